@@ -1,0 +1,40 @@
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular';
+import { providePlatform } from '../platform/bindings';
+import { routes } from './app.routes';
+import { provideIonic } from './ionic-providers';
+import { DialogPresenter, IonicDialogPresenter } from './dialog-presenter';
+import { IonicLoadingOverlay, LoadingOverlay } from './loading-overlay';
+import { APP_SETTINGS, readSettings } from './settings';
+
+declare global {
+  interface Window {
+    VELMORA_SETTINGS?: unknown;
+  }
+}
+
+/** Creates the services for the whole run; the root screen is chosen by start-up. */
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      // Start-up makes the first screen the root once the catalogue is loaded.
+      withDisabledInitialNavigation(),
+      withPreloading(PreloadAllModules),
+    ),
+    { provide: APP_SETTINGS, useFactory: () => readSettings(window.VELMORA_SETTINGS) },
+    providePlatform(),
+    { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
+    { provide: DialogPresenter, useClass: IonicDialogPresenter },
+  ],
+};

@@ -1,0 +1,102 @@
+import { inject } from '@angular/core';
+import { Routes } from '@angular/router';
+import { GlobalserviceProvider } from '../providers/globalservice.provider';
+import { EXIT_ON_BACK } from './back-button-policy';
+
+/** The login screen can be entered only while nobody is logged in on the card tab. */
+const whileLoggedOut = () => !inject(GlobalserviceProvider).logged;
+
+export const routes: Routes = [
+  {
+    path: 'funzionalita',
+    data: EXIT_ON_BACK,
+    loadComponent: () =>
+      import('../pages/funzionalita/funzionalita.page').then((m) => m.FunzionalitaPage),
+  },
+  {
+    path: 'tabs',
+    loadComponent: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+    children: [
+      {
+        path: 'home',
+        data: { ...EXIT_ON_BACK, type: 'promo' },
+        loadComponent: () =>
+          import('../pages/home_promo/home-promo.page').then((m) => m.HomePromoPage),
+      },
+      {
+        path: 'card',
+        children: [
+          {
+            path: '',
+            data: EXIT_ON_BACK,
+            canActivate: [whileLoggedOut],
+            loadComponent: () => import('../pages/user-login/user-login').then((m) => m.UserLogin),
+          },
+          {
+            path: 'carta',
+            data: EXIT_ON_BACK,
+            loadComponent: () =>
+              import('../pages/digitalcard/digitalcard.page').then((m) => m.DigitalCardPage),
+          },
+          {
+            path: 'registra',
+            loadComponent: () =>
+              import('../pages/user-registercard/user-registercard').then(
+                (m) => m.UserRegisterCard,
+              ),
+          },
+          {
+            path: 'recupera',
+            loadComponent: () =>
+              import('../pages/user-forgotpassword/user-forgotpassword').then(
+                (m) => m.UserForgotpassword,
+              ),
+          },
+        ],
+      },
+      {
+        path: 'promo',
+        children: [
+          {
+            path: '',
+            data: { ...EXIT_ON_BACK, type: 'promo' },
+            loadComponent: () =>
+              import('../pages/promozioni/promozioni.page').then((m) => m.PromozioniPage),
+          },
+          {
+            path: 'volantino',
+            loadComponent: () =>
+              import('../pages/volantino/volantino.page').then((m) => m.VolantinoPage),
+          },
+        ],
+      },
+      {
+        path: 'stores',
+        children: [
+          {
+            path: '',
+            loadComponent: () =>
+              import('../pages/puntivendita/puntivendita.page').then((m) => m.PuntiVenditaPage),
+          },
+          {
+            path: 'punto-vendita',
+            loadComponent: () => import('../pages/pvdetail/pvdetail.page').then((m) => m.PVDetailPage),
+          },
+        ],
+      },
+      {
+        path: 'notifiche',
+        data: EXIT_ON_BACK,
+        loadComponent: () => import('../pages/notifiche/notifiche.page').then((m) => m.NotifichePage),
+      },
+      {
+        path: 'lista',
+        loadComponent: () =>
+          import('../pages/listaspesa/listaspesa.page').then((m) => m.ListaSpesaPage),
+      },
+      { path: '', redirectTo: 'home', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: 'tabs', pathMatch: 'full' },
+  { path: '**', redirectTo: 'tabs' },
+];

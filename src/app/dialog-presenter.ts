@@ -1,0 +1,95 @@
+import { Injectable } from '@angular/core';
+import { actionSheetController, alertController } from '@ionic/core/components';
+
+export interface DialogButton {
+  readonly text: string;
+  readonly role?: 'cancel' | 'confirm';
+  readonly icon?: string;
+  /** Handed back as the outcome's `data` when this button closes the dialog. */
+  readonly data?: unknown;
+}
+
+export interface DialogInput {
+  readonly name: string;
+  readonly type: 'text' | 'password';
+  readonly placeholder?: string;
+}
+
+export interface AlertSpec {
+  readonly header: string;
+  /** Formatted text; sanitized before it is shown. */
+  readonly message?: string;
+  readonly inputs?: readonly DialogInput[];
+  readonly buttons: readonly DialogButton[];
+}
+
+export interface ActionSheetSpec {
+  readonly header: string;
+  readonly buttons: readonly DialogButton[];
+}
+
+/**
+ * How a dialog ended: the role and data of the button that closed it, or the role
+ * "backdrop" (or any other) when it was dismissed without a button.
+ */
+export interface DialogOutcome {
+  readonly role?: string;
+  readonly data?: unknown;
+  readonly values?: Readonly<Record<string, unknown>>;
+}
+
+/** Puts up the UI toolkit's alerts and action sheets and reports how they were closed. */
+export abstract class DialogPresenter {
+  abstract alert(spec: AlertSpec): Promise<DialogOutcome>;
+  abstract actionSheet(spec: ActionSheetSpec): Promise<DialogOutcome>;
+  /** Loads what the dialogs need ahead of the first one, while the network is there. */
+  abstract warmUp(): void;
+}
+
+const loadDialogParts = () =>
+  Promise.all([import('./overlay-controllers'), import('./formatted-text')]).then(
+    ([components, text]) => {
+      components.defineAlert();
+      components.defineActionSheet();
+      return text.sanitizeFormatted;
+    },
+  );
+
+@Injectable()
+export class IonicDialogPresenter extends DialogPresenter {
+  private parts?: ReturnType<typeof loadDialogParts>;
+
+  warmUp(): void {
+    this.load().catch(() => undefined);
+  }
+
+  async alert(spec: AlertSpec): Promise<DialogOutcome> {
+    const sanitizeFormatted = await this.load();
+    const alert = await alertController.create({
+      header: spec.header,
+      message: spec.message === undefined ? undefined : sanitizeFormatted(spec.message),
+      inputs: spec.inputs?.map((input) => ({ ...input })),
+      buttons: spec.buttons.map((b) => ({ text: b.text, role: b.role })),
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
+    return { role, data: spec.buttons.find((b) => b.role === role)?.data, values: data?.values };
+  }
+
+  async actionSheet(spec: ActionSheetSpec): Promise<DialogOutcome> {
+    await this.load();
+    const sheet = await actionSheetController.create({
+      header: spec.header,
+      buttons: spec.buttons.map((b) => ({ text: b.text, role: b.role, icon: b.icon, data: b.data })),
+    });
+    await sheet.present();
+    const { role, data } = await sheet.onDidDismiss();
+    return { role, data };
+  }
+
+  private load(): ReturnType<typeof loadDialogParts> {
+    this.parts ??= loadDialogParts();
+    this.parts.catch(() => (this.parts = undefined)); // a failed chunk load may succeed later
+    return this.parts;
+  }
+}

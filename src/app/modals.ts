@@ -1,0 +1,33 @@
+import { EnvironmentInjector, Injectable, Injector, Type, inject } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import { modalController } from '@ionic/core/components';
+
+export interface ModalRequest {
+  readonly component: Type<unknown>;
+  readonly cssClass?: string;
+  readonly componentProps?: Record<string, unknown>;
+}
+
+/** Presents screens as modals; the toolkit's modal component loads with the first one. */
+@Injectable({ providedIn: 'root' })
+export class Modals {
+  private readonly delegate = inject(AngularDelegate);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
+
+  async present(request: ModalRequest): Promise<HTMLIonModalElement> {
+    const { defineModal } = await import('./overlay-controllers');
+    defineModal();
+    const modal = await modalController.create({
+      ...request,
+      delegate: this.delegate.create(this.environment, this.injector, 'modal'),
+    });
+    await modal.present();
+    return modal;
+  }
+
+  /** Closes the top-most modal. */
+  dismiss(data?: unknown): Promise<boolean> {
+    return modalController.dismiss(data);
+  }
+}

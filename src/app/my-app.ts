@@ -1,0 +1,41 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { STATUS_BAR } from '../platform/status-bar';
+import { BackButtonPolicy } from './back-button-policy';
+import { Startup } from './startup';
+import { Util } from './util';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+export class MyApp extends Util {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly backButton = inject(BackButtonPolicy);
+  private readonly startup = inject(Startup);
+
+  constructor() {
+    super();
+    void this.platform.ready().then(() => this.onReady());
+  }
+
+  init_app(): Promise<void> {
+    return this.startup.init_app();
+  }
+
+  start_app(): Promise<void> {
+    return this.startup.start_app();
+  }
+
+  private onReady(): void {
+    void this.init_app();
+    this.backButton.install();
+    if (this.isDevice) {
+      const styled = [this.statusBar.setDefaultStyle(), this.statusBar.setBackgroundColor('#ffffff')];
+      if (this.plt.isIos) styled.push(this.statusBar.setOverlaysWebView(false));
+      Promise.all(styled).catch((error: unknown) => console.log('status bar:', String(error)));
+    }
+  }
+}

@@ -1,0 +1,120 @@
+import { Injectable, inject } from '@angular/core';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { PUSH_BRIDGE } from '../platform/push-bridge';
+import { SPLASH_SCREEN } from '../platform/splash-screen';
+import { PersistentStore } from '../providers/persistent-store';
+import { ServicestorageProvider } from '../providers/servicestorage.provider';
+import { BackendClient } from './backend-client';
+import { DeviceRegistration } from './device-registration';
+import { DialogPresenter } from './dialog-presenter';
+import { GalleryEntry, LOGIN_REFUSED, StoreRecord, isRecord, recordsOf } from './records';
+import { SCREENS } from './screens';
+import { ScreenNavigator } from './screen-navigator';
+
+const QUIET = { showLoading: false, showAlertError: false } as const;
+
+/**
+ * What happens between the platform's ready signal and the first usable screen: the
+ * silent re-login, the catalogue preload, the choice of the root screen (onboarding on
+ * the first run, the tab shell afterwards) and the start of the device registration.
+ */
+@Injectable({ providedIn: 'root' })
+export class Startup {
+  private readonly storage = inject(PersistentStore);
+  private readonly backend = inject(BackendClient);
+  private readonly store = inject(ServicestorageProvider);
+  private readonly splash = inject(SPLASH_SCREEN);
+  private readonly nav = inject(ScreenNavigator);
+  private readonly registration = inject(DeviceRegistration);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly push = inject(PUSH_BRIDGE);
+  private readonly dialogs = inject(DialogPresenter);
+  private rootChosen = false;
+
+  /** The silent login with the stored credentials, then `start_app`. */
+  async init_app(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.storage.get('user');
+    } catch {
+      return this.start_app();
+    }
+    if (isRecord(stored) && typeof stored['token'] === 'string' && stored['token'] !== '') {
+      await this.silentLogin(stored);
+    }
+    return this.start_app();
+  }
+
+  /** Preload, root choice, splash, and device registration alongside. */
+  async start_app(): Promise<void> {
+    const stores = this.backend.get('InfoPDV', '', QUIET);
+    this.startRegistration();
+    this.dialogs.warmUp();
+    try {
+      this.store.all_puntivendita = recordsOf<StoreRecord>(await stores);
+    } catch (error) {
+      console.error('InfoPDV failed:', String(error));
+      return this.showRoot(SCREENS.tabs);
+    }
+    try {
+      const gallery = await this.backend.get('HomeGallery', '', {
+        showLoading: true,
+        showAlertError: true,
+      });
+      this.store.all_volantini = recordsOf<GalleryEntry>(gallery);
+    } catch {
+      return this.showRoot(SCREENS.tabs); // the client has shown its alert
+    }
+    return this.showRoot((await this.isFirstRun()) ? SCREENS.funzionalita : SCREENS.tabs);
+  }
+
+  private async silentLogin(stored: Record<string, unknown>): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.backend.post('Login', '', { User: stored['u'], Password: stored['p'] }, QUIET);
+    } catch {
+      return; // credentials stay as they were
+    }
+    if (typeof answer !== 'string') return;
+    const next =
+      answer === LOGIN_REFUSED
+        ? ('' as const)
+        : { token: answer, u: String(stored['u'] ?? ''), p: String(stored['p'] ?? '') };
+    await this.storage.set('user', next).catch((error: unknown) => {
+      console.error('storing the credentials failed:', String(error));
+    });
+  }
+
+  /** Absent or "0": the onboarding has not been shown; marks it as shown. */
+  private async isFirstRun(): Promise<boolean> {
+    let firstopen: unknown;
+    try {
+      firstopen = await this.storage.get('firstopen');
+    } catch {
+      return false;
+    }
+    if (firstopen !== undefined && firstopen !== '0') return false;
+    await this.storage.set('firstopen', '1').catch((error: unknown) => {
+      console.error('storing firstopen failed:', String(error));
+    });
+    return true;
+  }
+
+  private startRegistration(): void {
+    if (this.platform.isIos && this.push) {
+      this.push.requestPermission().then(
+        () => this.registration.get_tokenx(),
+        () => undefined, // no registration in this run
+      );
+    } else {
+      void this.registration.get_tokenx();
+    }
+  }
+
+  private async showRoot(path: string): Promise<void> {
+    if (this.rootChosen) return;
+    this.rootChosen = true;
+    await this.splash.hide().catch(() => undefined);
+    await this.nav.setRoot(path);
+  }
+}

@@ -1,0 +1,61 @@
+import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  basketOutline,
+  cardOutline,
+  homeOutline,
+  locationOutline,
+  newspaperOutline,
+  notificationsOutline,
+} from 'ionicons/icons';
+import { TabName } from '../../app/screens';
+import { Util } from '../../app/util';
+import { tabForPagina } from './opened-push';
+
+interface TabButton {
+  readonly tab: TabName;
+  readonly icon: string;
+  readonly label: string;
+}
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage extends Util implements AfterViewInit {
+  @ViewChild(IonTabs) private tabs?: IonTabs;
+
+  readonly buttons: readonly TabButton[] = [
+    { tab: 'home', icon: 'home-outline', label: 'Home' },
+    { tab: 'card', icon: 'card-outline', label: 'Carta fedeltà' },
+    { tab: 'promo', icon: 'newspaper-outline', label: 'Volantini' },
+    { tab: 'stores', icon: 'location-outline', label: 'Punti vendita' },
+    { tab: 'notifiche', icon: 'notifications-outline', label: 'Notifiche' },
+    { tab: 'lista', icon: 'basket-outline', label: 'Lista della spesa' },
+  ];
+
+  constructor() {
+    super();
+    addIcons({
+      homeOutline,
+      cardOutline,
+      newspaperOutline,
+      locationOutline,
+      notificationsOutline,
+      basketOutline,
+    });
+    if (this.isDevice && this.firebase) {
+      this.firebase.onNotificationOpened((data) => {
+        const tab = tabForPagina(data);
+        if (tab) void this.tabs?.select(tab);
+      });
+    }
+  }
+
+  ngAfterViewInit(): void {
+    this.gs.setValue(true);
+  }
+}

@@ -1,0 +1,25 @@
+import type { CustomerRecord } from '../app/records';
+
+/** The credentials kept under `user`; `token` is missing after a card registration. */
+export interface Credentials {
+  token?: string;
+  /** The customer's e-mail address as typed. */
+  u: string;
+  /** The password digest. */
+  p: string;
+}
+
+/** What each persistent key holds when it was written by this app. */
+export interface StoredValues {
+  user: Credentials | '';
+  userdata: CustomerRecord;
+  firstopen: string;
+  firstopen_selectpvd: string;
+  fave: string[];
+  'my-prod': unknown[];
+}
+
+export type StoredKey = keyof StoredValues;
+
+/** The one key that lives in the platform's protected credential storage. */
+export const CREDENTIALS_KEY: StoredKey = 'user';

@@ -1,0 +1,11 @@
+// Deployment settings, read once when the app starts.
+// Edit this file in the built app (or in src/ before building) to point the app at
+// another back-end; nothing else needs to change. Every member is optional.
+window.VELMORA_SETTINGS = {
+  urlserver: 'https://app.velmora.it/api/vlm.svc/secure/',
+  anonymousToken: 'vlm-anon-6Q2xR9pLt4mZk8WcN3bHs7D',
+  tileEndpoint: 'https://tile.openstreetmap.org',
+  geocodingEndpoint: 'https://nominatim.openstreetmap.org',
+  directionsAddress: 'https://www.google.com',
+  requestTimeoutMs: 30000,
+};

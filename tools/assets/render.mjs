@@ -1,0 +1,127 @@
+// Rebuilds the raster picture assets of the app from the HTML/SVG sources in this folder.
+//
+//   node tools/assets/render.mjs            -> slides (JPEG), map marker, favicon, app icon (PNG)
+//   node tools/assets/render.mjs --sheet [out.png]
+//                                           -> also a contact sheet of every asset on white, grey
+//                                              and cream at display size (default /tmp/assets-sheet.png)
+//
+// Needs the system Chromium (`chromium` on PATH, e.g. Debian's package). The slides use the
+// Inter font when installed (Debian: fonts-inter) and fall back to the usual sans-serif stack.
+import { chromium } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { statSync, readFileSync, writeFileSync } from 'node:fs';
+import { optimisePNG } from './png.mjs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+const assets = join(root, 'src', 'assets');
+const argv = process.argv.slice(2);
+const sheetAt = argv.indexOf('--sheet');
+const sheetOut =
+  sheetAt >= 0
+    ? argv[sheetAt + 1] && !argv[sheetAt + 1].startsWith('--')
+      ? argv[sheetAt + 1]
+      : '/tmp/assets-sheet.png'
+    : null;
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      /* try next */
+    }
+  }
+  throw new Error(
+    'chromium not found on PATH (install the system package, e.g. apt-get install chromium)',
+  );
+}
+
+const args = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+
+const browser = await chromium.launch({ executablePath: findChromium(), args });
+const report = [];
+const note = (file, limit) => {
+  const size = statSync(file).size;
+  report.push(
+    `${relative(root, file).padEnd(36)} ${String(size).padStart(7)} B${limit && size > limit ? `  !! over ${limit} B` : ''}`,
+  );
+};
+
+async function settle(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((i) =>
+        i.complete ? null : new Promise((r) => (i.onload = i.onerror = r)),
+      ),
+    );
+  });
+  await page.waitForTimeout(150);
+}
+
+try {
+  // 1. Onboarding slides: 720x1280 JPEG, quality 72.
+  {
+    const page = await browser.newPage({
+      viewport: { width: 720, height: 1280 },
+      deviceScaleFactor: 1,
+    });
+    await page.goto(pathToFileURL(join(here, 'slides.html')).href);
+    await settle(page);
+    for (const n of [1, 2, 3, 4]) {
+      const out = join(assets, 'imgs', 'slide', `${n}.jpg`);
+      await page.locator(`#s${n}`).screenshot({ path: out, type: 'jpeg', quality: 72 });
+      note(out, 90 * 1024);
+    }
+    await page.close();
+  }
+
+  // 2. PNG icons from the SVG sources in ./src (transparent background).
+  const pngs = [
+    { src: 'negozi.svg', out: 'icon/negozi.png', w: 50, h: 82, limit: 3 * 1024 },
+    { src: 'icon.svg', out: 'icon/icon-512.png', w: 512, h: 512 },
+    { src: 'icon.svg', out: 'icon/favicon.png', w: 64, h: 64 },
+  ];
+  for (const { src, out, w, h, limit } of pngs) {
+    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 1 });
+    const svg = readFileSync(join(here, 'src', src), 'utf8');
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><img style="display:block;width:${w}px;height:${h}px" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
+    );
+    await settle(page);
+    const file = join(assets, out);
+    const shot = await page.screenshot({
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: w, height: h },
+    });
+    writeFileSync(file, optimisePNG(shot));
+    note(file, limit);
+    await page.close();
+  }
+
+  // 3. Optional contact sheet for review.
+  if (sheetOut) {
+    const page = await browser.newPage({
+      viewport: { width: 1400, height: 800 },
+      deviceScaleFactor: 1,
+    });
+    await page.goto(pathToFileURL(join(here, 'sheet.html')).href);
+    await settle(page);
+    await page.screenshot({ path: sheetOut, fullPage: true });
+    report.push(`contact sheet -> ${sheetOut}`);
+    await page.close();
+  }
+} finally {
+  await browser.close();
+}
+console.log(report.join('\n'));
