@@ -1,0 +1,183 @@
+import { TestBed } from '@angular/core/testing';
+import { ServicestorageProvider } from '../providers/servicestorage.provider';
+import { FakeNavigator, json, settle } from '../testing/fakes';
+import { ANDROID, BROWSER, IOS, TestRig } from '../testing/providers';
+import { ScreenNavigator } from './screen-navigator';
+import { Startup } from './startup';
+
+const STORES = [{ CodPdv: '078', Tipo: 'City', Extra: 'kept' }];
+const GALLERY = [{ Tipo: 'HOME', Dettaglio: ['a.jpg'] }];
+
+function setUp(platform = BROWSER) {
+  const rig = new TestRig(platform);
+  const nav = new FakeNavigator(rig.log);
+  rig.configure([{ provide: ScreenNavigator, useValue: nav }]);
+  rig.transport
+    .on('InfoPDV', json(STORES))
+    .on('HomeGallery', json(GALLERY))
+    .on('RegistraDevice', json(true))
+    .on('RegistraTopic', json(true));
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  return {
+    rig,
+    nav,
+    startup: TestBed.inject(Startup),
+    store: TestBed.inject(ServicestorageProvider),
+  };
+}
+
+const operations = (rig: TestRig) =>
+  rig.transport.requests.map((r) => r.url.split('/secure/')[1]).filter((op) => !op.startsWith('Registra'));
+
+describe('Startup', () => {
+  it('first run: no login, both preloads, firstopen "1", then the onboarding', async () => {
+    const { rig, nav, startup, store } = setUp();
+    await startup.init_app();
+    expect(operations(rig)).toEqual(['InfoPDV', 'HomeGallery']);
+    expect(store.all_puntivendita).toEqual(STORES);
+    expect(store.all_volantini).toEqual(GALLERY);
+    expect(rig.values.values.get('firstopen')).toBe('1');
+    expect(nav.roots).toEqual(['/funzionalita']);
+    expect(rig.splash.hidden).toBe(1);
+    expect(rig.log.events.indexOf('splash:hide')).toBeLessThan(rig.log.events.indexOf('root:/funzionalita'));
+  });
+
+  it.each(['1', '2'])('firstopen "%s" opens the tab shell directly', async (firstopen) => {
+    const { rig, nav, startup } = setUp();
+    rig.values.values.set('firstopen', firstopen);
+    await startup.init_app();
+    expect(nav.roots).toEqual(['/tabs']);
+    expect(rig.values.values.get('firstopen')).toBe(firstopen);
+  });
+
+  it('firstopen "0" shows the onboarding again', async () => {
+    const { rig, nav, startup } = setUp();
+    rig.values.values.set('firstopen', '0');
+    await startup.init_app();
+    expect(nav.roots).toEqual(['/funzionalita']);
+  });
+
+  it('a failed InfoPDV: no alert, no HomeGallery, empty caches, tab shell, firstopen untouched', async () => {
+    const { rig, nav, startup, store } = setUp();
+    rig.transport.on('InfoPDV', { status: 500, body: '' });
+    await startup.init_app();
+    expect(operations(rig)).toEqual(['InfoPDV']);
+    expect(rig.presenter.alerts).toEqual([]);
+    expect(store.all_puntivendita).toEqual([]);
+    expect(store.all_volantini).toEqual([]);
+    expect(rig.values.values.has('firstopen')).toBe(false);
+    expect(nav.roots).toEqual(['/tabs']);
+  });
+
+  it('a failed HomeGallery: the Errore alert, stores kept, tab shell, firstopen untouched', async () => {
+    const { rig, nav, startup, store } = setUp();
+    rig.transport.on('HomeGallery', { status: 200, body: '<html>' });
+    await startup.init_app();
+    expect(rig.presenter.alerts.map((a) => a.header)).toEqual(['Errore']);
+    expect(store.all_puntivendita).toEqual(STORES);
+    expect(store.all_volantini).toEqual([]);
+    expect(rig.values.values.has('firstopen')).toBe(false);
+    expect(nav.roots).toEqual(['/tabs']);
+  });
+
+  it('reads answers of the wrong shape as empty lists and still reaches a root', async () => {
+    const { rig, nav, startup, store } = setUp();
+    rig.transport.on('InfoPDV', json({ CodPdv: '1' })).on('HomeGallery', json(null));
+    await startup.init_app();
+    expect(store.all_puntivendita).toEqual([]);
+    expect(store.all_volantini).toEqual([]);
+    expect(nav.roots).toHaveLength(1);
+  });
+
+  describe('silent login', () => {
+    const stored = { token: 'OLD', u: 'giulia@example.com', p: 'd1g3st' };
+
+    it('renews the token with the stored digest, before the preload', async () => {
+      const { rig, startup } = setUp(ANDROID);
+      rig.credentials.value = stored;
+      rig.transport.on('Login', json('NEW-TOKEN'));
+      await startup.init_app();
+      expect(operations(rig)).toEqual(['Login', 'InfoPDV', 'HomeGallery']);
+      expect(rig.transport.bodyOf('Login')).toEqual({ User: 'giulia@example.com', Password: 'd1g3st' });
+      expect(rig.credentials.value).toEqual({ ...stored, token: 'NEW-TOKEN' });
+      expect(rig.transport.sent('InfoPDV')[0].headers['token']).toBe('NEW-TOKEN');
+      expect(rig.overlay.shown).toBe(1); // only HomeGallery's
+    });
+
+    it('stores the empty text when the credentials are refused', async () => {
+      const { rig, startup } = setUp();
+      rig.credentials.value = stored;
+      rig.transport.on('Login', json('NON AUTORIZZATO'));
+      await startup.init_app();
+      expect(rig.credentials.value).toBe('');
+      expect(rig.presenter.alerts).toEqual([]);
+    });
+
+    it('leaves the credentials as they were when the call fails', async () => {
+      const { rig, nav, startup } = setUp();
+      rig.credentials.value = stored;
+      rig.transport.on('Login', { status: 502, body: '' });
+      await startup.init_app();
+      expect(rig.credentials.value).toEqual(stored);
+      expect(rig.presenter.alerts).toEqual([]);
+      expect(nav.roots).toHaveLength(1);
+    });
+
+    it.each([
+      ['no token (after a card registration)', { u: 'a', p: 'b' }],
+      ['an empty token', { token: '', u: 'a', p: 'b' }],
+      ['the empty text', ''],
+    ])('is skipped for %s', async (_l, value) => {
+      const { rig, startup } = setUp();
+      rig.credentials.value = value;
+      await startup.init_app();
+      expect(rig.transport.sent('Login')).toEqual([]);
+    });
+
+    it('goes on to the preload when the credentials cannot be read', async () => {
+      const { rig, nav, startup } = setUp();
+      rig.credentials.failReads = true;
+      await startup.init_app();
+      expect(rig.transport.sent('Login')).toEqual([]);
+      expect(nav.roots).toHaveLength(1);
+      expect(rig.splash.hidden).toBe(1);
+    });
+  });
+
+  it('hides the splash once and shows a root when the key-value store fails', async () => {
+    const { rig, nav, startup } = setUp();
+    rig.values.failReads = true;
+    rig.values.failWrites = true;
+    await startup.init_app();
+    expect(rig.splash.hidden).toBe(1);
+    expect(nav.roots).toEqual(['/tabs']);
+  });
+
+  it('starts the device registration right after sending InfoPDV, without waiting for it', async () => {
+    const { rig, startup } = setUp();
+    let answer!: () => void;
+    rig.transport.on('InfoPDV', () => new Promise((r) => (answer = () => r(json([])))));
+    const started = startup.start_app();
+    await vi.waitFor(() => expect(rig.transport.sent('RegistraDevice')).toHaveLength(1));
+    expect(rig.transport.sent('HomeGallery')).toEqual([]);
+    answer();
+    await started;
+  });
+
+  it('on iOS asks the push permission first and registers even when it is refused', async () => {
+    const { rig, startup } = setUp(IOS);
+    rig.push.permission = Promise.resolve({ receive: 'denied' });
+    await startup.start_app();
+    await settle();
+    expect(rig.push.calls.slice(0, 2)).toEqual(['requestPermission', 'getToken']);
+  });
+
+  it('on iOS does not register at all when the permission request rejects', async () => {
+    const { rig, startup } = setUp(IOS);
+    rig.push.permission = Promise.reject(new Error('denied'));
+    await startup.start_app();
+    await settle();
+    expect(rig.push.calls).toEqual(['requestPermission']);
+    expect(rig.transport.sent('RegistraDevice')).toEqual([]);
+  });
+});

@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { TestRig } from '../testing/providers';
+import { PersistentStore } from './persistent-store';
+import { ServicestorageProvider } from './servicestorage.provider';
+
+describe('ServicestorageProvider stored lists', () => {
+  let rig: TestRig;
+  let store: ServicestorageProvider;
+
+  beforeEach(() => {
+    rig = new TestRig().configure();
+    store = TestBed.inject(ServicestorageProvider);
+  });
+
+  it('insert_array on an absent key writes a one-element list', async () => {
+    await store.insert_array('078', 'fave');
+    expect(rig.values.values.get('fave')).toEqual(['078']);
+  });
+
+  it('insert_array of a value already there writes nothing and keeps the order', async () => {
+    rig.values.values.set('fave', ['102', '078']);
+    const writes = vi.spyOn(rig.values, 'set');
+    await store.insert_array('078', 'fave');
+    expect(writes).not.toHaveBeenCalled();
+    expect(rig.values.values.get('fave')).toEqual(['102', '078']);
+  });
+
+  it('delete_array removes the element and keeps the others in order', async () => {
+    rig.values.values.set('fave', ['1', '078', '3']);
+    await store.delete_array('078', 'fave');
+    expect(rig.values.values.get('fave')).toEqual(['1', '3']);
+  });
+
+  it.each([
+    ['an absent key', undefined],
+    ['a list without the value', ['1']],
+  ])('delete_array on %s writes nothing', async (_label, stored) => {
+    if (stored) rig.values.values.set('fave', stored);
+    const writes = vi.spyOn(rig.values, 'set');
+    await store.delete_array('078', 'fave');
+    expect(writes).not.toHaveBeenCalled();
+    expect(rig.values.values.has('fave')).toBe(stored !== undefined);
+  });
+
+  it.each([
+    [undefined, false],
+    [[], false],
+    [['78'], false],
+    [['102', '078'], true],
+    ['078', false],
+    [{ 0: '078' }, false],
+  ])('is_into_array("078") on %j is %s', async (stored, expected) => {
+    if (stored !== undefined) rig.values.values.set('fave', stored);
+    expect(await store.is_into_array('078', 'fave')).toBe(expected);
+  });
+
+  it('replaces a stored value that is not a list when inserting', async () => {
+    rig.values.values.set('fave', 'garbage');
+    await store.insert_array('078', 'fave');
+    expect(rig.values.values.get('fave')).toEqual(['078']);
+  });
+
+  it('applies a quick follow then unfollow in call order, whatever the store latency', async () => {
+    rig.values.latencies = [30, 1, 1, 1];
+    const follow = store.insert_array('078', 'fave');
+    const unfollow = store.delete_array('078', 'fave');
+    await Promise.all([follow, unfollow]);
+    expect(rig.values.values.get('fave')).toEqual([]);
+  });
+
+  it('keeps both of two quick inserts', async () => {
+    rig.values.latencies = [20, 20, 1, 1];
+    await Promise.all([store.insert_array('1', 'fave'), store.insert_array('2', 'fave')]);
+    expect(rig.values.values.get('fave')).toEqual(['1', '2']);
+  });
+
+  it('rejects when the store write fails and keeps what was stored', async () => {
+    rig.values.values.set('fave', ['1']);
+    rig.values.failWrites = true;
+    await expect(store.insert_array('2', 'fave')).rejects.toThrow('write failed');
+    expect(rig.values.values.get('fave')).toEqual(['1']);
+  });
+});
+
+describe('PersistentStore', () => {
+  let rig: TestRig;
+  let storage: PersistentStore;
+
+  beforeEach(() => {
+    rig = new TestRig().configure();
+    storage = TestBed.inject(PersistentStore);
+  });
+
+  it('keeps `user` in the credential store and nowhere else', async () => {
+    await storage.set('user', { token: 'T', u: 'a@b.it', p: 'digest' });
+    expect(rig.credentials.value).toEqual({ token: 'T', u: 'a@b.it', p: 'digest' });
+    expect([...rig.values.values.keys()]).toEqual([]);
+    expect(await storage.get('user')).toEqual({ token: 'T', u: 'a@b.it', p: 'digest' });
+  });
+
+  it('clears both stores after the writes called before it, and keeps writes called after', async () => {
+    rig.values.latencies = [25, 1, 1];
+    const before = storage.set('fave', ['1']);
+    await storage.set('user', { u: 'a', p: 'b' });
+    const cleared = storage.clear();
+    const after = storage.set('firstopen', '2');
+    await Promise.all([before, cleared, after]);
+    expect(rig.credentials.value).toBeUndefined();
+    expect(Object.fromEntries(rig.values.values)).toEqual({ firstopen: '2' });
+  });
+
+  it('reads what the previous call on the key wrote', async () => {
+    rig.values.latencies = [20, 1];
+    const write = storage.set('firstopen', '1');
+    const read = storage.get('firstopen');
+    await write;
+    expect(await read).toBe('1');
+  });
+});

@@ -1,0 +1,228 @@
+import { CredentialStore } from '../platform/credential-store';
+import { HttpTransport, TransportRequest, TransportResponse } from '../platform/http-transport';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PushBridge, OpenedNotificationData } from '../platform/push-bridge';
+import { SplashScreenControl } from '../platform/splash-screen';
+import { DeviceIdentifier } from '../platform/device-identifier';
+import { LoadingOverlay, OverlayHandle } from '../app/loading-overlay';
+import {
+  ActionSheetSpec,
+  AlertSpec,
+  DialogOutcome,
+  DialogPresenter,
+} from '../app/dialog-presenter';
+
+/** Lets pending promise continuations run. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** An in-memory key-value store whose operations complete later, in a random-ish order of time. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, unknown>();
+  failWrites = false;
+  failReads = false;
+  /** Per-call latencies; when set, each call takes the next one (ms). */
+  latencies: number[] = [];
+
+  private async wait() {
+    await delay(this.latencies.shift() ?? 0);
+  }
+
+  async get(key: string): Promise<unknown> {
+    await this.wait();
+    if (this.failReads) throw new Error('read failed');
+    return structuredClone(this.values.get(key));
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    await this.wait();
+    if (this.failWrites) throw new Error('write failed');
+    this.values.set(key, structuredClone(value));
+  }
+  async remove(key: string): Promise<void> {
+    await this.wait();
+    this.values.delete(key);
+  }
+  async clear(): Promise<void> {
+    await this.wait();
+    this.values.clear();
+  }
+}
+
+export class MemoryCredentialStore implements CredentialStore {
+  value: unknown = undefined;
+  failReads = false;
+  async get(): Promise<unknown> {
+    await delay(0);
+    if (this.failReads) throw new Error('decrypt failed');
+    return structuredClone(this.value);
+  }
+  async set(value: unknown): Promise<void> {
+    await delay(0);
+    this.value = structuredClone(value);
+  }
+  async clear(): Promise<void> {
+    await delay(0);
+    this.value = undefined;
+  }
+}
+
+type Responder = (request: TransportRequest) => TransportResponse | Promise<TransportResponse>;
+
+/** Answers requests from a table of operations; records every request. */
+export class FakeTransport implements HttpTransport {
+  readonly requests: TransportRequest[] = [];
+  private readonly responders = new Map<string, Responder>();
+  fallback: Responder = () => ({ status: 404, body: '{"errors":"not found"}' });
+
+  /** `match` is compared with the URL's operation name (the path after the last "secure/"). */
+  on(operation: string, responder: Responder | TransportResponse): this {
+    this.responders.set(operation, typeof responder === 'function' ? responder : () => responder);
+    return this;
+  }
+
+  async send(request: TransportRequest): Promise<TransportResponse> {
+    this.requests.push(request);
+    await delay(0);
+    const operation = request.url.split('/secure/')[1]?.split('/')[0] ?? request.url;
+    const responder = this.responders.get(operation) ?? this.fallback;
+    return responder(request);
+  }
+
+  sent(operation: string): TransportRequest[] {
+    return this.requests.filter((r) => r.url.split('/secure/')[1]?.split('/')[0] === operation);
+  }
+
+  bodyOf(operation: string, index = 0): unknown {
+    const body = this.sent(operation)[index]?.body;
+    return body === undefined ? undefined : JSON.parse(body);
+  }
+}
+
+export const json = (value: unknown, status = 200): TransportResponse => ({
+  status,
+  body: JSON.stringify(value),
+});
+
+/** Records what happened, in order, across the fakes that share it. */
+export class EventLog {
+  readonly events: string[] = [];
+  add(event: string) {
+    this.events.push(event);
+  }
+}
+
+export class FakeOverlay extends LoadingOverlay {
+  open = 0;
+  shown = 0;
+  constructor(private readonly log?: EventLog) {
+    super();
+  }
+  show(): OverlayHandle {
+    this.open++;
+    this.shown++;
+    this.log?.add('overlay:show');
+    let closed = false;
+    return {
+      close: async () => {
+        await delay(0);
+        if (!closed) {
+          closed = true;
+          this.open--;
+          this.log?.add('overlay:close');
+        }
+      },
+    };
+  }
+}
+
+/** Shows nothing; answers each dialog with the next scripted outcome (default: a backdrop tap). */
+export class FakePresenter extends DialogPresenter {
+  readonly alerts: AlertSpec[] = [];
+  readonly sheets: ActionSheetSpec[] = [];
+  readonly outcomes: DialogOutcome[] = [];
+  constructor(private readonly log?: EventLog) {
+    super();
+  }
+  warmUp(): void {
+    /* nothing to load */
+  }
+  async alert(spec: AlertSpec): Promise<DialogOutcome> {
+    this.alerts.push(spec);
+    this.log?.add(`alert:${spec.header}:${spec.message ?? ''}`);
+    return this.outcomes.shift() ?? { role: 'backdrop' };
+  }
+  async actionSheet(spec: ActionSheetSpec): Promise<DialogOutcome> {
+    this.sheets.push(spec);
+    return this.outcomes.shift() ?? { role: 'backdrop' };
+  }
+}
+
+export class FakePushBridge implements PushBridge {
+  readonly calls: string[] = [];
+  token: Promise<string> = Promise.resolve('push-token-1');
+  permission: Promise<unknown> = Promise.resolve({ receive: 'granted' });
+  private handler?: (data: OpenedNotificationData) => void;
+
+  getToken(): Promise<string> {
+    this.calls.push('getToken');
+    return this.token;
+  }
+  async subscribe(topic: string): Promise<void> {
+    this.calls.push(`subscribe:${topic}`);
+  }
+  async unsubscribe(topic: string): Promise<void> {
+    this.calls.push(`unsubscribe:${topic}`);
+  }
+  requestPermission(): Promise<unknown> {
+    this.calls.push('requestPermission');
+    return this.permission;
+  }
+  onNotificationOpened(handler: (data: OpenedNotificationData) => void): void {
+    this.handler = handler;
+  }
+  open(data: OpenedNotificationData) {
+    this.handler?.(data);
+  }
+}
+
+export class FakeSplash implements SplashScreenControl {
+  hidden = 0;
+  constructor(private readonly log?: EventLog) {}
+  async hide(): Promise<void> {
+    this.hidden++;
+    this.log?.add('splash:hide');
+  }
+}
+
+export class FixedDevice implements DeviceIdentifier {
+  constructor(private readonly value: string | null) {}
+  id(): Promise<string | null> {
+    return Promise.resolve(this.value);
+  }
+}
+
+/** Records navigations instead of performing them. */
+export class FakeNavigator {
+  readonly roots: string[] = [];
+  readonly pushes: { path: string; params?: object }[] = [];
+  pops = 0;
+  nextParams: object = {};
+  constructor(private readonly log?: EventLog) {}
+  async setRoot(path: string, _params?: object): Promise<boolean> {
+    this.roots.push(path);
+    this.log?.add(`root:${path}`);
+    return true;
+  }
+  async push(path: string, params?: object): Promise<boolean> {
+    this.pushes.push({ path, params });
+    return true;
+  }
+  async pop(): Promise<boolean> {
+    this.pops++;
+    return true;
+  }
+  params<T extends object>(): Partial<T> {
+    return this.nextParams as Partial<T>;
+  }
+}

@@ -1,0 +1,78 @@
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { APP_SETTINGS, AppSettings } from '../app/settings';
+import { CREDENTIAL_STORE } from '../platform/credential-store';
+import { DEVICE_IDENTIFIER } from '../platform/device-identifier';
+import { HTTP_TRANSPORT } from '../platform/http-transport';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { PLATFORM_INFO, PlatformInfo } from '../platform/platform-info';
+import { PUSH_BRIDGE } from '../platform/push-bridge';
+import { SPLASH_SCREEN } from '../platform/splash-screen';
+import { LoadingOverlay } from '../app/loading-overlay';
+import { DialogPresenter } from '../app/dialog-presenter';
+import {
+  EventLog,
+  FakeOverlay,
+  FakePresenter,
+  FakePushBridge,
+  FakeSplash,
+  FakeTransport,
+  FixedDevice,
+  MemoryCredentialStore,
+  MemoryKeyValueStore,
+} from './fakes';
+
+export const TEST_SETTINGS: AppSettings = {
+  urlserver: 'https://backend.test/api/vlm.svc/secure/',
+  anonymousToken: 'anon-token-0123456789abcdef01234',
+  tileEndpoint: 'https://tiles.test',
+  geocodingEndpoint: 'https://geo.test',
+  directionsAddress: 'https://maps.test',
+  requestTimeoutMs: 1000,
+};
+
+export const BROWSER: PlatformInfo = { isDevice: false, isIos: false, isAndroid: false };
+export const ANDROID: PlatformInfo = { isDevice: true, isIos: false, isAndroid: true };
+export const IOS: PlatformInfo = { isDevice: true, isIos: true, isAndroid: false };
+
+/** Everything a test of the app's services needs, as fakes it can inspect. */
+export class TestRig {
+  readonly log = new EventLog();
+  readonly transport = new FakeTransport();
+  readonly values = new MemoryKeyValueStore();
+  readonly credentials = new MemoryCredentialStore();
+  readonly overlay = new FakeOverlay(this.log);
+  readonly presenter = new FakePresenter(this.log);
+  readonly push = new FakePushBridge();
+  readonly splash = new FakeSplash(this.log);
+
+  constructor(
+    readonly platform: PlatformInfo = BROWSER,
+    readonly deviceId: string | null = platform.isDevice ? 'device-42' : null,
+  ) {}
+
+  providers(extra: Provider[] = []): Provider[] {
+    return [
+      { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+      { provide: PLATFORM_INFO, useValue: this.platform },
+      { provide: HTTP_TRANSPORT, useValue: this.transport },
+      { provide: KEY_VALUE_STORE, useValue: this.values },
+      { provide: CREDENTIAL_STORE, useValue: this.credentials },
+      { provide: PUSH_BRIDGE, useValue: this.platform.isDevice ? this.push : null },
+      { provide: DEVICE_IDENTIFIER, useValue: new FixedDevice(this.deviceId) },
+      { provide: SPLASH_SCREEN, useValue: this.splash },
+      { provide: LoadingOverlay, useValue: this.overlay },
+      { provide: DialogPresenter, useValue: this.presenter },
+      ...extra,
+    ];
+  }
+
+  configure(extra: Provider[] = []): this {
+    TestBed.configureTestingModule({ providers: this.providers(extra) });
+    return this;
+  }
+
+  get<T>(token: Parameters<typeof TestBed.inject<T>>[0]): T {
+    return TestBed.inject(token);
+  }
+}
