@@ -30,7 +30,10 @@ module.exports = tseslint.config(
         'error',
         { suffixes: ['Page', 'MyApp', 'UserLogin', 'UserRegisterCard', 'UserForgotpassword'] },
       ],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@angular-eslint/prefer-inject': 'error',
     },
   },

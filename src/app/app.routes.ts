@@ -80,14 +80,16 @@ export const routes: Routes = [
           },
           {
             path: 'punto-vendita',
-            loadComponent: () => import('../pages/pvdetail/pvdetail.page').then((m) => m.PVDetailPage),
+            loadComponent: () =>
+              import('../pages/pvdetail/pvdetail.page').then((m) => m.PVDetailPage),
           },
         ],
       },
       {
         path: 'notifiche',
         data: EXIT_ON_BACK,
-        loadComponent: () => import('../pages/notifiche/notifiche.page').then((m) => m.NotifichePage),
+        loadComponent: () =>
+          import('../pages/notifiche/notifiche.page').then((m) => m.NotifichePage),
       },
       {
         path: 'lista',

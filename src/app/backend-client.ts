@@ -95,7 +95,10 @@ export class BackendClient {
     await overlay?.close();
     if (outcome.ok) return outcome.value;
     if (showAlertError) {
-      this.dialogs.showBasicAlert(FAILURE_TITLE, failureAlertMessage(outcome.failure, this.browserRun));
+      this.dialogs.showBasicAlert(
+        FAILURE_TITLE,
+        failureAlertMessage(outcome.failure, this.browserRun),
+      );
     }
     throw outcome.failure;
   }

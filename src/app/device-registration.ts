@@ -54,10 +54,17 @@ export class DeviceRegistration {
 
   /** Tells the back-end that this device follows (true) or leaves (false) a topic. */
   post_server_topic(azione: boolean, stringatopic: string): void {
-    void this.device.id().then((id) =>
-      this.backend
-        .post('RegistraTopic', '', { DeviceKey: id ?? 'xxx', NomeTopic: stringatopic, Azione: azione }, QUIET)
-        .catch((error: unknown) => console.log('RegistraTopic failed', String(error))),
-    );
+    void this.device
+      .id()
+      .then((id) =>
+        this.backend
+          .post(
+            'RegistraTopic',
+            '',
+            { DeviceKey: id ?? 'xxx', NomeTopic: stringatopic, Azione: azione },
+            QUIET,
+          )
+          .catch((error: unknown) => console.log('RegistraTopic failed', String(error))),
+      );
   }
 }

@@ -80,7 +80,12 @@ export class IonicDialogPresenter extends DialogPresenter {
     await this.load();
     const sheet = await actionSheetController.create({
       header: spec.header,
-      buttons: spec.buttons.map((b) => ({ text: b.text, role: b.role, icon: b.icon, data: b.data })),
+      buttons: spec.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        icon: b.icon,
+        data: b.data,
+      })),
     });
     await sheet.present();
     const { role, data } = await sheet.onDidDismiss();

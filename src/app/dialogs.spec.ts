@@ -39,11 +39,14 @@ describe('Dialogs', () => {
       });
     });
 
-    it.each([{ role: 'cancel' }, { role: 'backdrop' }, {}])('resolves "cancel" on %j', async (o) => {
-      const { rig, dialogs } = setUp();
-      rig.presenter.outcomes.push(o);
-      expect(await dialogs.presentchangepassword()).toBe('cancel');
-    });
+    it.each([{ role: 'cancel' }, { role: 'backdrop' }, {}])(
+      'resolves "cancel" on %j',
+      async (o) => {
+        const { rig, dialogs } = setUp();
+        rig.presenter.outcomes.push(o);
+        expect(await dialogs.presentchangepassword()).toBe('cancel');
+      },
+    );
 
     it('shows the error and never resolves on Conferma with an empty field', async () => {
       const { rig, dialogs } = setUp();

@@ -33,7 +33,10 @@ export class MyApp extends Util {
     void this.init_app();
     this.backButton.install();
     if (this.isDevice) {
-      const styled = [this.statusBar.setDefaultStyle(), this.statusBar.setBackgroundColor('#ffffff')];
+      const styled = [
+        this.statusBar.setDefaultStyle(),
+        this.statusBar.setBackgroundColor('#ffffff'),
+      ];
       if (this.plt.isIos) styled.push(this.statusBar.setOverlaysWebView(false));
       Promise.all(styled).catch((error: unknown) => console.log('status bar:', String(error)));
     }

@@ -6,9 +6,7 @@
  * the helpers at the end of this file.
  */
 
-interface Open {
-  [member: string]: unknown;
-}
+type Open = Record<string, unknown>;
 
 export interface CardRecord extends Open {
   NumeroTessera?: string;

@@ -27,7 +27,9 @@ function setUp(platform = BROWSER) {
 }
 
 const operations = (rig: TestRig) =>
-  rig.transport.requests.map((r) => r.url.split('/secure/')[1]).filter((op) => !op.startsWith('Registra'));
+  rig.transport.requests
+    .map((r) => r.url.split('/secure/')[1])
+    .filter((op) => !op.startsWith('Registra'));
 
 describe('Startup', () => {
   it('first run: no login, both preloads, firstopen "1", then the onboarding', async () => {
@@ -39,7 +41,9 @@ describe('Startup', () => {
     expect(rig.values.values.get('firstopen')).toBe('1');
     expect(nav.roots).toEqual(['/funzionalita']);
     expect(rig.splash.hidden).toBe(1);
-    expect(rig.log.events.indexOf('splash:hide')).toBeLessThan(rig.log.events.indexOf('root:/funzionalita'));
+    expect(rig.log.events.indexOf('splash:hide')).toBeLessThan(
+      rig.log.events.indexOf('root:/funzionalita'),
+    );
   });
 
   it.each(['1', '2'])('firstopen "%s" opens the tab shell directly', async (firstopen) => {
@@ -98,7 +102,10 @@ describe('Startup', () => {
       rig.transport.on('Login', json('NEW-TOKEN'));
       await startup.init_app();
       expect(operations(rig)).toEqual(['Login', 'InfoPDV', 'HomeGallery']);
-      expect(rig.transport.bodyOf('Login')).toEqual({ User: 'giulia@example.com', Password: 'd1g3st' });
+      expect(rig.transport.bodyOf('Login')).toEqual({
+        User: 'giulia@example.com',
+        Password: 'd1g3st',
+      });
       expect(rig.credentials.value).toEqual({ ...stored, token: 'NEW-TOKEN' });
       expect(rig.transport.sent('InfoPDV')[0].headers['token']).toBe('NEW-TOKEN');
       expect(rig.overlay.shown).toBe(1); // only HomeGallery's

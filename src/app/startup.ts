@@ -71,7 +71,12 @@ export class Startup {
   private async silentLogin(stored: Record<string, unknown>): Promise<void> {
     let answer: unknown;
     try {
-      answer = await this.backend.post('Login', '', { User: stored['u'], Password: stored['p'] }, QUIET);
+      answer = await this.backend.post(
+        'Login',
+        '',
+        { User: stored['u'], Password: stored['p'] },
+        QUIET,
+      );
     } catch {
       return; // credentials stay as they were
     }

@@ -2,17 +2,9 @@ import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angul
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 import { BACK_ACTION, NativeBackAction, NoBackAction } from './back-action';
-import {
-  BARCODE_SCANNER,
-  MlKitBarcodeScanner,
-  NoBarcodeScanner,
-} from './barcode-scanner';
+import { BARCODE_SCANNER, MlKitBarcodeScanner, NoBarcodeScanner } from './barcode-scanner';
 import { CREDENTIAL_STORE } from './credential-store';
-import {
-  DEVICE_IDENTIFIER,
-  NativeDeviceIdentifier,
-  NoDeviceIdentifier,
-} from './device-identifier';
+import { DEVICE_IDENTIFIER, NativeDeviceIdentifier, NoDeviceIdentifier } from './device-identifier';
 import { EncryptedCredentialStore } from './encrypted-credential-store';
 import { BrowserExternalLinks, EXTERNAL_LINKS, NativeExternalLinks } from './external-links';
 import { FcmPushBridge } from './fcm-push-bridge';
@@ -38,11 +30,15 @@ export function providePlatform(info: PlatformInfo = detectPlatform()): Environm
   const phone = info.isDevice;
   const providers: Provider[] = [
     { provide: PLATFORM_INFO, useValue: info },
-    { provide: HTTP_TRANSPORT, useFactory: () => (phone ? new NativeTransport() : new FetchTransport()) },
+    {
+      provide: HTTP_TRANSPORT,
+      useFactory: () => (phone ? new NativeTransport() : new FetchTransport()),
+    },
     { provide: KEY_VALUE_STORE, useFactory: () => new IndexedDbKeyValueStore() },
     {
       provide: CREDENTIAL_STORE,
-      useFactory: () => (phone ? new SecureStorageCredentialStore() : new EncryptedCredentialStore()),
+      useFactory: () =>
+        phone ? new SecureStorageCredentialStore() : new EncryptedCredentialStore(),
     },
     { provide: PUSH_BRIDGE, useFactory: () => (phone ? new FcmPushBridge() : null) },
     {
@@ -68,10 +64,14 @@ export function providePlatform(info: PlatformInfo = detectPlatform()): Environm
     },
     {
       provide: BACK_ACTION,
-      useFactory: (platform: Platform) => (phone ? new NativeBackAction(platform) : new NoBackAction()),
+      useFactory: (platform: Platform) =>
+        phone ? new NativeBackAction(platform) : new NoBackAction(),
       deps: [Platform],
     },
-    { provide: SCREEN_WAKE, useFactory: () => (phone ? new NativeScreenWake() : new NoScreenWake()) },
+    {
+      provide: SCREEN_WAKE,
+      useFactory: () => (phone ? new NativeScreenWake() : new NoScreenWake()),
+    },
   ];
   return makeEnvironmentProviders(providers);
 }

@@ -29,12 +29,10 @@ export class EncryptedCredentialStore implements CredentialStore {
   async get(): Promise<unknown> {
     const db = await this.open();
     const sealed = (await inTransaction(db, RECORDS, 'readonly', (s) => s.get(ENTRY))) as
-      | SealedRecord
-      | undefined;
+      SealedRecord | undefined;
     if (!sealed) return undefined;
     const key = (await inTransaction(db, KEYS, 'readonly', (s) => s.get(ENTRY))) as
-      | CryptoKey
-      | undefined;
+      CryptoKey | undefined;
     if (!key) return undefined;
     const plain = await this.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
@@ -65,8 +63,7 @@ export class EncryptedCredentialStore implements CredentialStore {
 
   private async keyFor(db: IDBDatabase): Promise<CryptoKey> {
     const existing = (await inTransaction(db, KEYS, 'readonly', (s) => s.get(ENTRY))) as
-      | CryptoKey
-      | undefined;
+      CryptoKey | undefined;
     if (existing) return existing;
     const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',

@@ -27,7 +27,9 @@ export class FcmPushBridge implements PushBridge {
   onNotificationOpened(handler: (data: OpenedNotificationData) => void): void {
     void FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
       const data = event.notification?.data;
-      handler(typeof data === 'object' && data !== null ? (data as OpenedNotificationData) : undefined);
+      handler(
+        typeof data === 'object' && data !== null ? (data as OpenedNotificationData) : undefined,
+      );
     });
   }
 }

@@ -1,4 +1,9 @@
-import { HttpTransport, TransportError, TransportRequest, TransportResponse } from './http-transport';
+import {
+  HttpTransport,
+  TransportError,
+  TransportRequest,
+  TransportResponse,
+} from './http-transport';
 import { bytesToBase64 } from './base64';
 
 /** Browser run: the browser's own HTTP client. */

@@ -1,5 +1,10 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { HttpTransport, TransportError, TransportRequest, TransportResponse } from './http-transport';
+import {
+  HttpTransport,
+  TransportError,
+  TransportRequest,
+  TransportResponse,
+} from './http-transport';
 
 /** Phone: the native HTTP client, which is not bound by the web view's CORS rules. */
 export class NativeTransport implements HttpTransport {

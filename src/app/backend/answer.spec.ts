@@ -30,7 +30,9 @@ describe('failureAlertMessage', () => {
   const status = (body: unknown) => new BackendFailure('Op', 'status', 500, body);
 
   it('says the connection failed on a phone, whatever the failure', () => {
-    expect(failureAlertMessage(status({ errors: 'Sessione scaduta' }), false)).toBe(FAILURE_MESSAGE);
+    expect(failureAlertMessage(status({ errors: 'Sessione scaduta' }), false)).toBe(
+      FAILURE_MESSAGE,
+    );
     expect(failureAlertMessage(new BackendFailure('Op', 'timeout'), false)).toBe(FAILURE_MESSAGE);
   });
 

@@ -11,7 +11,9 @@ export function encodeSegment(text: string): string {
   for (const byte of new TextEncoder().encode(text)) {
     const char = String.fromCharCode(byte);
     encoded +=
-      byte < 0x80 && KEPT.test(char) ? char : '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+      byte < 0x80 && KEPT.test(char)
+        ? char
+        : '%' + byte.toString(16).toUpperCase().padStart(2, '0');
   }
   return encoded;
 }

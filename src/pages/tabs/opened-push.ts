@@ -4,7 +4,9 @@ import { TABS, TabName } from '../../app/screens';
  * The tab that an opened push message selects through its `pagina` member: a position
  * from 0 to 5, as a number or as decimal text. Anything else selects nothing.
  */
-export function tabForPagina(data: Readonly<Record<string, unknown>> | undefined): TabName | undefined {
+export function tabForPagina(
+  data: Readonly<Record<string, unknown>> | undefined,
+): TabName | undefined {
   const pagina = data?.['pagina'];
   let position: number | undefined;
   if (typeof pagina === 'number') position = pagina;
