@@ -68,7 +68,7 @@ export class IonicDialogPresenter extends DialogPresenter {
     const alert = await alertController.create({
       header: spec.header,
       message: spec.message === undefined ? undefined : sanitizeFormatted(spec.message),
-      inputs: spec.inputs?.map((input) => ({ ...input })),
+      inputs: spec.inputs?.map((input) => ({ ...input })) ?? [],
       buttons: spec.buttons.map((b) => ({ text: b.text, role: b.role })),
     });
     await alert.present();
