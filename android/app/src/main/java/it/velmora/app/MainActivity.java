@@ -1,0 +1,5 @@
+package it.velmora.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
