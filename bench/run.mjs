@@ -1,0 +1,14 @@
+// Runs every benchmark of this folder (files ending in .bench.mjs) and prints its figures.
+import { readdirSync } from 'node:fs';
+
+const here = new URL('./', import.meta.url);
+const only = process.argv[2];
+const benches = readdirSync(here)
+  .filter((name) => name.endsWith('.bench.mjs') && (!only || name.includes(only)))
+  .sort();
+
+for (const name of benches) {
+  console.log(`\n== ${name.replace('.bench.mjs', '')}`);
+  const { run } = await import(new URL(name, here));
+  await run();
+}
