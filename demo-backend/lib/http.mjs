@@ -1,0 +1,89 @@
+// Small helpers around node:http requests and responses.
+
+export const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'token, DeviceKey, Content-Type',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+};
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Ends the response; HEAD requests get the headers only. */
+export function send(req, res, status, headers, body) {
+  const payload =
+    body === undefined || body === null ? null : Buffer.isBuffer(body) ? body : Buffer.from(body);
+  res.writeHead(status, { ...headers, 'Content-Length': payload ? payload.length : 0 });
+  res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
+}
+
+export function sendJson(req, res, status, value, headers = {}) {
+  send(req, res, status, { 'Content-Type': JSON_TYPE, ...headers }, JSON.stringify(value));
+}
+
+export function sendText(req, res, status, text, headers = {}) {
+  send(req, res, status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }, text);
+}
+
+/**
+ * Splits the raw request target into its still-encoded path and query.
+ * Returns null for targets that are not origin-form ("/...") or absolute URLs.
+ */
+export function splitTarget(rawUrl) {
+  let target = rawUrl ?? '';
+  if (!target.startsWith('/')) {
+    try {
+      const url = new URL(target);
+      target = url.pathname + url.search;
+    } catch {
+      return null;
+    }
+  }
+  const queryStart = target.indexOf('?');
+  return queryStart === -1
+    ? { pathname: target, query: '' }
+    : { pathname: target.slice(0, queryStart), query: target.slice(queryStart + 1) };
+}
+
+/** decodeURIComponent that answers null instead of throwing on bad percent-encoding. */
+export function safeDecode(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads the request body up to `limit` bytes. Past the limit the rest is drained and dropped,
+ * so the client can still read the answer; absurdly large uploads are cut off.
+ */
+export function readBody(req, limit) {
+  return new Promise((resolvePromise, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else if (size > limit * 16) req.destroy();
+    });
+    req.on('end', () =>
+      resolvePromise({ tooLarge: size > limit, text: Buffer.concat(chunks).toString('utf8') }),
+    );
+    req.on('error', reject);
+  });
+}
+
+/** Picks br, gzip or null (identity) from an Accept-Encoding header, honouring q-values. */
+export function pickEncoding(acceptEncoding = '') {
+  const weights = new Map();
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    weights.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const weightOf = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  if (weightOf('br') > 0) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return null;
+}

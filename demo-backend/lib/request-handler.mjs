@@ -1,0 +1,76 @@
+// Top-level routing of every request to the part of the demo server that owns its path.
+import { handleApi } from './api/router.mjs';
+import { MESSAGES } from './api/replies.mjs';
+import { handleDemo } from './demo-routes.mjs';
+import { geocode } from './geocoding.mjs';
+import { CORS_HEADERS, sendJson, sendText, send, splitTarget } from './http.mjs';
+import { MEDIA_PREFIX, handleMedia } from './media.mjs';
+import { handleSettings } from './settings-script.mjs';
+import { createStaticHandler } from './static-files.mjs';
+import { parseTilePath, tilePng } from './tiles.mjs';
+
+const isRead = (req) => req.method === 'GET' || req.method === 'HEAD';
+
+function handleGeocoding(req, res, query) {
+  if (!isRead(req))
+    return sendJson(req, res, 405, { errors: MESSAGES.wrongMethod }, { Allow: 'GET, HEAD' });
+  sendJson(req, res, 200, geocode(new URLSearchParams(query)), {
+    'Access-Control-Allow-Origin': '*',
+  });
+}
+
+function handleTile(req, res, pathname) {
+  if (!isRead(req)) return sendText(req, res, 405, 'Metodo non consentito', { Allow: 'GET, HEAD' });
+  const tile = parseTilePath(pathname);
+  if (!tile)
+    return sendText(req, res, 404, 'Tassello non trovato', { 'Access-Control-Allow-Origin': '*' });
+  send(
+    req,
+    res,
+    200,
+    {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=86400',
+      'Access-Control-Allow-Origin': '*',
+    },
+    tilePng(tile),
+  );
+}
+
+export function createRequestHandler(context) {
+  const serveStatic = createStaticHandler(context.config.distDir);
+
+  async function route(req, res) {
+    const target = splitTarget(req.url);
+    if (!target) return sendText(req, res, 400, 'Richiesta non valida');
+    const { pathname, query } = target;
+
+    if (pathname.startsWith('/api/')) return handleApi(req, res, pathname, context);
+    if (pathname === '/search') return handleGeocoding(req, res, query);
+    if (pathname.startsWith('/tiles/')) return handleTile(req, res, pathname);
+    if (pathname.startsWith(MEDIA_PREFIX)) return handleMedia(req, res, pathname, context.config);
+    if (pathname.startsWith('/__demo/')) return handleDemo(req, res, pathname, context);
+    if (pathname === '/settings.js' && isRead(req)) return handleSettings(req, res, context);
+    return serveStatic(req, res, pathname);
+  }
+
+  return async function handleRequest(req, res) {
+    const started = process.hrtime.bigint();
+    res.on('finish', () => {
+      if (!context.config.log) return;
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      const path = splitTarget(req.url)?.pathname ?? '?';
+      console.log(
+        `${new Date().toISOString()} ${req.method} ${path} ${res.statusCode} ${ms.toFixed(1)}ms`,
+      );
+    });
+    try {
+      await route(req, res);
+    } catch (error) {
+      console.error('Request failed:', error?.stack ?? error);
+      if (!res.headersSent)
+        sendJson(req, res, 500, { errors: MESSAGES.internalError }, CORS_HEADERS);
+      else res.destroy();
+    }
+  };
+}

@@ -1,0 +1,120 @@
+// Serves the built app: compressed-once text files, hashed-name caching, SPA fallback.
+import { createHash } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import { basename, extname, join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { contentTypeOf, isCompressible } from './content-types.mjs';
+import { pickEncoding, safeDecode, send } from './http.mjs';
+import { resolveInside } from './safe-path.mjs';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+const HASHED_NAME = /-[A-Z0-9]{8}\./;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const ENCODERS = {
+  br: (raw) =>
+    brotli(raw, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 10,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    }),
+  gzip: (raw) => gzipAsync(raw, { level: 9 }),
+};
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="it"><head><meta charset="utf-8"><title>App non compilata</title></head>
+<body style="font-family:sans-serif;max-width:40rem;margin:3rem auto;color:#17322B">
+<h1>L'app non è ancora stata compilata</h1>
+<p>Esegui <code>npm run build</code> nella cartella del progetto, poi ricarica questa pagina.</p>
+</body></html>`;
+
+/** One cached file: raw bytes plus each encoding, computed once per file version. */
+class CachedFile {
+  constructor(file, info, raw) {
+    this.version = `${info.mtimeMs}:${info.size}`;
+    this.raw = raw;
+    this.type = contentTypeOf(file);
+    this.compressible = isCompressible(file);
+    this.etag = `"${createHash('sha1').update(raw).digest('base64url').slice(0, 22)}"`;
+    this.encoded = new Map();
+  }
+
+  body(encoding) {
+    if (!encoding || !this.compressible) return Promise.resolve(this.raw);
+    if (!this.encoded.has(encoding)) this.encoded.set(encoding, ENCODERS[encoding](this.raw));
+    return this.encoded.get(encoding);
+  }
+}
+
+export function createStaticHandler(root) {
+  const files = new Map();
+
+  async function load(file) {
+    const info = await stat(file).catch(() => null);
+    if (!info?.isFile()) return null;
+    const cached = files.get(file);
+    if (cached && cached.version === `${info.mtimeMs}:${info.size}`) return cached;
+    const fresh = new CachedFile(file, info, await readFile(file));
+    files.set(file, fresh);
+    return fresh;
+  }
+
+  async function serveFile(req, res, file, cached) {
+    const encoding = cached.compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+    const headers = {
+      'Content-Type': cached.type,
+      'Cache-Control': HASHED_NAME.test(basename(file)) ? IMMUTABLE : 'no-cache',
+      ETag: cached.etag,
+    };
+    if (cached.compressible) headers.Vary = 'Accept-Encoding';
+    if (req.headers['if-none-match'] === cached.etag) return send(req, res, 304, headers);
+    if (encoding) headers['Content-Encoding'] = encoding;
+    send(req, res, 200, headers, await cached.body(encoding));
+  }
+
+  const wantsHtml = (req) => String(req.headers.accept ?? '').includes('text/html');
+
+  return async function handleStatic(req, res, pathname) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return send(
+        req,
+        res,
+        405,
+        { 'Content-Type': 'text/plain; charset=utf-8', Allow: 'GET, HEAD' },
+        'Metodo non consentito',
+      );
+    }
+    const decoded = safeDecode(pathname);
+    if (decoded === null)
+      return send(
+        req,
+        res,
+        400,
+        { 'Content-Type': 'text/plain; charset=utf-8' },
+        'Richiesta non valida',
+      );
+
+    const index = await load(join(root, 'index.html'));
+    if (!index)
+      return send(
+        req,
+        res,
+        503,
+        { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' },
+        NOT_BUILT_PAGE,
+      );
+
+    const file = resolveInside(root, decoded);
+    const cached = file && file !== root ? await load(file) : null;
+    if (cached) return serveFile(req, res, file, cached);
+
+    const isRoute =
+      decoded === '/' || (file !== null && extname(basename(decoded)) === '' && wantsHtml(req));
+    if (isRoute) return serveFile(req, res, join(root, 'index.html'), index);
+    send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Risorsa non trovata');
+  };
+}

@@ -1,0 +1,76 @@
+// Test helpers: start a demo server on a random port and talk to it.
+import http from 'node:http';
+import { createServer } from '../server.mjs';
+import { md5Hex } from '../lib/digest.mjs';
+import { DEMO_CUSTOMERS } from '../data/customers.mjs';
+
+export const ANON_TOKEN = 'test-anon-token';
+export const API = '/api/vlm.svc/secure/';
+
+export const demoCustomer = (email) => DEMO_CUSTOMERS.find((c) => c.record.Email === email);
+export const GIULIA = demoCustomer('giulia.rossi@example.com');
+export const MARCO = demoCustomer('marco.bianchi@example.com');
+export const SARA = demoCustomer('sara.verdi@example.com');
+
+/** Starts a server (options as for createServer) and returns helpers bound to it. */
+export async function startServer(options = {}) {
+  const server = createServer({ anonToken: ANON_TOKEN, log: false, ...options });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  const base = `http://127.0.0.1:${port}`;
+
+  async function api(
+    operation,
+    { method = 'GET', token = ANON_TOKEN, body, segment, headers = {} } = {},
+  ) {
+    const path = `${API}${operation}${segment === undefined ? '' : `/${segment}`}`;
+    const allHeaders = { 'Content-Type': 'application/json', ...headers };
+    if (token !== null) allHeaders.token = token;
+    const response = await fetch(base + path, {
+      method,
+      headers: allHeaders,
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const bytes = Buffer.from(await response.arrayBuffer());
+    const type = response.headers.get('content-type') ?? '';
+    return {
+      status: response.status,
+      headers: response.headers,
+      bytes,
+      json:
+        type.startsWith('application/json') && bytes.length
+          ? JSON.parse(bytes.toString('utf8'))
+          : undefined,
+    };
+  }
+
+  async function login(customer, password = customer.password) {
+    const { json } = await api('Login', {
+      method: 'POST',
+      body: { User: customer.record.Email, Password: md5Hex(password) },
+    });
+    return json;
+  }
+
+  /** A request with a raw, unnormalised target (fetch would clean up "..", "%2e" and the like). */
+  function raw(path, { method = 'GET', headers = {}, body } = {}) {
+    return new Promise((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  async function close() {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+
+  return { server, port, base, api, login, raw, close };
+}

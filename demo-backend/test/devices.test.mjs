@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import { GIULIA, SARA, startServer } from '../test-support/harness.mjs';
+
+let demo;
+before(async () => (demo = await startServer()));
+after(() => demo.close());
+beforeEach(() => demo.raw('/__demo/reset', { method: 'POST' }));
+
+const post = (operation, body, options = {}) =>
+  demo.api(operation, { method: 'POST', body, ...options });
+const registry = async () => (await fetch(`${demo.base}/__demo/registry`)).json();
+
+test('RegistraDevice and RegistraTopic fill the registry', async () => {
+  const device = {
+    DeviceKey: 'android-42',
+    TokenFirebase: 'fcm-token-1',
+    CustomerID: 'C-1003',
+    id: 7,
+  };
+  assert.equal((await post('RegistraDevice', device)).json, true);
+  for (const [topic, action] of [
+    ['offerte', true],
+    ['negozio-078', true],
+    ['novita', true],
+    ['novita', false],
+  ]) {
+    assert.equal(
+      (await post('RegistraTopic', { DeviceKey: 'android-42', NomeTopic: topic, Azione: action }))
+        .json,
+      true,
+    );
+  }
+  const { devices, topics } = await registry();
+  assert.deepEqual(
+    devices.find((d) => d.DeviceKey === 'android-42'),
+    device,
+  );
+  assert.deepEqual(topics['android-42'], ['offerte', 'negozio-078']);
+});
+
+test('registering the same device again updates it in place', async () => {
+  await post('RegistraDevice', { DeviceKey: 'ios-1', TokenFirebase: 'old', CustomerID: 0, id: 1 });
+  await post('RegistraDevice', {
+    DeviceKey: 'ios-1',
+    TokenFirebase: 'new',
+    CustomerID: 1001,
+    id: 1,
+  });
+  const { devices } = await registry();
+  assert.deepEqual(
+    devices.filter((d) => d.DeviceKey === 'ios-1').map((d) => d.TokenFirebase),
+    ['new'],
+  );
+});
+
+test('RegistraTopic refuses a non-boolean action or an empty topic', async () => {
+  const invalid = [
+    { DeviceKey: 'k', NomeTopic: 'offerte', Azione: 'true' },
+    { DeviceKey: 'k', NomeTopic: 'offerte', Azione: 1 },
+    { DeviceKey: 'k', NomeTopic: 'offerte' },
+    { DeviceKey: 'k', NomeTopic: '', Azione: true },
+    { DeviceKey: 'k', NomeTopic: 12, Azione: true },
+  ];
+  for (const body of invalid) {
+    const { status, json } = await post('RegistraTopic', body);
+    assert.equal(status, 400, JSON.stringify(body));
+    assert.deepEqual(json, { errors: 'Richiesta non valida' });
+  }
+  assert.deepEqual((await registry()).topics, {});
+});
+
+test('AggiornaDeviceCliente links the key, or "web_browser" without one; the id keeps its type', async () => {
+  const giulia = await demo.login(GIULIA);
+  const sara = await demo.login(SARA);
+  await post(
+    'AggiornaDeviceCliente',
+    { CustomerID: GIULIA.record.Id, Key: 'android-42' },
+    { token: giulia },
+  );
+  await post('AggiornaDeviceCliente', { CustomerID: SARA.record.Id }, { token: sara });
+  const { devices } = await registry();
+  const linked = Object.fromEntries(devices.map((d) => [d.DeviceKey, d.LinkedCustomerID]));
+  assert.deepEqual(linked, { 'android-42': GIULIA.record.Id, web_browser: SARA.record.Id });
+});
+
+test('RimuoviDeviceCliente unlinks the key and revokes the token', async () => {
+  const token = await demo.login(GIULIA);
+  await post(
+    'AggiornaDeviceCliente',
+    { CustomerID: GIULIA.record.Id, Key: 'android-42' },
+    { token },
+  );
+  assert.equal(
+    (
+      await post(
+        'RimuoviDeviceCliente',
+        { CustomerID: GIULIA.record.Id, Key: 'android-42' },
+        { token },
+      )
+    ).json,
+    true,
+  );
+  const entry = (await registry()).devices.find((d) => d.DeviceKey === 'android-42');
+  assert.deepEqual([entry.LinkedCustomerID, entry.Linked], [null, false]);
+  assert.equal((await demo.api('DettaglioCliente', { token })).status, 401);
+});

@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { ANON_TOKEN, startServer } from '../test-support/harness.mjs';
+
+const FILES = {
+  'index.html':
+    '<!doctype html><html><head><script src="settings.js"></script></head><body><app-root></app-root></body></html>',
+  'main-AB12CD34.js': `console.log(${JSON.stringify('Velmora '.repeat(4000))});`,
+  'styles-ZX98QW76.css': 'body { color: #17322B; }\n'.repeat(500),
+  'polyfills.js': 'window.polyfilled = true;',
+  'manifest.webmanifest': '{"name":"Velmora"}',
+  'assets/logo.svg': '<svg xmlns="http://www.w3.org/2000/svg"></svg>',
+  'assets/icon/favicon.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+  'assets/photo.jpg': Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  'favicon.ico': Buffer.from([0, 0, 1, 0]),
+  'media/font-QWERTY12.woff2': Buffer.from('wOF2'),
+};
+
+let folder;
+let demo;
+before(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'velmora-dist-'));
+  const dist = join(folder, 'browser');
+  for (const [name, content] of Object.entries(FILES)) {
+    await mkdir(join(dist, name, '..'), { recursive: true });
+    await writeFile(join(dist, name), content);
+  }
+  await writeFile(join(folder, 'secret.txt'), 'segreto');
+  demo = await startServer({ distDir: dist });
+});
+after(async () => {
+  await demo.close();
+  await rm(folder, { recursive: true, force: true });
+});
+
+const rawGet = (path, headers = {}) => demo.raw(path, { headers });
+
+describe('static files', () => {
+  const encodings = [
+    { accept: 'gzip, deflate, br', encoding: 'br', decode: brotliDecompressSync },
+    { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+    { accept: 'br;q=0, gzip;q=0.8', encoding: 'gzip', decode: gunzipSync },
+    { accept: '', encoding: undefined, decode: (b) => b },
+    { accept: 'identity', encoding: undefined, decode: (b) => b },
+  ];
+  for (const { accept, encoding, decode } of encodings) {
+    test(`Accept-Encoding ${JSON.stringify(accept)} → ${encoding ?? 'identity'}`, async () => {
+      for (const name of [
+        'main-AB12CD34.js',
+        'styles-ZX98QW76.css',
+        'index.html',
+        'manifest.webmanifest',
+        'assets/logo.svg',
+      ]) {
+        const response = await rawGet(`/${name}`, { 'Accept-Encoding': accept });
+        assert.equal(response.status, 200, name);
+        assert.equal(response.headers['content-encoding'], encoding, name);
+        assert.equal(response.headers.vary, 'Accept-Encoding');
+        assert.equal(decode(response.body).toString(), FILES[name]);
+      }
+    });
+  }
+
+  test('compressed answers are really smaller and stable between requests', async () => {
+    const first = await rawGet('/main-AB12CD34.js', { 'Accept-Encoding': 'br' });
+    const second = await rawGet('/main-AB12CD34.js', { 'Accept-Encoding': 'br' });
+    assert.ok(first.body.length < FILES['main-AB12CD34.js'].length / 10);
+    assert.ok(first.body.equals(second.body));
+  });
+
+  test('binary files are never compressed', async () => {
+    const response = await rawGet('/assets/icon/favicon.png', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(response.headers['content-encoding'], undefined);
+    assert.ok(response.body.equals(FILES['assets/icon/favicon.png']));
+  });
+
+  const types = [
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/main-AB12CD34.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/styles-ZX98QW76.css', 'text/css; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/media/font-QWERTY12.woff2', 'font/woff2', 'public, max-age=31536000, immutable'],
+    ['/polyfills.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ['/assets/logo.svg', 'image/svg+xml', 'no-cache'],
+    ['/assets/icon/favicon.png', 'image/png', 'no-cache'],
+    ['/assets/photo.jpg', 'image/jpeg', 'no-cache'],
+    ['/favicon.ico', 'image/x-icon', 'no-cache'],
+  ];
+  for (const [path, type, cache] of types) {
+    test(`${path}: ${type}, ${cache}`, async () => {
+      const response = await rawGet(path);
+      assert.equal(response.headers['content-type'], type);
+      assert.equal(response.headers['cache-control'], cache);
+    });
+  }
+
+  test('a matching ETag answers 304', async () => {
+    const { headers } = await rawGet('/index.html');
+    const again = await rawGet('/index.html', { 'If-None-Match': headers.etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+  });
+
+  for (const path of [
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/%2e%2e%5csecret.txt',
+    '/..',
+    '/index.html%00.js',
+  ]) {
+    test(`path traversal ${path} is refused`, async () => {
+      const response = await rawGet(path, { Accept: 'text/html' });
+      assert.notEqual(response.status, 200);
+      assert.ok(!response.body.toString().includes('segreto'));
+    });
+  }
+
+  test('bad percent-encoding answers 400', async () => {
+    assert.equal((await rawGet('/%E0%A4%A.js')).status, 400);
+  });
+});
+
+describe('SPA fallback', () => {
+  const cases = [
+    { path: '/', accept: '*/*', index: true },
+    { path: '/tabs/carta', accept: 'text/html,application/xhtml+xml', index: true },
+    { path: '/negozi/078?da=home', accept: 'text/html', index: true },
+    { path: '/tabs/carta', accept: 'application/json', index: false },
+    { path: '/missing.js', accept: 'text/html', index: false },
+    { path: '/api/altro', accept: 'text/html', index: false },
+    { path: '/demo-media/nulla', accept: 'text/html', index: false },
+    { path: '/tiles/nulla', accept: 'text/html', index: false },
+    { path: '/__demo/nulla', accept: 'text/html', index: false },
+  ];
+  for (const { path, accept, index } of cases) {
+    test(`${path} with Accept ${accept} → ${index ? 'index.html' : 'not index'}`, async () => {
+      const response = await rawGet(path, { Accept: accept });
+      if (index) {
+        assert.equal(response.status, 200);
+        assert.equal(response.body.toString(), FILES['index.html']);
+        assert.equal(response.headers['cache-control'], 'no-cache');
+      } else {
+        assert.equal(response.status, 404);
+        assert.notEqual(response.body.toString(), FILES['index.html']);
+      }
+    });
+  }
+});
+
+describe('settings.js', () => {
+  const settingsOf = (body) => {
+    const match = /^window\.VELMORA_SETTINGS = (\{.*\});\n?$/s.exec(body.toString());
+    assert.ok(match, body.toString());
+    return JSON.parse(match[1]);
+  };
+
+  test('points the app at the origin of the request', async () => {
+    const response = await rawGet('/settings.js', { Host: 'velmora.lan:8123' });
+    assert.equal(response.headers['cache-control'], 'no-cache');
+    assert.match(response.headers['content-type'], /javascript/);
+    assert.deepEqual(settingsOf(response.body), {
+      urlserver: 'http://velmora.lan:8123/api/vlm.svc/secure/',
+      anonymousToken: ANON_TOKEN,
+      tileEndpoint: 'http://velmora.lan:8123/tiles',
+      geocodingEndpoint: 'http://velmora.lan:8123',
+      directionsAddress: 'https://www.google.com',
+      requestTimeoutMs: 30000,
+    });
+  });
+
+  for (const host of ['evil.example/"};alert(1)//', 'a b', '']) {
+    test(`falls back to the listening address for Host ${JSON.stringify(host)}`, async () => {
+      const response = await rawGet('/settings.js', { Host: host });
+      assert.equal(
+        settingsOf(response.body).urlserver,
+        `http://127.0.0.1:${demo.port}/api/vlm.svc/secure/`,
+      );
+    });
+  }
+});
+
+test('without a build every page answers 503 and names npm run build', async () => {
+  const bare = await startServer({ distDir: join(folder, 'non-esiste') });
+  try {
+    for (const path of ['/', '/tabs/carta', '/main.js']) {
+      const response = await bare.raw(path, { headers: { Accept: 'text/html' } });
+      assert.equal(response.status, 503);
+      assert.match(response.body.toString(), /npm run build/);
+    }
+    assert.equal((await bare.api('InfoPDV')).status, 200);
+  } finally {
+    await bare.close();
+  }
+});

@@ -1,0 +1,137 @@
+// Renders the demo pictures (product photos, flyer covers and pages, home slides) once, in
+// headless Chromium, and writes them as JPEG files into demo-backend/media/.
+// Usage: node demo-backend/tools/make-images.mjs
+import { execFileSync } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { CATALOGUE } from '../data/products.mjs';
+import {
+  GALLERY,
+  SLIDES,
+  flyerCoverPath,
+  flyerPagePath,
+  productPhotoPath,
+  slidePath,
+} from '../data/gallery.mjs';
+import {
+  COVER_SIZE,
+  PAGE_SIZE,
+  flyerCoverHtml,
+  flyerPageHtml,
+  offerFor,
+  productsOnPage,
+} from './templates/flyer.mjs';
+import { PHOTO_SIZE, productPhotoHtml } from './templates/product-photo.mjs';
+import { SLIDE_SIZE, slideHtml } from './templates/slide.mjs';
+
+const MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
+const JPEG_QUALITY = 70;
+
+function chromiumPath() {
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+function* productJobs() {
+  for (const entry of CATALOGUE.filter((e) => e.hasPhoto)) {
+    yield {
+      path: productPhotoPath(entry.record.Codice),
+      size: PHOTO_SIZE,
+      html: productPhotoHtml(entry),
+      quality: 80,
+    };
+  }
+}
+
+function* slideJobs() {
+  for (const [name, slide] of Object.entries(SLIDES)) {
+    yield { path: slidePath(name), size: SLIDE_SIZE, html: slideHtml(name, slide) };
+  }
+}
+
+/** The three priciest products of a flyer that are drawn with different shapes. */
+function coverHighlights(products) {
+  const byPrice = [...products].sort((a, b) => b.record.Prezzo - a.record.Prezzo);
+  const picked = byPrice
+    .filter((entry, i) => byPrice.findIndex((other) => other.shape === entry.shape) === i)
+    .slice(0, 3);
+  return [picked[1], picked[0], picked[2]].filter(Boolean);
+}
+
+function* flyerJobs() {
+  for (const flyer of GALLERY.filter((entry) => entry.slug)) {
+    const themeRank = (entry) => flyer.theme.indexOf(entry.record.Reparto);
+    const products = CATALOGUE.filter((entry) => themeRank(entry) >= 0).sort(
+      (a, b) => themeRank(a) - themeRank(b),
+    );
+    const step = flyer.pages > 10 ? 7 : 5;
+    yield {
+      path: flyerCoverPath(flyer.slug),
+      size: COVER_SIZE,
+      html: flyerCoverHtml({ flyer, highlights: coverHighlights(products) }),
+    };
+    for (let pageNumber = 1; pageNumber <= flyer.pages; pageNumber++) {
+      const offers = Array.from({ length: productsOnPage(pageNumber) }, (_, i) => {
+        const index = ((pageNumber - 1) * step + i * 3) % products.length;
+        return offerFor(products[index], pageNumber * 3 + i);
+      });
+      yield {
+        path: flyerPagePath(flyer.slug, pageNumber),
+        size: PAGE_SIZE,
+        html: flyerPageHtml({ flyer, pageNumber, offers }),
+      };
+    }
+  }
+}
+
+async function render(page, { path, size, html, quality = JPEG_QUALITY }) {
+  await page.setViewportSize(size);
+  await page.setContent(html, { waitUntil: 'load' });
+  await page.evaluate(() => document.fonts.ready);
+  const jpeg = await page.screenshot({ type: 'jpeg', quality });
+  const file = join(MEDIA_DIR, path);
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, jpeg);
+  return jpeg.length;
+}
+
+async function main() {
+  const only = process.argv[2]; // optional: products | slides | flyers
+  const groups = { products: productJobs, slides: slideJobs, flyers: flyerJobs };
+  const jobs = Object.entries(groups)
+    .filter(([name]) => !only || name === only)
+    .flatMap(([, make]) => [...make()]);
+
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  try {
+    const pages = await Promise.all(Array.from({ length: 4 }, () => browser.newPage()));
+    let total = 0;
+    let next = 0;
+    await Promise.all(
+      pages.map(async (page) => {
+        while (next < jobs.length) {
+          const job = jobs[next++];
+          const bytes = await render(page, job);
+          total += bytes;
+        }
+      }),
+    );
+    console.log(
+      `Wrote ${jobs.length} images (${(total / 1024 / 1024).toFixed(2)} MB) into ${MEDIA_DIR}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
