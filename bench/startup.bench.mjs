@@ -36,7 +36,10 @@ const READY_PROBE = () => {
     const slide = document.querySelector('app-funzionalita swiper-slide img');
     const shown = (el) => el && el.getBoundingClientRect().height > 0;
     const imageReady = slide && slide.complete && slide.naturalWidth > 0;
-    if ((!splash || splash.classList.contains('app-splash--hidden')) && (shown(tabs) || imageReady)) {
+    if (
+      (!splash || splash.classList.contains('app-splash--hidden')) &&
+      (shown(tabs) || imageReady)
+    ) {
       window.__firstUsable = performance.now();
       return;
     }
