@@ -1,5 +1,5 @@
 import type { CustomerRecord } from '../../app/records';
-import { BARCODE_PREFIX, barcodeSource, formatCredit, holderName } from './card-view';
+import { BARCODE_PREFIX, barcodeSource, formatCredit, holderLayout, holderName } from './card-view';
 
 describe('card view', () => {
   it.each([
@@ -51,5 +51,13 @@ describe('card view', () => {
     [{ Nome: 7, Cognome: null }, ''],
   ])('the holder of %j is %j', (record, expected) => {
     expect(holderName(record as never)).toBe(expected);
+  });
+
+  it('keeps a short name on one line and splits a long one where the lines balance', () => {
+    expect(holderLayout('ROSSI GIULIA')).toEqual({ lines: ['ROSSI GIULIA'], size: 4.4 });
+    const long = holderLayout('DELLA ROVERE SCARAMUCCIA MARIA ANTONIETTA');
+    expect(long.lines).toEqual(['DELLA ROVERE SCARAMUCCIA', 'MARIA ANTONIETTA']);
+    expect(long.size).toBeCloseTo(78 / 24);
+    expect(holderLayout('X'.repeat(60))).toEqual({ lines: ['X'.repeat(60)], size: 2.2 });
   });
 });

@@ -52,6 +52,33 @@ export function holderName(record: CustomerRecord): string {
     .toLocaleUpperCase('it-IT');
 }
 
+/**
+ * The name's box on the card front is 60.7 hundredths of the card wide, and a capital takes
+ * about 0.78 of the type size (bold, spaced): n letters fit on a line at NAME_FIT / n.
+ */
+const NAME_FIT = 78;
+
+/**
+ * How the holder's name sits in its box on the card front: on one line as large as fits,
+ * or, when that would be too small, on two lines split at the space that balances them.
+ * The size is in hundredths of the card's width.
+ */
+export function holderLayout(name: string): { lines: string[]; size: number } {
+  const oneLine = NAME_FIT / Math.max(name.length, 1);
+  if (oneLine >= 3 || !name.includes(' ')) {
+    return { lines: [name], size: Math.max(2.2, Math.min(4.4, oneLine)) };
+  }
+  let best = [name, ''];
+  for (let at = name.indexOf(' '); at !== -1; at = name.indexOf(' ', at + 1)) {
+    const split = [name.slice(0, at), name.slice(at + 1)];
+    if (Math.max(...split.map((l) => l.length)) < Math.max(...best.map((l) => l.length))) {
+      best = split;
+    }
+  }
+  const longest = Math.max(...best.map((l) => l.length));
+  return { lines: best, size: Math.max(2.2, Math.min(3.6, NAME_FIT / longest)) };
+}
+
 /** A value shown as received: texts and numbers as they are, anything else as nothing. */
 export function shown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -60,4 +87,13 @@ export function shown(value: unknown): string {
 /** The first card's number as text, or the empty text without a card. */
 export function cardNumber(record: CustomerRecord): string {
   return shown(firstCard(record)?.NumeroTessera);
+}
+
+/** A colour for a recharge's state as the back-end words it; unknown words stay neutral. */
+export function stateTone(state: unknown): 'done' | 'refused' | 'pending' | 'other' {
+  const text = shown(state).trim().toLocaleLowerCase('it-IT');
+  if (/^(accreditat|complet|eseguit)/.test(text)) return 'done';
+  if (/^(rifiutat|annullat|respint)/.test(text)) return 'refused';
+  if (/^(in lavorazione|in attesa|richiest)/.test(text)) return 'pending';
+  return 'other';
 }

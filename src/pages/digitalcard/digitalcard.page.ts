@@ -31,8 +31,10 @@ import {
   barcodeSource,
   cardNumber,
   creditOf,
+  holderLayout,
   holderName,
   shown,
+  stateTone,
 } from './card-view';
 import { TillDisplay } from './till-display';
 
@@ -45,9 +47,6 @@ const SEGMENTS: readonly { value: CardSegment; title: string }[] = [
   { value: 'ricariche', title: 'Ricariche' },
   { value: 'dati', title: 'Dati Utente' },
 ];
-
-/** Width of the name's box on the card front, in hundredths of the card's width. */
-const NAME_BOX = 60.7;
 
 /** The logged-in customer's loyalty card, recharges and personal data. */
 @Component({
@@ -77,6 +76,7 @@ const NAME_BOX = 60.7;
 export class DigitalCardPage extends Util implements OnDestroy {
   readonly segments = SEGMENTS;
   readonly shown = shown;
+  readonly stateTone = stateTone;
 
   /** The customer record shown; every successful refresh replaces it. */
   userdata: CustomerRecord = recordParam(this.nav.params<{ userdata: CustomerRecord }>().userdata);
@@ -117,9 +117,8 @@ export class DigitalCardPage extends Util implements OnDestroy {
     return holderName(this.userdata);
   }
 
-  /** Font size of the holder's name, in hundredths of the card's width, so it fits its box. */
-  get holderSize(): number {
-    return Math.max(2.4, Math.min(4.4, (NAME_BOX * 1.45) / Math.max(this.holder.length, 1)));
+  get holderLayout(): { lines: string[]; size: number } {
+    return holderLayout(this.holder);
   }
 
   get number(): string {
