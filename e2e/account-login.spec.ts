@@ -51,6 +51,17 @@ test('a right login shows the card; the back-end receives the digest, never the 
     /^data:image\/png;base64,iVBOR/,
   );
 
+  // A swipe flips the card to its back, and the hint moves to the other edge.
+  const hint = card.locator('.flip-hint img');
+  await expect(hint).toHaveAttribute('src', 'assets/icon/flip.svg');
+  const box = (await card.locator('swiper-container').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(hint).toHaveAttribute('src', 'assets/icon/flip_l.svg');
+  await expect(card.locator('.flip-hint')).toHaveClass(/flip-hint-back/);
+
   const [login] = await demoRequests(page, 'Login');
   expect(login.body).toEqual({ User: GIULIA.email, Password: digest(GIULIA.password) });
   const [token] = await issuedTokens(page);
