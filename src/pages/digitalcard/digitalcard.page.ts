@@ -1,18 +1,191 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cardOutline, keyOutline, logOutOutline } from 'ionicons/icons';
+import { register } from 'swiper/element/bundle';
+import { CustomerRecord, RechargeRecord, isRecord } from '../../app/records';
+import { SCREENS } from '../../app/screens';
 import { Util } from '../../app/util';
+import { SCREEN_WAKE } from '../../platform/screen-wake';
+import { CardSession } from './card-session';
+import {
+  BARCODE_PREFIX,
+  barcodeSource,
+  cardNumber,
+  creditOf,
+  holderLayout,
+  holderName,
+  shown,
+  stateTone,
+} from './card-view';
+import { TillDisplay } from './till-display';
 
-/** Screen shell; its content arrives with its own feature. */
+register();
+
+export type CardSegment = 'carta' | 'ricariche' | 'dati';
+
+const SEGMENTS: readonly { value: CardSegment; title: string }[] = [
+  { value: 'carta', title: 'My Lumio Cash' },
+  { value: 'ricariche', title: 'Ricariche' },
+  { value: 'dati', title: 'Dati Utente' },
+];
+
+/** The logged-in customer's loyalty card, recharges and personal data. */
 @Component({
   selector: 'app-digitalcard',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>My Lumio Cash</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonNote,
+    IonCard,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './digitalcard.page.html',
+  styleUrl: './digitalcard.page.scss',
 })
-export class DigitalCardPage extends Util {}
+export class DigitalCardPage extends Util implements OnDestroy {
+  readonly segments = SEGMENTS;
+  readonly shown = shown;
+  readonly stateTone = stateTone;
+
+  /** The customer record shown; every successful refresh replaces it. */
+  userdata: CustomerRecord = recordParam(this.nav.params<{ userdata: CustomerRecord }>().userdata);
+  /** The barcode picture, built once from the record the login handed over. */
+  readonly bacodeimg = barcodeSource(this.userdata);
+  userpage: CardSegment = 'carta';
+  /** The card side shown: 0 front, 1 back. */
+  currentIndex = 0;
+  ricariche: RechargeRecord[] = [];
+
+  private active = false;
+  private readonly till = new TillDisplay(inject(SCREEN_WAKE));
+  private readonly session = new CardSession({
+    screen: this,
+    storage: this.storage,
+    deviceId: () => this.device.id(),
+    setLogged: (logged) => (this.gs.logged = logged),
+    showLogin: () => this.nav.setRoot(SCREENS.login),
+    customer: () => this.userdata,
+    showCustomer: (record) => (this.userdata = record),
+    showRecharges: (recharges) => (this.ricariche = recharges),
+  });
+
+  constructor() {
+    super();
+    addIcons({ cardOutline, keyOutline, logOutOutline });
+  }
+
+  get title(): string {
+    return SEGMENTS.find((s) => s.value === this.userpage)?.title ?? '';
+  }
+
+  get hasBarcode(): boolean {
+    return this.bacodeimg !== BARCODE_PREFIX;
+  }
+
+  get holder(): string {
+    return holderName(this.userdata);
+  }
+
+  get holderLayout(): { lines: string[]; size: number } {
+    return holderLayout(this.holder);
+  }
+
+  get number(): string {
+    return cardNumber(this.userdata);
+  }
+
+  get credit(): string | undefined {
+    return creditOf(this.userdata);
+  }
+
+  ionViewDidEnter(): void {
+    this.active = true;
+    this.refreshuserdata(false);
+    this.updateTill();
+  }
+
+  ionViewWillLeave(): void {
+    this.active = false;
+    this.updateTill();
+  }
+
+  ngOnDestroy(): void {
+    this.active = false;
+    this.updateTill();
+  }
+
+  selectSegment(value: unknown): void {
+    const segment = SEGMENTS.find((s) => s.value === value);
+    if (!segment) return;
+    this.userpage = segment.value;
+    this.updateTill();
+  }
+
+  /** The slides started moving to another side of the card. */
+  slideChanged(event: Event): void {
+    const swiper = (event as CustomEvent<[{ activeIndex?: number }] | undefined>).detail?.[0];
+    this.currentIndex = swiper?.activeIndex === 1 ? 1 : 0;
+    this.updateTill();
+  }
+
+  refreshuserdata(load: boolean): void {
+    this.session.refresh(load);
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.refreshuserdata(true);
+    void event.target.complete();
+  }
+
+  richiediricarica(): Promise<void> {
+    return this.session.requestRecharge();
+  }
+
+  cambiapassword(): Promise<void> {
+    return this.session.changePassword();
+  }
+
+  logout(): Promise<void> {
+    return this.session.logout();
+  }
+
+  /** Bright and awake exactly while the barcode side is on screen. */
+  private updateTill(): void {
+    this.till.barcodeShown(this.active && this.userpage === 'carta' && this.currentIndex === 1);
+  }
+}
+
+function recordParam(value: unknown): CustomerRecord {
+  return isRecord(value) ? (value as CustomerRecord) : {};
+}

@@ -1,18 +1,50 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { SCREENS } from '../../app/screens';
 import { Util } from '../../app/util';
 
-/** Screen shell; its content arrives with its own feature. */
+/** Asks the back-end to reset the password of a registered e-mail. */
 @Component({
   selector: 'app-user-forgotpassword',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Recupera password</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './user-forgotpassword.html',
+  styleUrl: './user-forgotpassword.scss',
 })
-export class UserForgotpassword extends Util {}
+export class UserForgotpassword extends Util {
+  /** The registration e-mail, sent unchanged: the client encodes it as one path segment. */
+  username = '';
+
+  async forgotpass(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.PostRequest('ResetPassword', this.username, {}, true, true);
+    } catch {
+      return; // the client has shown its alert
+    }
+    this.showBasicAlert('Recupero password', typeof answer === 'string' ? answer : '');
+  }
+
+  loginPage(): Promise<boolean> {
+    return this.nav.setRoot(SCREENS.login);
+  }
+}

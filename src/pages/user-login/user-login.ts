@@ -1,18 +1,91 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonInputPasswordToggle,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { SCREENS } from '../../app/screens';
 import { Util } from '../../app/util';
+import {
+  LoginCredentials,
+  LoginSteps,
+  login,
+  storedCredentials,
+  typedCredentials,
+} from './login-flow';
 
-/** Screen shell; its content arrives with its own feature. */
+/** The login screen of the card tab: typed credentials, or the stored ones when first loaded. */
 @Component({
   selector: 'app-user-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Login</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonInputPasswordToggle,
+    IonButton,
+  ],
+  templateUrl: './user-login.html',
+  styleUrl: './user-login.scss',
 })
-export class UserLogin extends Util {}
+export class UserLogin extends Util implements OnInit {
+  /** The e-mail typed in the form. */
+  user = '';
+  /** The password typed in the form; only its digest ever leaves the screen. */
+  pass = '';
+
+  private readonly steps: LoginSteps = {
+    screen: this,
+    storage: this.storage,
+    deviceId: () => this.device.id(),
+    openCard: (userdata) => {
+      this.gs.logged = true;
+      void this.nav.setRoot(SCREENS.digitalCard, { userdata });
+    },
+  };
+
+  ngOnInit(): void {
+    this.storage.get('user').then(
+      (stored) => {
+        const credentials = storedCredentials(stored);
+        if (credentials) void this.loginWith(credentials);
+      },
+      () => undefined, // unreadable credentials: the customer types them
+    );
+  }
+
+  /**
+   * Logs in with the stored e-mail `u` and digest `p` when both are given, otherwise with
+   * what the customer typed.
+   */
+  new_login(u?: string, p?: string): void {
+    const credentials =
+      u !== undefined && p !== undefined
+        ? { email: u, digest: p }
+        : typedCredentials(this.user, this.pass);
+    void this.loginWith(credentials);
+  }
+
+  forgotPasswordPage(): Promise<boolean> {
+    return this.nav.setRoot(SCREENS.forgotPassword);
+  }
+
+  register_Card(): Promise<boolean> {
+    return this.nav.setRoot(SCREENS.registerCard);
+  }
+
+  private loginWith(credentials: LoginCredentials): Promise<void> {
+    return login(this.steps, credentials);
+  }
+}

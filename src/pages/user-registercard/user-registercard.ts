@@ -1,18 +1,76 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonInputPasswordToggle,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cameraOutline } from 'ionicons/icons';
+import { SCREENS } from '../../app/screens';
 import { Util } from '../../app/util';
+import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
+import { CardForm, RegistrationSteps, registerCard } from './registration';
 
-/** Screen shell; its content arrives with its own feature. */
+/** Registers a plastic loyalty card for the app. */
 @Component({
   selector: 'app-user-registercard',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Registra la card</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonInputPasswordToggle,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './user-registercard.html',
+  styleUrl: './user-registercard.scss',
 })
-export class UserRegisterCard extends Util {}
+export class UserRegisterCard extends Util {
+  params: CardForm = { Email: '', NumeroCarta: '', Password: '', CodiceFiscale: '' };
+  /** The password typed again. */
+  cpassword = '';
+
+  private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly steps: RegistrationSteps = {
+    screen: this,
+    storage: this.storage,
+    showLogin: () => this.nav.setRoot(SCREENS.login),
+  };
+
+  constructor() {
+    super();
+    addIcons({ cameraOutline });
+  }
+
+  confirmcard(): Promise<void> {
+    return registerCard(this.steps, this.params, this.cpassword);
+  }
+
+  /** Reads the card number from its barcode with the camera. */
+  async scan(): Promise<void> {
+    try {
+      const result = await this.scanner.scan();
+      if (result.text !== '') this.params.NumeroCarta = result.text;
+      if (result.cancelled && this.plt.isAndroid) this.gs.setValue(false);
+    } catch (error) {
+      console.error('Error', String(error));
+    }
+  }
+
+  loginPage(): Promise<boolean> {
+    return this.nav.setRoot(SCREENS.login);
+  }
+}

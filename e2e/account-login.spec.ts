@@ -1,0 +1,136 @@
+import { expect, test } from '@playwright/test';
+import {
+  ANON_TOKEN,
+  GIULIA,
+  MARCO,
+  SARA,
+  alert,
+  answerAlert,
+  cardScreen,
+  demoRequests,
+  digest,
+  expectNoLeaks,
+  issuedTokens,
+  loginAs,
+  loginScreen,
+  openCardTab,
+  openLogin,
+  typeLogin,
+  watchLeaks,
+} from './helpers/account';
+import { failOnPageErrors, resetBackend, tabBar } from './helpers/app';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+test('a wrong password shows "Email o password errati" and the login stays', async ({ page }) => {
+  await openLogin(page);
+  await typeLogin(page, GIULIA.email, 'sbagliata');
+  await answerAlert(page, 'Errore', 'Email o password errati');
+  await expect(loginScreen(page)).toBeVisible();
+  expect((await demoRequests(page)).map((r) => r.path.split('/secure/')[1])).not.toContain(
+    'DettaglioCliente',
+  );
+});
+
+test('a right login shows the card; the back-end receives the digest, never the password', async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  const seen = watchLeaks(page);
+  await loginAs(page, GIULIA);
+
+  const card = cardScreen(page);
+  await expect(card.locator('ion-title')).toHaveText('My Lumio Cash');
+  await expect(card.locator('.card-holder')).toHaveText('ROSSI GIULIA');
+  await expect(card.locator('.card-number')).toHaveText('2800451203378');
+  await expect(card.locator('.credit-amount')).toHaveText('€12,5');
+  await expect(card.locator('.card-barcode')).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,iVBOR/,
+  );
+
+  // A swipe flips the card to its back, and the hint moves to the other edge.
+  const hint = card.locator('.flip-hint img');
+  await expect(hint).toHaveAttribute('src', 'assets/icon/flip.svg');
+  const box = (await card.locator('swiper-container').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(hint).toHaveAttribute('src', 'assets/icon/flip_l.svg');
+  await expect(card.locator('.flip-hint')).toHaveClass(/flip-hint-back/);
+
+  const [login] = await demoRequests(page, 'Login');
+  expect(login.body).toEqual({ User: GIULIA.email, Password: digest(GIULIA.password) });
+  const [token] = await issuedTokens(page);
+  expect((await demoRequests(page, 'DettaglioCliente'))[0].headers.token).toBe(token);
+  await expect
+    .poll(async () => (await demoRequests(page, 'AggiornaDeviceCliente')).map((r) => r.body))
+    .toEqual([{ CustomerID: 1001 }]);
+  const bodies = JSON.stringify(await demoRequests(page));
+  expect(bodies).not.toContain(GIULIA.password);
+
+  await expectNoLeaks(page, seen, [GIULIA.password, digest(GIULIA.password), token]);
+  expect(errors).toEqual([]);
+});
+
+test('the mandatory change: a new password, its message, then the card', async ({ page }) => {
+  await openLogin(page);
+  await typeLogin(page, MARCO.email, MARCO.password);
+  const prompt = alert(page);
+  await expect(prompt.locator('.alert-title')).toHaveText('Imposta password');
+  await prompt.locator('input').fill('NuovaPassword7');
+  await prompt.getByRole('button', { name: 'Conferma' }).click();
+  await answerAlert(page, 'Cambia password', 'La password è stata aggiornata correttamente.');
+  await expect(cardScreen(page).locator('.card-holder')).toHaveText('BIANCHI MARCO');
+  await expect(cardScreen(page).locator('.credit-amount')).toHaveText('€7');
+
+  const [change] = await demoRequests(page, 'ImpostaPassword');
+  expect(change.body).toEqual({
+    mail: MARCO.email,
+    carta: '2800451209915',
+    password: digest('NuovaPassword7'),
+  });
+});
+
+test('cancelling the mandatory change leaves the login screen', async ({ page }) => {
+  await openLogin(page);
+  await typeLogin(page, MARCO.email, MARCO.password);
+  await alert(page).getByRole('button', { name: 'Annulla' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(cardScreen(page)).toHaveCount(0);
+});
+
+test('a customer without cards sees the front, an empty back and no credit', async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await loginAs(page, SARA);
+  const card = cardScreen(page);
+  await expect(card.locator('.card-holder')).toHaveText('VERDI SARA');
+  await expect(card.locator('.card-number')).toHaveCount(0);
+  await expect(card.locator('.card-barcode')).toHaveCount(0);
+  await expect(card.locator('.card-missing')).toHaveText('Codice a barre non disponibile');
+  await expect(card.locator('.credit-amount')).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'Richiedi ricarica' })).toBeVisible();
+  expect((await demoRequests(page, 'AggiornaDeviceCliente'))[0]?.body).toEqual({
+    CustomerID: 'C-1003',
+  });
+  expect(errors).toEqual([]);
+});
+
+test('a reload after a login logs in silently and opens the card by itself', async ({ page }) => {
+  await loginAs(page, GIULIA);
+  await page.reload();
+  await openCardTab(page);
+  await expect(cardScreen(page).locator('.card-holder')).toHaveText('ROSSI GIULIA');
+  const logins = await demoRequests(page, 'Login');
+  expect(logins.map((l) => l.body)).toEqual(
+    Array(logins.length).fill({ User: GIULIA.email, Password: digest(GIULIA.password) }),
+  );
+  // The silent login at start-up carried the old token; the screen's own one the new token.
+  expect(logins.length).toBe(3);
+  expect(logins[0].headers.token).toBe(ANON_TOKEN);
+  await expect(tabBar(page)).toBeVisible();
+});

@@ -1,0 +1,126 @@
+import { expect, test } from '@playwright/test';
+import {
+  ANON_TOKEN,
+  alert,
+  answerAlert,
+  cardScreen,
+  demoRequests,
+  digest,
+  expectNoLeaks,
+  loginScreen,
+  openLogin,
+  watchLeaks,
+} from './helpers/account';
+import { resetBackend } from './helpers/app';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+const registration = (page: import('@playwright/test').Page) =>
+  page.locator('app-user-registercard');
+const field = (page: import('@playwright/test').Page, label: string) =>
+  registration(page).locator(`ion-input[label="${label}"] input`);
+
+test('registering the demo card logs the new customer in by itself', async ({ page }) => {
+  const seen = watchLeaks(page);
+  await openLogin(page);
+  await loginScreen(page).getByRole('button', { name: 'REGISTRATI' }).click();
+  const screen = registration(page);
+  await expect(screen.locator('ion-title')).toHaveText('Registra la card');
+  await expect(
+    screen.getByText('Inserisci il numero della tua card', { exact: true }),
+  ).toBeVisible();
+  // A browser has no camera scanner.
+  await expect(screen.getByRole('button', { name: 'CATTURA IL NUMERO' })).toHaveCount(0);
+  await expect(screen).not.toContainText('oppure catturalo con la fotocamera');
+
+  await field(page, 'Numero card').fill('2800123456789');
+  await field(page, 'Email').fill('laura.bianchi@example.com');
+  await field(page, 'Nuova Password').fill('LauraCard-1');
+  await field(page, 'Conferma Password').fill('LauraCard-1');
+  await field(page, 'Codice Fiscale').fill('BNCLRA85M41H501X');
+  await screen.getByRole('button', { name: 'CONFERMA' }).click();
+
+  await answerAlert(page, 'Registrazione', 'Registrazione carta effettuata correttamente');
+  await expect(cardScreen(page).locator('.card-holder')).toHaveText('BIANCHI LAURA');
+  await expect(cardScreen(page).locator('.card-number')).toHaveText('2800123456789');
+
+  const [verify] = await demoRequests(page, 'VerificaCarta');
+  expect(verify.body).toEqual({
+    Email: 'laura.bianchi@example.com',
+    Password: digest('LauraCard-1'),
+    CodiceFiscale: 'BNCLRA85M41H501X',
+    NumeroCarta: '2800123456789',
+  });
+  const [login] = await demoRequests(page, 'Login');
+  expect(login.body).toEqual({
+    User: 'laura.bianchi@example.com',
+    Password: digest('LauraCard-1'),
+  });
+  expect(login.headers.token).toBe(ANON_TOKEN);
+  await expectNoLeaks(page, seen, ['LauraCard-1', digest('LauraCard-1')]);
+});
+
+test('missing fields are listed one a line and nothing is sent', async ({ page }) => {
+  await openLogin(page);
+  await loginScreen(page).getByRole('button', { name: 'REGISTRATI' }).click();
+  await field(page, 'Nuova Password').fill('x');
+  await registration(page).getByRole('button', { name: 'CONFERMA' }).click();
+  const message = alert(page).locator('.alert-message');
+  await expect(message).toHaveText(
+    'Non hai compilato i seguenti campi:il numero di cartala conferma della passwordil codice fiscale',
+  );
+  expect(await message.locator('br').count()).toBe(3);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  expect(await demoRequests(page, 'VerificaCarta')).toEqual([]);
+
+  await registration(page).getByRole('button', { name: 'LOGIN' }).click();
+  await expect(loginScreen(page)).toBeVisible();
+});
+
+test('a card already registered: the back-end message and the form kept', async ({ page }) => {
+  await openLogin(page);
+  await loginScreen(page).getByRole('button', { name: 'REGISTRATI' }).click();
+  await field(page, 'Numero card').fill('2800451203378');
+  await field(page, 'Email').fill('altro@example.com');
+  await field(page, 'Nuova Password').fill('Password-1');
+  await field(page, 'Conferma Password').fill('Password-1');
+  await field(page, 'Codice Fiscale').fill('RSSGLI90C52F205L');
+  await registration(page).getByRole('button', { name: 'CONFERMA' }).click();
+  await answerAlert(page, 'Registrazione', 'Questa carta è già registrata.');
+  await expect(field(page, 'Numero card')).toHaveValue('2800451203378');
+  expect(await demoRequests(page, 'Login')).toEqual([]);
+});
+
+test('recovery sends an e-mail holding "/" as one segment and shows the answer', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await loginScreen(page).getByRole('button', { name: 'Hai dimenticato la password ?' }).click();
+  const screen = page.locator('app-user-forgotpassword');
+  await expect(screen.locator('ion-title')).toHaveText('Recupera password');
+  await screen.locator('ion-input[label="Email"] input').fill('giulia/rossi@example.com');
+  await screen.getByRole('button', { name: 'RECUPERA PASSWORD' }).click();
+  await answerAlert(
+    page,
+    'Recupero password',
+    "Nessun cliente registrato con l'indirizzo giulia/rossi@example.com.",
+  );
+  const [reset] = await demoRequests(page, 'ResetPassword');
+  expect(reset.path).toBe('/api/vlm.svc/secure/ResetPassword/giulia%2Frossi@example.com');
+  expect(reset.body).toEqual({});
+  await expect(screen.locator('ion-input[label="Email"] input')).toHaveValue(
+    'giulia/rossi@example.com',
+  );
+
+  await screen.locator('ion-input[label="Email"] input').fill('giulia.rossi@example.com');
+  await screen.getByRole('button', { name: 'RECUPERA PASSWORD' }).click();
+  await answerAlert(
+    page,
+    'Recupero password',
+    "Ti abbiamo inviato un'email all'indirizzo giulia.rossi@example.com con le istruzioni per impostare una nuova password.",
+  );
+  await screen.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(loginScreen(page)).toBeVisible();
+});

@@ -1,0 +1,330 @@
+import { json } from '../../testing/fakes';
+import { ANDROID, BROWSER, TEST_SETTINGS, TestRig } from '../../testing/providers';
+import { passwordDigest } from '../../app/password-digest';
+import { alerts, flush, operations, screenRig } from './screen-test-rig';
+import { UserLogin } from './user-login';
+
+const GIULIA = {
+  Id: 1001,
+  Nome: 'Giulia',
+  Email: 'giulia.rossi@example.com',
+  CambioPasswordObbligatorio: false,
+  CarteCliente: [{ NumeroTessera: '2800451203378', CreditoGuadagnato: 12.5 }],
+  Extra: 'kept',
+};
+const MARCO = {
+  Id: 1002,
+  Email: 'marco.bianchi@example.com',
+  CambioPasswordObbligatorio: true,
+  CarteCliente: [{ NumeroTessera: '2800451209915' }],
+};
+
+function setUp(platform = BROWSER) {
+  const context = screenRig(platform);
+  context.rig.transport
+    .on('Login', json('TOKEN-1'))
+    .on('DettaglioCliente', json(GIULIA))
+    .on('AggiornaDeviceCliente', json(true));
+  return { ...context, screen: context.create(UserLogin) };
+}
+
+describe('UserLogin', () => {
+  it('logs in with the typed e-mail unchanged and the digest of the typed password', async () => {
+    const { rig, gs, screen, roots } = setUp();
+    screen.user = ' Giulia.Rossi@Example.com';
+    screen.pass = 'Velmora2026!';
+    screen.new_login();
+    await flush();
+
+    expect(rig.transport.bodyOf('Login')).toEqual({
+      User: ' Giulia.Rossi@Example.com',
+      Password: passwordDigest('Velmora2026!'),
+    });
+    expect(rig.credentials.value).toEqual({
+      token: 'TOKEN-1',
+      u: ' Giulia.Rossi@Example.com',
+      p: passwordDigest('Velmora2026!'),
+    });
+    // Written before DettaglioCliente left, so that request carries the new token.
+    expect(rig.transport.sent('DettaglioCliente')[0].headers['token']).toBe('TOKEN-1');
+    expect(rig.values.values.get('userdata')).toEqual(GIULIA);
+    expect(gs.logged).toBe(true);
+    expect(roots.mock.calls).toEqual([['/tabs/card/carta', { userdata: GIULIA }]]);
+    expect(rig.transport.requests.some((r) => r.body?.includes('Velmora2026!'))).toBe(false);
+  });
+
+  it('writes the customer record before the card opens and links the device alongside', async () => {
+    const { rig, screen, roots } = setUp(ANDROID);
+    roots.mockImplementation(async () => {
+      rig.log.add(`root with userdata stored: ${rig.values.values.has('userdata')}`);
+      return true;
+    });
+    screen.new_login('giulia.rossi@example.com', 'd1g3st');
+    await flush();
+    expect(rig.log.events).toContain('root with userdata stored: true');
+    expect(operations(rig)).toEqual(['Login', 'DettaglioCliente', 'AggiornaDeviceCliente']);
+    expect(rig.transport.bodyOf('AggiornaDeviceCliente')).toEqual({
+      CustomerID: 1001,
+      Key: 'device-42',
+    });
+    expect(rig.transport.sent('AggiornaDeviceCliente')[0].headers['token']).toBe('TOKEN-1');
+  });
+
+  it('leaves the device key out in a browser run and sends a text Id back unchanged', async () => {
+    const { rig, screen } = setUp(BROWSER);
+    rig.transport.on('DettaglioCliente', json({ ...GIULIA, Id: 'C-1003', CarteCliente: null }));
+    screen.new_login('sara@example.com', 'd');
+    await flush();
+    expect(rig.transport.sent('AggiornaDeviceCliente')[0].body).toBe('{"CustomerID":"C-1003"}');
+  });
+
+  it('sends an empty e-mail and the digest of the empty text for an empty form', async () => {
+    const { rig, screen } = setUp();
+    screen.new_login();
+    await flush();
+    expect(rig.transport.bodyOf('Login')).toEqual({ User: '', Password: passwordDigest('') });
+  });
+
+  it('takes any answer but the refusal as the token, the empty text included', async () => {
+    const { rig, screen } = setUp();
+    rig.transport.on('Login', json(''));
+    screen.new_login('a@b.it', 'd');
+    await flush();
+    expect(rig.credentials.value).toEqual({ token: '', u: 'a@b.it', p: 'd' });
+  });
+
+  describe('failures', () => {
+    const stored = { token: 'OLD', u: 'giulia.rossi@example.com', p: 'old-digest' };
+
+    it.each([
+      {
+        row: 'Login fails',
+        arrange: (rig: TestRig) => rig.transport.on('Login', { status: 500, body: '' }),
+        alerts: ['Errore: Errore connessione internet'],
+        credentials: stored,
+        userdata: false,
+        sent: ['Login'],
+      },
+      {
+        row: 'Login answers "NON AUTORIZZATO"',
+        arrange: (rig: TestRig) => rig.transport.on('Login', json('NON AUTORIZZATO')),
+        alerts: ['Errore: Email o password errati'],
+        credentials: stored,
+        userdata: false,
+        sent: ['Login'],
+      },
+      {
+        row: 'Login answers something that is not a text',
+        arrange: (rig: TestRig) => rig.transport.on('Login', json({ token: 'x' })),
+        alerts: ['Errore: Errore connessione internet'],
+        credentials: stored,
+        userdata: false,
+        sent: ['Login'],
+      },
+      {
+        row: 'DettaglioCliente fails',
+        arrange: (rig: TestRig) => rig.transport.on('DettaglioCliente', { status: 401, body: '' }),
+        alerts: [],
+        credentials: { ...stored, token: 'TOKEN-1' },
+        userdata: false,
+        sent: ['Login', 'DettaglioCliente'],
+      },
+      {
+        row: 'DettaglioCliente answers no record',
+        arrange: (rig: TestRig) => rig.transport.on('DettaglioCliente', json(null)),
+        alerts: [],
+        credentials: { ...stored, token: 'TOKEN-1' },
+        userdata: false,
+        sent: ['Login', 'DettaglioCliente'],
+      },
+      {
+        row: 'the credentials write fails',
+        arrange: (rig: TestRig) =>
+          vi.spyOn(rig.credentials, 'set').mockRejectedValue(new Error('keystore locked')),
+        alerts: [],
+        credentials: stored,
+        userdata: false,
+        sent: ['Login'],
+      },
+      {
+        row: 'the customer record write fails',
+        arrange: (rig: TestRig) => (rig.values.failWrites = true),
+        alerts: [],
+        credentials: { ...stored, token: 'TOKEN-1' },
+        userdata: false,
+        sent: ['Login', 'DettaglioCliente'],
+      },
+    ])('$row: the screen stays', async (row) => {
+      const { rig, gs, screen, roots } = setUp();
+      rig.credentials.value = stored;
+      row.arrange(rig);
+      screen.new_login(stored.u, stored.p);
+      await flush();
+      expect(alerts(rig)).toEqual(row.alerts);
+      expect(rig.credentials.value).toEqual(row.credentials);
+      expect(rig.values.values.has('userdata')).toBe(row.userdata);
+      expect(operations(rig)).toEqual(row.sent);
+      expect(gs.logged).toBe(false);
+      expect(roots).not.toHaveBeenCalled();
+    });
+
+    it('AggiornaDeviceCliente failing changes nothing: the card is open, no alert', async () => {
+      const { rig, gs, screen, roots } = setUp();
+      rig.transport.on('AggiornaDeviceCliente', { status: 500, body: '' });
+      screen.new_login('a@b.it', 'd');
+      await flush();
+      expect(alerts(rig)).toEqual([]);
+      expect(gs.logged).toBe(true);
+      expect(roots).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('mandatory password change', () => {
+    function setUpMarco() {
+      const context = setUp();
+      context.rig.transport.on('DettaglioCliente', json(MARCO));
+      return context;
+    }
+    const confirm = (password: string) => ({
+      role: 'confirm',
+      values: { nuova_password: password },
+    });
+
+    it('stores the new digest, shows the message once it is written, and opens the card', async () => {
+      const { rig, gs, screen, roots } = setUpMarco();
+      rig.presenter.outcomes.push(confirm('Nuova-1'));
+      rig.transport.on(
+        'ImpostaPassword',
+        json({ Stato: true, MessaggioUtente: 'Password aggiornata' }),
+      );
+      screen.new_login('marco.bianchi@example.com', 'old');
+      await flush();
+
+      expect(rig.transport.bodyOf('ImpostaPassword')).toEqual({
+        mail: 'marco.bianchi@example.com',
+        carta: '2800451209915',
+        password: passwordDigest('Nuova-1'),
+      });
+      expect(rig.credentials.value).toEqual({
+        token: 'TOKEN-1',
+        u: 'marco.bianchi@example.com',
+        p: passwordDigest('Nuova-1'),
+      });
+      expect(alerts(rig)).toEqual(['Imposta password: ', 'Cambia password: Password aggiornata']);
+      expect(gs.logged).toBe(true);
+      expect(roots.mock.calls).toEqual([['/tabs/card/carta', { userdata: MARCO }]]);
+      expect(rig.transport.sent('AggiornaDeviceCliente')).toHaveLength(1);
+    });
+
+    it('with Stato false shows the message, keeps the old digest and opens the card all the same', async () => {
+      const { rig, gs, screen, roots } = setUpMarco();
+      rig.presenter.outcomes.push(confirm('Nuova-1'));
+      rig.transport.on('ImpostaPassword', json({ Stato: false, MessaggioUtente: 'Non valida' }));
+      screen.new_login('marco.bianchi@example.com', 'old');
+      await flush();
+      expect(rig.credentials.value).toEqual({
+        token: 'TOKEN-1',
+        u: 'marco.bianchi@example.com',
+        p: 'old',
+      });
+      expect(alerts(rig)).toContain('Cambia password: Non valida');
+      expect(gs.logged).toBe(true);
+      expect(roots).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the prompt is cancelled', { role: 'cancel' }, [], []],
+      [
+        'the prompt is confirmed empty',
+        { role: 'confirm', values: { nuova_password: '' } },
+        [],
+        ['Errore: Devi compilare il campo nuova password'],
+      ],
+      [
+        'ImpostaPassword fails',
+        confirm('Nuova-1'),
+        ['ImpostaPassword'],
+        ['Errore: Errore connessione internet'],
+      ],
+    ])('when %s the screen stays with everything stored', async (_l, outcome, sent, shown) => {
+      const { rig, gs, screen, roots } = setUpMarco();
+      rig.presenter.outcomes.push(outcome);
+      rig.transport.on('ImpostaPassword', { status: 502, body: '' });
+      screen.new_login('marco.bianchi@example.com', 'old');
+      await flush();
+      expect(gs.logged).toBe(false);
+      expect(roots).not.toHaveBeenCalled();
+      expect(rig.credentials.value).toEqual({
+        token: 'TOKEN-1',
+        u: 'marco.bianchi@example.com',
+        p: 'old',
+      });
+      expect(rig.values.values.get('userdata')).toEqual(MARCO);
+      // The device link runs alongside the prompt, so its place among the requests is free.
+      expect(operations(rig).sort()).toEqual(
+        ['Login', 'DettaglioCliente', 'AggiornaDeviceCliente', ...sent].sort(),
+      );
+      expect(alerts(rig).slice(1)).toEqual(shown);
+    });
+  });
+
+  describe('first load', () => {
+    it('logs in at once with a stored record, sending the stored digest unchanged', async () => {
+      const { rig, screen } = setUp();
+      rig.credentials.value = { token: 'OLD', u: 'giulia.rossi@example.com', p: 'stored-digest' };
+      screen.ngOnInit();
+      await flush();
+      expect(rig.transport.bodyOf('Login')).toEqual({
+        User: 'giulia.rossi@example.com',
+        Password: 'stored-digest',
+      });
+    });
+
+    it('after a card registration logs in with the anonymous token', async () => {
+      const { rig, screen, gs } = setUp();
+      rig.credentials.value = { u: 'laura@example.com', p: 'reg-digest' };
+      screen.ngOnInit();
+      await flush();
+      expect(rig.transport.sent('Login')[0].headers['token']).toBe(TEST_SETTINGS.anonymousToken);
+      expect(gs.logged).toBe(true);
+    });
+
+    it('an automatic login that is refused shows the alert and keeps the stored record', async () => {
+      const { rig, screen } = setUp();
+      const stored = { token: 'OLD', u: 'a@b.it', p: 'stale' };
+      rig.credentials.value = stored;
+      rig.transport.on('Login', json('NON AUTORIZZATO'));
+      screen.ngOnInit();
+      await flush();
+      expect(alerts(rig)).toEqual(['Errore: Email o password errati']);
+      expect(rig.credentials.value).toEqual(stored);
+    });
+
+    it.each([
+      ['nothing stored', undefined],
+      ['the empty text (a refused silent login)', ''],
+      ['a record without texts', { token: 'T', u: 1 }],
+    ])('does nothing with %s', async (_l, value) => {
+      const { rig, screen } = setUp();
+      rig.credentials.value = value;
+      screen.ngOnInit();
+      await flush();
+      expect(rig.transport.requests).toEqual([]);
+    });
+
+    it('does nothing when the credentials cannot be read', async () => {
+      const { rig, screen } = setUp();
+      rig.credentials.failReads = true;
+      screen.ngOnInit();
+      await flush();
+      expect(rig.transport.requests).toEqual([]);
+    });
+  });
+
+  it('opens the recovery and registration screens as roots', async () => {
+    const { screen, nav } = setUp();
+    await screen.forgotPasswordPage();
+    await screen.register_Card();
+    expect(nav.roots).toEqual(['/tabs/card/recupera', '/tabs/card/registra']);
+  });
+});
