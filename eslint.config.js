@@ -35,6 +35,20 @@ module.exports = tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@angular-eslint/prefer-inject': 'error',
+      // The toolkit's root entry ties every component a lazy screen uses to the first bundle;
+      // each component has its own entry point.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import components from '@ionic/angular/ion-<name>' and services from '@ionic/angular/common'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

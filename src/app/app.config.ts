@@ -11,7 +11,7 @@ import {
   withDisabledInitialNavigation,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { providePlatform } from '../platform/bindings';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
 export interface OverlayHandle {
   /** Closes the overlay; resolves once it is gone. Closing twice does nothing more. */
@@ -13,10 +14,9 @@ export abstract class LoadingOverlay {
 
 @Injectable()
 export class IonicLoadingOverlay extends LoadingOverlay {
-  private readonly loadings = inject(LoadingController);
-
   show(): OverlayHandle {
-    const shown = this.loadings
+    defineLoading();
+    const shown = loadingController
       .create({
         spinner: null,
         showBackdrop: false,

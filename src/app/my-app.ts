@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { STATUS_BAR } from '../platform/status-bar';
 import { BackButtonPolicy } from './back-button-policy';
 import { Startup } from './startup';

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 
 /** The system back action (Android's back key or gesture) and leaving the app. */
 export interface BackAction {

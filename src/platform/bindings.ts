@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { BACK_ACTION, NativeBackAction, NoBackAction } from './back-action';
 import { BARCODE_SCANNER, MlKitBarcodeScanner, NoBarcodeScanner } from './barcode-scanner';
 import { CREDENTIAL_STORE } from './credential-store';
