@@ -24,8 +24,18 @@ test('first run: onboarding, then the tab shell on the home tab', async ({ page 
   expect((await storedValues(page))['firstopen']).toBe('1');
 
   await skipOnboarding(page);
-  await expect(tabBar(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-  for (const label of ['Home', 'Carta fedeltà', 'Volantini', 'Punti vendita', 'Notifiche', 'Lista della spesa']) {
+  await expect(tabBar(page).getByRole('tab', { name: 'Home' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  for (const label of [
+    'Home',
+    'Carta fedeltà',
+    'Volantini',
+    'Punti vendita',
+    'Notifiche',
+    'Lista della spesa',
+  ]) {
     await expect(tabBar(page).getByRole('tab', { name: label })).toBeVisible();
   }
   await expect(page.locator('#app-splash')).toHaveCount(0);
@@ -70,7 +80,11 @@ test('a failed HomeGallery shows the "Errore" alert and opens the tab shell', as
 
 test('an error status with an errors text shows that text in a browser run', async ({ page }) => {
   await page.route(`**${API}HomeGallery`, (route) =>
-    route.fulfill({ status: 503, contentType: 'application/json', body: '{"errors":"Servizio in manutenzione"}' }),
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: '{"errors":"Servizio in manutenzione"}',
+    }),
   );
   await page.goto('/');
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Servizio in manutenzione');
@@ -89,7 +103,9 @@ test('a back-end that never answers is given up after the time-out', async ({ pa
     Object.defineProperty(window, 'VELMORA_SETTINGS', {
       configurable: true,
       set(value: Record<string, unknown>) {
-        Object.defineProperty(window, 'VELMORA_SETTINGS', { value: { ...value, requestTimeoutMs: 1500 } });
+        Object.defineProperty(window, 'VELMORA_SETTINGS', {
+          value: { ...value, requestTimeoutMs: 1500 },
+        });
       },
     });
   });

@@ -13,7 +13,8 @@ export function recordOperations(page: Page): { operation: string; request: Requ
   const seen: { operation: string; request: Request }[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (path.startsWith(API)) seen.push({ operation: path.slice(API.length).split('/')[0], request });
+    if (path.startsWith(API))
+      seen.push({ operation: path.slice(API.length).split('/')[0], request });
   });
   return seen;
 }
