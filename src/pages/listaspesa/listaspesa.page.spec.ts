@@ -5,6 +5,7 @@ import { ScreenNavigator } from '../../app/screen-navigator';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner';
 import { TransportRequest } from '../../platform/http-transport';
 import { GlobalserviceProvider } from '../../providers/globalservice.provider';
+import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { NO_PHOTO, PENCIL, ShoppingItem } from '../../providers/shopping-list';
 import { FakeNavigator, json } from '../../testing/fakes';
 import { ANDROID, BROWSER, IOS, TestRig } from '../../testing/providers';
@@ -258,6 +259,26 @@ describe('ListaSpesaPage', () => {
       await reload;
       expect(page.prodotti[0].q).toBe(2);
       expect(list()![0].q).toBe(2);
+    });
+
+    it('taps during a write are stored together by one more write, ending with the last state', async () => {
+      const { rig, page, list } = setUp();
+      rig.values.values.set('my-prod', [stored('1'), stored('2')]);
+      await page.get_lista();
+      const [two, one] = page.prodotti;
+      const updates = vi.spyOn(TestBed.inject(ServicestorageProvider), 'updateItem');
+      rig.values.latencies = [20, 20];
+      for (let i = 0; i < 8; i++) page.updateq(two, 'p');
+      page.check_prod(one, true);
+      const reload = page.get_lista(); // waits for the writes, then shows what they stored
+      await vi.waitFor(() => expect(list()![1].q).toBe(9));
+      await reload;
+      expect(updates.mock.calls.map(([item]) => item.Codice)).toEqual(['2', '1', '2']);
+      expect(list()).toEqual([stored('1', { checked: true }), stored('2', { q: 9 })]);
+      expect(page.prodotti.map((i) => [i.q, i.checked])).toEqual([
+        [9, false],
+        [1, true],
+      ]);
     });
 
     it('a failed write is logged, not thrown, and the stored list stays as it was', async () => {

@@ -94,6 +94,14 @@ export class ListaSpesaPage extends Util implements OnInit {
   private resultsClosed = 0;
   /** Counts changes made to shown items, so a reload read before one of them is redone. */
   private shownChanges = 0;
+  /**
+   * Shown items whose write is under way, and whether they changed again meanwhile. Each
+   * write stores the item as it is when the write starts, so taps that come while one is
+   * under way are stored together by one more write instead of queueing one write each:
+   * the whole list, photos included, is rewritten every time.
+   */
+  private readonly writing = new Map<ShoppingItem, boolean>();
+  private readonly writes = new Set<Promise<void>>();
   /** Entries being added, so a second tap on the same row adds nothing more. */
   private readonly adding = new WeakSet<ResultEntry>();
 
@@ -121,6 +129,7 @@ export class ListaSpesaPage extends Util implements OnInit {
   /** Shows the stored list, newest first; without a stored list the shown one stays. */
   async get_lista(): Promise<void> {
     for (;;) {
+      await Promise.all(this.writes);
       const changesBefore = this.shownChanges;
       let items: ShoppingItem[] | undefined;
       try {
@@ -130,7 +139,7 @@ export class ListaSpesaPage extends Util implements OnInit {
         return;
       }
       // A quantity or check mark changed while reading is stored after this read: read again.
-      if (changesBefore !== this.shownChanges) continue;
+      if (changesBefore !== this.shownChanges || this.writes.size > 0) continue;
       if (items) this.prodotti = [...items].reverse();
       return;
     }
@@ -271,7 +280,21 @@ export class ListaSpesaPage extends Util implements OnInit {
 
   private storeShown(item: ShoppingItem): void {
     this.shownChanges++;
-    this.store.updateItem(item).catch(logFailure('Modifica non salvata'));
+    if (this.writing.has(item)) {
+      this.writing.set(item, true);
+      return;
+    }
+    const write = this.writeUntilStored(item);
+    this.writes.add(write);
+    void write.then(() => this.writes.delete(write));
+  }
+
+  private async writeUntilStored(item: ShoppingItem): Promise<void> {
+    do {
+      this.writing.set(item, false);
+      await this.store.updateItem(item).catch(logFailure('Modifica non salvata'));
+    } while (this.writing.get(item));
+    this.writing.delete(item);
   }
 
   private freeTextCode(): string {
