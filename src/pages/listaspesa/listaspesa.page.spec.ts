@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { whenScreenAllows } from '../../app/app.routes';
+import { routes, whenScreenAllows } from '../../app/app.routes';
 import { Modals } from '../../app/modals';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner';
@@ -398,5 +398,7 @@ describe('ListaSpesaPage', () => {
     expect(run(screen)).toBe(false);
     expect(screen.canLeave).toHaveBeenCalledTimes(1);
     expect(run(null)).toBe(true);
+    const lista = routes.flatMap((r) => r.children ?? []).find((r) => r.path === 'lista');
+    expect(lista?.canDeactivate).toEqual([whenScreenAllows]);
   });
 });
