@@ -2,13 +2,7 @@
  * The rows of a search's results and how each becomes a shopping list item.
  */
 import { ProductRecord, isRecord } from '../../app/records';
-import {
-  FREE_TEXT_PREFIX,
-  NO_PHOTO,
-  PENCIL,
-  ShoppingItem,
-  isCatalogueCode,
-} from '../../providers/shopping-list';
+import { NO_PHOTO, PENCIL, ShoppingItem, isCatalogueCode } from '../../providers/shopping-list';
 
 /** A results row: the free-text entry, or a product as `CercaArticolo` found it. */
 export interface ResultEntry extends ProductRecord {
@@ -65,5 +59,3 @@ export function asNewItem(entry: ResultEntry, photourl: string, freeCode: string
   if (typeof entry.Codice !== 'string' || entry.Codice === '') entry.Codice = freeCode;
   return entry as ShoppingItem;
 }
-
-export const isFreeTextCode = (code: string) => code.startsWith(FREE_TEXT_PREFIX);
