@@ -1,10 +1,19 @@
 import { inject } from '@angular/core';
-import { Routes } from '@angular/router';
+import { CanDeactivateFn, Routes } from '@angular/router';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { EXIT_ON_BACK } from './back-button-policy';
 
 /** The login screen can be entered only while nobody is logged in on the card tab. */
 const whileLoggedOut = () => !inject(GlobalserviceProvider).logged;
+
+/** A screen that decides itself whether it may be left. */
+export interface LeaveGuarded {
+  canLeave(): boolean;
+}
+
+/** Asks the screen being left (the shopping list refuses one leave after a cancelled scan). */
+export const whenScreenAllows: CanDeactivateFn<LeaveGuarded> = (screen) =>
+  screen ? screen.canLeave() : true;
 
 export const routes: Routes = [
   {
@@ -93,6 +102,7 @@ export const routes: Routes = [
       },
       {
         path: 'lista',
+        canDeactivate: [whenScreenAllows],
         loadComponent: () =>
           import('../pages/listaspesa/listaspesa.page').then((m) => m.ListaSpesaPage),
       },

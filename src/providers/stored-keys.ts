@@ -1,4 +1,5 @@
 import type { CustomerRecord } from '../app/records';
+import type { ShoppingItem } from './shopping-list';
 
 /** The credentials kept under `user`; `token` is missing after a card registration. */
 export interface Credentials {
@@ -16,7 +17,8 @@ export interface StoredValues {
   firstopen: string;
   firstopen_selectpvd: string;
   fave: string[];
-  'my-prod': unknown[];
+  /** The shopping list, oldest item first. */
+  'my-prod': ShoppingItem[];
 }
 
 export type StoredKey = keyof StoredValues;

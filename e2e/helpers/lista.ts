@@ -1,0 +1,56 @@
+import { Page, expect } from '@playwright/test';
+import { seedStore, tabBar } from './app';
+
+/** What a returning customer has stored, so the app opens the tab shell without the picker. */
+export const RETURNING = { firstopen: '1', firstopen_selectpvd: '1', fave: ['078'] };
+
+export const lista = (page: Page) => page.locator('app-listaspesa');
+export const results = (page: Page) => lista(page).locator('ion-list.results ion-item');
+export const rows = (page: Page) => lista(page).locator('ion-list.shopping ion-item-sliding');
+export const rowNamed = (page: Page, name: string) => rows(page).filter({ hasText: name });
+
+/** Starts the app with `stored` values and opens the shopping list tab. */
+export async function openLista(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
+  await seedStore(page, { ...RETURNING, ...stored });
+  await page.goto('/');
+  await showLista(page);
+}
+
+export async function showLista(page: Page): Promise<void> {
+  await tabBar(page).getByRole('tab', { name: 'Lista della spesa' }).click();
+  await expect(lista(page).locator('ion-searchbar')).toBeVisible();
+}
+
+/** Types in the search bar and presses Enter. */
+export async function search(page: Page, text: string): Promise<void> {
+  const input = lista(page).locator('ion-searchbar input');
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+/** Searches `text` and taps the result at `index` (0 is the typed text itself). */
+export async function addFromSearch(page: Page, text: string, index: number): Promise<void> {
+  const count = await rows(page).count();
+  await search(page, text);
+  await expect(results(page).nth(index)).toBeVisible();
+  await results(page).nth(index).click();
+  await expect(results(page)).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(count + 1);
+}
+
+/** The shopping list as stored in IndexedDB. */
+export async function storedList(page: Page): Promise<Record<string, unknown>[] | undefined> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('velmora', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const value = await new Promise<unknown>((resolve) => {
+      const request = db.transaction('values').objectStore('values').get('my-prod');
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return value as Record<string, unknown>[] | undefined;
+  });
+}

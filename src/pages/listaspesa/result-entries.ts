@@ -1,0 +1,61 @@
+/**
+ * The rows of a search's results and how each becomes a shopping list item.
+ */
+import { ProductRecord, isRecord } from '../../app/records';
+import { NO_PHOTO, PENCIL, ShoppingItem, isCatalogueCode } from '../../providers/shopping-list';
+
+/** A results row: the free-text entry, or a product as `CercaArticolo` found it. */
+export interface ResultEntry extends ProductRecord {
+  Descrizione: string;
+  photourl: string;
+  q?: number;
+  checked?: boolean;
+}
+
+/** The typed text as an item of its own, under a free-text code. */
+export function freeTextEntry(text: string, code: string): ResultEntry {
+  return { Codice: code, Descrizione: text, photourl: PENCIL };
+}
+
+const textOf = (value: unknown) =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : undefined;
+
+/**
+ * The products of a `CercaArticolo` answer in answer order, each without a picture until
+ * its photo arrives. Anything in the answer that is not a product record is left out.
+ */
+export function productEntries(answer: unknown): ResultEntry[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter(isRecord).map((record) => {
+    const entry: ResultEntry = {
+      ...record,
+      Descrizione: textOf(record['Descrizione']) ?? '',
+      photourl: NO_PHOTO,
+    };
+    const code = textOf(record['Codice']);
+    if (code === undefined) delete entry.Codice;
+    else entry.Codice = code;
+    return entry;
+  });
+}
+
+/** The code of the photo to fetch for an entry, when the back-end may have one. */
+export function photoCode(entry: ResultEntry): string | undefined {
+  return isCatalogueCode(entry.Codice) ? entry.Codice : undefined;
+}
+
+/**
+ * Sets the fields of a new item on the entry itself (it becomes the stored item) and
+ * returns it. An entry without a code is kept as a free-text item under `freeCode`.
+ */
+export function asNewItem(entry: ResultEntry, photourl: string, freeCode: string): ShoppingItem {
+  entry.q = 1;
+  entry.photourl = photourl;
+  entry.checked = false;
+  if (typeof entry.Codice !== 'string' || entry.Codice === '') entry.Codice = freeCode;
+  return entry as ShoppingItem;
+}
