@@ -4,16 +4,17 @@ import { SafeHtmlPipe } from './safe-html.pipe';
 
 const RUN = 'document.documentElement.dataset.xss=1';
 
+// A minimal screen rendering one body the way the notifications screen does.
 @Component({
   imports: [SafeHtmlPipe],
   template: `<div class="corpo" [innerHTML]="html() | safeHtml"></div>`,
 })
-class BodyHost {
+class BodyHostPage {
   readonly html = signal<unknown>('');
 }
 
 function renderBody(html: unknown): HTMLElement {
-  const fixture = TestBed.createComponent(BodyHost);
+  const fixture = TestBed.createComponent(BodyHostPage);
   fixture.componentInstance.html.set(html);
   fixture.detectChanges();
   const body = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.corpo')!;

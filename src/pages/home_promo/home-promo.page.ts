@@ -1,18 +1,40 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild, input } from '@angular/core';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import type { SwiperContainer } from 'swiper/element';
+import { register } from 'swiper/element/bundle';
 import { Util } from '../../app/util';
+import { HomeSlide, homeSlides } from './home-slides';
 
-/** Screen shell; its content arrives with its own feature. */
+register();
+
+/** The home tab: the chain's logo above a slide show of its promotions. */
 @Component({
   selector: 'app-home-promo',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Home</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './home-promo.page.html',
+  styleUrl: './home-promo.page.scss',
 })
-export class HomePromoPage extends Util {}
+export class HomePromoPage extends Util {
+  @ViewChild('show') private show?: ElementRef<SwiperContainer>;
+
+  /** Set by the tab shell's route. */
+  readonly type = input<string>('promo');
+
+  /** The slides, built once from the gallery that start-up loaded. */
+  readonly v_arr: HomeSlide[] = homeSlides(this.store.all_volantini);
+
+  /** Back on the tab: the slide show moves again. */
+  ionViewDidEnter(): void {
+    this.autoplay()?.start();
+  }
+
+  /** Another tab is about to show: no timer runs for a slide show nobody sees. */
+  ionViewWillLeave(): void {
+    this.autoplay()?.stop();
+  }
+
+  private autoplay() {
+    return this.show?.nativeElement.swiper?.autoplay;
+  }
+}
