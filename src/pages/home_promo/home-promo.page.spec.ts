@@ -20,9 +20,11 @@ function setUp() {
   return { page, autoplay };
 }
 
-/** Hands the screen a slide show element whose Swiper exposes only its autoplay. */
-function attach(page: HomePromoPage, autoplay: object) {
-  (page as unknown as { show: unknown }).show = { nativeElement: { swiper: { autoplay } } };
+/** Hands the screen a slide show element with a Swiper reduced to what it uses. */
+function attach(page: HomePromoPage, autoplay: object, animating = false) {
+  const swiper = { autoplay, animating, transitionEnd: vi.fn() };
+  (page as unknown as { show: unknown }).show = { nativeElement: { swiper } };
+  return swiper;
 }
 
 describe('HomePromoPage', () => {
@@ -38,6 +40,15 @@ describe('HomePromoPage', () => {
     expect(autoplay.stop).toHaveBeenCalledTimes(1);
     expect(autoplay.start).not.toHaveBeenCalled();
     page.ionViewDidEnter();
+    expect(autoplay.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a transition the hidden tab cut short, so a looping show can move on', () => {
+    const { page, autoplay } = setUp();
+    const swiper = attach(page, autoplay, true);
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    expect(swiper.transitionEnd).toHaveBeenCalledTimes(1);
     expect(autoplay.start).toHaveBeenCalledTimes(1);
   });
 

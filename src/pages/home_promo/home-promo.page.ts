@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild, input } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  ViewChild,
+  input,
+} from '@angular/core';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
@@ -15,7 +22,7 @@ register();
   templateUrl: './home-promo.page.html',
   styleUrl: './home-promo.page.scss',
 })
-export class HomePromoPage extends Util {
+export class HomePromoPage extends Util implements AfterViewInit {
   @ViewChild('show') private show?: ElementRef<SwiperContainer>;
 
   /** Set by the tab shell's route. */
@@ -24,17 +31,23 @@ export class HomePromoPage extends Util {
   /** The slides, built once from the gallery that start-up loaded. */
   readonly v_arr: HomeSlide[] = homeSlides(this.store.all_volantini);
 
+  /** The slide show starts once its slides are in place, so looping knows them all. */
+  ngAfterViewInit(): void {
+    this.show?.nativeElement.initialize();
+  }
+
   /** Back on the tab: the slide show moves again. */
   ionViewDidEnter(): void {
-    this.autoplay()?.start();
+    const swiper = this.show?.nativeElement.swiper;
+    if (!swiper) return;
+    // A tab hidden mid-transition never sees that transition end, and a looping show waits
+    // for it before moving on: end it here.
+    if (swiper.animating) swiper.transitionEnd();
+    swiper.autoplay?.start();
   }
 
   /** Another tab is about to show: no timer runs for a slide show nobody sees. */
   ionViewWillLeave(): void {
-    this.autoplay()?.stop();
-  }
-
-  private autoplay() {
-    return this.show?.nativeElement.swiper?.autoplay;
+    this.show?.nativeElement.swiper?.autoplay?.stop();
   }
 }

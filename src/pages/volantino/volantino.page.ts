@@ -1,4 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  ViewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -29,7 +35,7 @@ register();
   templateUrl: './volantino.page.html',
   styleUrl: './volantino.page.scss',
 })
-export class VolantinoPage extends Util {
+export class VolantinoPage extends Util implements AfterViewInit {
   @ViewChild('slides') private slides?: ElementRef<SwiperContainer>;
 
   /** The gallery entry the flyer list opened; it is read, never changed. */
@@ -42,6 +48,11 @@ export class VolantinoPage extends Util {
     super();
     addIcons({ arrowBack });
     requestAround(this.dettaglio, this.current);
+  }
+
+  /** The slides start once every page is in place, so the pager counts them all. */
+  ngAfterViewInit(): void {
+    this.slides?.nativeElement.initialize();
   }
 
   back(): void {
