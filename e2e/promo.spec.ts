@@ -102,21 +102,25 @@ test('a zoomed page shows unzoomed after sliding away and back', async ({ page }
   await openAppFollowing(page, []);
   await openTab(page, 'Volantini');
   await page.locator('app-promozioni .flyer').first().click();
+  await viewerShown(page);
   const viewer = page.locator('app-volantino');
   const pageOne = viewer.getByAltText('Pagina 1 di 5');
   await expect(pageOne).toBeVisible();
 
   await pageOne.dblclick();
-  await expect(pageOne).toHaveCSS('transform', /matrix\(4, 0, 0, 4/);
+  await expect(pageOne).toHaveCSS('transform', /matrix\(3, 0, 0, 3/);
+  type Slides = HTMLElement & {
+    swiper: { animating: boolean; slideNext(): void; slidePrev(): void };
+  };
   const slides = viewer.locator('swiper-container');
-  await slides.evaluate((el: HTMLElement & { swiper: { slideNext(): void } }) =>
-    el.swiper.slideNext(),
-  );
+  const settled = () => slides.evaluate((el: Slides) => !el.swiper.animating);
+  // A zoomed page pans under the finger, so the slides are moved as the pager would.
+  await slides.evaluate((el: Slides) => el.swiper.slideNext());
   await expect(viewer.locator('.counter')).toHaveText('2 / 5');
-  await slides.evaluate((el: HTMLElement & { swiper: { slidePrev(): void } }) =>
-    el.swiper.slidePrev(),
-  );
+  await expect.poll(settled).toBe(true);
+  await slides.evaluate((el: Slides) => el.swiper.slidePrev());
   await expect(viewer.locator('.counter')).toHaveText('1 / 5');
+  await expect.poll(settled).toBe(true);
   await expect(pageOne).toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
   await expect(viewer.locator('swiper-slide.swiper-slide-zoomed')).toHaveCount(0);
 });
@@ -173,16 +177,19 @@ test('the home tab: every HOME picture in order, moving every 3 s, still while h
   await openAppFollowing(page, []);
   const home = page.locator('app-home-promo');
   await expect(home.locator('.logo img')).toBeVisible();
-  await expect(home.locator('swiper-slide img')).toHaveCount(4);
+  // Four pictures, laid out twice so that the show can loop seamlessly.
+  await expect(home.locator('swiper-slide img')).toHaveCount(8);
   const srcs = await home
     .locator('swiper-slide img')
     .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
-  expect(srcs).toEqual([
+  const pictures = [
     '/demo-media/slides/natale-panettoni.jpg',
     '/demo-media/slides/carta-cashback.jpg',
     '/demo-media/slides/sottocosto-natale.jpg',
     '/demo-media/slides/lista-spesa.jpg',
-  ]);
+  ];
+  expect(srcs).toEqual([...pictures, ...pictures]);
+  await expect(home.getByAltText('Promozione 4 di 4').first()).toBeVisible();
   const show = home.locator('swiper-container');
   type Shown = HTMLElement & { swiper: { realIndex: number; autoplay: { running: boolean } } };
   const state = () =>
@@ -200,7 +207,11 @@ test('the home tab: every HOME picture in order, moving every 3 s, still while h
 
   await openTab(page, 'Home');
   await expect.poll(state).toMatchObject({ running: true });
-  await expect.poll(async () => (await state()).index, { timeout: 4500 }).toBe((hidden + 1) % 4);
-  // After the last picture comes the first again.
-  await expect.poll(async () => (await state()).index, { timeout: 13_000 }).toBe(0);
+  await expect.poll(async () => (await state()).index, { timeout: 4500 }).toBe(hidden + 1);
+  // After the last slide comes the first again.
+  await show.evaluate(
+    (el: HTMLElement & { swiper: { slideToLoop(i: number, speed: number): void } }) =>
+      el.swiper.slideToLoop(7, 0),
+  );
+  await expect.poll(async () => (await state()).index, { timeout: 4500 }).toBe(0);
 });

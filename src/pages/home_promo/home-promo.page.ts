@@ -4,13 +4,12 @@ import {
   Component,
   ElementRef,
   ViewChild,
-  input,
 } from '@angular/core';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 import { Util } from '../../app/util';
-import { HomeSlide, homeSlides } from './home-slides';
+import { HomeSlide, homeSlides, showSlides } from './home-slides';
 
 register();
 
@@ -25,11 +24,10 @@ register();
 export class HomePromoPage extends Util implements AfterViewInit {
   @ViewChild('show') private show?: ElementRef<SwiperContainer>;
 
-  /** Set by the tab shell's route. */
-  readonly type = input<string>('promo');
-
   /** The slides, built once from the gallery that start-up loaded. */
   readonly v_arr: HomeSlide[] = homeSlides(this.store.all_volantini);
+  /** What the show lays out: `v_arr`, repeated when too short to loop. */
+  readonly shown = showSlides(this.v_arr);
 
   /** The slide show starts once its slides are in place, so looping knows them all. */
   ngAfterViewInit(): void {

@@ -1,4 +1,4 @@
-import { homeSlides } from './home-slides';
+import { homeSlides, showSlides } from './home-slides';
 
 const urls = (entries: unknown) => homeSlides(entries).map((s) => s.url);
 
@@ -41,5 +41,20 @@ describe('homeSlides', () => {
     ],
   ])('%s: no slides', (_name, entries) => {
     expect(homeSlides(entries)).toEqual([]);
+  });
+});
+
+describe('showSlides', () => {
+  const slides = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `s${i}.jpg` }));
+  const names = (list: { url: string }[]) => list.map((s) => s.url).join(' ');
+
+  it.each([
+    [0, ''],
+    [1, 's0.jpg'],
+    [2, 's0.jpg s1.jpg s0.jpg s1.jpg s0.jpg s1.jpg'],
+    [4, 's0.jpg s1.jpg s2.jpg s3.jpg s0.jpg s1.jpg s2.jpg s3.jpg'],
+    [6, 's0.jpg s1.jpg s2.jpg s3.jpg s4.jpg s5.jpg'],
+  ])('%i slides: laid out as %s', (n, expected) => {
+    expect(names(showSlides(slides(n)))).toBe(expected);
   });
 });

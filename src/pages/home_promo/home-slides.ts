@@ -19,3 +19,16 @@ export function homeSlides(entries: unknown): HomeSlide[] {
     .flatMap((entry) => textsOf((entry as Record<string, unknown>)['Dettaglio']))
     .map((url) => ({ url }));
 }
+
+/** A looping show needs more slides than fit on screen at once; fewer are shown again. */
+export const LOOP_MINIMUM = 6;
+
+/**
+ * The slides as the show lays them out: the list itself, or, when it is too short to loop
+ * seamlessly, the whole list again and again. A single picture stands alone.
+ */
+export function showSlides(slides: readonly HomeSlide[], minimum = LOOP_MINIMUM): HomeSlide[] {
+  if (slides.length <= 1 || slides.length >= minimum) return [...slides];
+  const rounds = Math.ceil(minimum / slides.length);
+  return Array.from({ length: rounds }, () => slides).flat();
+}

@@ -1,5 +1,7 @@
-import { Component, input } from '@angular/core';
-import { IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { newspaperOutline } from 'ionicons/icons';
 import { GalleryEntry, textOf } from '../../app/records';
 import { SCREENS } from '../../app/screens';
 import { Util } from '../../app/util';
@@ -15,13 +17,13 @@ import {
 /** The chain's current flyers, the one for the kind of store the customer follows first. */
 @Component({
   selector: 'app-promozioni',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
   templateUrl: './promozioni.page.html',
   styleUrl: './promozioni.page.scss',
 })
 export class PromozioniPage extends Util {
-  /** Set by the tab shell's route; this screen only ever lists promotions. */
-  readonly type = input<string>('promo');
+  /** What the tab shell's route opens this screen for; it only ever lists promotions. */
+  readonly type = 'promo';
 
   /** The flyers shown: the cache's own entries, in the order of the list. */
   volantini: GalleryEntry[] = [];
@@ -31,6 +33,7 @@ export class PromozioniPage extends Util {
 
   constructor() {
     super();
+    addIcons({ newspaperOutline });
     this.get_volantini();
   }
 
