@@ -1,21 +1,53 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  ViewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SwiperContainer } from 'swiper/element';
+import { register } from 'swiper/element/bundle';
 import { Util } from '../../app/util';
+import { HomeSlide, homeSlides, showSlides } from './home-slides';
 
-/** Screen shell; its content arrives with its own feature. */
+register();
+
+/** The home tab: the chain's logo above a slide show of its promotions. */
 @Component({
   selector: 'app-home-promo',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Home</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './home-promo.page.html',
+  styleUrl: './home-promo.page.scss',
 })
-export class HomePromoPage extends Util {}
+export class HomePromoPage extends Util implements AfterViewInit {
+  @ViewChild('show') private show?: ElementRef<SwiperContainer>;
+
+  /** The slides, built once from the gallery that start-up loaded. */
+  readonly v_arr: HomeSlide[] = homeSlides(this.store.all_volantini);
+  /** What the show lays out: `v_arr`, repeated when too short to loop. */
+  readonly shown = showSlides(this.v_arr);
+
+  /** The slide show starts once its slides are in place, so looping knows them all. */
+  ngAfterViewInit(): void {
+    this.show?.nativeElement.initialize();
+  }
+
+  /** Back on the tab: the slide show moves again. */
+  ionViewDidEnter(): void {
+    const swiper = this.show?.nativeElement.swiper;
+    if (!swiper) return;
+    // A tab hidden mid-transition never sees that transition end, and a looping show waits
+    // for it before moving on: end it here.
+    if (swiper.animating) swiper.transitionEnd();
+    swiper.autoplay?.start();
+  }
+
+  /** Another tab is about to show: no timer runs for a slide show nobody sees. */
+  ionViewWillLeave(): void {
+    this.show?.nativeElement.swiper?.autoplay?.stop();
+  }
+}

@@ -1,21 +1,61 @@
-import { Component } from '@angular/core';
+import { Component, HostListener, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
+import { NotificationRecord, recordsOf, textOf } from '../../app/records';
+import { SafeHtmlPipe } from '../../app/safe-html.pipe';
 import { Util } from '../../app/util';
+import { EXTERNAL_LINKS, isOpenableLink } from '../../platform/external-links';
 
-/** Screen shell; its content arrives with its own feature. */
+/** The messages the chain has published for this device. */
 @Component({
   selector: 'app-notifiche',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Notifiche</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, SafeHtmlPipe],
+  templateUrl: './notifiche.page.html',
+  styleUrl: './notifiche.page.scss',
 })
-export class NotifichePage extends Util {}
+export class NotifichePage extends Util {
+  private readonly links = inject(EXTERNAL_LINKS);
+
+  /** The messages, in the order of the answer. */
+  notifiche: NotificationRecord[] = [];
+
+  readonly textOf = textOf;
+
+  constructor() {
+    super();
+    addIcons({ notifications });
+    void this.get_notifiche();
+  }
+
+  /** Loads the list once; a failure leaves it empty and tells only the console. */
+  async get_notifiche(): Promise<void> {
+    try {
+      const deviceKey = await this.device.id().catch(() => null);
+      const answer = await this.GetRequest('GetNotifiche', '', true, false, deviceKey);
+      this.notifiche = recordsOf<NotificationRecord>(answer);
+    } catch (error) {
+      console.error('GetNotifiche failed:', error);
+    }
+  }
+
+  /**
+   * A link in a message opens outside the app: in a browser tab of its own in a browser
+   * run, in the system browser on a phone. The app's own view never follows it.
+   */
+  @HostListener('click', ['$event'])
+  openLink(event: MouseEvent): void {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const link = target.closest('.corpo a');
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (href === null || !isOpenableLink(href)) return;
+    this.links.open(href).catch((error: unknown) => console.error('link not opened:', error));
+  }
+}

@@ -1,21 +1,83 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { newspaperOutline } from 'ionicons/icons';
+import { GalleryEntry, textOf } from '../../app/records';
+import { SCREENS } from '../../app/screens';
 import { Util } from '../../app/util';
+import {
+  DEDICATED_STORE,
+  FLYER_KIND,
+  FollowSummary,
+  followSummary,
+  joinDedicated,
+  planFlyers,
+} from './flyer-order';
 
-/** Screen shell; its content arrives with its own feature. */
+/** The chain's current flyers, the one for the kind of store the customer follows first. */
 @Component({
   selector: 'app-promozioni',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Volantino</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  templateUrl: './promozioni.page.html',
+  styleUrl: './promozioni.page.scss',
 })
-export class PromozioniPage extends Util {}
+export class PromozioniPage extends Util {
+  /** What the tab shell's route opens this screen for; it only ever lists promotions. */
+  readonly type = 'promo';
+
+  /** The flyers shown: the cache's own entries, in the order of the list. */
+  volantini: GalleryEntry[] = [];
+
+  readonly textOf = textOf;
+  readonly dedicatedKind = FLYER_KIND.dedicated;
+
+  constructor() {
+    super();
+    addIcons({ newspaperOutline });
+    this.get_volantini();
+  }
+
+  get_type_fave(): Promise<FollowSummary> {
+    return this.store
+      .get_all('fave')
+      .then((fave) => followSummary(fave, this.store.all_puntivendita));
+  }
+
+  get_volantini(): void {
+    const cache = this.store.all_volantini;
+    if (!Array.isArray(cache) || cache.length === 0) return;
+    this.get_type_fave().then(
+      (summary) => {
+        const { listed, checks } = planFlyers(cache, summary);
+        // Each check reads the stored list again; an unreadable list leaves its flyer out.
+        const answers = checks.map((entry) =>
+          this.store.is_into_array(DEDICATED_STORE, 'fave').then(
+            (followed) => ({ entry, followed }),
+            () => ({ entry, followed: false }),
+          ),
+        );
+        this.volantini = listed;
+        // The dedicated flyers join the shown list in the order their checks were started.
+        void answers.reduce(
+          (previous, answer) =>
+            previous
+              .then(() => answer)
+              .then(({ entry, followed }) => {
+                if (followed) joinDedicated(listed, entry);
+              }),
+          Promise.resolve(),
+        );
+      },
+      // Without the stored list nothing is listed and the empty-list text stays.
+      () => undefined,
+    );
+  }
+
+  open_volantino(v: GalleryEntry): void {
+    void this.nav.push(SCREENS.volantino, { volantino: v });
+  }
+}

@@ -1,21 +1,97 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  ViewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { register } from 'swiper/element/bundle';
+import type { Swiper } from 'swiper/types';
+import { GalleryEntry } from '../../app/records';
 import { Util } from '../../app/util';
+import { FlyerPage, pagesOf, requestAround } from './flyer-pages';
+import { SlideZoomView } from './slide-zoom-view';
+import { PanEvent, ZoomView, resetAll, snapBackUnzoomed } from './zoom-rules';
 
-/** Screen shell; its content arrives with its own feature. */
+register();
+
+/** The pages of one flyer, a slide each, each page zoomable with two fingers. */
 @Component({
   selector: 'app-volantino',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Volantino</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './volantino.page.html',
+  styleUrl: './volantino.page.scss',
 })
-export class VolantinoPage extends Util {}
+export class VolantinoPage extends Util implements AfterViewInit {
+  @ViewChild('slides') private slides?: ElementRef<SwiperContainer>;
+
+  /** The gallery entry the flyer list opened; it is read, never changed. */
+  readonly volantino = this.nav.params<{ volantino: GalleryEntry }>().volantino;
+  readonly dettaglio: FlyerPage[] = pagesOf(this.volantino);
+  /** The page on screen. */
+  current = 0;
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+    requestAround(this.dettaglio, this.current);
+  }
+
+  /** The slides start once every page is in place, so the pager counts them all. */
+  ngAfterViewInit(): void {
+    this.slides?.nativeElement.initialize();
+  }
+
+  back(): void {
+    void this.nav.pop();
+  }
+
+  /** After each change of slide, once its transition has ended. */
+  slideChanged(): void {
+    resetAll(this.views());
+  }
+
+  handlePinchZoomEvents(event: PanEvent): void {
+    snapBackUnzoomed(this.views(), event);
+  }
+
+  /** As soon as a change of slide starts: count the page and fetch its neighbours. */
+  onSlideChange(event: Event): void {
+    const swiper = swiperOf(event) ?? this.slides?.nativeElement.swiper;
+    if (!swiper) return;
+    this.current = swiper.activeIndex;
+    requestAround(this.dettaglio, this.current);
+  }
+
+  /** A drag on the slides: the displacement since the finger went down. */
+  onTouchMove(event: Event): void {
+    const swiper = swiperOf(event);
+    if (!swiper) return;
+    const { startX, startY, currentX, currentY } = swiper.touches;
+    this.handlePinchZoomEvents({ deltaX: currentX - startX, deltaY: currentY - startY });
+  }
+
+  private views(): ZoomView[] {
+    const swiper = this.slides?.nativeElement.swiper;
+    if (!swiper?.zoom) return [];
+    return swiper.slides.map((slide) => new SlideZoomView(swiper, slide));
+  }
+}
+
+/** The Swiper instance a Swiper element's event carries first in its detail. */
+function swiperOf(event: Event): Swiper | undefined {
+  const detail = (event as CustomEvent<unknown>).detail;
+  const first = Array.isArray(detail) ? (detail[0] as Swiper | undefined) : undefined;
+  return first && typeof first === 'object' && 'touches' in first ? first : undefined;
+}

@@ -1,0 +1,118 @@
+// The flyers and notifications tabs in headless Chromium: from the tap on the tab to the
+// first flyer cover shown; what opening the 40-page flyer downloads; the notifications list,
+// plain and with a body of a megabyte.
+import { PHONE, launch } from './lib/chromium.mjs';
+import { startDemo } from './lib/server.mjs';
+import { kb, median, ms, p95 } from './lib/stats.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const API = '/api/vlm.svc/secure/';
+
+/** A later run of the app that follows a City store, its onboarding behind it. */
+async function openApp(browser, url, { routes = [] } = {}) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  for (const [pattern, handler] of routes) await page.route(pattern, handler);
+  await page.goto(new URL('settings.js', url).href);
+  await page.evaluate(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('velmora', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('values');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise((resolve) => {
+      const tx = db.transaction('values', 'readwrite');
+      const values = tx.objectStore('values');
+      values.put('1', 'firstopen');
+      values.put('1', 'firstopen_selectpvd');
+      values.put(['003'], 'fave');
+      tx.oncomplete = resolve;
+    });
+    db.close();
+  });
+  await page.goto(url);
+  await page.locator('ion-tab-bar').waitFor();
+  return { context, page };
+}
+
+/** Milliseconds from the tap on a tab until `ready` holds in the page. */
+async function timeTab(page, label, ready, argument) {
+  const start = await page.evaluate(() => performance.now());
+  await page.locator('ion-tab-bar').getByRole('tab', { name: label }).click();
+  await page.waitForFunction(ready, argument, { timeout: 20000 });
+  return (await page.evaluate(() => performance.now())) - start;
+}
+
+const firstCoverShown = () =>
+  document.querySelector('app-promozioni .flyer .flyer__image--loaded') !== null;
+
+const rowsShown = (count) => document.querySelectorAll('app-notifiche .notifica').length === count;
+
+export async function run() {
+  const demo = await startDemo();
+  const browser = await launch();
+  try {
+    const covers = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await openApp(browser, demo.url);
+      covers.push(await timeTab(page, 'Volantini', firstCoverShown));
+      await context.close();
+    }
+    console.log(`Flyers tab, tap to the first cover shown (${RUNS} runs, empty cache)`);
+    console.log(`  median ${ms(median(covers))}, p95 ${ms(p95(covers))}`);
+
+    // Opening the 40-page flyer: what the pages cost on the network while one is read.
+    const { context, page } = await openApp(browser, demo.url);
+    const fetched = new Map();
+    page.on('response', async (response) => {
+      if (!/\/sottocosto-natale\/page-\d+\.jpg$/.test(response.url())) return;
+      const body = await response.body().catch(() => Buffer.alloc(0));
+      fetched.set(response.url(), body.length);
+    });
+    await page.locator('ion-tab-bar').getByRole('tab', { name: 'Volantini' }).click();
+    await page.locator('app-promozioni .flyer', { hasText: 'Sottocosto di Natale' }).click();
+    await page.getByAltText('Pagina 1 di 40').waitFor();
+    await page.waitForTimeout(3000);
+    const bytes = [...fetched.values()].reduce((sum, n) => sum + n, 0);
+    const pageSize = bytes / Math.max(1, fetched.size);
+    console.log('40-page flyer, 3 s after opening it on page 1');
+    console.log(
+      `  ${fetched.size} of 40 pages fetched, ${kb(bytes)} (all 40 would be about ${kb(pageSize * 40)})`,
+    );
+    await context.close();
+
+    const lists = [];
+    for (let i = 0; i < RUNS; i++) {
+      const opened = await openApp(browser, demo.url);
+      lists.push(await timeTab(opened.page, 'Notifiche', rowsShown, 8));
+      await opened.context.close();
+    }
+    console.log(`Notifications tab, tap to the 8 demo messages shown (${RUNS} runs)`);
+    console.log(`  median ${ms(median(lists))}, p95 ${ms(p95(lists))}`);
+
+    const huge = '<p><b>Inizio</b> ' + 'Offerte di <i>Natale</i>! '.repeat(40_000) + '</p>';
+    const heavy = [];
+    for (let i = 0; i < RUNS; i++) {
+      const opened = await openApp(browser, demo.url, {
+        routes: [
+          [
+            `**${API}GetNotifiche`,
+            (route) =>
+              route.fulfill({
+                contentType: 'application/json',
+                body: JSON.stringify([{ Titolo: 'Grande', DataNotifica: 'oggi', CorpoHtml: huge }]),
+              }),
+          ],
+        ],
+      });
+      heavy.push(await timeTab(opened.page, 'Notifiche', rowsShown, 1));
+      await opened.context.close();
+    }
+    console.log(`Notifications tab with one body of ${kb(huge.length)} (${RUNS} runs)`);
+    console.log(`  median ${ms(median(heavy))}, p95 ${ms(p95(heavy))}`);
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+}

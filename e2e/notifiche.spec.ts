@@ -1,0 +1,129 @@
+import { expect, test } from '@playwright/test';
+import { API, failOnPageErrors, recordOperations, resetBackend } from './helpers/app';
+import { openAppFollowing, openTab } from './helpers/screens';
+
+// The demo back-end's messages, in the order it sends them (not in date order).
+const TITLES = [
+  'Orari festivi dei negozi',
+  'Il tuo cashback è arrivato',
+  'Buone feste da Velmora',
+  'Sottocosto di Natale: si parte!',
+  'Benvenuto nella nuova app Velmora',
+  'Degustazioni di panettone in negozio',
+  'Promemoria: ricarica il tuo credito',
+  'Speciale Mega: Tecnologia',
+];
+
+declare global {
+  interface Window {
+    __xss?: unknown;
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+test('the messages in the order received; the hostile one runs nothing', async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  const operations = recordOperations(page);
+  await openAppFollowing(page, []);
+  await openTab(page, 'Notifiche');
+
+  const screen = page.locator('app-notifiche');
+  await expect(screen.locator('.notifica__title')).toHaveText(TITLES);
+  await expect(screen.locator('.notifica__date').nth(0)).toHaveText('22/12/2026 09:30');
+  const rows = screen.locator('.notifica');
+  await expect(rows.nth(0).locator('.corpo ol li')).toHaveCount(4);
+  await expect(rows.nth(1).locator('.corpo span')).toHaveCSS('color', 'rgb(214, 69, 69)');
+  await expect(rows.nth(3).locator('.corpo img')).toBeVisible();
+  await expect(rows.nth(4).locator('.corpo')).toBeEmpty();
+
+  const hostile = rows.nth(2).locator('.corpo');
+  await expect(hostile).toContainText('Buone feste da Velmora!');
+  await expect(hostile).toContainText('Grazie per averci scelto anche quest’anno.');
+  await expect(hostile.locator('script, iframe, svg, form, input, style, [onerror]')).toHaveCount(
+    0,
+  );
+  await hostile.getByText('clicca').click();
+  for (const type of ['error', 'load', 'mouseover']) {
+    await hostile.locator('img').first().dispatchEvent(type);
+  }
+  expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+
+  const sent = operations.filter((o) => o.operation === 'GetNotifiche');
+  expect(sent).toHaveLength(1);
+  expect(await sent[0].request.headerValue('devicekey')).toBeNull();
+
+  // Coming back to the tab shows the same list without asking again.
+  await openTab(page, 'Home');
+  await openTab(page, 'Notifiche');
+  await expect(screen.locator('.notifica__title')).toHaveText(TITLES);
+  expect(operations.filter((o) => o.operation === 'GetNotifiche')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a link in a message opens in a browser tab of its own, the app stays', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://www.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Negozi</title>Negozi Velmora' }),
+  );
+  await openAppFollowing(page, []);
+  await openTab(page, 'Notifiche');
+  const appUrl = page.url();
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    page.locator('app-notifiche .corpo a', { hasText: 'www.example.com/negozi' }).click(),
+  ]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://www.example.com/negozi');
+  expect(page.url()).toBe(appUrl);
+  await expect(page.locator('app-notifiche .notifica__title')).toHaveCount(TITLES.length);
+});
+
+for (const [failure, answer] of [
+  ['an error status', { status: 500, body: '{"errors":"Servizio in manutenzione"}' }],
+  ['an answer that is not JSON', { status: 200, contentType: 'text/html', body: '<html>' }],
+] as const) {
+  test(`${failure}: an empty list, no alert, no overlay left`, async ({ page }) => {
+    await page.route(`**${API}GetNotifiche`, (route) => route.fulfill(answer));
+    await openAppFollowing(page, []);
+    await openTab(page, 'Notifiche');
+    await expect(page.locator('app-notifiche ion-title')).toHaveText('Notifiche');
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-notifiche .notifica')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+}
+
+test('without network the list stays empty and nothing is shown', async ({ page }) => {
+  await page.route(`**${API}GetNotifiche`, (route) => route.abort('internetdisconnected'));
+  await openAppFollowing(page, []);
+  await openTab(page, 'Notifiche');
+  await page.waitForTimeout(500);
+  await expect(page.locator('app-notifiche .notifica')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a body of a megabyte and one without CorpoHtml: both rows show', async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  const huge = '<p><b>Inizio</b> ' + 'Offerte di Natale! '.repeat(55_000) + '</p>';
+  await page.route(`**${API}GetNotifiche`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify([
+        { Titolo: 'Grande', DataNotifica: '01/12/2026', CorpoHtml: huge },
+        { Titolo: 'Vuota', DataNotifica: '02/12/2026' },
+      ]),
+    }),
+  );
+  await openAppFollowing(page, []);
+  await openTab(page, 'Notifiche');
+  await expect(page.locator('app-notifiche .notifica__title')).toHaveText(['Grande', 'Vuota']);
+  await expect(page.locator('app-notifiche .corpo b').first()).toHaveText('Inizio');
+  expect(errors).toEqual([]);
+});

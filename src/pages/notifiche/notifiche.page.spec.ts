@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { Modals } from '../../app/modals';
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { EXTERNAL_LINKS, ExternalLinks } from '../../platform/external-links';
+import { TransportError } from '../../platform/http-transport';
+import { FakeNavigator, json, settle } from '../../testing/fakes';
+import { ANDROID, BROWSER, TestRig } from '../../testing/providers';
+import { NotifichePage } from './notifiche.page';
+
+const MESSAGES = [
+  {
+    Titolo: 'Orari festivi',
+    DataNotifica: '22/12/2026 09:30',
+    CorpoHtml: '<p><b>Chiuso</b> il 25</p>',
+  },
+  { Titolo: 'Benvenuto', DataNotifica: '14/10/2026 10:00' },
+  {
+    Titolo: 'Cashback',
+    DataNotifica: '05/11/2026 12:15',
+    CorpoHtml:
+      '<p>Vedi <a href="https://www.example.com/carta">il regolamento</a> o ' +
+      '<a href="javascript:document.title=1">questo</a></p>',
+  },
+];
+
+function setUp(platform = BROWSER) {
+  const rig = new TestRig(platform);
+  const links: ExternalLinks & { opened: string[] } = {
+    opened: [],
+    async open(url: string) {
+      this.opened.push(url);
+    },
+  };
+  rig.configure([
+    { provide: ScreenNavigator, useValue: new FakeNavigator() },
+    { provide: Modals, useValue: {} },
+    { provide: EXTERNAL_LINKS, useValue: links },
+  ]);
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  return { rig, links, errors };
+}
+
+async function open() {
+  const fixture = TestBed.createComponent(NotifichePage);
+  for (let i = 0; i < 5; i++) await settle();
+  fixture.detectChanges();
+  return { fixture, root: fixture.nativeElement as HTMLElement };
+}
+
+const shownTitles = (root: HTMLElement) =>
+  [...root.querySelectorAll('.notifica__title')].map((h) => h.textContent?.trim());
+
+describe('NotifichePage', () => {
+  it('shows the messages in the order of the answer, with the overlay and no DeviceKey in a browser', async () => {
+    const { rig } = setUp();
+    rig.transport.on('GetNotifiche', json(MESSAGES));
+    const { root } = await open();
+    expect(shownTitles(root)).toEqual(['Orari festivi', 'Benvenuto', 'Cashback']);
+    expect(root.querySelectorAll('.notifica__date')[1].textContent).toBe('14/10/2026 10:00');
+    expect(root.querySelector('.corpo b')?.textContent).toBe('Chiuso');
+    expect(root.querySelectorAll('.corpo')[1].innerHTML).toBe('');
+    const [request] = rig.transport.sent('GetNotifiche');
+    expect(request.method).toBe('GET');
+    expect(request.headers['DeviceKey']).toBeUndefined();
+    expect([rig.overlay.shown, rig.overlay.open]).toEqual([1, 0]);
+  });
+
+  it('sends the device identifier as DeviceKey on a phone', async () => {
+    const { rig } = setUp(ANDROID);
+    rig.transport.on('GetNotifiche', json([]));
+    const { root } = await open();
+    expect(rig.transport.sent('GetNotifiche')[0].headers['DeviceKey']).toBe('device-42');
+    expect(root.querySelectorAll('.notifica')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an error status', () => ({ status: 500, body: '{"errors":"giù"}' })],
+    ['an answer that is not JSON', () => ({ status: 200, body: '<html>' })],
+    [
+      'no connection',
+      () => {
+        throw new TransportError('network', 'offline');
+      },
+    ],
+  ])('%s: an empty list, no alert, the error on the console', async (_name, answer) => {
+    const { rig, errors } = setUp();
+    rig.transport.on('GetNotifiche', answer);
+    const { root } = await open();
+    expect(root.querySelectorAll('.notifica')).toHaveLength(0);
+    expect(rig.presenter.alerts).toEqual([]);
+    expect(rig.overlay.open).toBe(0);
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('keeps only the records of an answer with stray members, whatever their fields hold', async () => {
+    const { rig } = setUp();
+    rig.transport.on('GetNotifiche', json([null, 'x', { Titolo: 5, CorpoHtml: 7 }, MESSAGES[0]]));
+    const { root } = await open();
+    expect(shownTitles(root)).toEqual(['', 'Orari festivi']);
+  });
+
+  it('opens a link of a body outside the app, and never follows it in the app', async () => {
+    const { rig, links } = setUp();
+    rig.transport.on('GetNotifiche', json(MESSAGES));
+    const { root } = await open();
+    const [web, script] = [...root.querySelectorAll<HTMLAnchorElement>('.corpo a')];
+    const click = (a: HTMLElement) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      a.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(click(web)).toBe(true);
+    expect(links.opened).toEqual(['https://www.example.com/carta']);
+    expect(script.hasAttribute('href')).toBe(false);
+    expect(click(script)).toBe(true);
+    expect(links.opened).toHaveLength(1);
+  });
+
+  it('cuts a body of a megabyte down instead of failing', async () => {
+    const { rig } = setUp();
+    const huge = '<p><b>Inizio</b> ' + 'Offerte! '.repeat(120_000) + '</p>';
+    rig.transport.on('GetNotifiche', json([{ Titolo: 'Grande', CorpoHtml: huge }]));
+    const { root } = await open();
+    expect(shownTitles(root)).toEqual(['Grande']);
+    const body = root.querySelector('.corpo')!;
+    expect(body.querySelector('b')?.textContent).toBe('Inizio');
+    expect(body.innerHTML.length).toBeLessThan(huge.length / 4);
+  });
+});
