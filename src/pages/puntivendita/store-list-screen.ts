@@ -125,8 +125,11 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
     void this.get_post_first();
   }
 
-  /** Enter anywhere hides the on-screen keyboard. */
-  @HostListener('window:keydown', ['$event'])
+  /**
+   * Enter anywhere hides the on-screen keyboard. On the key's release, so that whatever had the
+   * focus (the search bar, a map pin) has already acted on it.
+   */
+  @HostListener('window:keyup', ['$event'])
   onKey(event: KeyboardEvent): void {
     if (event.key === 'Enter' || event.keyCode === 13) {
       const focused = document.activeElement;

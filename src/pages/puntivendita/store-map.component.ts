@@ -7,7 +7,16 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { LayerGroup, Map as LeafletMap, Marker, icon, map, marker, tileLayer } from 'leaflet';
+import {
+  LayerGroup,
+  Map as LeafletMap,
+  LeafletKeyboardEvent,
+  Marker,
+  icon,
+  map,
+  marker,
+  tileLayer,
+} from 'leaflet';
 import type { GeoPoint } from '../../app/geo';
 import type { StoreRecord } from '../../app/records';
 import { APP_SETTINGS } from '../../app/settings';
@@ -34,7 +43,13 @@ export function storeMarker(store: StoreRecord, onTap?: () => void): Marker | un
     interactive: onTap !== undefined,
     keyboard: onTap !== undefined,
   });
-  if (onTap) pin.on('click', onTap);
+  if (onTap) {
+    pin.on('click', onTap);
+    // Leaflet makes the pin a focusable button but leaves Enter to the application.
+    pin.on('keypress', (event: LeafletKeyboardEvent) => {
+      if (event.originalEvent.key === 'Enter') onTap();
+    });
+  }
   return pin;
 }
 
