@@ -93,7 +93,12 @@ describe('searchOf', () => {
 
 describe('storesMatching', () => {
   const stores: StoreRecord[] = [
-    { CodPdv: '044', Nome: 'Velmora City Prati', Indirizzo: 'Via Cola di Rienzo 173', Citta: 'Roma' },
+    {
+      CodPdv: '044',
+      Nome: 'Velmora City Prati',
+      Indirizzo: 'Via Cola di Rienzo 173',
+      Citta: 'Roma',
+    },
     { CodPdv: '048', Nome: 'Velmora City Latina', Indirizzo: 'Via Roma 12', Citta: 'Latina' },
     { CodPdv: '003', Nome: 'Velmora City Navigli', Indirizzo: 'Alzaia 1234', Citta: 'Milano' },
     { CodPdv: '999', Citta: 'Romano di Lombardia' },
