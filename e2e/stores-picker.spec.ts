@@ -54,7 +54,7 @@ test('first run: the picker over the home tab, a tap follows the store and close
   expect(card.radius).toBe('7px');
   expect(card.backdrop).toBeGreaterThan(0.2);
 
-  await modal.locator('app-store-rows ion-item').first().click();
+  await modal.locator('app-store-rows button.row').first().click();
   await expect(modal).toHaveCount(0);
   await expect.poll(async () => (await storedValues(page))['fave']).toEqual(['078']);
   expect((await storedValues(page))['firstopen_selectpvd']).toBe('1');

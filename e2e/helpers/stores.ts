@@ -4,8 +4,8 @@ import { seedStore, tabBar } from './app';
 /** Torino, a few hundred metres from store 078 (Via Po 18). */
 export const TORINO = { latitude: 45.07, longitude: 7.68 };
 
-export const storeRows = (page: Page) => page.locator('app-store-rows ion-item');
-export const storeNames = (page: Page) => page.locator('app-store-rows ion-item .name');
+export const storeRows = (page: Page) => page.locator('app-store-rows button.row');
+export const storeNames = (page: Page) => page.locator('app-store-rows button.row .name');
 export const searchInput = (page: Page) => page.locator('ion-searchbar input');
 export const row = (page: Page, name: string) =>
   storeRows(page).filter({ has: page.locator('.name', { hasText: name }) });
