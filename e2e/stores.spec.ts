@@ -160,6 +160,24 @@ test.describe('with the position granted', () => {
     await expect(row(page, 'Torino Lingotto').locator('.heart')).toHaveCount(0);
   });
 
+  test('left with the back key, the store page still leaves its heart; unfollowing removes it', async ({
+    page,
+  }) => {
+    await openStoresTab(page);
+    await overlayGone(page);
+    const detail = page.locator('app-pvdetail');
+    await row(page, 'Torino Lingotto').click();
+    await detail.getByRole('button', { name: 'Segui' }).click();
+    await page.goBack(); // no callback: the record itself carries the mark
+    await expect(row(page, 'Torino Lingotto').locator('.heart')).toBeVisible();
+
+    await row(page, 'Torino Lingotto').click();
+    await detail.getByRole('button', { name: 'Non seguire più' }).click();
+    await detail.getByRole('button', { name: 'Indietro' }).click();
+    await expect(row(page, 'Torino Lingotto').locator('.heart')).toHaveCount(0);
+    await expect.poll(async () => (await storedValues(page))['fave']).toEqual([]);
+  });
+
   test('Naviga and the telephone row open the directions and the dialer', async ({ page }) => {
     const opened = await captureOpenedLinks(page);
     await openStoresTab(page);
