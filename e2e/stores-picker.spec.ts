@@ -106,3 +106,14 @@ test('a customer who already follows a store is not asked', async ({ page }) => 
   await expect(storeNames(page)).toHaveCount(2);
   await expect(row(page, 'Bologna Centro').locator('.heart')).toBeVisible();
 });
+
+test('a failure alert raised at start-up shows above the picker', async ({ page }) => {
+  await page.route('**/HomeGallery', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.goto('/');
+  const alert = page.locator('ion-alert');
+  await expect(picker(page)).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await picker(page).getByRole('button', { name: 'Chiudi' }).click();
+  await expect(picker(page)).toHaveCount(0);
+});
