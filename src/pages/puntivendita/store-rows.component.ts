@@ -1,8 +1,10 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  ElementRef,
   OnChanges,
   SimpleChanges,
+  inject,
   input,
   output,
 } from '@angular/core';
@@ -42,6 +44,7 @@ export class StoreRowsComponent implements OnChanges {
   readonly emptyText = input('Nessun punto vendita trovato');
   readonly pick = output<StoreRecord>();
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   shownCount = ROWS_PER_STEP;
   readonly kind = kindPictures;
   readonly text = shownText;
@@ -49,8 +52,17 @@ export class StoreRowsComponent implements OnChanges {
   readonly heartIcon = HEART;
 
   ngOnChanges(changes: SimpleChanges): void {
-    // A new list (a search) starts again from its first rows; a re-ordered one keeps them.
-    if (changes['stores']) this.shownCount = ROWS_PER_STEP;
+    // A new list (a search) starts again from its first rows, at the top; a list re-ordered
+    // in place keeps its rows and its place.
+    const change = changes['stores'];
+    if (!change) return;
+    this.shownCount = ROWS_PER_STEP;
+    if (!change.firstChange) {
+      const content = this.host.nativeElement.closest(
+        'ion-content',
+      ) as HTMLIonContentElement | null;
+      void content?.scrollToTop?.(0);
+    }
   }
 
   shown(): readonly StoreRecord[] {
