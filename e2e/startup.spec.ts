@@ -24,6 +24,9 @@ test('first run: onboarding, then the tab shell on the home tab', async ({ page 
   expect((await storedValues(page))['firstopen']).toBe('1');
 
   await skipOnboarding(page);
+  // The first-run store picker comes over the home tab; closing it leaves the shell as it was.
+  await page.locator('ion-modal.select_pvd').getByRole('button', { name: 'Chiudi' }).click();
+  await expect(page.locator('ion-modal.select_pvd')).toHaveCount(0);
   await expect(tabBar(page).getByRole('tab', { name: 'Home' })).toHaveAttribute(
     'aria-selected',
     'true',

@@ -1,6 +1,7 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, Injector, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { DEVICE_IDENTIFIER } from '../platform/device-identifier';
+import { EXTERNAL_LINKS } from '../platform/external-links';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { PUSH_BRIDGE } from '../platform/push-bridge';
@@ -10,9 +11,12 @@ import { ServicestorageProvider } from '../providers/servicestorage.provider';
 import { BackendClient } from './backend-client';
 import { DeviceRegistration } from './device-registration';
 import { ActionSheetChoice, Dialogs, NewPasswordAnswer } from './dialogs';
+import { arrotondaNumero, distance } from './geo';
+import { directionsLink } from './links';
 import { LoadingOverlay } from './loading-overlay';
 import { Modals } from './modals';
 import { ScreenNavigator } from './screen-navigator';
+import { APP_SETTINGS } from './settings';
 
 /**
  * The base of every screen and of the root component: handles to the shared services,
@@ -37,6 +41,8 @@ export abstract class Util {
   private readonly backend = inject(BackendClient);
   private readonly registration = inject(DeviceRegistration);
   private readonly dialogs = inject(Dialogs);
+  // Resolved when first used: only the screens that open links need the link handler.
+  readonly #injector = inject(Injector);
 
   /** GET of a back-end operation; resolves with the decoded JSON answer. */
   GetRequest(
@@ -104,5 +110,34 @@ export abstract class Util {
 
   post_server_topic(azione: boolean, stringatopic: string): void {
     this.registration.post_server_topic(azione, stringatopic);
+  }
+
+  /** Kilometres between two points in decimal degrees; not a number for inputs that are not. */
+  distance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+    return distance(lat1, lon1, lat2, lon2);
+  }
+
+  /** `numero` rounded to `nDecimali` decimals. */
+  arrotondaNumero(numero: number, nDecimali: number): number {
+    return arrotondaNumero(numero, nDecimali);
+  }
+
+  /**
+   * Opens directions from `origin` to `destination` ("lat,lon"), or to `address` when the
+   * destination holds no readable coordinates.
+   */
+  open_nav(origin: string, destination: string, address: string): Promise<void> {
+    const { directionsAddress } = this.#injector.get(APP_SETTINGS);
+    return this.open_in_app_browser(
+      directionsLink(directionsAddress, origin, destination, address),
+    );
+  }
+
+  /** Opens a link with the phone's own handler (dialer, browser); a refusal is only logged. */
+  open_in_app_browser(link: string): Promise<void> {
+    return this.#injector
+      .get(EXTERNAL_LINKS)
+      .open(link)
+      .catch((error: unknown) => console.log('link not opened', String(error)));
   }
 }

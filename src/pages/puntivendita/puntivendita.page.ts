@@ -1,21 +1,104 @@
-import { Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild } from '@angular/core';
+import { ViewDidEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Util } from '../../app/util';
+import { addIcons } from 'ionicons';
+import { listOutline, mapOutline } from 'ionicons/icons';
+import { layerGroup } from 'leaflet';
+import type { StoreRecord } from '../../app/records';
+import { SCREENS } from '../../app/screens';
+import { defineSegmentElements, defineStoreListElements } from './list-elements';
+import { StoreListScreen } from './store-list-screen';
+import { StoreMapComponent, storeMarker } from './store-map.component';
+import { StoreRowsComponent } from './store-rows.component';
 
-/** Screen shell; its content arrives with its own feature. */
+defineStoreListElements();
+defineSegmentElements();
+
+/** What the store page reports back when it closes. */
+export interface FollowReport {
+  readonly id?: string;
+  readonly fa?: boolean;
+}
+
+/** The parameters of the store page. */
+export interface StorePageParams {
+  readonly puntovendita: StoreRecord;
+  readonly callback: (report: FollowReport) => Promise<void>;
+}
+
+/** Where the map of all stores opens: the whole of Italy. */
+export const ITALY = { latitude: 42.376638, longitude: 12.1698803 } as const;
+export const ITALY_ZOOM = 5;
+
+/** The stores tab: every store as a list, nearest first, or on a map. */
 @Component({
   selector: 'app-puntivendita',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Punti vendita</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    StoreRowsComponent,
+    StoreMapComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './puntivendita.page.html',
+  styleUrl: './puntivendita.page.scss',
 })
-export class PuntiVenditaPage extends Util {}
+export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
+  @ViewChild(StoreMapComponent) private mapView?: StoreMapComponent;
+
+  /** Which view shows. */
+  listamappa: 'lista' | 'mappa' = 'lista';
+  /** The map's markers, one per store with a position. */
+  readonly layers = layerGroup();
+  readonly italy = ITALY;
+  readonly italyZoom = ITALY_ZOOM;
+
+  constructor() {
+    super();
+    addIcons({ listOutline, mapOutline });
+  }
+
+  protected override followMarksRead(stores: readonly StoreRecord[]): void {
+    for (const store of stores) {
+      const code = store.CodPdv;
+      const pin = storeMarker(store, () => this.open_detail_map(code));
+      if (pin) this.layers.addLayer(pin);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.mapView?.invalidateSize();
+  }
+
+  segmentChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.listamappa = value === 'mappa' ? 'mappa' : 'lista';
+  }
+
+  open_detail(store: StoreRecord): void {
+    const params: StorePageParams = { puntovendita: store, callback: this.myCallbackFunction };
+    void this.nav.push(SCREENS.pvDetail, params);
+  }
+
+  /** A marker's tap: the stores of the shown list with that code. */
+  open_detail_map(code: unknown): void {
+    for (const store of this.puntivendita) {
+      if (store.CodPdv === code) this.open_detail(store);
+    }
+  }
+
+  /** The store page's report: its follow state, on the shown stores with its code. */
+  readonly myCallbackFunction = (report: FollowReport): Promise<void> => {
+    for (const store of this.puntivendita) {
+      if (store.CodPdv === report.id) store.isPreferito = report.fa;
+    }
+    return Promise.resolve();
+  };
+}

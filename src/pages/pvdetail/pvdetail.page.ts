@@ -1,21 +1,121 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
+import { ViewDidEnter } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  call,
+  heart,
+  heartOutline,
+  locate,
+  location,
+  mapOutline,
+  time,
+} from 'ionicons/icons';
+import { layerGroup } from 'leaflet';
+import type { StoreRecord } from '../../app/records';
+import { setFollowed } from '../../app/store-follow';
+import { storePoint } from '../../app/store-list';
+import { telephoneLink } from '../../app/links';
 import { Util } from '../../app/util';
+import type { StorePageParams } from '../puntivendita/puntivendita.page';
+import { kindPictures, shownText } from '../puntivendita/store-kind';
+import { StoreMapComponent, storeMarker } from '../puntivendita/store-map.component';
 
-/** Screen shell; its content arrives with its own feature. */
+/** The origin of a directions link: wherever the phone is. */
+const FROM_HERE = 'la mia posizione';
+export const STORE_ZOOM = 14;
+
+/** One store: its map, address, telephone, opening hours and the follow button. */
 @Component({
   selector: 'app-pvdetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Punto vendita</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    StoreMapComponent,
+  ],
+  templateUrl: './pvdetail.page.html',
+  styleUrl: './pvdetail.page.scss',
 })
-export class PVDetailPage extends Util {}
+export class PVDetailPage extends Util implements ViewDidEnter {
+  @ViewChild(StoreMapComponent) private mapView?: StoreMapComponent;
+
+  private readonly params = this.nav.params<StorePageParams>();
+  /** The store record itself, shared with the list and the cache. */
+  readonly puntovendita: StoreRecord = this.params.puntovendita ?? {};
+  private readonly callback = this.params.callback;
+
+  isPreferito = this.puntovendita.isPreferito === true;
+  readonly position = storePoint(this.puntovendita);
+  /** The map's one marker. */
+  readonly layers = layerGroup();
+  readonly zoom = STORE_ZOOM;
+  readonly kind = kindPictures(this.puntovendita.Tipo);
+  readonly text = shownText;
+  readonly canFollow =
+    typeof this.puntovendita.CodPdv === 'string' && this.puntovendita.CodPdv !== '';
+
+  constructor() {
+    super();
+    addIcons({ arrowBack, call, heart, heartOutline, locate, location, mapOutline, time });
+    const pin = storeMarker(this.puntovendita);
+    if (pin) this.layers.addLayer(pin);
+  }
+
+  ionViewDidEnter(): void {
+    this.mapView?.invalidateSize();
+  }
+
+  add_fave(): void {
+    this.isPreferito = true;
+    setFollowed(this.puntovendita, true, this.followEffects());
+  }
+
+  rem_fave(): void {
+    this.isPreferito = false;
+    setFollowed(this.puntovendita, false, this.followEffects());
+  }
+
+  call_number(telefono: unknown): void {
+    const link = telephoneLink(shownText(telefono));
+    if (link) void this.open_in_app_browser(link);
+  }
+
+  /** "Naviga": directions to the store's position, or to its address when it has none. */
+  navigate(): void {
+    const store = this.puntovendita;
+    const joined = `${shownText(store.Latitudine)},${shownText(store.Longitudine)}`;
+    const address = `${shownText(store.Indirizzo)} ${shownText(store.Citta)}`.trim();
+    void this.open_nav(FROM_HERE, joined, address);
+  }
+
+  /** Reports the follow state to the opener, then returns to it. */
+  back(): Promise<boolean> {
+    const report = { id: this.puntovendita.CodPdv, fa: this.puntovendita.isPreferito };
+    const reported = this.callback
+      ? Promise.resolve()
+          .then(() => this.callback?.(report))
+          .catch((error: unknown) => console.log('follow state not reported', String(error)))
+      : Promise.resolve();
+    return reported.then(() => this.nav.pop());
+  }
+
+  private followEffects() {
+    return {
+      lists: this.store,
+      topic: (azione: boolean, topic: string) => this.post_server_topic(azione, topic),
+      bridge: this.isDevice ? this.firebase : null,
+    };
+  }
+}

@@ -1,21 +1,45 @@
-import { Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Util } from '../../app/util';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { StoreRecord } from '../../app/records';
+import { setFollowed } from '../../app/store-follow';
+import { defineStoreListElements } from '../puntivendita/list-elements';
+import { StoreListScreen } from '../puntivendita/store-list-screen';
+import { StoreRowsComponent } from '../puntivendita/store-rows.component';
 
-/** Screen shell; its content arrives with its own feature. */
+defineStoreListElements();
+
+/** Offered once to a new customer: the store list, where a tap follows the store. */
 @Component({
   selector: 'app-selectpuntivendita',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Scegli il Tuo Velmora. Preferito!</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, StoreRowsComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './selectpuntivendita.page.html',
+  styleUrl: './selectpuntivendita.page.scss',
 })
-export class SelectPuntiVenditaPage extends Util {}
+export class SelectPuntiVenditaPage extends StoreListScreen {
+  constructor() {
+    super();
+    addIcons({ close });
+  }
+
+  /** Follows the store and closes the picker at once. */
+  add_fave(store: StoreRecord): void {
+    setFollowed(store, true, {
+      lists: this.store,
+      topic: (azione, topic) => this.post_server_topic(azione, topic),
+      bridge: this.isDevice ? this.firebase : null,
+    });
+    void this.close();
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}

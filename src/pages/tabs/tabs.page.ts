@@ -15,6 +15,7 @@ import {
 import { TabName } from '../../app/screens';
 import { Util } from '../../app/util';
 import { tabForPagina } from './opened-push';
+import { offerStorePickerOnce } from './store-picker-trigger';
 
 interface TabButton {
   readonly tab: TabName;
@@ -59,6 +60,16 @@ export class TabsPage extends Util implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    void this.offerStorePicker();
     this.gs.setValue(true);
+  }
+
+  /** The first-run store picker; its code (and the list's) loads only when it is shown. */
+  private offerStorePicker(): Promise<unknown> {
+    return offerStorePickerOnce(this.storage, async () => {
+      const { SelectPuntiVenditaPage } =
+        await import('../selectpuntivendita/selectpuntivendita.page');
+      await this.modals.present({ component: SelectPuntiVenditaPage, cssClass: 'select_pvd' });
+    }).catch((error: unknown) => console.log('store picker not offered', String(error)));
   }
 }

@@ -1,0 +1,119 @@
+import { expect, test } from '@playwright/test';
+import {
+  failOnPageErrors,
+  recordOperations,
+  resetBackend,
+  seedStore,
+  skipOnboarding,
+  storedValues,
+  tabBar,
+} from './helpers/app';
+import { TORINO, overlayGone, row, searchInput, storeNames } from './helpers/stores';
+
+const picker = (page: import('@playwright/test').Page) => page.locator('ion-modal.select_pvd');
+
+test.use({ geolocation: TORINO, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+test('first run: the picker over the home tab, a tap follows the store and closes it', async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  const operations = recordOperations(page);
+  await page.goto('/');
+  await skipOnboarding(page);
+  const modal = picker(page);
+  await expect(modal.getByText('Scegli il Tuo Velmora. Preferito!')).toBeVisible();
+  await expect(modal.locator('app-store-rows .name').first()).toHaveText(
+    'Velmora City Torino Centro',
+  );
+  await overlayGone(page);
+
+  // A card over the dimmed screen on a phone.
+  const card = await modal.evaluate((element) => {
+    const content = element.shadowRoot!.querySelector('[part="content"]')!;
+    const box = content.getBoundingClientRect();
+    const backdrop = element.shadowRoot!.querySelector('ion-backdrop')!;
+    return {
+      width: box.width,
+      height: box.height,
+      top: box.top,
+      left: box.left,
+      radius: getComputedStyle(content).borderTopLeftRadius,
+      backdrop: Number(getComputedStyle(backdrop).opacity),
+    };
+  });
+  expect(card.width).toBe(300);
+  expect(card.top).toBe(20);
+  const screen = page.viewportSize()!;
+  expect(card.left).toBe((screen.width - 300) / 2);
+  expect(card.height).toBeCloseTo(0.9 * screen.height, 0);
+  expect(card.radius).toBe('7px');
+  expect(card.backdrop).toBeGreaterThan(0.2);
+
+  await modal.locator('app-store-rows button.row').first().click();
+  await expect(modal).toHaveCount(0);
+  await expect.poll(async () => (await storedValues(page))['fave']).toEqual(['078']);
+  expect((await storedValues(page))['firstopen_selectpvd']).toBe('1');
+  await expect
+    .poll(() =>
+      operations
+        .filter((o) => o.operation === 'RegistraTopic')
+        .map((o) => o.request.postDataJSON().NomeTopic),
+    )
+    .toEqual(['PROMO', '078']);
+
+  await tabBar(page).getByRole('tab', { name: 'Punti vendita' }).click();
+  await expect(row(page, 'Torino Centro').locator('.heart')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('searching in the picker, then closing it with the cross follows nothing', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await skipOnboarding(page);
+  const modal = picker(page);
+  await overlayGone(page);
+  await modal.locator('ion-searchbar input').fill('napoli');
+  await expect(modal.locator('app-store-rows .name')).toHaveText([
+    'Velmora Mega Napoli Fuorigrotta',
+    'Velmora Express Napoli Chiaia',
+  ]);
+  await modal.getByRole('button', { name: 'Chiudi' }).click();
+  await expect(modal).toHaveCount(0);
+  const stored = await storedValues(page);
+  expect(stored['fave']).toBeUndefined();
+  expect(stored['firstopen_selectpvd']).toBe('1');
+
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(picker(page)).toHaveCount(0);
+});
+
+test('a customer who already follows a store is not asked', async ({ page }) => {
+  await seedStore(page, { firstopen: '1', fave: ['033'] });
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible();
+  await expect.poll(async () => (await storedValues(page))['firstopen_selectpvd']).toBe('1');
+  await expect(picker(page)).toHaveCount(0);
+  await tabBar(page).getByRole('tab', { name: 'Punti vendita' }).click();
+  await searchInput(page).fill('bologna');
+  await expect(storeNames(page)).toHaveCount(2);
+  await expect(row(page, 'Bologna Centro').locator('.heart')).toBeVisible();
+});
+
+test('a failure alert raised at start-up shows above the picker', async ({ page }) => {
+  await page.route('**/HomeGallery', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.goto('/');
+  const alert = page.locator('ion-alert');
+  await expect(picker(page)).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await picker(page).getByRole('button', { name: 'Chiudi' }).click();
+  await expect(picker(page)).toHaveCount(0);
+});

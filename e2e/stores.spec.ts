@@ -1,0 +1,237 @@
+import { expect, test } from '@playwright/test';
+import { failOnPageErrors, recordOperations, resetBackend, storedValues } from './helpers/app';
+import {
+  TILE_PNG,
+  TORINO,
+  captureOpenedLinks,
+  openStoresTab,
+  overlayGone,
+  row,
+  searchInput,
+  storeNames,
+  storeRows,
+} from './helpers/stores';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+test.describe('with the position granted', () => {
+  test.use({ geolocation: TORINO, permissions: ['geolocation'] });
+
+  test('nearest first with distance badges; stores without a position come last', async ({
+    page,
+  }) => {
+    const errors = failOnPageErrors(page);
+    await openStoresTab(page);
+    await expect(storeNames(page).first()).toHaveText('Velmora City Torino Centro');
+    await expect(storeNames(page).nth(1)).toHaveText('Velmora Mega Torino Lingotto');
+    await expect(storeRows(page).first().locator('.distance')).toHaveText('0.84 km');
+    await expect(storeRows(page).nth(1).locator('.distance')).toHaveText('4.47 km');
+    await overlayGone(page);
+    await expect(page.getByText('44 punti vendita')).toBeAttached();
+
+    // The rest of the 44 rows arrive while scrolling; the two without a position are last.
+    for (let i = 0; i < 3 && (await storeRows(page).count()) < 44; i++) {
+      await page
+        .locator('app-puntivendita ion-content')
+        .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      await page.waitForTimeout(300);
+    }
+    await expect(storeRows(page)).toHaveCount(44);
+    await expect(storeNames(page).nth(42)).toHaveText('Velmora Mega Cagliari Marconi');
+    await expect(storeNames(page).nth(43)).toHaveText('Velmora City Sassari Centro');
+    await expect(storeRows(page).nth(43).locator('.distance')).toHaveCount(0);
+    await expect(storeRows(page).nth(41).locator('.distance')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a text search finds name, address or city whatever the letter case', async ({ page }) => {
+    await openStoresTab(page);
+    await overlayGone(page);
+    await searchInput(page).fill('ROMA');
+    await expect(storeRows(page)).toHaveCount(5);
+    await expect(row(page, 'Velmora City Latina Centro')).toHaveCount(1); // Via Roma 12
+    for (const name of ['Roma Tiburtina', 'Roma Prati', 'Roma Casilina', 'Roma Trastevere']) {
+      await expect(row(page, name)).toHaveCount(1);
+    }
+    await searchInput(page).fill('zzz');
+    await expect(page.getByText('Nessun punto vendita trovato')).toBeVisible();
+    await searchInput(page).fill('');
+    await expect(storeNames(page).first()).toHaveText('Velmora City Torino Centro');
+  });
+
+  test('a postal code re-orders every store from the geocoder answer, asked once', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    // The geocoder places 70126 at Bari Japigia.
+    await page.route('**/search?**', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([{ lat: '41.1060000', lon: '16.8880000', display_name: 'Bari' }]),
+      });
+    });
+    await openStoresTab(page);
+    await overlayGone(page);
+    await searchInput(page).fill('70126');
+    await expect(storeNames(page).first()).toHaveText('Velmora Mega Bari Japigia');
+    await expect(storeRows(page).first().locator('.distance')).toHaveText('0.1 km');
+    await expect(page.getByText('44 punti vendita')).toBeAttached();
+    await searchInput(page).press('Enter');
+    await expect(searchInput(page)).not.toBeFocused(); // the on-screen keyboard goes away
+    await searchInput(page).fill('7012');
+    await searchInput(page).fill('70126');
+    await page.waitForTimeout(300);
+    expect(asked).toHaveLength(1);
+    expect(new URL(asked[0]).search).toBe('?postalcode=70126&country=Italia&format=json');
+
+    // The clear control keeps the order; "Annulla" orders from the device again.
+    await page.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(storeNames(page).first()).toHaveText('Velmora Mega Bari Japigia');
+    await searchInput(page).focus();
+    await page.getByRole('button', { name: 'Annulla' }).click();
+    await expect(storeNames(page).first()).toHaveText('Velmora City Torino Centro');
+  });
+
+  test('the map shows the markers over the routed tiles and a marker opens its store', async ({
+    page,
+  }) => {
+    const tiles: string[] = [];
+    await page.route('**/tiles/**', (route) => {
+      tiles.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ contentType: 'image/png', body: TILE_PNG });
+    });
+    await openStoresTab(page);
+    await overlayGone(page);
+    await page.locator('ion-segment-button[value="mappa"]').click();
+    const markers = page.locator('app-store-map .leaflet-marker-icon');
+    await expect(markers).toHaveCount(42);
+    await expect.poll(() => tiles.length).toBeGreaterThan(0);
+    expect(tiles.every((path) => /^\/tiles\/5\/\d+\/\d+\.png$/.test(path))).toBe(true);
+    const box = await page.locator('app-store-map').boundingBox();
+    expect(box!.width).toBe(412);
+    expect(box!.height).toBeGreaterThan(600);
+
+    const torino = page.locator('.leaflet-marker-icon[title="Velmora City Torino Centro"]');
+    await expect(torino).toHaveAttribute('src', 'assets/icon/negozi.png');
+    expect(
+      await torino.evaluate((img) => [
+        img.clientWidth,
+        img.clientHeight,
+        getComputedStyle(img).marginLeft,
+        getComputedStyle(img).marginTop,
+      ]),
+    ).toEqual([25, 41, '-13px', '-41px']);
+    // At the map's first zoom the two Torino pins overlap; the keyboard reaches each of them.
+    await torino.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-pvdetail h1')).toHaveText('Velmora City Torino Centro');
+  });
+
+  test('following a store on its page shows the heart on return', async ({ page }) => {
+    const operations = recordOperations(page);
+    await openStoresTab(page);
+    await overlayGone(page);
+    await expect(row(page, 'Torino Centro').locator('.heart')).toHaveCount(0);
+    await row(page, 'Torino Centro').click();
+    const detail = page.locator('app-pvdetail');
+    await expect(detail.locator('h1')).toHaveText('Velmora City Torino Centro');
+    await expect(detail.getByText('Via Po 18')).toBeVisible();
+    await expect(detail.getByText('Lun-Sab 8:00-20:30, Dom 9:00-13:00')).toBeVisible();
+    await expect(detail.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await detail.getByRole('button', { name: 'Segui' }).click();
+    await expect(detail.getByRole('button', { name: 'Non seguire più' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Segui', exact: true })).toHaveCount(0);
+    await expect
+      .poll(() => operations.filter((o) => o.operation === 'RegistraTopic').length)
+      .toBe(2); // PROMO at start-up, then the store
+    const topic = operations.filter((o) => o.operation === 'RegistraTopic')[1];
+    expect(topic.request.postDataJSON()).toEqual({
+      DeviceKey: 'xxx',
+      NomeTopic: '078',
+      Azione: true,
+    });
+    await expect.poll(async () => (await storedValues(page))['fave']).toEqual(['078']);
+
+    await detail.getByRole('button', { name: 'Indietro' }).click();
+    await expect(row(page, 'Torino Centro').locator('.heart')).toBeVisible();
+    await expect(row(page, 'Torino Lingotto').locator('.heart')).toHaveCount(0);
+  });
+
+  test('left with the back key, the store page still leaves its heart; unfollowing removes it', async ({
+    page,
+  }) => {
+    await openStoresTab(page);
+    await overlayGone(page);
+    const detail = page.locator('app-pvdetail');
+    await row(page, 'Torino Lingotto').click();
+    await detail.getByRole('button', { name: 'Segui' }).click();
+    await page.goBack(); // no callback: the record itself carries the mark
+    await expect(row(page, 'Torino Lingotto').locator('.heart')).toBeVisible();
+
+    await row(page, 'Torino Lingotto').click();
+    await detail.getByRole('button', { name: 'Non seguire più' }).click();
+    await detail.getByRole('button', { name: 'Indietro' }).click();
+    await expect(row(page, 'Torino Lingotto').locator('.heart')).toHaveCount(0);
+    await expect.poll(async () => (await storedValues(page))['fave']).toEqual([]);
+  });
+
+  test('Naviga and the telephone row open the directions and the dialer', async ({ page }) => {
+    const opened = await captureOpenedLinks(page);
+    await openStoresTab(page);
+    await overlayGone(page);
+    await row(page, 'Torino Centro').click();
+    const detail = page.locator('app-pvdetail');
+    await detail.getByRole('button', { name: 'Naviga' }).click();
+    await detail.getByRole('button', { name: 'Chiama 011 812 4467' }).click();
+    await expect
+      .poll(opened)
+      .toEqual([
+        'https://www.google.com/maps/dir/?api=1&origin=la%20mia%20posizione&destination=45.0688,7.6905',
+        'tel:0118124467',
+      ]);
+  });
+
+  test('a store without coordinates is navigated to by its address', async ({ page }) => {
+    const opened = await captureOpenedLinks(page);
+    await openStoresTab(page);
+    await overlayGone(page);
+    await searchInput(page).fill('cagliari');
+    await row(page, 'Cagliari Marconi').click();
+    const detail = page.locator('app-pvdetail');
+    await expect(detail.getByText('Posizione sulla mappa non disponibile')).toBeVisible();
+    await detail.getByRole('button', { name: 'Naviga' }).click();
+    await expect
+      .poll(opened)
+      .toEqual([
+        'https://www.google.com/maps/dir/?api=1&origin=la%20mia%20posizione' +
+          '&destination=Viale%20Guglielmo%20Marconi%20200%20Cagliari',
+      ]);
+  });
+});
+
+test.describe('with the position refused', () => {
+  test.use({ permissions: [] });
+
+  test('the back-end order, no badges, and the overlay gone at once', async ({ page }) => {
+    const errors = failOnPageErrors(page);
+    await openStoresTab(page);
+    await overlayGone(page, 2000);
+    await expect(storeNames(page).first()).toHaveText('Velmora City Milano Navigli');
+    await expect(storeNames(page).nth(1)).toHaveText('Velmora Mega Milano Bicocca');
+    await expect(page.locator('app-store-rows .distance')).toHaveCount(0);
+    await searchInput(page).fill('torino');
+    await expect(storeRows(page)).toHaveCount(2);
+    expect(errors).toEqual([]);
+  });
+
+  test('a postal code still orders the list', async ({ page }) => {
+    await openStoresTab(page);
+    await overlayGone(page, 2000);
+    await searchInput(page).fill('10123'); // the demo geocoder knows every store's code
+    await expect(storeNames(page).first()).toHaveText('Velmora City Torino Centro');
+    await expect(storeRows(page).first().locator('.distance')).toBeVisible();
+  });
+});

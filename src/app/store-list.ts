@@ -1,0 +1,76 @@
+import { arrotondaNumero, distance, GeoPoint, pointOf } from './geo';
+import type { StoreRecord } from './records';
+
+/** The position of a store, or `undefined` when its coordinates cannot be read. */
+export function storePoint(store: StoreRecord): GeoPoint | undefined {
+  return pointOf(store.Latitudine, store.Longitudine);
+}
+
+/**
+ * Measures every store of `stores` from `from` (kilometres, two decimals) and sorts the list in
+ * place, nearest first. A store whose distance cannot be had loses the one it had and goes after
+ * every measured store; the sort is stable, so equal distances, and the unmeasured stores among
+ * themselves, keep their previous order.
+ */
+export function orderByDistance(stores: StoreRecord[], from: GeoPoint): void {
+  for (const store of stores) {
+    const at = storePoint(store);
+    const d = at
+      ? arrotondaNumero(distance(from.latitude, from.longitude, at.latitude, at.longitude), 2)
+      : NaN;
+    if (Number.isFinite(d)) store.distance = d;
+    else delete store.distance;
+  }
+  const key = (store: StoreRecord) =>
+    typeof store.distance === 'number' ? store.distance : Number.POSITIVE_INFINITY;
+  stores.sort((a, b) => {
+    const ka = key(a);
+    const kb = key(b);
+    return ka === kb ? 0 : ka < kb ? -1 : 1;
+  });
+}
+
+/**
+ * Whether a text converts to a number by the usual rules for numeric text: after trimming
+ * blanks, empty (0), a decimal number with optional sign and exponent, Infinity, or an unsigned
+ * 0x / 0o / 0b integer.
+ */
+export function isNumeric(text: string): boolean {
+  return !Number.isNaN(Number(text));
+}
+
+/** What a search-bar text asks for. */
+export type StoreSearch =
+  | { readonly kind: 'postalCode'; readonly code: string }
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'all' };
+
+/** Five characters that read as a number are a postal code; blanks alone show everything. */
+export function searchOf(text: string): StoreSearch {
+  if (text.length === 5 && isNumeric(text)) return { kind: 'postalCode', code: text };
+  if (text.trim() !== '') return { kind: 'text', text };
+  return { kind: 'all' };
+}
+
+const searchable = new WeakMap<StoreRecord, string[]>();
+
+/** The lower-case texts a search looks into; read once per record, whose texts never change. */
+function searchTextsOf(store: StoreRecord): string[] {
+  let texts = searchable.get(store);
+  if (!texts) {
+    texts = [store.Nome, store.Indirizzo, store.Citta].map((value) =>
+      typeof value === 'string' ? value.toLowerCase() : '',
+    );
+    searchable.set(store, texts);
+  }
+  return texts;
+}
+
+/**
+ * A new list of the stores, in their current order, whose name, address or city contains
+ * `text`, ignoring letter case. The text is not trimmed: blanks at its ends take part.
+ */
+export function storesMatching(stores: readonly StoreRecord[], text: string): StoreRecord[] {
+  const needle = text.toLowerCase();
+  return stores.filter((store) => searchTextsOf(store).some((value) => value.includes(needle)));
+}

@@ -1,0 +1,62 @@
+import { SCREENS } from '../../app/screens';
+import { settle } from '../../testing/fakes';
+import { PuntiVenditaPage, StorePageParams } from './puntivendita.page';
+import { demoStores, screen, storeScreenRig } from './store-screen-fakes';
+
+function setUp() {
+  const kit = storeScreenRig();
+  kit.cache.all_puntivendita = demoStores();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const page = screen(PuntiVenditaPage);
+  page.ngOnInit();
+  kit.geo.refuse();
+  return { ...kit, page };
+}
+
+describe('PuntiVenditaPage', () => {
+  it('opens the store page with the record itself and its callback', () => {
+    const { nav, cache, page } = setUp();
+    page.open_detail(cache.all_puntivendita[4]);
+    expect(nav.pushes).toHaveLength(1);
+    expect(nav.pushes[0].path).toBe(SCREENS.pvDetail);
+    const params = nav.pushes[0].params as StorePageParams;
+    expect(params.puntovendita).toBe(cache.all_puntivendita[4]);
+    expect(params.callback).toBe(page.myCallbackFunction);
+  });
+
+  it('the callback marks the shown stores with that code, and resolves', async () => {
+    const { cache, page } = setUp();
+    const callback = page.myCallbackFunction; // called detached, as the store page does
+    await expect(callback({ id: '078', fa: true })).resolves.toBeUndefined();
+    expect(cache.all_puntivendita.filter((s) => s.isPreferito === true)).toEqual([
+      cache.all_puntivendita[4],
+    ]);
+  });
+
+  it('a marker opens only a store of the shown list', () => {
+    const { nav, page } = setUp();
+    page.getItems({ detail: { value: 'roma' } });
+    page.open_detail_map('078');
+    expect(nav.pushes).toEqual([]);
+    page.open_detail_map('044');
+    expect(nav.pushes.map((p) => (p.params as StorePageParams).puntovendita.CodPdv)).toEqual([
+      '044',
+    ]);
+  });
+
+  it('adds a marker for every store with a readable position once the follow marks are read', async () => {
+    const { page } = setUp();
+    await settle();
+    await settle();
+    expect(page.layers.getLayers()).toHaveLength(4);
+  });
+
+  it('switches between the list and the map', () => {
+    const { page } = setUp();
+    expect(page.listamappa).toBe('lista');
+    page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'mappa' } }));
+    expect(page.listamappa).toBe('mappa');
+    page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'lista' } }));
+    expect(page.listamappa).toBe('lista');
+  });
+});

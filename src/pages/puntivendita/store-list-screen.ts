@@ -1,0 +1,183 @@
+import { Directive, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { pointOf } from '../../app/geo';
+import { PostalCodeGeocoder } from '../../app/geocoding';
+import type { OverlayHandle } from '../../app/loading-overlay';
+import type { StoreRecord } from '../../app/records';
+import { isNumeric, orderByDistance, searchOf, storesMatching } from '../../app/store-list';
+import { Util } from '../../app/util';
+import { GEOLOCATION } from '../../platform/geolocation';
+import { listHolds } from '../../providers/stored-lists';
+
+/** The overlay closes this long after an ordering, and at the latest this long after it opened. */
+export const OVERLAY_AFTER_ORDERING_MS = 1000;
+export const OVERLAY_AT_MOST_MS = 5000;
+
+/** The text of a search-bar event: an input, a clear, or Enter on its field. */
+function searchTextOf(event: unknown): string {
+  const detail = (event as { detail?: { value?: unknown } } | null)?.detail;
+  if (detail && typeof detail.value === 'string') return detail.value;
+  if (detail && detail.value === null) return '';
+  const target = (event as { target?: { value?: unknown } } | null)?.target;
+  return typeof target?.value === 'string' ? target.value : '';
+}
+
+/**
+ * The store list shared by the stores tab and the store picker: the cache's stores, nearest
+ * first from the device's position or from a searched postal code, and the text search.
+ *
+ * `aux` is the cache's own list and `puntivendita` the shown list: the same list while no text
+ * search is active, so an ordering re-orders the cache for every later reader too.
+ */
+@Directive()
+export abstract class StoreListScreen extends Util implements OnInit, OnDestroy {
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly postalCodes = inject(PostalCodeGeocoder);
+
+  /** The full list: the cache's store list itself. */
+  aux: StoreRecord[] = [];
+  /** The shown list: the full list, or the stores matching a text search. */
+  puntivendita: StoreRecord[] = [];
+  /** The reference point of the distances. */
+  mylatitude?: number;
+  mylongitude?: number;
+
+  private overlay?: OverlayHandle;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private alive = true;
+
+  ngOnInit(): void {
+    void this.get_post_first();
+    this.aux = this.store.all_puntivendita;
+    this.puntivendita = this.aux;
+    void this.readFollowMarks(this.aux);
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.closeOverlay();
+  }
+
+  /** Called once the follow marks of the first load are set (or could not be read). */
+  protected followMarksRead(_stores: readonly StoreRecord[]): void {
+    // the store list adds its map markers here
+  }
+
+  /** Overlay, device position, then the list nearest first. */
+  get_post_first(): Promise<void> {
+    this.closeOverlay();
+    this.overlay = this.loading.show();
+    this.after(OVERLAY_AT_MOST_MS, () => this.closeOverlay());
+    return this.geolocation.currentPosition().then(
+      (position) => {
+        if (!this.alive) return;
+        if (!this.setReferencePoint(position.latitude, position.longitude)) {
+          this.closeOverlay();
+          return;
+        }
+        this.updatedistance();
+      },
+      (error: unknown) => {
+        console.log('position not available', String(error));
+        this.closeOverlay();
+      },
+    );
+  }
+
+  /** Measures the shown stores from the reference point and sorts them, nearest first. */
+  updatedistance(): void {
+    if (this.mylatitude === undefined || this.mylongitude === undefined) return;
+    orderByDistance(this.puntivendita, { latitude: this.mylatitude, longitude: this.mylongitude });
+    this.after(OVERLAY_AFTER_ORDERING_MS, () => this.closeOverlay());
+  }
+
+  /** Orders the list by distance from a postal code's location; failures are only logged. */
+  order_by_cap(cap?: string): Promise<void> {
+    if (!cap) return Promise.resolve();
+    return this.postalCodes
+      .find(cap, (url) => this.GetRequest_custom(url))
+      .then(
+        (place) => {
+          if (!place || !this.alive) return;
+          this.setReferencePoint(place.latitude, place.longitude);
+          this.updatedistance();
+        },
+        (error: unknown) => console.log('postal code not found', cap, String(error)),
+      );
+  }
+
+  /** Each input in the search bar. */
+  getItems(event: unknown): void {
+    this.initializeItems();
+    const search = searchOf(searchTextOf(event));
+    if (search.kind === 'postalCode') void this.order_by_cap(search.code);
+    else if (search.kind === 'text') this.puntivendita = storesMatching(this.aux, search.text);
+  }
+
+  /** The search action (Enter) runs the search of the current text again. */
+  searchByKeyword(event: unknown): void {
+    this.getItems(event);
+  }
+
+  /** "Annulla": the search bar empties itself; the list is ordered from the device again. */
+  cancel_press(): void {
+    void this.get_post_first();
+  }
+
+  /**
+   * Enter anywhere hides the on-screen keyboard. On the key's release, so that whatever had the
+   * focus (the search bar, a map pin) has already acted on it.
+   */
+  @HostListener('window:keyup', ['$event'])
+  onKey(event: KeyboardEvent): void {
+    if (event.key === 'Enter' || event.keyCode === 13) {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement) focused.blur();
+    }
+  }
+
+  isNumeric(text: string): boolean {
+    return isNumeric(text);
+  }
+
+  initializeItems(): void {
+    this.puntivendita = this.aux;
+  }
+
+  private async readFollowMarks(stores: StoreRecord[]): Promise<void> {
+    // One read of the followed codes answers for every store.
+    try {
+      const fave = await this.store.get_all('fave');
+      for (const store of stores) {
+        store.isPreferito = typeof store.CodPdv === 'string' && listHolds(fave, store.CodPdv);
+      }
+    } catch (error) {
+      console.log('followed stores not read', String(error));
+    }
+    if (this.alive) this.followMarksRead(stores);
+  }
+
+  private setReferencePoint(latitude: unknown, longitude: unknown): boolean {
+    const point = pointOf(latitude, longitude);
+    if (!point) return false;
+    this.mylatitude = point.latitude;
+    this.mylongitude = point.longitude;
+    return true;
+  }
+
+  private after(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Closes whichever overlay is open; nothing when none is. */
+  private closeOverlay(): void {
+    const overlay = this.overlay;
+    this.overlay = undefined;
+    void overlay?.close();
+  }
+}

@@ -1,0 +1,80 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnChanges,
+  SimpleChanges,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import type { StoreRecord } from '../../app/records';
+import { defineStoreListElements } from './list-elements';
+import { kindPictures, shownText } from './store-kind';
+
+defineStoreListElements();
+
+/** Rows put on screen at first (a screenful and some), and added as the customer nears the end. */
+export const ROWS_PER_STEP = 16;
+
+// The toolkit's navigate and heart pictures, drawn inline: a row stays a handful of plain
+// elements, cheap to create when a search redraws the list.
+const NAVIGATE =
+  'M272 464a16 16 0 0 1-16-16.42V264.13a8 8 0 0 0-8-8H64.41a16.31 16.31 0 0 1-15.49-10.65 16 16 0 0 1 8.41-19.87l384-176.15a16 16 0 0 1 21.22 21.19l-176 384A16 16 0 0 1 272 464';
+const HEART =
+  'M256 448a32 32 0 0 1-18-5.57c-78.59-53.35-112.62-89.93-131.39-112.8-40-48.75-59.15-98.8-58.61-153C48.63 114.52 98.46 64 159.08 64c44.08 0 74.61 24.83 92.39 45.51a6 6 0 0 0 9.06 0C278.31 88.81 308.84 64 352.92 64c60.62 0 110.45 50.52 111.08 112.64.54 54.21-18.63 104.26-58.61 153-18.77 22.87-52.8 59.45-131.39 112.8a32 32 0 0 1-18 5.56';
+
+/**
+ * The rows of a store list, each a button. Only the first rows are rendered, more as the
+ * customer scrolls, so a search over thousands of stores redraws a screenful rather than the
+ * whole list.
+ */
+@Component({
+  selector: 'app-store-rows',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './store-rows.component.html',
+  styleUrl: './store-rows.component.scss',
+})
+// A part of the store screens, not a screen of its own.
+// eslint-disable-next-line @angular-eslint/component-class-suffix
+export class StoreRowsComponent implements OnChanges {
+  readonly stores = input.required<readonly StoreRecord[]>();
+  /** Shown when the list is empty. */
+  readonly emptyText = input('Nessun punto vendita trovato');
+  readonly pick = output<StoreRecord>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  shownCount = ROWS_PER_STEP;
+  readonly kind = kindPictures;
+  readonly text = shownText;
+  readonly navigateIcon = NAVIGATE;
+  readonly heartIcon = HEART;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    // A new list (a search) starts again from its first rows, at the top; a list re-ordered
+    // in place keeps its rows and its place.
+    const change = changes['stores'];
+    if (!change) return;
+    this.shownCount = ROWS_PER_STEP;
+    if (!change.firstChange) {
+      const content = this.host.nativeElement.closest(
+        'ion-content',
+      ) as HTMLIonContentElement | null;
+      void content?.scrollToTop?.(0);
+    }
+  }
+
+  shown(): readonly StoreRecord[] {
+    return this.stores().slice(0, this.shownCount);
+  }
+
+  more(event: Event): void {
+    this.shownCount += ROWS_PER_STEP;
+    void (event as InfiniteScrollCustomEvent).target.complete();
+  }
+
+  hasDistance(store: StoreRecord): boolean {
+    return typeof store.distance === 'number';
+  }
+}

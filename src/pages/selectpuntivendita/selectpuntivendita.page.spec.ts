@@ -1,0 +1,202 @@
+import { json, settle } from '../../testing/fakes';
+import { ANDROID } from '../../testing/providers';
+import { OVERLAY_AFTER_ORDERING_MS, OVERLAY_AT_MOST_MS } from '../puntivendita/store-list-screen';
+import { demoStores, screen, storeScreenRig } from '../puntivendita/store-screen-fakes';
+import { SelectPuntiVenditaPage } from './selectpuntivendita.page';
+
+const TORINO = [45.07, 7.68] as const;
+const GEO = (code: string) =>
+  `https://geo.test/search?postalcode=${code}&country=Italia&format=json`;
+const input = (value: string) => ({ detail: { value } });
+
+function setUp(platform = ANDROID) {
+  const kit = storeScreenRig(platform);
+  kit.cache.all_puntivendita = demoStores();
+  kit.rig.transport.on('RegistraTopic', json(true));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const picker = screen(SelectPuntiVenditaPage);
+  return { ...kit, picker };
+}
+
+const codes = (picker: SelectPuntiVenditaPage) => picker.puntivendita.map((s) => s.CodPdv);
+
+describe('the store list of the picker (shared with the stores tab)', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the cache list itself and reads the follow marks from fave', async () => {
+    const { rig, cache, picker } = setUp();
+    rig.values.values.set('fave', ['078', '999']);
+    picker.ngOnInit();
+    expect(picker.puntivendita).toBe(cache.all_puntivendita);
+    expect(picker.aux).toBe(cache.all_puntivendita);
+    await settle();
+    await settle();
+    expect(cache.all_puntivendita.filter((s) => s.isPreferito).map((s) => s.CodPdv)).toEqual([
+      '078',
+    ]);
+    expect(cache.all_puntivendita.every((s) => typeof s.isPreferito === 'boolean')).toBe(true);
+  });
+
+  it('with a position: nearest first, in the cache list too; the overlay closes 1000 ms later', async () => {
+    vi.useFakeTimers();
+    const { rig, geo, cache, picker } = setUp();
+    picker.ngOnInit();
+    expect(rig.overlay.open).toBe(1);
+    geo.answer(...TORINO);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(codes(picker)).toEqual(['078', '003', '044', '048', '064']);
+    expect(cache.all_puntivendita[0].CodPdv).toBe('078');
+    expect(cache.all_puntivendita[0].distance).toBe(0.84);
+    expect(cache.all_puntivendita[4]).not.toHaveProperty('distance');
+    await vi.advanceTimersByTimeAsync(OVERLAY_AFTER_ORDERING_MS - 10);
+    expect(rig.overlay.open).toBe(1);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(rig.overlay.open).toBe(0);
+  });
+
+  it('refused position: the overlay closes at once and the order stays', async () => {
+    const { rig, geo, picker } = setUp();
+    picker.ngOnInit();
+    geo.refuse();
+    await settle();
+    await settle();
+    expect(rig.overlay.open).toBe(0);
+    expect(codes(picker)).toEqual(['003', '044', '048', '064', '078']);
+    expect(picker.puntivendita.some((s) => 'distance' in s)).toBe(false);
+  });
+
+  it('a position request that never answers: the overlay closes after 5000 ms; a late answer still orders', async () => {
+    vi.useFakeTimers();
+    const { rig, geo, picker } = setUp();
+    picker.ngOnInit();
+    await vi.advanceTimersByTimeAsync(OVERLAY_AT_MOST_MS - 1);
+    expect(rig.overlay.open).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(5); // the overlay's own closing
+    expect(rig.overlay.open).toBe(0);
+    picker.getItems(input('roma'));
+    expect(codes(picker)).toEqual(['044', '048']);
+    picker.getItems(input(''));
+    geo.answer(...TORINO);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(codes(picker)[0]).toBe('078');
+    expect(rig.overlay.shown).toBe(1);
+  });
+
+  it('a postal code keeps every store and orders them from its location', async () => {
+    const { rig, geo, picker } = setUp();
+    picker.ngOnInit();
+    geo.refuse();
+    rig.transport.on(GEO('00192'), {
+      status: 200,
+      body: JSON.stringify([{ lat: '41.9074000', lon: '12.4612000' }]),
+    });
+    picker.getItems(input('00192'));
+    expect(picker.puntivendita).toBe(picker.aux);
+    await settle();
+    await settle();
+    expect(codes(picker)).toEqual(['044', '048', '003', '078', '064']);
+    expect(picker.puntivendita[0].distance).toBeLessThan(1);
+    expect(picker.puntivendita[3].distance).toBeGreaterThan(500);
+    // Enter on the same code, and the same code typed again, reuse the answer.
+    picker.searchByKeyword({ target: { value: '00192' } });
+    picker.getItems(input('00192'));
+    await settle();
+    expect(rig.transport.requests.filter((r) => r.url.includes('/search?'))).toHaveLength(1);
+    expect(rig.presenter.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['HTML', { status: 200, body: '<html><body>Too many requests</body></html>' }],
+    ['an empty list', { status: 200, body: '[]' }],
+    ['lat "x"', { status: 200, body: '[{"lat":"x","lon":"12.4"}]' }],
+    ['an error status', { status: 503, body: '' }],
+  ])('a geocoder answering %s changes nothing and shows nothing', async (_label, answer) => {
+    const { rig, geo, picker } = setUp();
+    picker.ngOnInit();
+    geo.refuse();
+    rig.transport.on(GEO('99999'), answer);
+    picker.getItems(input('99999'));
+    await settle();
+    await settle();
+    expect(codes(picker)).toEqual(['003', '044', '048', '064', '078']);
+    expect(rig.presenter.alerts).toEqual([]);
+    expect(rig.overlay.open).toBe(0);
+  });
+
+  it('a text search shows a new list; blanks alone show the full list again', () => {
+    const { picker } = setUp();
+    picker.ngOnInit();
+    picker.getItems(input('ROMA'));
+    expect(codes(picker)).toEqual(['044', '048']);
+    expect(picker.aux).toHaveLength(5);
+    picker.getItems(input('   '));
+    expect(picker.puntivendita).toBe(picker.aux);
+  });
+
+  it('stores without name, address or city are searched and measured without failing', async () => {
+    const { geo, cache, picker } = setUp();
+    cache.all_puntivendita = [
+      { CodPdv: '1' },
+      { CodPdv: '2', Nome: 'Velmora Roma', Latitudine: 'a', Longitudine: 'b' },
+      { CodPdv: '3', Citta: 'Roma', Latitudine: 95, Longitudine: 7 },
+    ];
+    picker.ngOnInit();
+    picker.getItems(input('roma'));
+    expect(codes(picker)).toEqual(['2', '3']);
+    geo.answer(...TORINO);
+    await settle();
+    expect(codes(picker)).toEqual(['2', '3']);
+  });
+
+  it('Annulla locates the device again and orders from there', async () => {
+    const { geo, picker } = setUp();
+    picker.ngOnInit();
+    geo.refuse();
+    await settle();
+    picker.cancel_press();
+    expect(geo.requests).toHaveLength(2);
+    geo.answer(...TORINO);
+    await settle();
+    expect(codes(picker)[0]).toBe('078');
+  });
+
+  it('an empty store list shows an empty list', async () => {
+    const { geo, cache, picker } = setUp();
+    cache.all_puntivendita = [];
+    picker.ngOnInit();
+    geo.answer(...TORINO);
+    picker.getItems(input('roma'));
+    await settle();
+    expect(picker.puntivendita).toEqual([]);
+  });
+});
+
+describe('SelectPuntiVenditaPage', () => {
+  it('a tap follows the store and closes the picker at once', async () => {
+    const { rig, modals, cache, picker } = setUp(ANDROID);
+    picker.ngOnInit();
+    const torino = cache.all_puntivendita[4];
+    picker.add_fave(torino);
+    expect(modals.dismissed).toBe(1);
+    expect(torino.isPreferito).toBe(true);
+    await vi.waitFor(() => expect(rig.values.values.get('fave')).toEqual(['078']));
+    await vi.waitFor(() => expect(rig.transport.sent('RegistraTopic')).toHaveLength(1));
+    expect(rig.transport.bodyOf('RegistraTopic')).toEqual({
+      DeviceKey: 'device-42',
+      NomeTopic: '078',
+      Azione: true,
+    });
+    expect(rig.push.calls).toEqual(['subscribe:078']);
+  });
+
+  it('closing it while the position is awaited leaves no overlay open', async () => {
+    const { rig, picker } = setUp();
+    picker.ngOnInit();
+    expect(rig.overlay.open).toBe(1);
+    await picker.close();
+    picker.ngOnDestroy();
+    await settle();
+    expect(rig.overlay.open).toBe(0);
+  });
+});
