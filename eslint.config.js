@@ -25,10 +25,20 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
-      // Screens end in Page; the account screens and the root keep their own established names.
+      // Screens end in Page, parts of screens in Component; the account screens and the root
+      // keep their own established names.
       '@angular-eslint/component-class-suffix': [
         'error',
-        { suffixes: ['Page', 'MyApp', 'UserLogin', 'UserRegisterCard', 'UserForgotpassword'] },
+        {
+          suffixes: [
+            'Page',
+            'Component',
+            'MyApp',
+            'UserLogin',
+            'UserRegisterCard',
+            'UserForgotpassword',
+          ],
+        },
       ],
       '@typescript-eslint/no-unused-vars': [
         'error',

@@ -160,6 +160,7 @@ test('bad answers: a broken card record and a recharge list that is not a list',
   await segment(page, 'Ricariche').click();
   await expect(card.locator('.empty')).toHaveText('Non hai richiesto nessuna ricarica');
   expect(errors).toEqual([]);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('a barcode that is not Base64 never reaches the page', async ({ page }) => {
@@ -178,4 +179,6 @@ test('a barcode that is not Base64 never reaches the page', async ({ page }) => 
   await expect(card.locator('.credit-amount')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
   expect(errors).toEqual([]);
+  // A refresh may still be passing through the route as the page closes.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -1,8 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -10,13 +14,9 @@ import { listOutline, mapOutline } from 'ionicons/icons';
 import { layerGroup } from 'leaflet';
 import type { StoreRecord } from '../../app/records';
 import { SCREENS } from '../../app/screens';
-import { defineSegmentElements, defineStoreListElements } from './list-elements';
 import { StoreListScreen } from './store-list-screen';
 import { StoreMapComponent, storeMarker } from './store-map.component';
 import { StoreRowsComponent } from './store-rows.component';
-
-defineStoreListElements();
-defineSegmentElements();
 
 /** What the store page reports back when it closes. */
 export interface FollowReport {
@@ -43,10 +43,13 @@ export const ITALY_ZOOM = 5;
     IonTitle,
     IonContent,
     IonIcon,
+    IonLabel,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
     StoreRowsComponent,
     StoreMapComponent,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './puntivendita.page.html',
   styleUrl: './puntivendita.page.scss',
 })

@@ -66,8 +66,6 @@ export function storeMarker(store: StoreRecord, onTap?: () => void): Marker | un
   // Leaflet creates its own elements, which the stylesheet must reach.
   encapsulation: ViewEncapsulation.None,
 })
-// A part of the store screens, not a screen of its own.
-// eslint-disable-next-line @angular-eslint/component-class-suffix
 export class StoreMapComponent implements AfterViewInit, OnDestroy {
   readonly center = input.required<GeoPoint>();
   readonly zoom = input.required<number>();
@@ -86,7 +84,8 @@ export class StoreMapComponent implements AfterViewInit, OnDestroy {
     });
     tileLayer(`${this.settings.tileEndpoint}/{z}/{x}/{y}.png`, {
       maxZoom: MAX_ZOOM,
-      attribution: '...',
+      // The tile servers' usage policy asks for this credit on every map.
+      attribution: '© OpenStreetMap contributors',
     }).addTo(this.view);
     this.layers().addTo(this.view);
   }

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   OnChanges,
@@ -8,12 +7,11 @@ import {
   input,
   output,
 } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import type { StoreRecord } from '../../app/records';
-import { defineStoreListElements } from './list-elements';
 import { kindPictures, shownText } from './store-kind';
-
-defineStoreListElements();
 
 /** Rows put on screen at first (a screenful and some), and added as the customer nears the end. */
 export const ROWS_PER_STEP = 16;
@@ -32,12 +30,10 @@ const HEART =
  */
 @Component({
   selector: 'app-store-rows',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: './store-rows.component.html',
   styleUrl: './store-rows.component.scss',
 })
-// A part of the store screens, not a screen of its own.
-// eslint-disable-next-line @angular-eslint/component-class-suffix
 export class StoreRowsComponent implements OnChanges {
   readonly stores = input.required<readonly StoreRecord[]>();
   /** Shown when the list is empty. */

@@ -1,25 +1,31 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { StoreRecord } from '../../app/records';
 import { setFollowed } from '../../app/store-follow';
-import { defineStoreListElements } from '../puntivendita/list-elements';
 import { StoreListScreen } from '../puntivendita/store-list-screen';
 import { StoreRowsComponent } from '../puntivendita/store-rows.component';
-
-defineStoreListElements();
 
 /** Offered once to a new customer: the store list, where a tap follows the store. */
 @Component({
   selector: 'app-selectpuntivendita',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, StoreRowsComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    StoreRowsComponent,
+  ],
   templateUrl: './selectpuntivendita.page.html',
   styleUrl: './selectpuntivendita.page.scss',
 })
