@@ -2,6 +2,7 @@
 // first flyer cover shown; what opening the 40-page flyer downloads; the notifications list,
 // plain and with a body of a megabyte.
 import { PHONE, launch } from './lib/chromium.mjs';
+import { LATER_RUN, seedStore } from './lib/seed.mjs';
 import { startDemo } from './lib/server.mjs';
 import { kb, median, ms, p95 } from './lib/stats.mjs';
 
@@ -13,24 +14,7 @@ async function openApp(browser, url, { routes = [] } = {}) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   for (const [pattern, handler] of routes) await page.route(pattern, handler);
-  await page.goto(new URL('settings.js', url).href);
-  await page.evaluate(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('velmora', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('values');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise((resolve) => {
-      const tx = db.transaction('values', 'readwrite');
-      const values = tx.objectStore('values');
-      values.put('1', 'firstopen');
-      values.put('1', 'firstopen_selectpvd');
-      values.put(['003'], 'fave');
-      tx.oncomplete = resolve;
-    });
-    db.close();
-  });
+  await seedStore(page, url, { ...LATER_RUN, fave: ['003'] });
   await page.goto(url);
   await page.locator('ion-tab-bar').waitFor();
   return { context, page };

@@ -2,6 +2,7 @@
 // time from one search-bar input to the updated list on screen (wall time to the next frame,
 // and the script the browser ran for it), in headless Chromium at a phone's size.
 import { PHONE, launch } from './lib/chromium.mjs';
+import { LATER_RUN, seedStore } from './lib/seed.mjs';
 import { startDemo } from './lib/server.mjs';
 import { median, ms, p95 } from './lib/stats.mjs';
 
@@ -42,26 +43,7 @@ function generatedStores() {
   });
 }
 
-// Later run: no onboarding, picker already offered.
-async function seed(page, base) {
-  await page.goto(`${base}settings.js`);
-  await page.evaluate(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('velmora', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('values');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise((resolve) => {
-      const tx = db.transaction('values', 'readwrite');
-      tx.objectStore('values').put('1', 'firstopen');
-      tx.objectStore('values').put('1', 'firstopen_selectpvd');
-      tx.objectStore('values').put(['0005', '0042'], 'fave');
-      tx.oncomplete = resolve;
-    });
-    db.close();
-  });
-}
+const seed = (page, base) => seedStore(page, base, { ...LATER_RUN, fave: ['0005', '0042'] });
 
 async function scriptMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
