@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { seedStore, tabBar } from './app';
+import { seedStore, storedValues, tabBar } from './app';
 
 /** What a returning customer has stored, so the app opens the tab shell without the picker. */
 export const RETURNING = { firstopen: '1', firstopen_selectpvd: '1', fave: ['078'] };
@@ -40,17 +40,5 @@ export async function addFromSearch(page: Page, text: string, index: number): Pr
 
 /** The shopping list as stored in IndexedDB. */
 export async function storedList(page: Page): Promise<Record<string, unknown>[] | undefined> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('velmora', 1);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const value = await new Promise<unknown>((resolve) => {
-      const request = db.transaction('values').objectStore('values').get('my-prod');
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return value as Record<string, unknown>[] | undefined;
-  });
+  return (await storedValues(page))['my-prod'] as Record<string, unknown>[] | undefined;
 }

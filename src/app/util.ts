@@ -1,4 +1,4 @@
-import { Directive, Injector, inject } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { DEVICE_IDENTIFIER } from '../platform/device-identifier';
 import { EXTERNAL_LINKS } from '../platform/external-links';
@@ -41,8 +41,8 @@ export abstract class Util {
   private readonly backend = inject(BackendClient);
   private readonly registration = inject(DeviceRegistration);
   private readonly dialogs = inject(Dialogs);
-  // Resolved when first used: only the screens that open links need the link handler.
-  readonly #injector = inject(Injector);
+  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly settings = inject(APP_SETTINGS);
 
   /** GET of a back-end operation; resolves with the decoded JSON answer. */
   GetRequest(
@@ -127,16 +127,14 @@ export abstract class Util {
    * destination holds no readable coordinates.
    */
   open_nav(origin: string, destination: string, address: string): Promise<void> {
-    const { directionsAddress } = this.#injector.get(APP_SETTINGS);
     return this.open_in_app_browser(
-      directionsLink(directionsAddress, origin, destination, address),
+      directionsLink(this.settings.directionsAddress, origin, destination, address),
     );
   }
 
   /** Opens a link with the phone's own handler (dialer, browser); a refusal is only logged. */
   open_in_app_browser(link: string): Promise<void> {
-    return this.#injector
-      .get(EXTERNAL_LINKS)
+    return this.links
       .open(link)
       .catch((error: unknown) => console.log('link not opened', String(error)));
   }

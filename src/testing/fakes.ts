@@ -4,6 +4,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { PushBridge, OpenedNotificationData } from '../platform/push-bridge';
 import { SplashScreenControl } from '../platform/splash-screen';
 import { DeviceIdentifier } from '../platform/device-identifier';
+import { ExternalLinks } from '../platform/external-links';
 import { LoadingOverlay, OverlayHandle } from '../app/loading-overlay';
 import {
   ActionSheetSpec,
@@ -224,5 +225,13 @@ export class FakeNavigator {
   }
   params<T extends object>(): Partial<T> {
     return this.nextParams as Partial<T>;
+  }
+}
+
+/** Records the links the app asked to open. */
+export class RecordingLinks implements ExternalLinks {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
   }
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS, AppSettings } from '../app/settings';
 import { CREDENTIAL_STORE } from '../platform/credential-store';
 import { DEVICE_IDENTIFIER } from '../platform/device-identifier';
+import { EXTERNAL_LINKS } from '../platform/external-links';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PLATFORM_INFO, PlatformInfo } from '../platform/platform-info';
@@ -18,6 +19,7 @@ import {
   FakeSplash,
   FakeTransport,
   FixedDevice,
+  RecordingLinks,
   MemoryCredentialStore,
   MemoryKeyValueStore,
 } from './fakes';
@@ -45,6 +47,7 @@ export class TestRig {
   readonly presenter = new FakePresenter(this.log);
   readonly push = new FakePushBridge();
   readonly splash = new FakeSplash(this.log);
+  readonly links = new RecordingLinks();
 
   constructor(
     readonly platform: PlatformInfo = BROWSER,
@@ -61,6 +64,7 @@ export class TestRig {
       { provide: PUSH_BRIDGE, useValue: this.platform.isDevice ? this.push : null },
       { provide: DEVICE_IDENTIFIER, useValue: new FixedDevice(this.deviceId) },
       { provide: SPLASH_SCREEN, useValue: this.splash },
+      { provide: EXTERNAL_LINKS, useValue: this.links },
       { provide: LoadingOverlay, useValue: this.overlay },
       { provide: DialogPresenter, useValue: this.presenter },
       ...extra,

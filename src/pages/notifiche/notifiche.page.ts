@@ -1,4 +1,4 @@
-import { Component, HostListener, inject } from '@angular/core';
+import { Component, HostListener } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,7 +9,7 @@ import { notifications } from 'ionicons/icons';
 import { NotificationRecord, recordsOf, textOf } from '../../app/records';
 import { SafeHtmlPipe } from '../../app/safe-html.pipe';
 import { Util } from '../../app/util';
-import { EXTERNAL_LINKS, isOpenableLink } from '../../platform/external-links';
+import { isOpenableLink } from '../../platform/external-links';
 
 /** The messages the chain has published for this device. */
 @Component({
@@ -19,8 +19,6 @@ import { EXTERNAL_LINKS, isOpenableLink } from '../../platform/external-links';
   styleUrl: './notifiche.page.scss',
 })
 export class NotifichePage extends Util {
-  private readonly links = inject(EXTERNAL_LINKS);
-
   /** The messages, in the order of the answer. */
   notifiche: NotificationRecord[] = [];
 
@@ -56,6 +54,6 @@ export class NotifichePage extends Util {
     event.preventDefault();
     const href = link.getAttribute('href');
     if (href === null || !isOpenableLink(href)) return;
-    this.links.open(href).catch((error: unknown) => console.error('link not opened:', error));
+    void this.open_in_app_browser(href);
   }
 }
