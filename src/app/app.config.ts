@@ -14,10 +14,10 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { providePlatform } from '../platform/bindings';
 import { routes } from './app.routes';
-import { provideIonic } from './ionic-providers';
-import { DialogPresenter, IonicDialogPresenter } from './dialog-presenter';
-import { IonicLoadingOverlay, LoadingOverlay } from './loading-overlay';
-import { APP_SETTINGS, readSettings } from './settings';
+import { provideIonic } from './shell/ionic-providers';
+import { DialogPresenter, IonicDialogPresenter } from './dialogs/dialog-presenter';
+import { IonicLoadingOverlay, LoadingOverlay } from './dialogs/loading-overlay';
+import { APP_SETTINGS, readSettings } from './shell/settings';
 
 declare global {
   interface Window {

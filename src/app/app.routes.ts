@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanDeactivateFn, Routes } from '@angular/router';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
-import { EXIT_ON_BACK } from './back-button-policy';
+import { EXIT_ON_BACK } from './shell/back-button-policy';
 
 /** The login screen can be entered only while nobody is logged in on the card tab. */
 const whileLoggedOut = () => !inject(GlobalserviceProvider).logged;

@@ -3,8 +3,8 @@ import { Platform } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { STATUS_BAR } from '../platform/status-bar';
-import { BackButtonPolicy } from './back-button-policy';
-import { Startup } from './startup';
+import { BackButtonPolicy } from './shell/back-button-policy';
+import { Startup } from './shell/startup';
 import { Util } from './util';
 
 @Component({

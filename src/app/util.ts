@@ -8,15 +8,15 @@ import { PUSH_BRIDGE } from '../platform/push-bridge';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { PersistentStore } from '../providers/persistent-store';
 import { ServicestorageProvider } from '../providers/servicestorage.provider';
-import { BackendClient } from './backend-client';
-import { DeviceRegistration } from './device-registration';
-import { ActionSheetChoice, Dialogs, NewPasswordAnswer } from './dialogs';
-import { arrotondaNumero, distance } from './geo';
-import { directionsLink } from './links';
-import { LoadingOverlay } from './loading-overlay';
-import { Modals } from './modals';
-import { ScreenNavigator } from './screen-navigator';
-import { APP_SETTINGS } from './settings';
+import { BackendClient } from './backend/backend-client';
+import { DeviceRegistration } from './backend/device-registration';
+import { ActionSheetChoice, Dialogs, NewPasswordAnswer } from './dialogs/dialogs';
+import { arrotondaNumero, distance } from './geo/geo';
+import { directionsLink } from './geo/links';
+import { LoadingOverlay } from './dialogs/loading-overlay';
+import { Modals } from './shell/modals';
+import { ScreenNavigator } from './shell/screen-navigator';
+import { APP_SETTINGS } from './shell/settings';
 
 /**
  * The base of every screen and of the root component: handles to the shared services,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { GalleryEntry, StoreRecord } from '../app/records';
+import type { GalleryEntry, StoreRecord } from '../model/records';
 import { PersistentStore } from './persistent-store';
 import {
   ShoppingItem,

@@ -8,7 +8,7 @@
  * left out; the app's own fields are brought back to their types, and an item without a
  * code gets a free-text code, so every item shown can also be changed and deleted.
  */
-import type { ProductRecord } from '../app/records';
+import type { ProductRecord } from '../model/records';
 
 /** One item of the shopping list: the product record as found, plus the app's own fields. */
 export interface ShoppingItem extends ProductRecord {

@@ -1,4 +1,4 @@
-import type { CustomerRecord } from '../app/records';
+import type { CustomerRecord } from '../model/records';
 import type { ShoppingItem } from './shopping-list';
 
 /** The credentials kept under `user`; `token` is missing after a card registration. */

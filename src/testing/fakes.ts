@@ -5,13 +5,13 @@ import { PushBridge, OpenedNotificationData } from '../platform/push-bridge';
 import { SplashScreenControl } from '../platform/splash-screen';
 import { DeviceIdentifier } from '../platform/device-identifier';
 import { ExternalLinks } from '../platform/external-links';
-import { LoadingOverlay, OverlayHandle } from '../app/loading-overlay';
+import { LoadingOverlay, OverlayHandle } from '../app/dialogs/loading-overlay';
 import {
   ActionSheetSpec,
   AlertSpec,
   DialogOutcome,
   DialogPresenter,
-} from '../app/dialog-presenter';
+} from '../app/dialogs/dialog-presenter';
 
 /** Lets pending promise continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

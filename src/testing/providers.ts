@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS, AppSettings } from '../app/settings';
+import { APP_SETTINGS, AppSettings } from '../app/shell/settings';
 import { CREDENTIAL_STORE } from '../platform/credential-store';
 import { DEVICE_IDENTIFIER } from '../platform/device-identifier';
 import { EXTERNAL_LINKS } from '../platform/external-links';
@@ -9,8 +9,8 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PLATFORM_INFO, PlatformInfo } from '../platform/platform-info';
 import { PUSH_BRIDGE } from '../platform/push-bridge';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
-import { LoadingOverlay } from '../app/loading-overlay';
-import { DialogPresenter } from '../app/dialog-presenter';
+import { LoadingOverlay } from '../app/dialogs/loading-overlay';
+import { DialogPresenter } from '../app/dialogs/dialog-presenter';
 import {
   EventLog,
   FakeOverlay,

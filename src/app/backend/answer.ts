@@ -1,4 +1,4 @@
-import { isRecord } from '../records';
+import { isRecord } from '../../model/records';
 
 export type Decoded = { ok: true; value: unknown } | { ok: false; failure: BackendFailure };
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../records';
+import { isRecord } from '../../model/records';
 
 /**
  * Chooses the `token` header from what is stored under `user`, read afresh for each call:

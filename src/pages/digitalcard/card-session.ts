@@ -1,7 +1,7 @@
-import { CustomerRecord, RechargeRecord, isRecord, recordsOf } from '../../app/records';
+import { CustomerRecord, RechargeRecord, isRecord, recordsOf } from '../../model/records';
 import type { PersistentStore } from '../../providers/persistent-store';
-import { AccountScreen, deviceLinkBody } from '../user-login/customer';
-import { setNewPassword } from '../user-login/password-change';
+import { AccountScreen, deviceLinkBody } from '../../app/account/customer';
+import { setNewPassword } from '../../app/account/password-change';
 
 /** What the digital card needs from its screen. */
 export interface CardSteps {

@@ -1,4 +1,4 @@
-import type { CustomerRecord } from '../../app/records';
+import type { CustomerRecord } from '../../model/records';
 import { BARCODE_PREFIX, barcodeSource, formatCredit, holderLayout, holderName } from './card-view';
 
 describe('card view', () => {

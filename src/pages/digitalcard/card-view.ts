@@ -1,5 +1,5 @@
-import { CustomerRecord, textOf } from '../../app/records';
-import { firstCard } from '../user-login/customer';
+import { CustomerRecord, textOf } from '../../model/records';
+import { firstCard } from '../../app/account/customer';
 
 export const BARCODE_PREFIX = 'data:image/png;base64,';
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { passwordDigest } from '../../app/password-digest';
+import { passwordDigest } from '../../app/backend/password-digest';
 import { PersistentStore } from '../../providers/persistent-store';
 import { ScreenWake, SCREEN_WAKE } from '../../platform/screen-wake';
 import { json } from '../../testing/fakes';
 import { ANDROID, BROWSER } from '../../testing/providers';
-import { alerts, flush, operations, screenRig } from '../user-login/screen-test-rig';
+import { alerts, flush, operations, screenRig } from '../../testing/screen-test-rig';
 import { BARCODE_PREFIX } from './card-view';
 import { DigitalCardPage } from './digitalcard.page';
 

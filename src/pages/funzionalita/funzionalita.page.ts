@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register } from 'swiper/element/bundle';
-import { SCREENS } from '../../app/screens';
+import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 
 register();

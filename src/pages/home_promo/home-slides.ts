@@ -1,4 +1,4 @@
-import { isRecord, textsOf } from '../../app/records';
+import { isRecord, textsOf } from '../../model/records';
 
 /** One picture of the home slide show. */
 export interface HomeSlide {

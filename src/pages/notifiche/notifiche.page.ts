@@ -6,8 +6,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
-import { NotificationRecord, recordsOf, textOf } from '../../app/records';
-import { SafeHtmlPipe } from '../../app/safe-html.pipe';
+import { NotificationRecord, recordsOf, textOf } from '../../model/records';
+import { SafeHtmlPipe } from '../../app/dialogs/safe-html.pipe';
 import { Util } from '../../app/util';
 import { isOpenableLink } from '../../platform/external-links';
 

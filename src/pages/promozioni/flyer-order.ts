@@ -1,4 +1,4 @@
-import { GalleryEntry, isRecord } from '../../app/records';
+import { GalleryEntry, isRecord } from '../../model/records';
 
 /** Which kinds of store the customer follows. */
 export interface FollowSummary {

@@ -6,8 +6,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { newspaperOutline } from 'ionicons/icons';
-import { GalleryEntry, textOf } from '../../app/records';
-import { SCREENS } from '../../app/screens';
+import { GalleryEntry, textOf } from '../../model/records';
+import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 import {
   DEDICATED_STORE,

@@ -1,7 +1,8 @@
-import { SCREENS } from '../../app/screens';
+import { SCREENS } from '../../app/shell/screens';
 import { settle } from '../../testing/fakes';
-import { PuntiVenditaPage, StorePageParams } from './puntivendita.page';
-import { demoStores, screen, storeScreenRig } from './store-screen-fakes';
+import type { StorePageParams } from '../../app/stores/store-page-params';
+import { PuntiVenditaPage } from './puntivendita.page';
+import { demoStores, screen, storeScreenRig } from '../../testing/store-screen-fakes';
 
 function setUp() {
   const kit = storeScreenRig();

@@ -12,23 +12,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { listOutline, mapOutline } from 'ionicons/icons';
 import { layerGroup } from 'leaflet';
-import type { StoreRecord } from '../../app/records';
-import { SCREENS } from '../../app/screens';
-import { StoreListScreen } from './store-list-screen';
-import { StoreMapComponent, storeMarker } from './store-map.component';
-import { StoreRowsComponent } from './store-rows.component';
-
-/** What the store page reports back when it closes. */
-export interface FollowReport {
-  readonly id?: string;
-  readonly fa?: boolean;
-}
-
-/** The parameters of the store page. */
-export interface StorePageParams {
-  readonly puntovendita: StoreRecord;
-  readonly callback: (report: FollowReport) => Promise<void>;
-}
+import type { StoreRecord } from '../../model/records';
+import { SCREENS } from '../../app/shell/screens';
+import { StoreListScreen } from '../../app/stores/store-list-screen';
+import { StoreMapComponent, storeMarker } from '../../app/stores/store-map.component';
+import { StoreRowsComponent } from '../../app/stores/store-rows.component';
+import type { FollowReport, StorePageParams } from '../../app/stores/store-page-params';
 
 /** Where the map of all stores opens: the whole of Italy. */
 export const ITALY = { latitude: 42.376638, longitude: 12.1698803 } as const;

@@ -1,7 +1,7 @@
-import type { StoreRecord } from '../../app/records';
+import type { StoreRecord } from '../../model/records';
 import { json, settle } from '../../testing/fakes';
 import { ANDROID, BROWSER } from '../../testing/providers';
-import { demoStores, screen, storeScreenRig } from '../puntivendita/store-screen-fakes';
+import { demoStores, screen, storeScreenRig } from '../../testing/store-screen-fakes';
 import { PVDetailPage } from './pvdetail.page';
 
 function open(

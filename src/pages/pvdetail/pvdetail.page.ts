@@ -19,14 +19,14 @@ import {
   time,
 } from 'ionicons/icons';
 import { layerGroup } from 'leaflet';
-import type { StoreRecord } from '../../app/records';
-import { setFollowed } from '../../app/store-follow';
-import { storePoint } from '../../app/store-list';
-import { telephoneLink } from '../../app/links';
+import type { StoreRecord } from '../../model/records';
+import { setFollowed } from '../../app/stores/store-follow';
+import { storePoint } from '../../app/stores/store-list';
+import { telephoneLink } from '../../app/geo/links';
 import { Util } from '../../app/util';
-import type { StorePageParams } from '../puntivendita/puntivendita.page';
-import { kindPictures, shownText } from '../puntivendita/store-kind';
-import { StoreMapComponent, storeMarker } from '../puntivendita/store-map.component';
+import type { StorePageParams } from '../../app/stores/store-page-params';
+import { kindPictures, shownText } from '../../app/stores/store-kind';
+import { StoreMapComponent, storeMarker } from '../../app/stores/store-map.component';
 
 /** The origin of a directions link: wherever the phone is. */
 const FROM_HERE = 'la mia posizione';

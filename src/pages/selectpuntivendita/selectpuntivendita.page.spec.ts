@@ -1,7 +1,7 @@
 import { json, settle } from '../../testing/fakes';
 import { ANDROID } from '../../testing/providers';
-import { OVERLAY_AFTER_ORDERING_MS, OVERLAY_AT_MOST_MS } from '../puntivendita/store-list-screen';
-import { demoStores, screen, storeScreenRig } from '../puntivendita/store-screen-fakes';
+import { OVERLAY_AFTER_ORDERING_MS, OVERLAY_AT_MOST_MS } from '../../app/stores/store-list-screen';
+import { demoStores, screen, storeScreenRig } from '../../testing/store-screen-fakes';
 import { SelectPuntiVenditaPage } from './selectpuntivendita.page';
 
 const TORINO = [45.07, 7.68] as const;

@@ -8,10 +8,10 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import type { StoreRecord } from '../../app/records';
-import { setFollowed } from '../../app/store-follow';
-import { StoreListScreen } from '../puntivendita/store-list-screen';
-import { StoreRowsComponent } from '../puntivendita/store-rows.component';
+import type { StoreRecord } from '../../model/records';
+import { setFollowed } from '../../app/stores/store-follow';
+import { StoreListScreen } from '../../app/stores/store-list-screen';
+import { StoreRowsComponent } from '../../app/stores/store-rows.component';
 
 /** Offered once to a new customer: the store list, where a tap follows the store. */
 @Component({

@@ -1,4 +1,4 @@
-import { TABS, TabName } from '../../app/screens';
+import { TABS, TabName } from '../../app/shell/screens';
 
 /**
  * The tab that an opened push message selects through its `pagina` member: a position

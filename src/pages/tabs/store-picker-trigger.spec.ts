@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { GlobalserviceProvider } from '../../providers/globalservice.provider';
 import { PersistentStore } from '../../providers/persistent-store';
 import { settle } from '../../testing/fakes';
-import { screen, storeScreenRig } from '../puntivendita/store-screen-fakes';
+import { screen, storeScreenRig } from '../../testing/store-screen-fakes';
 import { SelectPuntiVenditaPage } from '../selectpuntivendita/selectpuntivendita.page';
 import { offerStorePickerOnce } from './store-picker-trigger';
 import { TabsPage } from './tabs.page';

@@ -12,7 +12,7 @@ import {
   newspaperOutline,
   notificationsOutline,
 } from 'ionicons/icons';
-import { TabName } from '../../app/screens';
+import { TabName } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 import { tabForPagina } from './opened-push';
 import { offerStorePickerOnce } from './store-picker-trigger';

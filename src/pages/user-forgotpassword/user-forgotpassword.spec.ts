@@ -1,6 +1,6 @@
 import { json } from '../../testing/fakes';
 import { TEST_SETTINGS } from '../../testing/providers';
-import { alerts, screenRig } from '../user-login/screen-test-rig';
+import { alerts, screenRig } from '../../testing/screen-test-rig';
 import { UserForgotpassword } from './user-forgotpassword';
 
 function setUp() {

@@ -1,7 +1,7 @@
 import { json } from '../../testing/fakes';
 import { ANDROID, BROWSER, TEST_SETTINGS, TestRig } from '../../testing/providers';
-import { passwordDigest } from '../../app/password-digest';
-import { alerts, flush, operations, screenRig } from './screen-test-rig';
+import { passwordDigest } from '../../app/backend/password-digest';
+import { alerts, flush, operations, screenRig } from '../../testing/screen-test-rig';
 import { UserLogin } from './user-login';
 
 const GIULIA = {

@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SCREENS } from '../../app/screens';
+import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 import {
   LoginCredentials,
@@ -17,7 +17,7 @@ import {
   login,
   storedCredentials,
   typedCredentials,
-} from './login-flow';
+} from '../../app/account/login-flow';
 
 /** The login screen of the card tab: typed credentials, or the stored ones when first loaded. */
 @Component({

@@ -1,6 +1,6 @@
-import { passwordDigest } from '../../app/password-digest';
+import { passwordDigest } from '../../app/backend/password-digest';
 import type { PersistentStore } from '../../providers/persistent-store';
-import type { AccountScreen } from '../user-login/customer';
+import type { AccountScreen } from '../../app/account/customer';
 
 /** The registration form's values, in the names `VerificaCarta` receives. */
 export interface CardForm {

@@ -1,8 +1,8 @@
-import { passwordDigest } from '../../app/password-digest';
+import { passwordDigest } from '../../app/backend/password-digest';
 import { BARCODE_SCANNER, BarcodeScanner, ScanResult } from '../../platform/barcode-scanner';
 import { json } from '../../testing/fakes';
 import { ANDROID, BROWSER, IOS } from '../../testing/providers';
-import { alerts, flush, screenRig } from '../user-login/screen-test-rig';
+import { alerts, flush, screenRig } from '../../testing/screen-test-rig';
 import { missingFieldsMessage } from './registration';
 import { UserRegisterCard } from './user-registercard';
 

@@ -1,4 +1,4 @@
-import { isRecord, textsOf } from '../../app/records';
+import { isRecord, textsOf } from '../../model/records';
 
 /** One page of the flyer on screen. */
 export interface FlyerPage {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../../app/modals';
-import { ScreenNavigator } from '../../app/screen-navigator';
+import { Modals } from '../../app/shell/modals';
+import { ScreenNavigator } from '../../app/shell/screen-navigator';
 import { FakeNavigator } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';
 import { VolantinoPage } from './volantino.page';

@@ -17,7 +17,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 import type { Swiper } from 'swiper/types';
-import { GalleryEntry } from '../../app/records';
+import { GalleryEntry } from '../../model/records';
 import { Util } from '../../app/util';
 import { FlyerPage, pagesOf, requestAround } from './flyer-pages';
 import { SlideZoomView } from './slide-zoom-view';

@@ -1,4 +1,4 @@
-import type { StoreRecord } from './records';
+import type { StoreRecord } from '../../model/records';
 import { isNumeric, orderByDistance, searchOf, storesMatching } from './store-list';
 
 const TORINO = { latitude: 45.07, longitude: 7.68 };

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
-import { BACK_ACTION } from '../platform/back-action';
+import { BACK_ACTION } from '../../platform/back-action';
 import { ScreenNavigator } from './screen-navigator';
 
 /** Route data of the screens on which the system back action closes the app. */

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { PLATFORM_INFO } from '../platform/platform-info';
-import { PUSH_BRIDGE } from '../platform/push-bridge';
-import { SPLASH_SCREEN } from '../platform/splash-screen';
-import { PersistentStore } from '../providers/persistent-store';
-import { ServicestorageProvider } from '../providers/servicestorage.provider';
-import { BackendClient } from './backend-client';
-import { DeviceRegistration } from './device-registration';
-import { DialogPresenter } from './dialog-presenter';
-import { GalleryEntry, LOGIN_REFUSED, StoreRecord, isRecord, recordsOf } from './records';
+import { PLATFORM_INFO } from '../../platform/platform-info';
+import { PUSH_BRIDGE } from '../../platform/push-bridge';
+import { SPLASH_SCREEN } from '../../platform/splash-screen';
+import { PersistentStore } from '../../providers/persistent-store';
+import { ServicestorageProvider } from '../../providers/servicestorage.provider';
+import { BackendClient } from '../backend/backend-client';
+import { DeviceRegistration } from '../backend/device-registration';
+import { DialogPresenter } from '../dialogs/dialog-presenter';
+import { GalleryEntry, LOGIN_REFUSED, StoreRecord, isRecord, recordsOf } from '../../model/records';
 import { SCREENS } from './screens';
 import { ScreenNavigator } from './screen-navigator';
 

@@ -1,11 +1,11 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../../app/modals';
-import { ScreenNavigator } from '../../app/screen-navigator';
-import { PlatformInfo } from '../../platform/platform-info';
-import { GlobalserviceProvider } from '../../providers/globalservice.provider';
-import { FakeNavigator, settle } from '../../testing/fakes';
-import { BROWSER, TestRig } from '../../testing/providers';
+import { Modals } from '../app/shell/modals';
+import { ScreenNavigator } from '../app/shell/screen-navigator';
+import { PlatformInfo } from '../platform/platform-info';
+import { GlobalserviceProvider } from '../providers/globalservice.provider';
+import { FakeNavigator, settle } from './fakes';
+import { BROWSER, TestRig } from './providers';
 
 /** Lets every pending store operation and request continuation run. */
 export async function flush(): Promise<void> {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { StoreRecord } from '../../app/records';
+import type { StoreRecord } from '../../model/records';
 import { ROWS_PER_STEP, StoreRowsComponent } from './store-rows.component';
 
 const stores = (n: number, prefix = 's'): StoreRecord[] =>

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { TransportError } from '../platform/http-transport';
-import { json } from '../testing/fakes';
-import { ANDROID, BROWSER, TEST_SETTINGS, TestRig } from '../testing/providers';
-import { BackendFailure } from './backend/answer';
+import { TransportError } from '../../platform/http-transport';
+import { json } from '../../testing/fakes';
+import { ANDROID, BROWSER, TEST_SETTINGS, TestRig } from '../../testing/providers';
+import { BackendFailure } from './answer';
 import { BackendClient } from './backend-client';
 
 const URL = TEST_SETTINGS.urlserver;

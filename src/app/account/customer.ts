@@ -1,6 +1,6 @@
-import type { CardRecord, CustomerRecord } from '../../app/records';
-import { isRecord } from '../../app/records';
-import type { Util } from '../../app/util';
+import type { CardRecord, CustomerRecord } from '../../model/records';
+import { isRecord } from '../../model/records';
+import type { Util } from '../util';
 
 /** The screen methods the account flows use to reach the back-end and show dialogs. */
 export type AccountScreen = Pick<

@@ -1,5 +1,5 @@
-import { arrotondaNumero, distance, GeoPoint, pointOf } from './geo';
-import type { StoreRecord } from './records';
+import { arrotondaNumero, distance, GeoPoint, pointOf } from '../geo/geo';
+import type { StoreRecord } from '../../model/records';
 
 /** The position of a store, or `undefined` when its coordinates cannot be read. */
 export function storePoint(store: StoreRecord): GeoPoint | undefined {

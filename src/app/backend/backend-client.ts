@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { HTTP_TRANSPORT, TransportError, TransportRequest } from '../platform/http-transport';
-import { PLATFORM_INFO } from '../platform/platform-info';
-import { PersistentStore } from '../providers/persistent-store';
-import { BackendFailure, FAILURE_TITLE, decodeAnswer, failureAlertMessage } from './backend/answer';
-import { encodeSegment, operationUrl } from './backend/segment';
-import { chooseToken } from './backend/token-rule';
-import { Dialogs } from './dialogs';
-import { LoadingOverlay } from './loading-overlay';
-import { APP_SETTINGS } from './settings';
+import { HTTP_TRANSPORT, TransportError, TransportRequest } from '../../platform/http-transport';
+import { PLATFORM_INFO } from '../../platform/platform-info';
+import { PersistentStore } from '../../providers/persistent-store';
+import { BackendFailure, FAILURE_TITLE, decodeAnswer, failureAlertMessage } from './answer';
+import { encodeSegment, operationUrl } from './segment';
+import { chooseToken } from './token-rule';
+import { Dialogs } from '../dialogs/dialogs';
+import { LoadingOverlay } from '../dialogs/loading-overlay';
+import { APP_SETTINGS } from '../shell/settings';
 
 export interface CallOptions {
   /** Show the loading overlay while the call is in flight (default true). */

@@ -17,10 +17,10 @@ import {
   marker,
   tileLayer,
 } from 'leaflet';
-import type { GeoPoint } from '../../app/geo';
-import type { StoreRecord } from '../../app/records';
-import { APP_SETTINGS } from '../../app/settings';
-import { storePoint } from '../../app/store-list';
+import type { GeoPoint } from '../geo/geo';
+import type { StoreRecord } from '../../model/records';
+import { APP_SETTINGS } from '../shell/settings';
+import { storePoint } from './store-list';
 
 const MAX_ZOOM = 18;
 

@@ -10,7 +10,7 @@ import {
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import type { StoreRecord } from '../../app/records';
+import type { StoreRecord } from '../../model/records';
 import { kindPictures, shownText } from './store-kind';
 
 /** Rows put on screen at first (a screenful and some), and added as the customer nears the end. */

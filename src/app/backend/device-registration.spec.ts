@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalserviceProvider } from '../providers/globalservice.provider';
-import { json, settle } from '../testing/fakes';
-import { ANDROID, BROWSER, TestRig } from '../testing/providers';
+import { GlobalserviceProvider } from '../../providers/globalservice.provider';
+import { json, settle } from '../../testing/fakes';
+import { ANDROID, BROWSER, TestRig } from '../../testing/providers';
 import { DeviceRegistration } from './device-registration';
 
 function setUp(platform = BROWSER) {

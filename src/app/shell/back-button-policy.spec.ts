@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { BACK_ACTION, BackAction } from '../platform/back-action';
-import { FakeNavigator } from '../testing/fakes';
+import { BACK_ACTION, BackAction } from '../../platform/back-action';
+import { FakeNavigator } from '../../testing/fakes';
 import { BackButtonPolicy, EXIT_ON_BACK } from './back-button-policy';
 import { ScreenNavigator } from './screen-navigator';
 

@@ -1,10 +1,10 @@
 import { Directive, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
-import { pointOf } from '../../app/geo';
-import { PostalCodeGeocoder } from '../../app/geocoding';
-import type { OverlayHandle } from '../../app/loading-overlay';
-import type { StoreRecord } from '../../app/records';
-import { isNumeric, orderByDistance, searchOf, storesMatching } from '../../app/store-list';
-import { Util } from '../../app/util';
+import { pointOf } from '../geo/geo';
+import { PostalCodeGeocoder } from '../geo/geocoding';
+import type { OverlayHandle } from '../dialogs/loading-overlay';
+import type { StoreRecord } from '../../model/records';
+import { isNumeric, orderByDistance, searchOf, storesMatching } from './store-list';
+import { Util } from '../util';
 import { GEOLOCATION } from '../../platform/geolocation';
 import { listHolds } from '../../providers/stored-lists';
 

@@ -1,6 +1,6 @@
-import type { PushBridge } from '../platform/push-bridge';
-import type { ServicestorageProvider } from '../providers/servicestorage.provider';
-import type { StoreRecord } from './records';
+import type { PushBridge } from '../../platform/push-bridge';
+import type { ServicestorageProvider } from '../../providers/servicestorage.provider';
+import type { StoreRecord } from '../../model/records';
 
 /** What following or unfollowing a store touches besides the record. */
 export interface FollowEffects {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ServicestorageProvider } from '../providers/servicestorage.provider';
-import { FakeNavigator, json, settle } from '../testing/fakes';
-import { ANDROID, BROWSER, IOS, TestRig } from '../testing/providers';
+import { ServicestorageProvider } from '../../providers/servicestorage.provider';
+import { FakeNavigator, json, settle } from '../../testing/fakes';
+import { ANDROID, BROWSER, IOS, TestRig } from '../../testing/providers';
 import { ScreenNavigator } from './screen-navigator';
 import { Startup } from './startup';
 

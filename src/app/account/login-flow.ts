@@ -1,6 +1,6 @@
-import { FAILURE_MESSAGE, FAILURE_TITLE } from '../../app/backend/answer';
-import { passwordDigest } from '../../app/password-digest';
-import { CustomerRecord, LOGIN_REFUSED, isRecord } from '../../app/records';
+import { FAILURE_MESSAGE, FAILURE_TITLE } from '../backend/answer';
+import { passwordDigest } from '../backend/password-digest';
+import { CustomerRecord, LOGIN_REFUSED, isRecord } from '../../model/records';
 import type { PersistentStore } from '../../providers/persistent-store';
 import { AccountScreen, deviceLinkBody } from './customer';
 import { setNewPassword } from './password-change';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { DEVICE_IDENTIFIER } from '../platform/device-identifier';
-import { PLATFORM_INFO } from '../platform/platform-info';
-import { PUSH_BRIDGE } from '../platform/push-bridge';
-import { GlobalserviceProvider } from '../providers/globalservice.provider';
+import { DEVICE_IDENTIFIER } from '../../platform/device-identifier';
+import { PLATFORM_INFO } from '../../platform/platform-info';
+import { PUSH_BRIDGE } from '../../platform/push-bridge';
+import { GlobalserviceProvider } from '../../providers/globalservice.provider';
 import { BackendClient } from './backend-client';
 
 /** The topic every customer receives. */

@@ -1,14 +1,14 @@
 // Fakes for the tests of the store screens: the position, the link handler and the modals.
 import { TestBed } from '@angular/core/testing';
-import { Modals, ModalRequest } from '../../app/modals';
-import type { StoreRecord } from '../../app/records';
-import { ScreenNavigator } from '../../app/screen-navigator';
-import { EXTERNAL_LINKS, ExternalLinks } from '../../platform/external-links';
-import { GEOLOCATION, GeolocationService, Position } from '../../platform/geolocation';
-import type { PlatformInfo } from '../../platform/platform-info';
-import { ServicestorageProvider } from '../../providers/servicestorage.provider';
-import { FakeNavigator } from '../../testing/fakes';
-import { BROWSER, TestRig } from '../../testing/providers';
+import { Modals, ModalRequest } from '../app/shell/modals';
+import type { StoreRecord } from '../model/records';
+import { ScreenNavigator } from '../app/shell/screen-navigator';
+import { EXTERNAL_LINKS, ExternalLinks } from '../platform/external-links';
+import { GEOLOCATION, GeolocationService, Position } from '../platform/geolocation';
+import type { PlatformInfo } from '../platform/platform-info';
+import { ServicestorageProvider } from '../providers/servicestorage.provider';
+import { FakeNavigator } from './fakes';
+import { BROWSER, TestRig } from './providers';
 
 /** Each position request waits until the test answers it. */
 export class FakeGeolocation implements GeolocationService {

@@ -1,5 +1,5 @@
-import { passwordDigest } from '../../app/password-digest';
-import { CustomerRecord, isRecord, textOf } from '../../app/records';
+import { passwordDigest } from '../backend/password-digest';
+import { CustomerRecord, isRecord, textOf } from '../../model/records';
 import type { PersistentStore } from '../../providers/persistent-store';
 import type { Credentials } from '../../providers/stored-keys';
 import { AccountScreen, firstCard } from './customer';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TestRig } from '../testing/providers';
+import { TestRig } from '../../testing/providers';
 import { Dialogs } from './dialogs';
 
 function setUp() {
