@@ -17,9 +17,9 @@ test('first run on a phone: the splash goes once, the onboarding, the device and
   expect(phone.state.splashHides).toBe(1);
   expect(phone.state.statusBar).toMatchObject({ style: 'DEFAULT', color: '#ffffff' });
 
-  await expect.poll(() => phone.calls('FirebaseMessaging', 'subscribeToTopic')).toEqual([
-    { topic: 'PROMO' },
-  ]);
+  await expect
+    .poll(() => phone.calls('FirebaseMessaging', 'subscribeToTopic'))
+    .toEqual([{ topic: 'PROMO' }]);
   const [device] = phone.sent('RegistraDevice');
   expect(device.body).toBe(
     JSON.stringify({
@@ -29,9 +29,11 @@ test('first run on a phone: the splash goes once, the onboarding, the device and
       id: '0',
     }),
   );
-  await expect.poll(() => phone.sent('RegistraTopic').map((r) => r.body)).toEqual([
-    JSON.stringify({ DeviceKey: phone.state.deviceId, NomeTopic: 'PROMO', Azione: true }),
-  ]);
+  await expect
+    .poll(() => phone.sent('RegistraTopic').map((r) => r.body))
+    .toEqual([
+      JSON.stringify({ DeviceKey: phone.state.deviceId, NomeTopic: 'PROMO', Azione: true }),
+    ]);
   expect([...phone.state.topics]).toEqual(['PROMO']);
 
   await skipOnboarding(page);
