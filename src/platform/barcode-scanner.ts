@@ -15,6 +15,8 @@ export interface BarcodeScanner {
 
 export const BARCODE_SCANNER = new InjectionToken<BarcodeScanner>('BarcodeScanner');
 
+const SCAN_CANCELED = 'scan canceled.';
+
 export class MlKitBarcodeScanner implements BarcodeScanner {
   async scan(): Promise<ScanResult> {
     const { camera } = await MlKitScanner.requestPermissions();
@@ -26,8 +28,9 @@ export class MlKitBarcodeScanner implements BarcodeScanner {
       const text = barcodes[0]?.rawValue ?? '';
       return { text, cancelled: barcodes.length === 0 };
     } catch (error) {
-      // The ready-made scanner reports the customer's cancel as an error.
-      if (/cancel/i.test(error instanceof Error ? error.message : String(error))) {
+      // The ready-made scanner reports the customer's cancel as an error with this message
+      // and no code, on both platforms.
+      if (error instanceof Error && error.message === SCAN_CANCELED) {
         return { text: '', cancelled: true };
       }
       throw error;

@@ -32,7 +32,8 @@ export function providePlatform(info: PlatformInfo = detectPlatform()): Environm
     { provide: PLATFORM_INFO, useValue: info },
     {
       provide: HTTP_TRANSPORT,
-      useFactory: () => (phone ? new NativeTransport() : new FetchTransport()),
+      useFactory: () =>
+        phone ? new NativeTransport(info.isIos ? 'ios' : 'android') : new FetchTransport(),
     },
     { provide: KEY_VALUE_STORE, useFactory: () => new IndexedDbKeyValueStore() },
     {

@@ -16,10 +16,13 @@ export interface TransportResponse {
   readonly body: string;
 }
 
-/** Raised when no answer arrived: no network, host unreachable, or the time-out elapsed. */
+/**
+ * Raised when no usable answer arrived: no network, host unreachable, the time-out elapsed
+ * (`timeout`), or an answer the native client could not read (`not-json`).
+ */
 export class TransportError extends Error {
   constructor(
-    readonly reason: 'network' | 'timeout',
+    readonly reason: 'network' | 'timeout' | 'not-json',
     message: string,
   ) {
     super(message);

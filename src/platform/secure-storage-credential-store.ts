@@ -1,4 +1,4 @@
-import { DataType, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { DataType, KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { CredentialStore } from './credential-store';
 
 const ENTRY = 'user';
@@ -11,7 +11,15 @@ export class SecureStorageCredentialStore implements CredentialStore {
   }
 
   async set(value: unknown): Promise<void> {
-    await SecureStorage.set(ENTRY, value as DataType);
+    // Readable while the phone is unlocked, never synchronised to iCloud and never restored
+    // onto another device from a backup. Android ignores the access setting.
+    await SecureStorage.set(
+      ENTRY,
+      value as DataType,
+      true,
+      false,
+      KeychainAccess.whenUnlockedThisDeviceOnly,
+    );
   }
 
   async clear(): Promise<void> {

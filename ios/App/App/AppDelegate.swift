@@ -7,8 +7,20 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeWebStorageFromBackup()
         return true
+    }
+
+    /// The web view keeps the customer record and the shopping list in Library/WebKit;
+    /// like the this-device-only Keychain item of the login, they stay off backups.
+    /// The folder appears with the first run of the web view, so a first launch may find
+    /// nothing to mark; every later launch marks it.
+    private func excludeWebStorageFromBackup() {
+        guard var webKit = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask).first?
+            .appendingPathComponent("WebKit", isDirectory: true) else { return }
+        var values = URLResourceValues()
+        values.isExcludedFromBackup = true
+        try? webKit.setResourceValues(values)
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

@@ -1,0 +1,269 @@
+import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { FakePlugin, NativeCall, Options, PhoneState, fakePlugins } from '../phone/fake-plugins';
+import { HttpFault, PhonePlatform } from '../phone/native-http';
+
+/** Capacitor's own bridge script, as the Android shell injects it before the app. */
+const NATIVE_BRIDGE = readFileSync(
+  join(
+    dirname(require.resolve('@capacitor/android/package.json')),
+    'capacitor/src/main/assets/native-bridge.js',
+  ),
+  'utf8',
+);
+
+interface BridgeMessage {
+  type?: string;
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Options;
+}
+
+/**
+ * The page's side of the shell: what the Android shell (`JSExport.getGlobalJS`, the bridge,
+ * `getPluginJS`) or the iOS one puts in the web view before the app's own scripts. Calls
+ * travel to the test through the `__phoneNative` binding; answers come back as the shell
+ * sends them (Android: `androidBridge.onmessage`; iOS: `Capacitor.fromNative`).
+ */
+function shellScript(platform: PhonePlatform, headers: unknown): string {
+  const boot =
+    platform === 'android'
+      ? `window.androidBridge = { postMessage: (json) => { window.__phoneNative(json); } };
+         window.CapacitorHttpAndroidInterface = { isEnabled: () => false };
+         window.CapacitorCookiesAndroidInterface = { isEnabled: () => false, setCookie() {} };`
+      : `window.webkit = { messageHandlers: { bridge: { postMessage: (message) => {
+           window.__phoneNative(JSON.stringify(message)); } } } };
+         const ownPrompt = window.prompt.bind(window);
+         window.prompt = (text) => {
+           const type = (() => { try { return JSON.parse(text).type; } catch { return undefined; } })();
+           return type === 'CapacitorHttp' || type === 'CapacitorCookies.isEnabled' ? 'false' : ownPrompt(text);
+         };`;
+  return `(() => {
+    window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+    ${boot}
+    window.__phoneNative(JSON.stringify({ type: 'boot', callbackId: '-1', pluginId: '', methodName: '', options: {} }));
+  })();
+  ${NATIVE_BRIDGE}
+  window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
+}
+
+/**
+ * A phone for one test: the built app in Chromium with Capacitor's bridge over fake native
+ * plugins (`e2e/phone/fake-plugins.ts`). Set answers before the step that needs them; read
+ * what the app asked of the phone afterwards.
+ */
+export class Phone {
+  readonly state: PhoneState;
+  private readonly plugins: Record<string, FakePlugin>;
+  private listeners: { plugin: string; event: string; callbackId: string }[] = [];
+  private retained: { plugin: string; event: string; data: unknown }[] = [];
+
+  private constructor(
+    private readonly page: Page,
+    readonly platform: PhonePlatform,
+  ) {
+    this.state = new PhoneState(platform);
+    this.plugins = fakePlugins(this.state);
+  }
+
+  /** Installs the shell; the next `page.goto` starts the app on the phone. */
+  static async install(page: Page, platform: PhonePlatform = 'android'): Promise<Phone> {
+    const phone = new Phone(page, platform);
+    await page.exposeBinding('__phoneNative', (_source, json: string) => phone.receive(json));
+    await page.addInitScript(shellScript(platform, phone.pluginHeaders()));
+    return phone;
+  }
+
+  // --- answers -------------------------------------------------------------------------
+
+  readonly geolocation = {
+    grant: (latitude: number, longitude: number) =>
+      (this.state.geolocation = { kind: 'granted', latitude, longitude }),
+    refuse: () => (this.state.geolocation = { kind: 'refused' }),
+    silent: () => (this.state.geolocation = { kind: 'silent' }),
+  };
+
+  readonly scanner = {
+    willRead: (code: string) => this.state.scans.push({ kind: 'read', code }),
+    willFindNothing: () => this.state.scans.push({ kind: 'nothing' }),
+    willCancel: () => this.state.scans.push({ kind: 'cancel' }),
+  };
+
+  /** Puts a wire answer (or a time-out, or no network) in place of an operation's. */
+  answer(operation: string, fault: HttpFault | undefined): void {
+    if (fault === undefined) this.state.httpFaults.delete(operation);
+    else this.state.httpFaults.set(operation, fault);
+  }
+
+  /** The customer opens a push notification with these data members. */
+  async openNotification(data: Record<string, unknown>): Promise<void> {
+    // FirebaseMessagingPlugin.handleNotificationActionPerformed, retained until a listener.
+    await this.notify('FirebaseMessaging', 'notificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: `0:${Date.now()}`, data },
+    });
+  }
+
+  /**
+   * The Android back key (AppPlugin's OnBackPressedCallback): with a `backButton` listener
+   * the plugin tells it and fires the document's `backbutton` event; without one the web
+   * view steps its history back.
+   */
+  async pressBack(): Promise<void> {
+    const listening = this.listeners.some((l) => l.plugin === 'App' && l.event === 'backButton');
+    const canGoBack = await this.page.evaluate(() => history.length > 1);
+    if (!listening) {
+      if (canGoBack) await this.page.goBack();
+      return;
+    }
+    await this.notify('App', 'backButton', { canGoBack });
+    await this.page.evaluate(() =>
+      (
+        window as unknown as { Capacitor: { triggerEvent(e: string, t: string): boolean } }
+      ).Capacitor.triggerEvent('backbutton', 'document'),
+    );
+  }
+
+  // --- what was asked of the phone -----------------------------------------------------
+
+  calls(plugin: string, method?: string): Options[] {
+    return this.state.calls
+      .filter((c) => c.plugin === plugin && (method === undefined || c.method === method))
+      .map((c) => c.options);
+  }
+
+  /** The app's requests to a back-end operation, as the native client sent them. */
+  sent(operation: string) {
+    return this.state.sentRequests.filter(
+      (r) => new URL(r.url).pathname.split('/secure/')[1]?.split('/')[0] === operation,
+    );
+  }
+
+  /** The secure storage's entries, by the app's own key (the JS layer's prefix taken off). */
+  secureEntries(): Record<string, unknown> {
+    return Object.fromEntries(
+      [...this.state.secureStorage].map(([key, value]) => [
+        key.replace(/^capacitor-storage_/, ''),
+        JSON.parse(value) as unknown,
+      ]),
+    );
+  }
+
+  // --- the bridge ----------------------------------------------------------------------
+
+  private pluginHeaders() {
+    return Object.entries(this.plugins).map(([name, plugin]) => ({
+      name,
+      methods: Object.keys(plugin.methods).map((method) => ({
+        name: method,
+        rtype: plugin.callbackMethods?.includes(method) ? 'callback' : 'promise',
+      })),
+    }));
+  }
+
+  private async receive(json: string): Promise<void> {
+    const message = JSON.parse(json) as BridgeMessage;
+    if (message.type === 'boot') {
+      this.listeners = [];
+      this.state.restart();
+      return;
+    }
+    const { pluginId, methodName, options, callbackId } = message;
+    if (pluginId === 'Console') return; // iOS forwards console lines to Xcode's log
+    this.state.calls.push({ plugin: pluginId, method: methodName, options });
+    if (methodName === 'addListener') return this.addListener(pluginId, options, callbackId);
+    if (methodName === 'removeListener') {
+      this.listeners = this.listeners.filter((l) => l.callbackId !== options['callbackId']);
+      return this.reply({ callbackId, pluginId, methodName, success: true });
+    }
+    const method = this.plugins[pluginId]?.methods[methodName];
+    if (!method) {
+      return this.reply({
+        callbackId,
+        pluginId,
+        methodName,
+        success: false,
+        error: { message: `${pluginId}.${methodName}() is not implemented`, code: 'UNIMPLEMENTED' },
+      });
+    }
+    let answered = false;
+    const call: NativeCall = {
+      options,
+      resolve: (data) => {
+        if (answered) return;
+        answered = true;
+        void this.reply({
+          callbackId,
+          pluginId,
+          methodName,
+          success: true,
+          save: false,
+          ...(data === undefined ? {} : { data }),
+        });
+      },
+      reject: (message, code) => {
+        if (answered) return;
+        answered = true;
+        void this.reply({
+          callbackId,
+          pluginId,
+          methodName,
+          success: false,
+          save: false,
+          error: code === undefined ? { message } : { message, code },
+        });
+      },
+    };
+    await method(call);
+  }
+
+  /** Plugin.addListener: the call is kept, and events retained until now are sent. */
+  private async addListener(plugin: string, options: Options, callbackId: string) {
+    const event = String(options['eventName']);
+    this.listeners.push({ plugin, event, callbackId });
+    const waiting = this.retained.filter((r) => r.plugin === plugin && r.event === event);
+    this.retained = this.retained.filter((r) => !waiting.includes(r));
+    for (const r of waiting) await this.notify(plugin, event, r.data);
+  }
+
+  /** Plugin.notifyListeners(event, data, retainUntilConsumed = true). */
+  private async notify(plugin: string, event: string, data: unknown): Promise<void> {
+    const targets = this.listeners.filter((l) => l.plugin === plugin && l.event === event);
+    if (targets.length === 0) {
+      this.retained.push({ plugin, event, data });
+      return;
+    }
+    for (const target of targets) {
+      await this.reply({
+        callbackId: target.callbackId,
+        pluginId: plugin,
+        methodName: 'addListener',
+        success: true,
+        save: true,
+        data,
+      });
+    }
+  }
+
+  private async reply(result: Record<string, unknown>): Promise<void> {
+    try {
+      if (this.platform === 'android') {
+        await this.page.evaluate((json) => {
+          (
+            window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
+          ).androidBridge.onmessage({ data: json });
+        }, JSON.stringify(result));
+      } else {
+        await this.page.evaluate((answer) => {
+          (
+            window as unknown as { Capacitor: { fromNative(r: unknown): void } }
+          ).Capacitor.fromNative(answer);
+        }, result);
+      }
+    } catch {
+      // the page went away (a reload, the end of the test): the answer has no one to go to
+    }
+  }
+}

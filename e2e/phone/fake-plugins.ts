@@ -1,0 +1,361 @@
+/**
+ * The phone's native side, one fake per plugin the app calls, each answering as that
+ * plugin's native code in node_modules does (the source each follows is named on it). A
+ * new plugin is one more entry in `fakePlugins`; scenarios set answers and read what was
+ * called through `PhoneState`.
+ */
+import {
+  HttpCallOptions,
+  HttpFault,
+  NativeReject,
+  PhonePlatform,
+  SentRequest,
+  nativeHttpRequest,
+} from './native-http';
+
+export type Options = Record<string, unknown>;
+
+/** One plugin method call, answered once (`resolve`/`reject`). */
+export interface NativeCall {
+  readonly options: Options;
+  resolve(data?: unknown): void;
+  reject(message: string, code?: string): void;
+}
+
+export interface FakePlugin {
+  /** Methods as the native side declares them; `callback` ones may answer many times. */
+  readonly methods: Record<string, (call: NativeCall) => void | Promise<void>>;
+  readonly callbackMethods?: readonly string[];
+}
+
+export type GeolocationAnswer =
+  | { kind: 'granted'; latitude: number; longitude: number }
+  | { kind: 'refused' }
+  | { kind: 'silent' };
+
+export type ScanAnswer =
+  { kind: 'read'; code: string; format?: string } | { kind: 'nothing' } | { kind: 'cancel' };
+
+/** Everything the native side holds; it outlives page reloads (an app restart). */
+export class PhoneState {
+  // answers a scenario may change
+  deviceId: string;
+  pushToken: string | null = 'fcm-token-0001:APA91bH-test';
+  notificationPermission: 'granted' | 'denied' = 'granted';
+  cameraPermission: 'granted' | 'denied' = 'granted';
+  geolocation: GeolocationAnswer = { kind: 'granted', latitude: 45.4642, longitude: 9.19 };
+  scans: ScanAnswer[] = [];
+  readonly httpFaults = new Map<string, HttpFault>();
+
+  // what the native side keeps
+  readonly secureStorage = new Map<string, string>();
+  readonly secureStorageAccess = new Map<string, unknown>();
+  readonly topics = new Set<string>();
+  readonly launchedUrls: string[] = [];
+  readonly sentRequests: SentRequest[] = [];
+  brightness: number;
+  keptAwake = false;
+  statusBar: Options = {};
+  splashHides = 0;
+  exits = 0;
+  readonly calls: { plugin: string; method: string; options: Options }[] = [];
+
+  constructor(readonly platform: PhonePlatform) {
+    this.deviceId =
+      platform === 'android' ? 'a1b2c3d4e5f60718' : '6F1C2A7E-3B4D-4E5F-8A9B-0C1D2E3F4A5B';
+    // Android: the window follows the system setting (BRIGHTNESS_OVERRIDE_NONE, -1).
+    this.brightness = platform === 'android' ? -1 : 0.4;
+  }
+
+  /** A new run of the app: the window and its flags start afresh, stored data stays. */
+  restart(): void {
+    this.brightness = this.platform === 'android' ? -1 : 0.4;
+    this.keptAwake = false;
+  }
+}
+
+const JSON_NULL = null;
+
+export function fakePlugins(state: PhoneState): Record<string, FakePlugin> {
+  const android = state.platform === 'android';
+  const http = (call: NativeCall, method?: string) =>
+    nativeHttpRequest(
+      state.platform,
+      { ...(call.options as unknown as HttpCallOptions), ...(method ? { method } : {}) },
+      (request) => {
+        const operation = new URL(request.url).pathname.split('/secure/')[1]?.split('/')[0];
+        return operation === undefined ? undefined : state.httpFaults.get(operation);
+      },
+      (request) => state.sentRequests.push(request),
+    ).then(
+      (answer) => call.resolve(answer),
+      (error: unknown) =>
+        error instanceof NativeReject
+          ? call.reject(error.message, error.code)
+          : call.reject(String(error)),
+    );
+
+  return {
+    // CapacitorHttp.java / CapacitorHttp.swift: see native-http.ts.
+    CapacitorHttp: {
+      methods: {
+        request: (call) => http(call),
+        get: (call) => http(call, 'GET'),
+        post: (call) => http(call, 'POST'),
+      },
+    },
+
+    // @aparajita/capacitor-secure-storage: SecureStorage.java (Keystore-sealed preferences)
+    // and Plugin.swift (Keychain). Values arrive as the JSON text written by the JS layer.
+    SecureStorage: {
+      methods: {
+        internalSetItem: (call) => {
+          const key = call.options['prefixedKey'];
+          const data = call.options['data'];
+          if (typeof key !== 'string' || key === '')
+            return call.reject('No key provided', 'missingKey');
+          if (typeof data !== 'string') return call.reject('Invalid data', 'invalidData');
+          state.secureStorage.set(key, data);
+          state.secureStorageAccess.set(key, call.options['access']);
+          call.resolve();
+        },
+        internalGetItem: (call) => {
+          const key = String(call.options['prefixedKey'] ?? '');
+          call.resolve({ data: state.secureStorage.get(key) ?? JSON_NULL });
+        },
+        internalRemoveItem: (call) => {
+          const key = String(call.options['prefixedKey'] ?? '');
+          const had = state.secureStorage.delete(key);
+          state.secureStorageAccess.delete(key);
+          call.resolve({ success: had });
+        },
+        clearItemsWithPrefix: (call) => {
+          const prefix = String(call.options['prefix'] ?? '');
+          for (const key of [...state.secureStorage.keys()]) {
+            if (key.startsWith(prefix)) state.secureStorage.delete(key);
+          }
+          call.resolve();
+        },
+        getPrefixedKeys: (call) => {
+          const prefix = String(call.options['prefix'] ?? '');
+          call.resolve({
+            keys: [...state.secureStorage.keys()].filter((k) => k.startsWith(prefix)),
+          });
+        },
+        setSynchronizeKeychain: (call) => call.resolve(),
+      },
+    },
+
+    // @capacitor-firebase/messaging: FirebaseMessagingPlugin.java / .swift.
+    FirebaseMessaging: {
+      methods: {
+        requestPermissions: (call) => call.resolve({ receive: state.notificationPermission }),
+        checkPermissions: (call) => call.resolve({ receive: state.notificationPermission }),
+        isSupported: (call) => call.resolve({ isSupported: true }),
+        getToken: (call) =>
+          state.pushToken === null
+            ? call.reject('SERVICE_NOT_AVAILABLE')
+            : call.resolve({ token: state.pushToken }),
+        subscribeToTopic: (call) => {
+          const topic = call.options['topic'];
+          if (typeof topic !== 'string') return call.reject('topic must be provided.');
+          state.topics.add(topic);
+          call.resolve();
+        },
+        unsubscribeFromTopic: (call) => {
+          const topic = call.options['topic'];
+          if (typeof topic !== 'string') return call.reject('topic must be provided.');
+          state.topics.delete(topic);
+          call.resolve();
+        },
+        removeAllDeliveredNotifications: (call) => call.resolve(),
+      },
+    },
+
+    // @capacitor/device: DevicePlugin.java (ANDROID_ID) / DevicePlugin.swift (identifierForVendor).
+    Device: {
+      methods: {
+        getId: (call) => call.resolve({ identifier: state.deviceId }),
+        getInfo: (call) =>
+          call.resolve({
+            platform: state.platform,
+            operatingSystem: state.platform,
+            osVersion: android ? '14' : '17.5',
+            manufacturer: android ? 'Google' : 'Apple',
+            model: android ? 'Pixel 7' : 'iPhone15,2',
+            isVirtual: false,
+            webViewVersion: '130.0',
+          }),
+      },
+    },
+
+    // @capacitor/geolocation: GeolocationPlugin.kt / GeolocationErrors.kt.
+    Geolocation: {
+      callbackMethods: ['watchPosition'],
+      methods: {
+        checkPermissions: (call) => call.resolve(locationPermissions(state)),
+        requestPermissions: (call) => call.resolve(locationPermissions(state)),
+        getCurrentPosition: async (call) => {
+          const answer = state.geolocation;
+          if (answer.kind === 'refused') {
+            return call.reject('Location permission request was denied.', 'OS-PLUG-GLOC-0003');
+          }
+          if (answer.kind === 'silent') {
+            // No fix comes: the plugin gives up after the call's timeout (default 10 s).
+            const timeout = Number(call.options['timeout'] ?? 10000);
+            await new Promise((resolve) => setTimeout(resolve, timeout));
+            return call.reject(
+              'Could not obtain location in time. Try with a higher timeout.',
+              'OS-PLUG-GLOC-0010',
+            );
+          }
+          call.resolve({
+            timestamp: Date.now(),
+            coords: {
+              latitude: answer.latitude,
+              longitude: answer.longitude,
+              accuracy: 12,
+              altitude: 120,
+              speed: 0,
+              heading: 0,
+            },
+          });
+        },
+        clearWatch: (call) => call.resolve(),
+      },
+    },
+
+    // @capacitor-mlkit/barcode-scanning: BarcodeScannerPlugin.java (Google code scanner) and
+    // BarcodeScannerPlugin.swift. A cancel rejects with the message "scan canceled." only.
+    BarcodeScanner: {
+      methods: {
+        isSupported: (call) => call.resolve({ supported: true }),
+        checkPermissions: (call) => call.resolve({ camera: state.cameraPermission }),
+        requestPermissions: (call) => call.resolve({ camera: state.cameraPermission }),
+        isGoogleBarcodeScannerModuleAvailable: (call) => call.resolve({ available: true }),
+        scan: (call) => {
+          const answer = state.scans.shift() ?? { kind: 'cancel' };
+          if (answer.kind === 'cancel') return call.reject('scan canceled.');
+          const barcode =
+            answer.kind === 'read'
+              ? {
+                  rawValue: answer.code,
+                  displayValue: answer.code,
+                  format: answer.format ?? 'EAN_13',
+                  valueType: 'PRODUCT',
+                  bytes: [...Buffer.from(answer.code)],
+                  cornerPoints: [
+                    [10, 10],
+                    [200, 10],
+                    [200, 80],
+                    [10, 80],
+                  ],
+                }
+              : { format: 'UNKNOWN', valueType: 'UNKNOWN', bytes: [] }; // a code with no value
+          call.resolve({ barcodes: [barcode] });
+        },
+      },
+    },
+
+    // @capacitor-community/screen-brightness: ScreenBrightnessPlugin.java (the window's
+    // screenBrightness, -1 = follow the system) / .swift (UIScreen.main.brightness).
+    ScreenBrightness: {
+      methods: {
+        getBrightness: (call) => call.resolve({ brightness: state.brightness }),
+        setBrightness: (call) => {
+          const value = call.options['brightness'];
+          if (typeof value === 'number') state.brightness = value;
+          call.resolve();
+        },
+      },
+    },
+
+    // @capacitor-community/keep-awake: KeepAwakePlugin.java (FLAG_KEEP_SCREEN_ON).
+    KeepAwake: {
+      methods: {
+        keepAwake: (call) => {
+          state.keptAwake = true;
+          call.resolve();
+        },
+        allowSleep: (call) => {
+          state.keptAwake = false;
+          call.resolve();
+        },
+        isSupported: (call) => call.resolve({ isSupported: true }),
+        isKeptAwake: (call) => call.resolve({ isKeptAwake: state.keptAwake }),
+      },
+    },
+
+    // @capacitor/app-launcher: AppLauncherPlugin.java (an ACTION_VIEW intent).
+    AppLauncher: {
+      methods: {
+        openUrl: (call) => {
+          const url = call.options['url'];
+          if (typeof url !== 'string') return call.reject('Must provide a url to open');
+          state.launchedUrls.push(url);
+          call.resolve({ completed: /^(https?|tel|mailto|geo):/i.test(url) });
+        },
+        canOpenUrl: (call) => call.resolve({ value: true }),
+      },
+    },
+
+    // @capacitor/app: AppPlugin.java. The back key itself is `Phone.pressBack()`.
+    App: {
+      methods: {
+        exitApp: (call) => {
+          state.exits++;
+          call.resolve();
+        },
+        getInfo: (call) =>
+          call.resolve({ name: 'Velmora', id: 'it.velmora.app', build: '1', version: '1.0.0' }),
+        getState: (call) => call.resolve({ isActive: true }),
+        minimizeApp: (call) => call.resolve(),
+        toggleBackButtonHandler: (call) => call.resolve(),
+      },
+    },
+
+    // @capacitor/status-bar: StatusBarPlugin.java / .swift.
+    StatusBar: {
+      methods: {
+        setStyle: (call) => {
+          state.statusBar = { ...state.statusBar, style: call.options['style'] };
+          call.resolve();
+        },
+        setBackgroundColor: (call) => {
+          const color = call.options['color'];
+          if (
+            android &&
+            (typeof color !== 'string' || !/^#([0-9a-f]{6}|[0-9a-f]{8})$/i.test(color))
+          ) {
+            return call.reject('Invalid color provided. Must be a hex string (ex: #ff0000');
+          }
+          state.statusBar = { ...state.statusBar, color };
+          call.resolve();
+        },
+        setOverlaysWebView: (call) => {
+          state.statusBar = { ...state.statusBar, overlay: call.options['overlay'] };
+          call.resolve();
+        },
+        show: (call) => call.resolve(),
+        hide: (call) => call.resolve(),
+        getInfo: (call) => call.resolve({ visible: true, style: 'DEFAULT', ...state.statusBar }),
+      },
+    },
+
+    // @capacitor/splash-screen: SplashScreenPlugin.java / .swift.
+    SplashScreen: {
+      methods: {
+        show: (call) => call.resolve(),
+        hide: (call) => {
+          state.splashHides++;
+          call.resolve();
+        },
+      },
+    },
+  };
+}
+
+function locationPermissions(state: PhoneState): Options {
+  const value = state.geolocation.kind === 'refused' ? 'denied' : 'granted';
+  return { location: value, coarseLocation: value };
+}
