@@ -2,13 +2,44 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
+
+/** Promises are awaited, returned or marked `void`, and never handed where nobody awaits them. */
+const promiseRules = {
+  '@typescript-eslint/no-floating-promises': [
+    'error',
+    {
+      // node:test runs and awaits every test it is handed.
+      allowForKnownSafeCalls: [
+        { from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] },
+      ],
+    },
+  ],
+  '@typescript-eslint/no-misused-promises': 'error',
+};
+
+/** Type information for every source: the TypeScript and the plain JavaScript alike. */
+const typed = {
+  parserOptions: { project: './tsconfig.eslint.json', tsconfigRootDir: __dirname },
+};
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/**', '.angular/**', 'android/**', 'ios/**', 'node_modules/**'],
+    ignores: [
+      'dist/**',
+      '.angular/**',
+      'android/**',
+      'ios/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'out-tsc/**',
+    ],
   },
   {
     files: ['**/*.ts'],
+    languageOptions: typed,
     extends: [
       eslint.configs.recommended,
       ...tseslint.configs.recommended,
@@ -17,6 +48,7 @@ module.exports = tseslint.config(
     ],
     processor: angular.processInlineTemplates,
     rules: {
+      ...promiseRules,
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
@@ -60,6 +92,47 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The demo back-end, the benchmarks and the tools: plain Node modules.
+    files: ['**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      parser: tseslint.parser,
+      ...typed,
+      globals: { ...globals.node },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      ...promiseRules,
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Browser-side scripts benchmarks and tools hand to page.evaluate run in the page.
+    files: ['bench/**/*.mjs', 'tools/**/*.mjs', 'demo-backend/tools/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    // The request listener is async; it catches every failure itself and answers 500.
+    files: ['demo-backend/server.mjs'],
+    rules: {
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { arguments: false } },
+      ],
+    },
+  },
+  {
+    files: ['eslint.config.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { ...typed, sourceType: 'commonjs', globals: { ...globals.node } },
+  },
+  {
+    // The deployment settings: a classic script that the page loads before the app.
+    files: ['src/settings.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
   {
     files: ['**/*.html'],

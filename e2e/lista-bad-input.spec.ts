@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { API, failOnPageErrors, resetBackend } from './helpers/app';
+import { Page, expect, test } from '@playwright/test';
+import { API, afterNextFrame, failOnPageErrors, resetBackend } from './helpers/app';
 import {
   addFromSearch,
   lista,
@@ -10,6 +10,15 @@ import {
   search,
   storedList,
 } from './helpers/lista';
+
+/** The photo answers the page has received, as their addresses. */
+function photoAnswers(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes(`${API}GetFoto/`)) seen.push(response.url());
+  });
+  return seen;
+}
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -74,9 +83,11 @@ test('a photo answer that is not a picture shows and stores the product without 
       body: '<html><body>Errore</body></html>',
     }),
   );
+  const photos = photoAnswers(page);
   await search(page, 'pandoro');
   await expect(results(page)).toHaveCount(3);
-  await page.waitForTimeout(300);
+  await expect.poll(() => photos.length).toBe(2);
+  await afterNextFrame(page);
   await expect(results(page).nth(1).locator('img')).toHaveCount(0);
   await addFromSearch(page, 'pandoro', 1);
   await expect(rows(page).nth(0).locator('.photo img')).toHaveCount(0);

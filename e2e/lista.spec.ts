@@ -21,8 +21,11 @@ test('an empty list shows a hint, and Enter on an empty search sends nothing', a
   await openLista(page);
   await expect(lista(page).locator('.empty h2')).toHaveText('La tua lista è vuota');
   await search(page, '');
-  await page.waitForTimeout(300);
-  expect(operations.map((o) => o.operation)).not.toContain('CercaArticolo');
+  // A search sent after it answers first only if the empty one sent nothing.
+  await search(page, 'pandoro');
+  await expect(results(page)).toHaveCount(3);
+  const searches = operations.filter((o) => o.operation === 'CercaArticolo');
+  expect(searches.map((o) => o.request.url())).toEqual([expect.stringContaining('pandoro')]);
 });
 
 test('a search with two products shows three rows, and the photos arrive', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { API, failOnPageErrors, recordOperations, resetBackend } from './helpers/app';
 import { openAppFollowing, openTab } from './helpers/screens';
 
@@ -19,6 +19,10 @@ declare global {
     __xss?: unknown;
   }
 }
+
+/** The screen has given up on the list: its failure reaches the console. */
+const loadFailureLogged = (page: Page) =>
+  page.waitForEvent('console', (message) => message.text().startsWith('GetNotifiche failed'));
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -91,9 +95,10 @@ for (const [failure, answer] of [
   test(`${failure}: an empty list, no alert, no overlay left`, async ({ page }) => {
     await page.route(`**${API}GetNotifiche`, (route) => route.fulfill(answer));
     await openAppFollowing(page, []);
+    const failed = loadFailureLogged(page);
     await openTab(page, 'Notifiche');
     await expect(page.locator('app-notifiche ion-title')).toHaveText('Notifiche');
-    await page.waitForTimeout(500);
+    await failed;
     await expect(page.locator('app-notifiche .notifica')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -103,8 +108,9 @@ for (const [failure, answer] of [
 test('without network the list stays empty and nothing is shown', async ({ page }) => {
   await page.route(`**${API}GetNotifiche`, (route) => route.abort('internetdisconnected'));
   await openAppFollowing(page, []);
+  const failed = loadFailureLogged(page);
   await openTab(page, 'Notifiche');
-  await page.waitForTimeout(500);
+  await failed;
   await expect(page.locator('app-notifiche .notifica')).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });

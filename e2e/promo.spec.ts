@@ -90,7 +90,9 @@ test('a 40-page flyer fetches the page shown and its neighbours only', async ({ 
   await swipe(page, viewer.locator('swiper-container'), 'left');
   await expect(viewer.locator('.counter')).toHaveText('2 / 40');
   await expect(viewer.getByAltText('Pagina 2 di 40')).toBeInViewport();
-  await page.waitForTimeout(500);
+  // The neighbour ahead has loaded: every request of this swipe has been made.
+  await expect(viewer.getByAltText('Pagina 3 di 40')).toHaveClass(/page__image--loaded/);
+  await expect(viewer.getByAltText('Pagina 4 di 40')).toHaveCount(0);
   expect(pages.filter((p) => p.startsWith('sottocosto-natale/')).sort()).toEqual([
     'sottocosto-natale/page-01',
     'sottocosto-natale/page-02',
@@ -202,6 +204,7 @@ test('the home tab: every HOME picture in order, moving every 3 s, still while h
   await openTab(page, 'Notifiche');
   await expect.poll(state).toMatchObject({ running: false });
   const hidden = (await state()).index;
+  // Standing still can only be seen over time: longer than one 3 s period.
   await page.waitForTimeout(3500);
   expect((await state()).index).toBe(hidden);
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, failOnPageErrors, resetBackend } from './helpers/app';
+import { API, afterNextFrame, failOnPageErrors, resetBackend } from './helpers/app';
 import {
   TORINO,
   openStoresTab,
@@ -91,8 +91,10 @@ for (const [label, body, contentType] of [
     await page.route('**/search?**', (route) => route.fulfill({ contentType, body }));
     await openStoresTab(page);
     await overlayGone(page);
+    const answered = page.waitForResponse('**/search?**');
     await searchInput(page).fill('00192');
-    await page.waitForTimeout(400);
+    await answered;
+    await afterNextFrame(page);
     await expect(storeNames(page).first()).toHaveText('Velmora City Torino Centro');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -91,7 +91,10 @@ test('searching in the picker, then closing it with the cross follows nothing', 
 
   await page.reload();
   await expect(tabBar(page)).toBeVisible();
-  await page.waitForTimeout(800);
+  // The home slides come from the back-end after the start-up reads; once every request
+  // has settled, a picker would have loaded and shown.
+  await expect(page.getByAltText('Promozione 1 di 4').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await expect(picker(page)).toHaveCount(0);
 });
 

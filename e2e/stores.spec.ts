@@ -33,10 +33,11 @@ test.describe('with the position granted', () => {
 
     // The rest of the 44 rows arrive while scrolling; the two without a position are last.
     for (let i = 0; i < 3 && (await storeRows(page).count()) < 44; i++) {
+      const shown = await storeRows(page).count();
       await page
         .locator('app-puntivendita ion-content')
         .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(300);
+      await expect.poll(() => storeRows(page).count()).toBeGreaterThan(shown);
     }
     await expect(storeRows(page)).toHaveCount(44);
     await expect(storeNames(page).nth(42)).toHaveText('Velmora Mega Cagliari Marconi');
@@ -82,8 +83,9 @@ test.describe('with the position granted', () => {
     await searchInput(page).press('Enter');
     await expect(searchInput(page)).not.toBeFocused(); // the on-screen keyboard goes away
     await searchInput(page).fill('7012');
+    await expect(page.getByText('Nessun punto vendita trovato')).toBeVisible();
     await searchInput(page).fill('70126');
-    await page.waitForTimeout(300);
+    await expect(storeNames(page).first()).toHaveText('Velmora Mega Bari Japigia');
     expect(asked).toHaveLength(1);
     expect(new URL(asked[0]).search).toBe('?postalcode=70126&country=Italia&format=json');
 

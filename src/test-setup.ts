@@ -14,3 +14,18 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Swiper's elements name their shadow parts; jsdom has no `part` on elements.
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', {
+    get(this: Element) {
+      const names = () => (this.getAttribute('part') ?? '').split(/\s+/).filter(Boolean);
+      const write = (list: string[]) => this.setAttribute('part', list.join(' '));
+      return {
+        add: (...tokens: string[]) => write([...new Set([...names(), ...tokens])]),
+        remove: (...tokens: string[]) => write(names().filter((n) => !tokens.includes(n))),
+        contains: (token: string) => names().includes(token),
+      };
+    },
+  });
+}

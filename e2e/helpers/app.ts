@@ -28,6 +28,11 @@ export function failOnPageErrors(page: Page): string[] {
 
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
+/** Resolves once the page has rendered its next frame: work queued before it has shown. */
+export async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => frame(null))));
+}
+
 /** First run: the onboarding slides, then "Salta" into the tab shell. */
 export async function skipOnboarding(page: Page): Promise<void> {
   await expect(page.locator('app-funzionalita swiper-slide img').first()).toBeVisible();

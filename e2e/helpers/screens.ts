@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { seedStore, tabBar } from './app';
+import { afterNextFrame, seedStore, tabBar } from './app';
 
 /** A later run of the app: onboarding and store picker already behind, `fave` as given. */
 export async function openAppFollowing(page: Page, fave: string[] | undefined): Promise<void> {
@@ -32,7 +32,8 @@ export async function swipe(
     for (let step = 1; step <= 10; step++) {
       const share = from + ((to - from) * step) / 10;
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
-      await page.waitForTimeout(16);
+      // One move per rendered frame, as a finger's events arrive.
+      await afterNextFrame(page);
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {

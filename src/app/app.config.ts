@@ -29,6 +29,10 @@ declare global {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    // The zone stays: the card, store and shopping-list screens share plain records by
+    // reference (the store cache, the customer record) and change them in place after awaits;
+    // only the screens that own their state (account forms, notifications, viewer, home) are
+    // OnPush with signals.
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ innerHTMLTemplatesEnabled: true }),

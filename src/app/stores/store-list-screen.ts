@@ -1,4 +1,4 @@
-import { Directive, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { pointOf } from '../geo/geo';
 import { PostalCodeGeocoder } from '../geo/geocoding';
 import type { OverlayHandle } from '../dialogs/loading-overlay';
@@ -28,7 +28,7 @@ function searchTextOf(event: unknown): string {
  * `aux` is the cache's own list and `puntivendita` the shown list: the same list while no text
  * search is active, so an ordering re-orders the cache for every later reader too.
  */
-@Directive()
+@Directive({ host: { '(window:keyup.enter)': 'onEnterReleased()' } })
 export abstract class StoreListScreen extends Util implements OnInit, OnDestroy {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly postalCodes = inject(PostalCodeGeocoder);
@@ -129,12 +129,9 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
    * Enter anywhere hides the on-screen keyboard. On the key's release, so that whatever had the
    * focus (the search bar, a map pin) has already acted on it.
    */
-  @HostListener('window:keyup', ['$event'])
-  onKey(event: KeyboardEvent): void {
-    if (event.key === 'Enter' || event.keyCode === 13) {
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement) focused.blur();
-    }
+  onEnterReleased(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
   }
 
   isNumeric(text: string): boolean {

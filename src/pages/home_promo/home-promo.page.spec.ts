@@ -23,7 +23,7 @@ function setUp() {
 /** Hands the screen a slide show element with a Swiper reduced to what it uses. */
 function attach(page: HomePromoPage, autoplay: object, animating = false) {
   const swiper = { autoplay, animating, transitionEnd: vi.fn() };
-  (page as unknown as { show: unknown }).show = { nativeElement: { swiper } };
+  (page as unknown as { show: unknown }).show = () => ({ nativeElement: { swiper } });
   return swiper;
 }
 

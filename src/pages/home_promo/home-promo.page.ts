@@ -1,9 +1,10 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
-  ViewChild,
+  viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,9 +23,10 @@ register();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-promo.page.html',
   styleUrl: './home-promo.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePromoPage extends Util implements AfterViewInit {
-  @ViewChild('show') private show?: ElementRef<SwiperContainer>;
+  private readonly show = viewChild<ElementRef<SwiperContainer>>('show');
 
   /** The slides, built once from the gallery that start-up loaded. */
   readonly v_arr: HomeSlide[] = homeSlides(this.store.all_volantini);
@@ -33,12 +35,12 @@ export class HomePromoPage extends Util implements AfterViewInit {
 
   /** The slide show starts once its slides are in place, so looping knows them all. */
   ngAfterViewInit(): void {
-    this.show?.nativeElement.initialize();
+    this.show()?.nativeElement.initialize();
   }
 
   /** Back on the tab: the slide show moves again. */
   ionViewDidEnter(): void {
-    const swiper = this.show?.nativeElement.swiper;
+    const swiper = this.show()?.nativeElement.swiper;
     if (!swiper) return;
     // A tab hidden mid-transition never sees that transition end, and a looping show waits
     // for it before moving on: end it here.
@@ -48,6 +50,6 @@ export class HomePromoPage extends Util implements AfterViewInit {
 
   /** Another tab is about to show: no timer runs for a slide show nobody sees. */
   ionViewWillLeave(): void {
-    this.show?.nativeElement.swiper?.autoplay?.stop();
+    this.show()?.nativeElement.swiper?.autoplay?.stop();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, HostListener } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,10 +17,12 @@ import { isOpenableLink } from '../../platform/external-links';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, SafeHtmlPipe],
   templateUrl: './notifiche.page.html',
   styleUrl: './notifiche.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'openLink($event)' },
 })
 export class NotifichePage extends Util {
   /** The messages, in the order of the answer. */
-  notifiche: NotificationRecord[] = [];
+  readonly notifiche = signal<NotificationRecord[]>([]);
 
   readonly textOf = textOf;
 
@@ -35,7 +37,7 @@ export class NotifichePage extends Util {
     try {
       const deviceKey = await this.device.id().catch(() => null);
       const answer = await this.GetRequest('GetNotifiche', '', true, false, deviceKey);
-      this.notifiche = recordsOf<NotificationRecord>(answer);
+      this.notifiche.set(recordsOf<NotificationRecord>(answer));
     } catch (error) {
       console.error('GetNotifiche failed:', error);
     }
@@ -45,7 +47,6 @@ export class NotifichePage extends Util {
    * A link in a message opens outside the app: in a browser tab of its own in a browser
    * run, in the system browser on a phone. The app's own view never follows it.
    */
-  @HostListener('click', ['$event'])
   openLink(event: MouseEvent): void {
     const target = event.target;
     if (!(target instanceof Element)) return;

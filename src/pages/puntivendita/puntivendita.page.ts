@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -43,7 +43,7 @@ export const ITALY_ZOOM = 5;
   styleUrl: './puntivendita.page.scss',
 })
 export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
-  @ViewChild(StoreMapComponent) private mapView?: StoreMapComponent;
+  private readonly mapView = viewChild(StoreMapComponent);
 
   /** Which view shows. */
   listamappa: 'lista' | 'mappa' = 'lista';
@@ -66,7 +66,7 @@ export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.mapView?.invalidateSize();
+    this.mapView()?.invalidateSize();
   }
 
   segmentChanged(event: Event): void {

@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,7 +49,7 @@ export const STORE_ZOOM = 14;
   styleUrl: './pvdetail.page.scss',
 })
 export class PVDetailPage extends Util implements ViewDidEnter {
-  @ViewChild(StoreMapComponent) private mapView?: StoreMapComponent;
+  private readonly mapView = viewChild(StoreMapComponent);
 
   private readonly params = this.nav.params<StorePageParams>();
   /** The store record itself, shared with the list and the cache. */
@@ -74,7 +74,7 @@ export class PVDetailPage extends Util implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.mapView?.invalidateSize();
+    this.mapView()?.invalidateSize();
   }
 
   add_fave(): void {

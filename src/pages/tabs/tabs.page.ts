@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -30,7 +30,7 @@ interface TabButton {
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage extends Util implements AfterViewInit {
-  @ViewChild(IonTabs) private tabs?: IonTabs;
+  private readonly tabs = viewChild(IonTabs);
 
   readonly buttons: readonly TabButton[] = [
     { tab: 'home', icon: 'home-outline', label: 'Home' },
@@ -54,7 +54,7 @@ export class TabsPage extends Util implements AfterViewInit {
     if (this.isDevice && this.firebase) {
       this.firebase.onNotificationOpened((data) => {
         const tab = tabForPagina(data);
-        if (tab) void this.tabs?.select(tab);
+        if (tab) void this.tabs()?.select(tab);
       });
     }
   }

@@ -18,12 +18,12 @@ describe('UserForgotpassword', () => {
     ['', 'ResetPassword'],
   ])('sends %j as one path segment and shows the answer', async (email, path) => {
     const { rig, screen } = setUp();
-    screen.username = email;
+    screen.username.set(email);
     await screen.forgotpass();
     expect(rig.transport.requests.map((r) => r.url)).toEqual([TEST_SETTINGS.urlserver + path]);
     expect(rig.transport.bodyOf('ResetPassword')).toEqual({});
     expect(alerts(rig)).toEqual([`Recupero password: Risposta per ${path}`]);
-    expect(screen.username).toBe(email);
+    expect(screen.username()).toBe(email);
   });
 
   it('shows only the failure alert when the call fails', async () => {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,15 +27,16 @@ import { Util } from '../../app/util';
   ],
   templateUrl: './user-forgotpassword.html',
   styleUrl: './user-forgotpassword.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserForgotpassword extends Util {
   /** The registration e-mail, sent unchanged: the client encodes it as one path segment. */
-  username = '';
+  readonly username = signal('');
 
   async forgotpass(): Promise<void> {
     let answer: unknown;
     try {
-      answer = await this.PostRequest('ResetPassword', this.username, {}, true, true);
+      answer = await this.PostRequest('ResetPassword', this.username(), {}, true, true);
     } catch {
       return; // the client has shown its alert
     }

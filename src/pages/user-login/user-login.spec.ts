@@ -31,8 +31,8 @@ function setUp(platform = BROWSER) {
 describe('UserLogin', () => {
   it('logs in with the typed e-mail unchanged and the digest of the typed password', async () => {
     const { rig, gs, screen, roots } = setUp();
-    screen.user = ' Giulia.Rossi@Example.com';
-    screen.pass = 'Velmora2026!';
+    screen.user.set(' Giulia.Rossi@Example.com');
+    screen.pass.set('Velmora2026!');
     screen.new_login();
     await flush();
 

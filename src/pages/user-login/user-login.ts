@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,12 +36,13 @@ import {
   ],
   templateUrl: './user-login.html',
   styleUrl: './user-login.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserLogin extends Util implements OnInit {
   /** The e-mail typed in the form. */
-  user = '';
+  readonly user = signal('');
   /** The password typed in the form; only its digest ever leaves the screen. */
-  pass = '';
+  readonly pass = signal('');
 
   private readonly steps: LoginSteps = {
     screen: this,
@@ -71,7 +72,7 @@ export class UserLogin extends Util implements OnInit {
     const credentials =
       u !== undefined && p !== undefined
         ? { email: u, digest: p }
-        : typedCredentials(this.user, this.pass);
+        : typedCredentials(this.user(), this.pass());
     void this.loginWith(credentials);
   }
 

@@ -24,8 +24,8 @@ function setUp(platform = BROWSER) {
   const scanner = new FakeScanner();
   const context = screenRig(platform, [{ provide: BARCODE_SCANNER, useValue: scanner }]);
   const screen = context.create(UserRegisterCard);
-  screen.params = { ...FILLED };
-  screen.cpassword = FILLED.Password;
+  screen.params.set({ ...FILLED });
+  screen.cpassword.set(FILLED.Password);
   return { ...context, scanner, screen };
 }
 
@@ -82,7 +82,7 @@ describe('UserRegisterCard', () => {
 
   it('sends an empty e-mail as it is: the back-end decides', async () => {
     const { rig, screen } = setUp();
-    screen.params.Email = '';
+    screen.setField('Email', '');
     rig.transport.on('VerificaCarta', json('Email non valida.'));
     await screen.confirmcard();
     expect(rig.transport.bodyOf('VerificaCarta')).toMatchObject({ Email: '' });
@@ -105,8 +105,8 @@ describe('UserRegisterCard', () => {
     ],
   ])('with %s shows the alert and sends nothing', async (_l, change, cpassword, alert) => {
     const { rig, screen } = setUp();
-    Object.assign(screen.params, change);
-    screen.cpassword = cpassword;
+    screen.params.update((form) => ({ ...form, ...change }));
+    screen.cpassword.set(cpassword);
     await screen.confirmcard();
     expect(alerts(rig)).toEqual([alert]);
     expect(rig.transport.requests).toEqual([]);
@@ -122,7 +122,7 @@ describe('UserRegisterCard', () => {
     const logged = errors.mock.calls.flat().join(' ');
     expect(logged).toContain('VerificaCarta');
     expect(logged).not.toContain(passwordDigest('Segreta-1'));
-    expect(screen.params).toEqual(FILLED);
+    expect(screen.params()).toEqual(FILLED);
     expect(roots).not.toHaveBeenCalled();
   });
 
@@ -131,10 +131,10 @@ describe('UserRegisterCard', () => {
       const { scanner, screen } = setUp(IOS);
       scanner.next = Promise.resolve({ text: '2800999', cancelled: false });
       await screen.scan();
-      expect(screen.params.NumeroCarta).toBe('2800999');
+      expect(screen.params().NumeroCarta).toBe('2800999');
       scanner.next = Promise.resolve({ text: '', cancelled: false });
       await screen.scan();
-      expect(screen.params.NumeroCarta).toBe('2800999');
+      expect(screen.params().NumeroCarta).toBe('2800999');
     });
 
     it.each([
@@ -145,7 +145,7 @@ describe('UserRegisterCard', () => {
       scanner.next = Promise.resolve({ text: '', cancelled: true });
       await screen.scan();
       expect(gs.getValue()).toBe(expected);
-      expect(screen.params.NumeroCarta).toBe(FILLED.NumeroCarta);
+      expect(screen.params().NumeroCarta).toBe(FILLED.NumeroCarta);
     });
 
     it('a scanner failure only writes to the console', async () => {
@@ -154,7 +154,7 @@ describe('UserRegisterCard', () => {
       scanner.next = Promise.reject(new Error('camera refused'));
       await screen.scan();
       expect(errors).toHaveBeenCalledWith('Error', 'Error: camera refused');
-      expect(screen.params.NumeroCarta).toBe(FILLED.NumeroCarta);
+      expect(screen.params().NumeroCarta).toBe(FILLED.NumeroCarta);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,11 +35,17 @@ import { CardForm, RegistrationSteps, registerCard } from './registration';
   ],
   templateUrl: './user-registercard.html',
   styleUrl: './user-registercard.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserRegisterCard extends Util {
-  params: CardForm = { Email: '', NumeroCarta: '', Password: '', CodiceFiscale: '' };
+  readonly params = signal<CardForm>({
+    Email: '',
+    NumeroCarta: '',
+    Password: '',
+    CodiceFiscale: '',
+  });
   /** The password typed again. */
-  cpassword = '';
+  readonly cpassword = signal('');
 
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly steps: RegistrationSteps = {
@@ -54,14 +60,19 @@ export class UserRegisterCard extends Util {
   }
 
   confirmcard(): Promise<void> {
-    return registerCard(this.steps, this.params, this.cpassword);
+    return registerCard(this.steps, this.params(), this.cpassword());
+  }
+
+  /** One field of the form as typed (or scanned). */
+  setField(field: keyof CardForm, value: string): void {
+    this.params.update((form) => ({ ...form, [field]: value }));
   }
 
   /** Reads the card number from its barcode with the camera. */
   async scan(): Promise<void> {
     try {
       const result = await this.scanner.scan();
-      if (result.text !== '') this.params.NumeroCarta = result.text;
+      if (result.text !== '') this.setField('NumeroCarta', result.text);
       if (result.cancelled && this.plt.isAndroid) this.gs.setValue(false);
     } catch (error) {
       console.error('Error', String(error));

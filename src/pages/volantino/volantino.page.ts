@@ -1,9 +1,11 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
-  ViewChild,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,25 +34,28 @@ register();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './volantino.page.html',
   styleUrl: './volantino.page.scss',
+  // The pages' `requested` and `loaded` marks change only in this template's own event
+  // handlers (a slide change, an image's load), which mark the view for checking.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VolantinoPage extends Util implements AfterViewInit {
-  @ViewChild('slides') private slides?: ElementRef<SwiperContainer>;
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
   /** The gallery entry the flyer list opened; it is read, never changed. */
   readonly volantino = this.nav.params<{ volantino: GalleryEntry }>().volantino;
   readonly dettaglio: FlyerPage[] = pagesOf(this.volantino);
   /** The page on screen. */
-  current = 0;
+  readonly current = signal(0);
 
   constructor() {
     super();
     addIcons({ arrowBack });
-    requestAround(this.dettaglio, this.current);
+    requestAround(this.dettaglio, this.current());
   }
 
   /** The slides start once every page is in place, so the pager counts them all. */
   ngAfterViewInit(): void {
-    this.slides?.nativeElement.initialize();
+    this.slides()?.nativeElement.initialize();
   }
 
   back(): void {
@@ -68,10 +73,10 @@ export class VolantinoPage extends Util implements AfterViewInit {
 
   /** As soon as a change of slide starts: count the page and fetch its neighbours. */
   onSlideChange(event: Event): void {
-    const swiper = swiperOf(event) ?? this.slides?.nativeElement.swiper;
+    const swiper = swiperOf(event) ?? this.slides()?.nativeElement.swiper;
     if (!swiper) return;
-    this.current = swiper.activeIndex;
-    requestAround(this.dettaglio, this.current);
+    this.current.set(swiper.activeIndex);
+    requestAround(this.dettaglio, swiper.activeIndex);
   }
 
   /** A drag on the slides: the displacement since the finger went down. */
@@ -83,7 +88,7 @@ export class VolantinoPage extends Util implements AfterViewInit {
   }
 
   private views(): ZoomView[] {
-    const swiper = this.slides?.nativeElement.swiper;
+    const swiper = this.slides()?.nativeElement.swiper;
     if (!swiper?.zoom) return [];
     return swiper.slides.map((slide) => new SlideZoomView(swiper, slide));
   }

@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { ScreenWake, SCREEN_WAKE } from '../../platform/screen-wake';
+import { json } from '../../testing/fakes';
+import { ANDROID } from '../../testing/providers';
+import { alerts, flush, operations, screenRig } from '../../testing/screen-test-rig';
+import { DigitalCardPage } from './digitalcard.page';
+
+// The card screen as drawn from its template: what a tap or a swipe on it sets off.
+
+const GIULIA = {
+  Nome: 'Giulia',
+  Cognome: 'Rossi',
+  CarteCliente: [{ NumeroTessera: '2800451203378', CreditoGuadagnato: 12.5 }],
+};
+
+class FakeWake implements ScreenWake {
+  readonly calls: string[] = [];
+  async brightenAndKeepAwake() {
+    this.calls.push('bright');
+  }
+  async restore() {
+    this.calls.push('restore');
+  }
+}
+
+async function render() {
+  const wake = new FakeWake();
+  const { rig, nav } = screenRig(ANDROID, [{ provide: SCREEN_WAKE, useValue: wake }]);
+  nav.nextParams = { userdata: GIULIA };
+  rig.credentials.value = { token: 'TOKEN-G', u: 'giulia.rossi@example.com', p: 'digest' };
+  rig.transport
+    .on('DettaglioCliente', json(GIULIA))
+    .on('GetRicariche', json([]))
+    .on('RichiestaRicarica', json('Richiesta inoltrata.'));
+  const fixture = TestBed.createComponent(DigitalCardPage);
+  fixture.detectChanges();
+  fixture.componentInstance.ionViewDidEnter();
+  await flush();
+  fixture.detectChanges();
+  rig.transport.requests.length = 0;
+  const root = fixture.nativeElement as HTMLElement;
+  return { rig, wake, fixture, root };
+}
+
+/** What the slides tell the page when the card has turned to `side` (0 front, 1 back). */
+function turnTo(root: HTMLElement, side: number) {
+  const slides = root.querySelector('swiper-container.flip-slides')!;
+  slides.dispatchEvent(new CustomEvent('swiperslidechange', { detail: [{ activeIndex: side }] }));
+}
+
+const hint = (root: HTMLElement) => root.querySelector('.flip-hint span')?.textContent?.trim();
+
+describe('DigitalCardPage, rendered', () => {
+  it('the recharge button sends one request, tells the answer and reloads the card', async () => {
+    const { rig, root } = await render();
+    const button = root.querySelector<HTMLButtonElement>('button.credit-request')!;
+    expect(button.querySelector('img')?.alt).toBe('Richiedi ricarica');
+    button.click();
+    button.click(); // a second tap while the first is on the way sends nothing more
+    await flush();
+    expect(operations(rig)).toEqual(['RichiestaRicarica', 'DettaglioCliente', 'GetRicariche']);
+    expect(alerts(rig)).toEqual(['Richiedi Ricarica: Richiesta inoltrata.']);
+  });
+
+  it('shows the credit beside the button', async () => {
+    const { root } = await render();
+    expect(root.querySelector('.credit-amount')?.textContent).toBe('€12,5');
+  });
+
+  it('turning the card to the barcode changes the hint and brightens the screen, and back', async () => {
+    const { wake, fixture, root } = await render();
+    expect(hint(root)).toBe('Scorri la carta per il codice a barre');
+    expect(root.querySelector('.flip-hint')?.classList).not.toContain('flip-hint-back');
+
+    turnTo(root, 1);
+    fixture.detectChanges();
+    expect(hint(root)).toBe('Mostra il codice a barre alla cassa');
+    expect(root.querySelector('.flip-hint')?.classList).toContain('flip-hint-back');
+    expect(root.querySelector<HTMLImageElement>('.flip-hint img')?.getAttribute('src')).toBe(
+      'assets/icon/flip_l.svg',
+    );
+    await flush();
+    expect(wake.calls).toEqual(['bright']);
+
+    turnTo(root, 0);
+    fixture.detectChanges();
+    expect(hint(root)).toBe('Scorri la carta per il codice a barre');
+    await flush();
+    expect(wake.calls).toEqual(['bright', 'restore']);
+  });
+
+  it('another segment hides the card and lets the screen rest', async () => {
+    const { wake, fixture, root } = await render();
+    turnTo(root, 1);
+    await flush();
+    const segment = root.querySelector('ion-segment')!;
+    segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'ricariche' } }));
+    fixture.detectChanges();
+    await flush();
+    expect(root.querySelector<HTMLElement>('section.segment-card')?.hidden).toBe(true);
+    expect(root.querySelector('.segment-list .empty')?.textContent).toBe(
+      'Non hai richiesto nessuna ricarica',
+    );
+    expect(wake.calls).toEqual(['bright', 'restore']);
+  });
+});
