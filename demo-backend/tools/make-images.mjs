@@ -1,7 +1,12 @@
-// Renders the demo pictures (product photos, flyer covers and pages, home slides) once, in
-// headless Chromium, and writes them as JPEG files into demo-backend/media/.
-// Usage: node demo-backend/tools/make-images.mjs
+// Renders the demo pictures (product photos, flyer covers and pages, home slides) in headless
+// Chromium and writes them as JPEG files into demo-backend/media/, which git ignores: Chromium's
+// pictures differ by a few bytes from one run (and one browser build) to the next, so they are
+// made on each machine rather than kept in the repository.
+// Usage: node demo-backend/tools/make-images.mjs [products | slides | flyers]
+//        node demo-backend/tools/make-images.mjs --at-install
+//          (npm's postinstall: only when a picture is missing; without Chromium it only warns)
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,10 +34,16 @@ import { SLIDE_SIZE, slideHtml } from './templates/slide.mjs';
 const MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const JPEG_QUALITY = 70;
 
+/** Debian's Chromium (or CHROME_PATH); undefined when there is none. */
 function chromiumPath() {
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return undefined;
+  }
 }
 
 function* productJobs() {
@@ -99,11 +110,20 @@ async function render(page, { path, size, html, quality = JPEG_QUALITY }) {
 }
 
 async function main() {
-  const only = process.argv[2]; // optional: products | slides | flyers
+  const atInstall = process.argv[2] === '--at-install';
+  const only = atInstall ? undefined : process.argv[2]; // optional: products | slides | flyers
   const groups = { products: productJobs, slides: slideJobs, flyers: flyerJobs };
   const jobs = Object.entries(groups)
     .filter(([name]) => !only || name === only)
     .flatMap(([, make]) => [...make()]);
+  if (atInstall && jobs.every((job) => existsSync(join(MEDIA_DIR, job.path)))) return;
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    const message = 'No Chromium found (apt-get install -y chromium, or set CHROME_PATH)';
+    if (!atInstall) throw new Error(message);
+    console.warn(`${message}: the demo pictures are not made; run npm run media once it is there.`);
+    return;
+  }
 
   const args = [
     '--disable-gpu',
@@ -112,7 +132,7 @@ async function main() {
     '--no-first-run',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const browser = await chromium.launch({ executablePath, args });
   try {
     const pages = await Promise.all(Array.from({ length: 4 }, () => browser.newPage()));
     let total = 0;
