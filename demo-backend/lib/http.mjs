@@ -90,13 +90,14 @@ export function safeDecode(text) {
 /**
  * Reads the request body up to `limit` bytes. A longer body (by its Content-Length, or once
  * more has arrived) is not read on: it resolves `tooLarge` at once, and the caller answers
- * 413 and closes the connection. Nothing of it is kept.
+ * 413 and closes the connection. Nothing of it is kept. A request cut off on the way (a
+ * time-out, a client gone) resolves `aborted`: there is nobody left to answer.
  */
 export function readBody(req, limit) {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit)
     return Promise.resolve({ tooLarge: true, text: '' });
-  return new Promise((resolvePromise, reject) => {
+  return new Promise((resolvePromise) => {
     const chunks = [];
     let size = 0;
     const onData = (chunk) => {
@@ -111,7 +112,7 @@ export function readBody(req, limit) {
     req.on('end', () =>
       resolvePromise({ tooLarge: false, text: Buffer.concat(chunks).toString('utf8') }),
     );
-    req.on('error', reject);
+    req.on('error', () => resolvePromise({ aborted: true, tooLarge: false, text: '' }));
   });
 }
 

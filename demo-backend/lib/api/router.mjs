@@ -7,6 +7,9 @@ import { logEntry } from '../request-log.mjs';
 import { OPERATIONS } from './operations.mjs';
 import { MESSAGES, Reply, errorReply } from './replies.mjs';
 
+/** The request was cut off on its way in. */
+const ABORTED = Symbol('aborted');
+
 function parseOperation(pathname) {
   if (!pathname.startsWith(API_PREFIX)) return null;
   const parts = pathname.slice(API_PREFIX.length).split('/');
@@ -51,7 +54,8 @@ async function dispatch(req, pathname, context, seen) {
   if (method === 'POST') {
     if (!isJsonType(req.headers['content-type']))
       return errorReply(415, MESSAGES.notJson, { Connection: 'close' });
-    const { tooLarge, text } = await readBody(req, config.limits.maxBodyBytes);
+    const { aborted, tooLarge, text } = await readBody(req, config.limits.maxBodyBytes);
+    if (aborted) return ABORTED;
     if (tooLarge) return errorReply(413, MESSAGES.tooLarge, { Connection: 'close' });
     body = parseJsonObject(text);
     if (body === null) return errorReply(400, MESSAGES.badRequest);
@@ -82,6 +86,7 @@ export async function handleApi(req, res, pathname, context) {
     return finish(204, { ...CORS_HEADERS, 'Access-Control-Max-Age': '600' }, null, false);
 
   const result = await dispatch(req, pathname, context, seen);
+  if (result === ABORTED) return res.destroy(); // nobody is left to answer
   const reply =
     result instanceof Reply
       ? result
