@@ -49,6 +49,19 @@ test('the app pages carry a policy that refuses inline script and framing', asyn
   policyViolations.length = 0; // seen and expected: the fixture checks for others
 });
 
+test('no page can show the app in a frame', async ({ page }) => {
+  await page.goto('/settings.js');
+  await page.evaluate(() => {
+    const frame = document.createElement('iframe');
+    frame.src = '/';
+    document.body.append(frame);
+  });
+  const frame = page.frames()[1] ?? (await page.waitForEvent('frameattached'));
+  await frame.waitForLoadState();
+  await expect.poll(() => frame.url()).not.toContain('127.0.0.1');
+  expect(await frame.locator('app-root').count()).toBe(0);
+});
+
 test('the built page has no inline script', () => {
   const dist = join('dist', 'velmora-app', 'browser');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
