@@ -48,6 +48,7 @@ export function documentSecurityHeaders(settings) {
     'Content-Security-Policy': contentSecurityPolicy(settings),
     'X-Frame-Options': 'DENY',
     'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
+    // Other hosts see the app's origin only; the public tile and geocoding services ask for it.
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
   };
 }
