@@ -114,16 +114,6 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // The request listener is async; it catches every failure itself and answers 500.
-    files: ['demo-backend/server.mjs'],
-    rules: {
-      '@typescript-eslint/no-misused-promises': [
-        'error',
-        { checksVoidReturn: { arguments: false } },
-      ],
-    },
-  },
-  {
     files: ['eslint.config.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { ...typed, sourceType: 'commonjs', globals: { ...globals.node } },

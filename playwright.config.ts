@@ -41,7 +41,8 @@ export default defineConfig({
   },
   webServer: {
     command: `node demo-backend/server.mjs`,
-    env: { PORT: String(PORT), HOST: '127.0.0.1' },
+    // DEMO_TEST_AIDS: the tests reset the demo back-end and read its registry.
+    env: { PORT: String(PORT), HOST: '127.0.0.1', DEMO_TEST_AIDS: '1' },
     url: `http://127.0.0.1:${PORT}/settings.js`,
     reuseExistingServer: false,
     timeout: 20_000,

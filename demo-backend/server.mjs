@@ -7,16 +7,50 @@ import { resolveConfig } from './lib/config.mjs';
 import { createRequestHandler } from './lib/request-handler.mjs';
 import { DemoState } from './lib/state.mjs';
 
-/** A Node http.Server (not listening) serving the demo back-end and the built app. */
+// Node closes an idle keep-alive connection this long after keepAliveTimeout.
+const KEEP_ALIVE_BUFFER_MS = 1000;
+
+const CLIENT_ERRORS = {
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+};
+
+/** Answers a request Node could not take (bad syntax, too slow, headers too large). */
+function answerClientError(error, socket) {
+  const answered = socket._httpMessage?.headersSent;
+  if (socket.writable && !answered) {
+    const status = CLIENT_ERRORS[error.code] ?? '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  }
+  socket.destroySoon?.();
+}
+
+/**
+ * A Node http.Server (not listening) serving the demo back-end and the built app.
+ * Options: anonToken, distDir, mediaDir, log, publicUrl, testAids, tokenTtlMs,
+ * limits (see DEFAULT_LIMITS), loginThrottle (see DEFAULT_LOGIN_THROTTLE).
+ */
 export function createServer(options = {}) {
   const config = resolveConfig(options);
-  const server = http.createServer();
-  const context = { config, state: new DemoState(), server };
-  server.on('request', createRequestHandler(context));
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable)
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  const { limits } = config;
+  const server = http.createServer({
+    headersTimeout: limits.headersMs,
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: Math.max(1, limits.keepAliveMs - KEEP_ALIVE_BUFFER_MS),
+    maxHeaderSize: limits.maxHeaderBytes,
+    // How often Node looks for requests past their time-outs.
+    connectionsCheckingInterval: Math.min(1000, limits.headersMs / 4),
   });
+  server.maxConnections = limits.maxConnections;
+  const state = new DemoState({
+    tokenTtlMs: config.tokenTtlMs,
+    loginThrottle: config.loginThrottle,
+  });
+  const context = { config, state, server };
+  const handleRequest = createRequestHandler(context);
+  // The handler answers every failure itself (500), so its promise needs no listener.
+  server.on('request', (req, res) => void handleRequest(req, res));
+  server.on('clientError', answerClientError);
   return server;
 }
 
@@ -43,5 +77,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   server.listen(port, host, () => {
     const { port: actualPort } = server.address();
     printBanner(`http://${host.includes(':') ? `[${host}]` : host}:${actualPort}/`);
+    if (!process.env.DEMO_PUBLIC_URL && (host === '0.0.0.0' || host === '::'))
+      console.log('The app is told to use 127.0.0.1: set DEMO_PUBLIC_URL for other machines.');
   });
 }

@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import {
   GIULIA,
   alert,
   answerAlert,
   cardScreen,
-  demoRequests,
+  sentRequests,
   digest,
   expectNoLeaks,
   issuedTokens,
@@ -35,7 +35,7 @@ test('a recharge request: its answer, then the credit and the history refreshed'
     "La tua richiesta di ricarica di € 12,50 è stata inoltrata.Riceverai l'accredito entro 48 ore.",
   );
   await expect(card.locator('.credit-amount')).toHaveText('€0');
-  expect((await demoRequests(page, 'RichiestaRicarica'))[0].body).toEqual({});
+  expect((await sentRequests(page, 'RichiestaRicarica'))[0].body).toEqual({});
 
   await segment(page, 'Ricariche').click();
   await expect(card.locator('ion-title')).toHaveText('Ricariche');
@@ -64,11 +64,11 @@ test('the personal data, and a password change that the next start logs in with'
   await alert(page).getByRole('button', { name: 'Conferma' }).click();
   await answerAlert(page, 'Cambia password', 'La password è stata aggiornata correttamente.');
 
-  const before = (await demoRequests(page, 'Login')).length;
+  const before = (await sentRequests(page, 'Login')).length;
   await page.reload();
   await openCardTab(page);
   await expect(cardScreen(page).locator('.card-holder')).toHaveText('ROSSI GIULIA');
-  const after = (await demoRequests(page, 'Login')).slice(before);
+  const after = (await sentRequests(page, 'Login')).slice(before);
   expect(after.length).toBeGreaterThan(0);
   for (const login of after) {
     expect(login.body).toEqual({ User: GIULIA.email, Password: digest('Rinnovata-2027') });
@@ -86,7 +86,7 @@ test('logout: confirmation, then only firstopen "2" and an empty login form', as
   await alert(page).getByRole('button', { name: 'No' }).click();
   await expect(alert(page)).toHaveCount(0);
   await expect(card).toBeVisible();
-  expect(await demoRequests(page, 'RimuoviDeviceCliente')).toEqual([]);
+  expect(await sentRequests(page, 'RimuoviDeviceCliente')).toEqual([]);
 
   await card.getByRole('button', { name: 'Esci' }).click();
   await alert(page).getByRole('button', { name: 'Si' }).click();
@@ -96,14 +96,14 @@ test('logout: confirmation, then only firstopen "2" and an empty login form', as
   await expect(login.locator('ion-input[label="Email"] input')).toHaveValue('');
   await expect(login.locator('ion-input[label="Password"] input')).toHaveValue('');
 
-  const [unlink] = await demoRequests(page, 'RimuoviDeviceCliente');
+  const [unlink] = await sentRequests(page, 'RimuoviDeviceCliente');
   expect(unlink.headers.token).toBe(token);
   expect(unlink.body).toEqual({ CustomerID: 1001 });
   await expect.poll(() => storedValues(page)).toEqual({ firstopen: '2' });
   expect(await sealedCredentials(page)).toBe(0);
   await expectNoLeaks(page, seen, [GIULIA.password, digest(GIULIA.password), token]);
   // The login screen of a logged-out customer starts no login of its own.
-  expect((await demoRequests(page, 'Login')).length).toBe(1);
+  expect((await sentRequests(page, 'Login')).length).toBe(1);
 });
 
 test('logging out offline logs out all the same', async ({ page }) => {
@@ -118,11 +118,11 @@ test('logging out offline logs out all the same', async ({ page }) => {
 
 test('the card refreshes each time it becomes active', async ({ page }) => {
   await loginAs(page, GIULIA);
-  await expect.poll(async () => (await demoRequests(page, 'GetRicariche')).length).toBe(1);
+  await expect.poll(async () => (await sentRequests(page, 'GetRicariche')).length).toBe(1);
   await tabBar(page).getByRole('tab', { name: 'Home' }).click();
   await openCardTab(page);
-  await expect.poll(async () => (await demoRequests(page, 'GetRicariche')).length).toBe(2);
-  expect((await demoRequests(page, 'DettaglioCliente')).length).toBe(3);
+  await expect.poll(async () => (await sentRequests(page, 'GetRicariche')).length).toBe(2);
+  expect((await sentRequests(page, 'DettaglioCliente')).length).toBe(3);
 });
 
 test('bad answers: a broken card record and a recharge list that is not a list', async ({

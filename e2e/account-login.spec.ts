@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import {
   ANON_TOKEN,
   GIULIA,
@@ -7,7 +7,7 @@ import {
   alert,
   answerAlert,
   cardScreen,
-  demoRequests,
+  sentRequests,
   digest,
   expectNoLeaks,
   issuedTokens,
@@ -29,7 +29,7 @@ test('a wrong password shows "Email o password errati" and the login stays', asy
   await typeLogin(page, GIULIA.email, 'sbagliata');
   await answerAlert(page, 'Errore', 'Email o password errati');
   await expect(loginScreen(page)).toBeVisible();
-  expect((await demoRequests(page)).map((r) => r.path.split('/secure/')[1])).not.toContain(
+  expect((await sentRequests(page)).map((r) => r.path.split('/secure/')[1])).not.toContain(
     'DettaglioCliente',
   );
 });
@@ -62,14 +62,14 @@ test('a right login shows the card; the back-end receives the digest, never the 
   await expect(hint).toHaveAttribute('src', 'assets/icon/flip_l.svg');
   await expect(card.locator('.flip-hint')).toHaveClass(/flip-hint-back/);
 
-  const [login] = await demoRequests(page, 'Login');
+  const [login] = await sentRequests(page, 'Login');
   expect(login.body).toEqual({ User: GIULIA.email, Password: digest(GIULIA.password) });
   const [token] = await issuedTokens(page);
-  expect((await demoRequests(page, 'DettaglioCliente'))[0].headers.token).toBe(token);
+  expect((await sentRequests(page, 'DettaglioCliente'))[0].headers.token).toBe(token);
   await expect
-    .poll(async () => (await demoRequests(page, 'AggiornaDeviceCliente')).map((r) => r.body))
+    .poll(async () => (await sentRequests(page, 'AggiornaDeviceCliente')).map((r) => r.body))
     .toEqual([{ CustomerID: 1001 }]);
-  const bodies = JSON.stringify(await demoRequests(page));
+  const bodies = JSON.stringify(await sentRequests(page));
   expect(bodies).not.toContain(GIULIA.password);
 
   await expectNoLeaks(page, seen, [GIULIA.password, digest(GIULIA.password), token]);
@@ -87,7 +87,7 @@ test('the mandatory change: a new password, its message, then the card', async (
   await expect(cardScreen(page).locator('.card-holder')).toHaveText('BIANCHI MARCO');
   await expect(cardScreen(page).locator('.credit-amount')).toHaveText('€7');
 
-  const [change] = await demoRequests(page, 'ImpostaPassword');
+  const [change] = await sentRequests(page, 'ImpostaPassword');
   expect(change.body).toEqual({
     mail: MARCO.email,
     carta: '2800451209915',
@@ -114,7 +114,7 @@ test('a customer without cards sees the front, an empty back and no credit', asy
   await expect(card.locator('.card-missing')).toHaveText('Codice a barre non disponibile');
   await expect(card.locator('.credit-amount')).toHaveCount(0);
   await expect(card.getByRole('button', { name: 'Richiedi ricarica' })).toBeVisible();
-  expect((await demoRequests(page, 'AggiornaDeviceCliente'))[0]?.body).toEqual({
+  expect((await sentRequests(page, 'AggiornaDeviceCliente'))[0]?.body).toEqual({
     CustomerID: 'C-1003',
   });
   expect(errors).toEqual([]);
@@ -125,7 +125,7 @@ test('a reload after a login logs in silently and opens the card by itself', asy
   await page.reload();
   await openCardTab(page);
   await expect(cardScreen(page).locator('.card-holder')).toHaveText('ROSSI GIULIA');
-  const logins = await demoRequests(page, 'Login');
+  const logins = await sentRequests(page, 'Login');
   expect(logins.map((l) => l.body)).toEqual(
     Array(logins.length).fill({ User: GIULIA.email, Password: digest(GIULIA.password) }),
   );

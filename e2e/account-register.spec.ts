@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import {
   ANON_TOKEN,
   alert,
   answerAlert,
   cardScreen,
-  demoRequests,
+  sentRequests,
   digest,
   expectNoLeaks,
   loginScreen,
@@ -46,14 +46,14 @@ test('registering the demo card logs the new customer in by itself', async ({ pa
   await expect(cardScreen(page).locator('.card-holder')).toHaveText('BIANCHI LAURA');
   await expect(cardScreen(page).locator('.card-number')).toHaveText('2800123456789');
 
-  const [verify] = await demoRequests(page, 'VerificaCarta');
+  const [verify] = await sentRequests(page, 'VerificaCarta');
   expect(verify.body).toEqual({
     Email: 'laura.bianchi@example.com',
     Password: digest('LauraCard-1'),
     CodiceFiscale: 'BNCLRA85M41H501X',
     NumeroCarta: '2800123456789',
   });
-  const [login] = await demoRequests(page, 'Login');
+  const [login] = await sentRequests(page, 'Login');
   expect(login.body).toEqual({
     User: 'laura.bianchi@example.com',
     Password: digest('LauraCard-1'),
@@ -73,7 +73,7 @@ test('missing fields are listed one a line and nothing is sent', async ({ page }
   );
   expect(await message.locator('br').count()).toBe(3);
   await alert(page).getByRole('button', { name: 'OK' }).click();
-  expect(await demoRequests(page, 'VerificaCarta')).toEqual([]);
+  expect(await sentRequests(page, 'VerificaCarta')).toEqual([]);
 
   await registration(page).getByRole('button', { name: 'LOGIN' }).click();
   await expect(loginScreen(page)).toBeVisible();
@@ -90,7 +90,7 @@ test('a card already registered: the back-end message and the form kept', async 
   await registration(page).getByRole('button', { name: 'CONFERMA' }).click();
   await answerAlert(page, 'Registrazione', 'Questa carta è già registrata.');
   await expect(field(page, 'Numero card')).toHaveValue('2800451203378');
-  expect(await demoRequests(page, 'Login')).toEqual([]);
+  expect(await sentRequests(page, 'Login')).toEqual([]);
 });
 
 test('recovery sends an e-mail holding "/" as one segment and shows the answer', async ({
@@ -107,7 +107,7 @@ test('recovery sends an e-mail holding "/" as one segment and shows the answer',
     'Recupero password',
     "Nessun cliente registrato con l'indirizzo giulia/rossi@example.com.",
   );
-  const [reset] = await demoRequests(page, 'ResetPassword');
+  const [reset] = await sentRequests(page, 'ResetPassword');
   expect(reset.path).toBe('/api/vlm.svc/secure/ResetPassword/giulia%2Frossi@example.com');
   expect(reset.body).toEqual({});
   await expect(screen.locator('ion-input[label="Email"] input')).toHaveValue(

@@ -1,4 +1,5 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { API, failOnPageErrors, resetBackend } from './helpers/app';
 import { openAppFollowing, openTab, swipe } from './helpers/screens';
 

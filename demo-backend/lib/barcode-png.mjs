@@ -1,6 +1,6 @@
 // Renders a Code 128 barcode (black bars on white, digits printed underneath) as a PNG.
 import { code128Modules } from './code128.mjs';
-import { encodePng } from './png.mjs';
+import { encodePng } from '../codecs/png.mjs';
 
 const QUIET_ZONE_MODULES = 10;
 

@@ -3,18 +3,61 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const BACKEND_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const DEFAULT_ANON_TOKEN = 'vlm-anon-6Q2xR9pLt4mZk8WcN3bHs7D';
-export const MAX_BODY_BYTES = 1024 * 1024;
 export const API_PREFIX = '/api/vlm.svc/secure/';
 
+/** Connection limits and time-outs; every one can be lowered through `options.limits`. */
+export const DEFAULT_LIMITS = Object.freeze({
+  headersMs: 10_000, // the request line and headers, from the first byte (or the connection)
+  requestMs: 30_000, // the whole request, body included
+  keepAliveMs: 5_000, // an idle connection between two requests
+  maxConnections: 500,
+  maxHeaderBytes: 16 * 1024,
+  // The largest body of the protocol (a card registration) is a few hundred bytes.
+  maxBodyBytes: 64 * 1024,
+});
+
+/** Wrong passwords for one e-mail: free tries, then a wait growing by a step, up to a cap. */
+export const DEFAULT_LOGIN_THROTTLE = Object.freeze({ freeTries: 5, stepMs: 1000, maxMs: 30_000 });
+
+/** "https://host:port" of an absolute http(s) URL; throws on anything else. */
+export function originOf(url) {
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+    throw new Error(`Not an http(s) address: ${url}`);
+  return parsed.origin;
+}
+
+function positiveNumber(value, name) {
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0) throw new Error(`${name} must be a positive number`);
+  return number;
+}
+
+const env = (name) => (process.env[name] === '' ? undefined : process.env[name]);
+
 export function resolveConfig(options = {}) {
+  const publicUrl = options.publicUrl ?? env('DEMO_PUBLIC_URL');
+  const tokenDays = env('DEMO_TOKEN_DAYS');
   return {
-    anonToken: options.anonToken ?? process.env.VELMORA_ANON_TOKEN ?? DEFAULT_ANON_TOKEN,
+    anonToken: options.anonToken ?? env('VELMORA_ANON_TOKEN') ?? DEFAULT_ANON_TOKEN,
     distDir: resolve(
       options.distDir ?? resolve(BACKEND_DIR, '..', 'dist', 'velmora-app', 'browser'),
     ),
     mediaDir: resolve(options.mediaDir ?? resolve(BACKEND_DIR, 'media')),
-    log: options.log ?? Boolean(process.env.DEMO_LOG),
+    log: options.log ?? Boolean(env('DEMO_LOG')),
+    // The address customers use; null: the listening address. Never taken from a request.
+    publicOrigin: publicUrl === undefined ? null : originOf(publicUrl),
+    // Reset, registry and request log: for tests only.
+    testAids: options.testAids ?? env('DEMO_TEST_AIDS') === '1',
+    tokenTtlMs:
+      options.tokenTtlMs ??
+      (tokenDays === undefined
+        ? 30 * DAY_MS
+        : positiveNumber(tokenDays, 'DEMO_TOKEN_DAYS') * DAY_MS),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle },
   };
 }

@@ -1,4 +1,5 @@
 // Small helpers around node:http requests and responses.
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 export const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -17,7 +18,40 @@ export function send(req, res, status, headers, body) {
 }
 
 export function sendJson(req, res, status, value, headers = {}) {
-  send(req, res, status, { 'Content-Type': JSON_TYPE, ...headers }, JSON.stringify(value));
+  sendCompressible(
+    req,
+    res,
+    status,
+    { 'Content-Type': JSON_TYPE, ...headers },
+    JSON.stringify(value),
+  );
+}
+
+/** Below this size compression saves less than its own headers cost. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * Like send(), for text answers made on the fly (JSON): brotli or gzip when the client takes
+ * it and the body is worth it. The quality favours speed, as every answer is compressed anew.
+ */
+export function sendCompressible(req, res, status, headers, body) {
+  const payload = body === undefined || body === null ? null : Buffer.from(body);
+  const encoding =
+    payload && payload.length >= COMPRESS_FROM_BYTES
+      ? pickEncoding(req.headers['accept-encoding'])
+      : null;
+  const varied = { ...headers, Vary: 'Accept-Encoding' };
+  if (!encoding) return send(req, res, status, varied, payload);
+  const compressed =
+    encoding === 'br'
+      ? brotliCompressSync(payload, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: payload.length,
+          },
+        })
+      : gzipSync(payload, { level: 6 });
+  send(req, res, status, { ...varied, 'Content-Encoding': encoding }, compressed);
 }
 
 export function sendText(req, res, status, text, headers = {}) {
@@ -54,22 +88,31 @@ export function safeDecode(text) {
 }
 
 /**
- * Reads the request body up to `limit` bytes. Past the limit the rest is drained and dropped,
- * so the client can still read the answer; absurdly large uploads are cut off.
+ * Reads the request body up to `limit` bytes. A longer body (by its Content-Length, or once
+ * more has arrived) is not read on: it resolves `tooLarge` at once, and the caller answers
+ * 413 and closes the connection. Nothing of it is kept. A request cut off on the way (a
+ * time-out, a client gone) resolves `aborted`: there is nobody left to answer.
  */
 export function readBody(req, limit) {
-  return new Promise((resolvePromise, reject) => {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit)
+    return Promise.resolve({ tooLarge: true, text: '' });
+  return new Promise((resolvePromise) => {
     const chunks = [];
     let size = 0;
-    req.on('data', (chunk) => {
+    const onData = (chunk) => {
       size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-      else if (size > limit * 16) req.destroy();
-    });
+      if (size <= limit) return chunks.push(chunk);
+      req.off('data', onData);
+      req.pause();
+      chunks.length = 0;
+      resolvePromise({ tooLarge: true, text: '' });
+    };
+    req.on('data', onData);
     req.on('end', () =>
-      resolvePromise({ tooLarge: size > limit, text: Buffer.concat(chunks).toString('utf8') }),
+      resolvePromise({ tooLarge: false, text: Buffer.concat(chunks).toString('utf8') }),
     );
-    req.on('error', reject);
+    req.on('error', () => resolvePromise({ aborted: true, tooLarge: false, text: '' }));
   });
 }
 

@@ -1,21 +1,18 @@
-// The origin ("http://host:port") the client used to reach this server.
+// The origin ("http://host:port") the app is told to use: the configured public address, or
+// the address the server listens on. The request's Host header is never trusted for it.
 
-const HOST_PATTERN = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,252})|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-function listeningHost(server) {
+function listeningOrigin(server) {
   const address = server?.address();
-  if (!address || typeof address === 'string') return '127.0.0.1';
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
   const wildcard = address.address === '::' || address.address === '0.0.0.0';
   const host = wildcard
     ? '127.0.0.1'
     : address.family === 'IPv6'
       ? `[${address.address}]`
       : address.address;
-  return `${host}:${address.port}`;
+  return `http://${host}:${address.port}`;
 }
 
-/** Uses the Host header when it looks like host[:port], else the listening address. */
-export function requestOrigin(req, server) {
-  const host = req.headers.host;
-  return `http://${typeof host === 'string' && HOST_PATTERN.test(host) ? host : listeningHost(server)}`;
+export function publicOrigin({ config, server }) {
+  return config.publicOrigin ?? listeningOrigin(server);
 }

@@ -5,7 +5,8 @@ import { handleDemo } from './demo-routes.mjs';
 import { geocode } from './geocoding.mjs';
 import { CORS_HEADERS, sendJson, sendText, send, splitTarget } from './http.mjs';
 import { MEDIA_PREFIX, handleMedia } from './media.mjs';
-import { handleSettings } from './settings-script.mjs';
+import { documentSecurityHeaders } from './content-security-policy.mjs';
+import { currentSettings, handleSettings } from './settings-script.mjs';
 import { createStaticHandler } from './static-files.mjs';
 import { parseTilePath, tilePng } from './tiles.mjs';
 
@@ -38,7 +39,9 @@ function handleTile(req, res, pathname) {
 }
 
 export function createRequestHandler(context) {
-  const serveStatic = createStaticHandler(context.config.distDir);
+  const serveStatic = createStaticHandler(context.config.distDir, {
+    documentHeaders: () => documentSecurityHeaders(currentSettings(context)),
+  });
 
   async function route(req, res) {
     const target = splitTarget(req.url);

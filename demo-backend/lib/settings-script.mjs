@@ -1,7 +1,7 @@
-// /settings.js: runtime settings that point the built app at the origin it was loaded from.
+// /settings.js: runtime settings that point the built app at the configured public address.
 import { API_PREFIX } from './config.mjs';
 import { send } from './http.mjs';
-import { requestOrigin } from './origin.mjs';
+import { publicOrigin } from './origin.mjs';
 
 export function settingsFor(origin, anonToken) {
   return {
@@ -14,14 +14,21 @@ export function settingsFor(origin, anonToken) {
   };
 }
 
-export function handleSettings(req, res, { config, server }) {
-  const settings = settingsFor(requestOrigin(req, server), config.anonToken);
-  const script = `window.VELMORA_SETTINGS = ${JSON.stringify(settings)};\n`;
+/** The settings this server hands out (and builds its Content-Security-Policy from). */
+export const currentSettings = (context) =>
+  settingsFor(publicOrigin(context), context.config.anonToken);
+
+export function handleSettings(req, res, context) {
+  const script = `window.VELMORA_SETTINGS = ${JSON.stringify(currentSettings(context))};\n`;
   send(
     req,
     res,
     200,
-    { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' },
+    {
+      'Content-Type': 'text/javascript; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    },
     script,
   );
 }

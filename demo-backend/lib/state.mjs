@@ -1,10 +1,23 @@
-// In-memory demo state: customers, login tokens, device registry and the request log.
-// reset() brings everything back to the initial demo data.
-import { randomBytes } from 'node:crypto';
+// In-memory demo state: customers, login sessions, device registry, wrong-password counts and
+// the request log. reset() brings everything back to the initial demo data.
+import { createHash, randomBytes } from 'node:crypto';
 import { DEMO_CUSTOMERS, FIRST_NEW_CUSTOMER_ID, PLASTIC_CARDS } from '../data/customers.mjs';
+import { DEFAULT_LOGIN_THROTTLE } from './config.mjs';
 import { md5Hex } from './digest.mjs';
+import { LoginThrottle } from './login-throttle.mjs';
+import { RequestLog } from './request-log.mjs';
 
-const REQUEST_LOG_SIZE = 200;
+const DAY_MS = 24 * 60 * 60 * 1000;
+// Bounds that keep a flood of anonymous registrations from filling the memory.
+export const REGISTRY_LIMITS = Object.freeze({ devices: 2000, topicsPerDevice: 50 });
+// Sessions a customer may hold at once (phones, browsers); the oldest goes first.
+export const SESSIONS_PER_CUSTOMER = 20;
+
+/** Push tokens are shown only as a short fingerprint. */
+const fingerprint = (value) =>
+  typeof value === 'string' && value !== ''
+    ? `sha256:${createHash('sha256').update(value).digest('hex').slice(0, 12)}`
+    : value;
 
 const normaliseEmail = (email) =>
   String(email ?? '')
@@ -20,17 +33,25 @@ function initialCustomers() {
 }
 
 export class DemoState {
-  constructor() {
+  constructor({ tokenTtlMs = 30 * DAY_MS, loginThrottle = DEFAULT_LOGIN_THROTTLE } = {}) {
+    this.tokenTtlMs = tokenTtlMs;
+    this.loginThrottle = new LoginThrottle(loginThrottle);
     this.reset();
   }
 
   reset() {
     this.customers = initialCustomers();
-    this.tokens = new Map(); // login token → customer
+    this.sessions = new Map(); // login token → { customer, expiresAt }
     this.devices = new Map(); // device key → registry entry
+    this.deviceTokens = new Map(); // device key → the login token last linked to it
     this.topics = new Map(); // device key → Set of topic names
-    this.requests = [];
+    this.requestLog = new RequestLog();
+    this.loginThrottle.clear();
     this.nextCustomerId = FIRST_NEW_CUSTOMER_ID;
+  }
+
+  get requests() {
+    return this.requestLog.entries;
   }
 
   findCustomerByEmail(email) {
@@ -40,18 +61,45 @@ export class DemoState {
       : undefined;
   }
 
-  issueToken(customer) {
+  issueToken(customer, now = Date.now()) {
     const token = randomBytes(20).toString('hex');
-    this.tokens.set(token, customer);
+    this.sessions.set(token, { customer, expiresAt: now + this.tokenTtlMs });
+    const own = [...this.sessions].filter(([, session]) => session.customer === customer);
+    for (const [old] of own.slice(0, Math.max(0, own.length - SESSIONS_PER_CUSTOMER)))
+      this.sessions.delete(old);
     return token;
   }
 
   revokeToken(token) {
-    this.tokens.delete(token);
+    this.sessions.delete(token);
   }
 
-  customerForToken(token) {
-    return this.tokens.get(token);
+  /** The customer of a live login token; undefined for unknown, revoked or expired ones. */
+  customerForToken(token, now = Date.now()) {
+    const session = this.sessions.get(token);
+    if (!session) return undefined;
+    if (session.expiresAt <= now) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return session.customer;
+  }
+
+  /**
+   * Remembers which login token a device was linked with; a newer link of the same device
+   * revokes the older token (its logout may never have reached the server).
+   */
+  linkDeviceToken(deviceKey, token) {
+    const previous = this.deviceTokens.get(deviceKey);
+    if (previous !== undefined && previous !== token) this.revokeToken(previous);
+    this.deviceTokens.set(deviceKey, token);
+  }
+
+  /** A logout on the device: the token it was linked with ends too. */
+  unlinkDeviceToken(deviceKey) {
+    const linked = this.deviceTokens.get(deviceKey);
+    if (linked !== undefined) this.revokeToken(linked);
+    this.deviceTokens.delete(deviceKey);
   }
 
   findPlasticCard(number, taxCode) {
@@ -104,27 +152,37 @@ export class DemoState {
   /** Creates or updates the registry entry of a device key. */
   updateDevice(deviceKey, changes) {
     const entry = this.devices.get(deviceKey) ?? { DeviceKey: deviceKey };
+    this.devices.delete(deviceKey); // re-inserted last: the oldest device is dropped first
     this.devices.set(deviceKey, Object.assign(entry, changes));
+    if (this.devices.size > REGISTRY_LIMITS.devices) {
+      const oldest = this.devices.keys().next().value;
+      this.devices.delete(oldest);
+      this.topics.delete(oldest);
+      this.deviceTokens.delete(oldest);
+    }
     return entry;
   }
 
   setTopic(deviceKey, topic, subscribed) {
     const topics = this.topics.get(deviceKey) ?? new Set();
-    if (subscribed) topics.add(topic);
-    else topics.delete(topic);
+    if (subscribed && topics.size < REGISTRY_LIMITS.topicsPerDevice) topics.add(topic);
+    else if (!subscribed) topics.delete(topic);
     this.topics.set(deviceKey, topics);
+    if (this.topics.size > REGISTRY_LIMITS.devices)
+      this.topics.delete(this.topics.keys().next().value);
   }
 
   registrySnapshot() {
     return {
-      devices: [...this.devices.values()].map((entry) => ({ ...entry })),
+      devices: [...this.devices.values()].map((entry) => ({
+        ...entry,
+        TokenFirebase: fingerprint(entry.TokenFirebase),
+      })),
       topics: Object.fromEntries([...this.topics].map(([key, topics]) => [key, [...topics]])),
     };
   }
 
   logRequest(entry) {
-    this.requests.push(entry);
-    if (this.requests.length > REQUEST_LOG_SIZE) this.requests.shift();
-    return entry;
+    this.requestLog.add(entry);
   }
 }

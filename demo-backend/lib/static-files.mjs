@@ -50,7 +50,11 @@ class CachedFile {
   }
 }
 
-export function createStaticHandler(root) {
+/**
+ * `documentHeaders()` gives the extra headers of HTML documents (the security policy), read
+ * on each answer so that they follow the settings.
+ */
+export function createStaticHandler(root, { documentHeaders = () => ({}) } = {}) {
   const files = new Map();
 
   async function load(file) {
@@ -66,6 +70,7 @@ export function createStaticHandler(root) {
   async function serveFile(req, res, file, cached) {
     const encoding = cached.compressible ? pickEncoding(req.headers['accept-encoding']) : null;
     const headers = {
+      ...(cached.type.startsWith('text/html') ? documentHeaders() : {}),
       'Content-Type': cached.type,
       'Cache-Control': HASHED_NAME.test(basename(file)) ? IMMUTABLE : 'no-cache',
       ETag: cached.etag,

@@ -1,6 +1,6 @@
 // Plain raster map tiles (256x256 PNG) drawn on the fly: cream land, a faint grid and
 // softly tinted blocks and parks from a deterministic hash, so panning is visible.
-import { encodePng } from './png.mjs';
+import { encodePng } from '../codecs/png.mjs';
 
 const SIZE = 256;
 const MAX_ZOOM = 18;

@@ -14,7 +14,7 @@ export const SARA = demoCustomer('sara.verdi@example.com');
 
 /** Starts a server (options as for createServer) and returns helpers bound to it. */
 export async function startServer(options = {}) {
-  const server = createServer({ anonToken: ANON_TOKEN, log: false, ...options });
+  const server = createServer({ anonToken: ANON_TOKEN, log: false, testAids: true, ...options });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();
   const base = `http://127.0.0.1:${port}`;

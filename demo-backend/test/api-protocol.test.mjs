@@ -73,15 +73,15 @@ test('error answers carry the documented status and Italian message', async () =
   }
 });
 
-test('a body over 1 MB is answered 413 and the server keeps serving', async () => {
-  const big = JSON.stringify({ User: 'x'.repeat(1024 * 1024 + 10), Password: 'y' });
+test('a body over 64 kB is answered 413 and the server keeps serving', async () => {
+  const big = JSON.stringify({ User: 'x'.repeat(64 * 1024 + 10), Password: 'y' });
   const response = await demo.api('Login', { method: 'POST', body: big });
   assert.equal(response.status, 413);
   assert.equal((await demo.api('InfoPDV')).status, 200);
 });
 
 test('a body just under the limit is accepted', async () => {
-  const body = JSON.stringify({ User: 'x'.repeat(1024 * 1024 - 100), Password: 'y' });
+  const body = JSON.stringify({ User: 'x'.repeat(64 * 1024 - 100), Password: 'y' });
   const response = await demo.api('Login', { method: 'POST', body });
   assert.equal(response.json, 'NON AUTORIZZATO');
 });
@@ -110,6 +110,34 @@ test('GET with Content-Type application/json and no body works', async () => {
   const response = await demo.api('InfoPDV', { headers: { 'Content-Type': 'application/json' } });
   assert.equal(response.status, 200);
   assert.ok(Array.isArray(response.json));
+});
+
+test('JSON answers are compressed like the app files', async () => {
+  const { brotliDecompressSync, gunzipSync } = await import('node:zlib');
+  const plain = await demo.raw(`${API}InfoPDV`, { headers: { token: ANON_TOKEN } });
+  assert.equal(plain.headers['content-encoding'], undefined);
+  assert.equal(plain.headers.vary, 'Accept-Encoding');
+  for (const [accept, decode] of [
+    ['gzip, deflate, br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ]) {
+    for (const operation of ['InfoPDV', 'HomeGallery', 'GetNotifiche']) {
+      const response = await demo.raw(`${API}${operation}`, {
+        headers: { token: ANON_TOKEN, 'Accept-Encoding': accept },
+      });
+      assert.equal(response.headers['content-encoding'], accept === 'gzip' ? 'gzip' : 'br');
+      assert.equal(response.headers.vary, 'Accept-Encoding');
+      const raw = operation === 'InfoPDV' ? plain.body : null;
+      const decoded = decode(response.body);
+      if (raw) assert.ok(decoded.equals(raw));
+      assert.ok(response.body.length < decoded.length / 2, operation);
+    }
+  }
+  // Small answers stay as they are.
+  const small = await demo.raw(`${API}CercaArticolo/pandoro`, {
+    headers: { token: ANON_TOKEN, 'Accept-Encoding': 'br' },
+  });
+  assert.equal(small.headers['content-encoding'], undefined);
 });
 
 test('garbage on the socket gets 400 and does not stop the server', async () => {

@@ -62,13 +62,17 @@ describe('Login', () => {
 });
 
 describe('token check', () => {
-  test('missing or unknown token is refused on public and customer operations', async () => {
-    for (const token of [null, '', 'not-a-token', `${ANON_TOKEN}x`]) {
-      for (const operation of ['InfoPDV', 'DettaglioCliente']) {
-        const { status, json } = await demo.api(operation, { token });
-        assert.equal(status, 401, `${operation} with ${JSON.stringify(token)}`);
-        assert.deepEqual(json, { errors: 'Accesso non autorizzato' });
-      }
+  test('a missing token is refused; an unknown one is an anonymous visitor', async () => {
+    for (const operation of ['InfoPDV', 'DettaglioCliente']) {
+      const { status, json } = await demo.api(operation, { token: null });
+      assert.equal(status, 401, operation);
+      assert.deepEqual(json, { errors: 'Accesso non autorizzato' });
+    }
+    for (const token of ['', 'not-a-token', `${ANON_TOKEN}x`]) {
+      assert.equal((await demo.api('InfoPDV', { token })).status, 200, JSON.stringify(token));
+      const { status, json } = await demo.api('DettaglioCliente', { token });
+      assert.equal(status, 401, JSON.stringify(token));
+      assert.deepEqual(json, { errors: 'Sessione scaduta, effettua di nuovo il login' });
     }
   });
 
@@ -105,11 +109,10 @@ describe('token check', () => {
     });
     assert.equal(removed.json, true);
 
-    for (const operation of ['InfoPDV', 'DettaglioCliente']) {
-      const { status, json } = await demo.api(operation, { token });
-      assert.equal(status, 401);
-      assert.deepEqual(json, { errors: 'Accesso non autorizzato' });
-    }
+    assert.equal((await demo.api('InfoPDV', { token })).status, 200);
+    const { status, json } = await demo.api('DettaglioCliente', { token });
+    assert.equal(status, 401);
+    assert.deepEqual(json, { errors: 'Sessione scaduta, effettua di nuovo il login' });
   });
 
   test('revoking one token leaves the other sessions of the customer alive', async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { barcodeBase64, barcodePng } from '../lib/barcode-png.mjs';
 import { PATTERNS, STOP } from '../lib/code128.mjs';
-import { encodePng } from '../lib/png.mjs';
+import { encodePng } from '../codecs/png.mjs';
 import { readPng } from '../test-support/png-reader.mjs';
 
 /** Decodes one scan line of a Code 128 picture back into its text. */

@@ -46,14 +46,17 @@ describe('InfoPDV', () => {
 });
 
 describe('HomeGallery', () => {
-  test('entries have absolute media URLs built from the Host header', async () => {
+  test('entries have absolute media URLs on the public address, never the Host header', async () => {
     const response = await demo.raw(`${API}HomeGallery`, {
-      headers: { token: ANON_TOKEN, Host: 'demo.local:9911' },
+      headers: { token: ANON_TOKEN, Host: 'evil.example:9911' },
     });
     const gallery = JSON.parse(response.body);
     for (const entry of gallery) {
       for (const url of [entry.Url, ...entry.Dettaglio])
-        assert.match(url, /^http:\/\/demo\.local:9911\/demo-media\/.+\.jpg$/);
+        assert.ok(
+          url.startsWith(`http://127.0.0.1:${demo.port}/demo-media/`) && url.endsWith('.jpg'),
+          url,
+        );
       assert.ok(entry.IdGalleria && entry.Titolo && entry.Testo);
     }
   });

@@ -39,25 +39,35 @@ test('/__demo/reset restores the initial data and forgets sessions', async () =>
   });
 });
 
-test('/__demo/requests lists API requests with the chosen headers and the parsed body', async () => {
+test('/__demo/requests lists API requests: status, token kind, chosen headers, body', async () => {
   await demo.raw('/__demo/reset', { method: 'POST' });
   const body = { DeviceKey: 'dev-9', NomeTopic: 'offerte', Azione: true };
   await demo.api('RegistraTopic', { method: 'POST', body, headers: { DeviceKey: 'dev-9' } });
-  await demo.api('ResetPassword', { method: 'POST', body: 'non json', segment: 'a%2Fb@x.it' });
+  await demo.api('ResetPassword', { method: 'POST', body: {}, segment: 'a%2Fb@x.it' });
+  await demo.api('ResetPassword', { method: 'POST', body: 'non json', segment: 'c@x.it' });
 
   const log = await requests();
-  assert.deepEqual(log.slice(-2), [
+  assert.deepEqual(log.slice(-3), [
     {
       method: 'POST',
       path: `${API}RegistraTopic`,
-      headers: { token: ANON_TOKEN, devicekey: 'dev-9', 'content-type': 'application/json' },
+      status: 200,
+      headers: { token: 'anonymous', devicekey: 'dev-9', 'content-type': 'application/json' },
       body,
     },
     {
       method: 'POST',
       path: `${API}ResetPassword/a%2Fb@x.it`,
-      headers: { token: ANON_TOKEN, devicekey: null, 'content-type': 'application/json' },
-      body: 'non json',
+      status: 200,
+      headers: { token: 'anonymous', devicekey: null, 'content-type': 'application/json' },
+      body: {},
+    },
+    {
+      method: 'POST',
+      path: `${API}ResetPassword/c@x.it`,
+      status: 400,
+      headers: { token: 'anonymous', devicekey: null, 'content-type': 'application/json' },
+      body: null,
     },
   ]);
 });

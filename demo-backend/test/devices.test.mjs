@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
+import { createHash } from 'node:crypto';
 import { GIULIA, SARA, startServer } from '../test-support/harness.mjs';
+
+const fingerprint = (token) =>
+  `sha256:${createHash('sha256').update(token).digest('hex').slice(0, 12)}`;
 
 let demo;
 before(async () => (demo = await startServer()));
@@ -34,7 +38,7 @@ test('RegistraDevice and RegistraTopic fill the registry', async () => {
   const { devices, topics } = await registry();
   assert.deepEqual(
     devices.find((d) => d.DeviceKey === 'android-42'),
-    device,
+    { ...device, TokenFirebase: fingerprint(device.TokenFirebase) },
   );
   assert.deepEqual(topics['android-42'], ['offerte', 'negozio-078']);
 });
@@ -50,7 +54,7 @@ test('registering the same device again updates it in place', async () => {
   const { devices } = await registry();
   assert.deepEqual(
     devices.filter((d) => d.DeviceKey === 'ios-1').map((d) => d.TokenFirebase),
-    ['new'],
+    [fingerprint('new')],
   );
 });
 

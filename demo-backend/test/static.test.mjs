@@ -161,29 +161,79 @@ describe('settings.js', () => {
     return JSON.parse(match[1]);
   };
 
-  test('points the app at the origin of the request', async () => {
-    const response = await rawGet('/settings.js', { Host: 'velmora.lan:8123' });
-    assert.equal(response.headers['cache-control'], 'no-cache');
-    assert.match(response.headers['content-type'], /javascript/);
-    assert.deepEqual(settingsOf(response.body), {
-      urlserver: 'http://velmora.lan:8123/api/vlm.svc/secure/',
-      anonymousToken: ANON_TOKEN,
-      tileEndpoint: 'http://velmora.lan:8123/tiles',
-      geocodingEndpoint: 'http://velmora.lan:8123',
-      directionsAddress: 'https://www.google.com',
-      requestTimeoutMs: 30000,
-    });
+  test('points the app at the listening address, whatever the Host header says', async () => {
+    for (const host of [
+      'evil.example:1234',
+      'velmora.lan:8123',
+      'evil.example/"};alert(1)//',
+      '',
+    ]) {
+      const response = await rawGet('/settings.js', { Host: host });
+      assert.equal(response.headers['cache-control'], 'no-cache');
+      assert.match(response.headers['content-type'], /javascript/);
+      const origin = `http://127.0.0.1:${demo.port}`;
+      assert.deepEqual(
+        settingsOf(response.body),
+        {
+          urlserver: `${origin}/api/vlm.svc/secure/`,
+          anonymousToken: ANON_TOKEN,
+          tileEndpoint: `${origin}/tiles`,
+          geocodingEndpoint: origin,
+          directionsAddress: 'https://www.google.com',
+          requestTimeoutMs: 30000,
+        },
+        host,
+      );
+    }
   });
 
-  for (const host of ['evil.example/"};alert(1)//', 'a b', '']) {
-    test(`falls back to the listening address for Host ${JSON.stringify(host)}`, async () => {
-      const response = await rawGet('/settings.js', { Host: host });
-      assert.equal(
-        settingsOf(response.body).urlserver,
-        `http://127.0.0.1:${demo.port}/api/vlm.svc/secure/`,
-      );
+  test('uses the configured public address', async () => {
+    const served = await startServer({
+      distDir: join(folder, 'browser'),
+      publicUrl: 'https://demo.velmora.it/x',
     });
-  }
+    try {
+      const response = await served.raw('/settings.js', { headers: { Host: 'evil.example' } });
+      const settings = settingsOf(response.body);
+      assert.equal(settings.urlserver, 'https://demo.velmora.it/api/vlm.svc/secure/');
+      assert.equal(settings.tileEndpoint, 'https://demo.velmora.it/tiles');
+    } finally {
+      await served.close();
+    }
+  });
+});
+
+describe('security headers of the app pages', () => {
+  const policyOf = (response) =>
+    Object.fromEntries(
+      response.headers['content-security-policy'].split(';').map((directive) => {
+        const [name, ...sources] = directive.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+
+  test('index.html and app routes carry the policy built from the settings', async () => {
+    const origin = `http://127.0.0.1:${demo.port}`;
+    for (const path of ['/', '/index.html', '/tabs/carta']) {
+      const response = await rawGet(path, { Accept: 'text/html', Host: 'evil.example:1' });
+      assert.equal(response.status, 200, path);
+      const policy = policyOf(response);
+      assert.deepEqual(policy['script-src'], ["'self'"], path);
+      assert.deepEqual(policy['connect-src'], ["'self'", origin]);
+      assert.deepEqual(policy['img-src'], ["'self'", 'data:', 'https:', origin]);
+      assert.deepEqual(policy['object-src'], ["'none'"]);
+      assert.deepEqual(policy['frame-ancestors'], ["'none'"]);
+      assert.deepEqual(policy['worker-src'], ["'self'"]);
+      assert.deepEqual(policy['manifest-src'], ["'self'"]);
+      assert.deepEqual(policy['default-src'], ["'self'"]);
+      assert.equal(response.headers['x-frame-options'], 'DENY');
+    }
+  });
+
+  test('other files carry none (workers keep their own fetches)', async () => {
+    const response = await rawGet('/main-AB12CD34.js');
+    assert.equal(response.headers['content-security-policy'], undefined);
+  });
 });
 
 test('without a build every page answers 503 and names npm run build', async () => {

@@ -1,6 +1,9 @@
 import { Page, expect } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { seedStore, storedValues, tabBar } from './app';
+import { sentRequests } from './wire';
+
+export { sentRequests };
 
 /** The password digest the app sends: MD5 of the UTF-8 text, lower-case hexadecimal. */
 export const digest = (password: string) =>
@@ -10,23 +13,6 @@ export const GIULIA = { email: 'giulia.rossi@example.com', password: 'Velmora202
 export const MARCO = { email: 'marco.bianchi@example.com', password: 'Cambiami1' };
 export const SARA = { email: 'sara.verdi@example.com', password: 'Senzacarta1' };
 export const ANON_TOKEN = 'vlm-anon-6Q2xR9pLt4mZk8WcN3bHs7D';
-
-export interface DemoRequest {
-  method: string;
-  path: string;
-  headers: { token: string | null; devicekey: string | null; 'content-type': string | null };
-  body: unknown;
-}
-
-/** What the demo back-end received, oldest first, without CORS preflights. */
-export async function demoRequests(page: Page, operation?: string): Promise<DemoRequest[]> {
-  const all = (await (await page.request.get('/__demo/requests')).json()) as DemoRequest[];
-  return all.filter(
-    (r) =>
-      r.method !== 'OPTIONS' &&
-      (operation === undefined || r.path.split('/secure/')[1]?.split('/')[0] === operation),
-  );
-}
 
 /** A later run (no onboarding, no store picker), then the card tab's login screen. */
 export async function openLogin(page: Page): Promise<void> {
@@ -77,7 +63,7 @@ export function watchLeaks(page: Page): { console: string[]; urls: string[] } {
 
 /** The login tokens the demo back-end issued in this test, as seen on later requests. */
 export async function issuedTokens(page: Page): Promise<string[]> {
-  const tokens = (await demoRequests(page))
+  const tokens = (await sentRequests(page))
     .map((r) => r.headers.token)
     .filter((t): t is string => !!t && t !== ANON_TOKEN);
   return [...new Set(tokens)];

@@ -1,6 +1,7 @@
 // Login, customer details, password change, registration with a plastic card, password reset.
 import { barcodeBase64 } from '../barcode-png.mjs';
 import { isDigest, sameDigest } from '../digest.mjs';
+import { MESSAGES, errorReply } from './replies.mjs';
 
 const NOT_AUTHORISED = 'NON AUTORIZZATO';
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -15,9 +16,27 @@ function customerRecord({ record }) {
   return { ...record, CarteCliente: cards ?? null };
 }
 
-function login({ state, body }) {
-  const customer = typeof body.User === 'string' ? state.findCustomerByEmail(body.User) : undefined;
-  if (!customer || !sameDigest(body.Password, customer.passwordDigest)) return NOT_AUTHORISED;
+const MAX_EMAIL = 254;
+const throttleKey = (user) => user.trim().toLowerCase().slice(0, MAX_EMAIL);
+
+/**
+ * Wrong passwords slow down the next tries for that e-mail (known or not, so timing tells
+ * nothing). A login replaces the session of the token it was sent with: a device holds one.
+ */
+async function login({ state, body, token, customer: previous }) {
+  if (typeof body.User !== 'string') return NOT_AUTHORISED;
+  const key = throttleKey(body.User);
+  if (!(await state.loginThrottle.admit(key)))
+    return errorReply(429, MESSAGES.tooManyTries, {
+      'Retry-After': String(Math.ceil(state.loginThrottle.delayFor(key) / 1000)),
+    });
+  const customer = state.findCustomerByEmail(body.User);
+  if (!customer || !sameDigest(body.Password, customer.passwordDigest)) {
+    state.loginThrottle.failed(key);
+    return NOT_AUTHORISED;
+  }
+  state.loginThrottle.succeeded(key);
+  if (previous) state.revokeToken(token);
   return state.issueToken(customer);
 }
 

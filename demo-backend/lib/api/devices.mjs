@@ -1,11 +1,27 @@
 // Push-notification device registry: devices, customer links and topics.
 import { badRequest } from './replies.mjs';
 
-const isText = (value) => typeof value === 'string' && value.trim() !== '';
-const deviceKeyOf = (body) => (isText(body.Key) ? body.Key : 'web_browser');
+// Longer than any real device key, push token or topic name; keeps the registry small.
+const MAX_KEY = 256;
+const MAX_PUSH_TOKEN = 4096;
+const MAX_TOPIC = 128;
+
+const isText = (value, max = MAX_KEY) =>
+  typeof value === 'string' && value.trim() !== '' && value.length <= max;
+const isShort = (value, max) => typeof value !== 'string' || value.length <= max;
+const isIdentifier = (value) => value === undefined || value === null || isShort(value, MAX_KEY);
+// Without a `Key` (a browser run) the device is "web_browser", a name every browser shares.
+const BROWSER_KEY = 'web_browser';
+const deviceKeyOf = (body) => (isText(body.Key) ? body.Key : BROWSER_KEY);
 
 function registerDevice({ state, body }) {
-  if (!isText(body.DeviceKey)) return badRequest();
+  if (
+    !isText(body.DeviceKey) ||
+    !isShort(body.TokenFirebase, MAX_PUSH_TOKEN) ||
+    !isIdentifier(body.CustomerID) ||
+    !isIdentifier(body.id)
+  )
+    return badRequest();
   state.updateDevice(body.DeviceKey, {
     TokenFirebase: body.TokenFirebase,
     CustomerID: body.CustomerID,
@@ -16,22 +32,25 @@ function registerDevice({ state, body }) {
 
 function registerTopic({ state, body, req }) {
   const deviceKey = isText(body.DeviceKey) ? body.DeviceKey : req.headers.devicekey;
-  if (!isText(deviceKey) || !isText(body.NomeTopic) || typeof body.Azione !== 'boolean')
+  if (!isText(deviceKey) || !isText(body.NomeTopic, MAX_TOPIC) || typeof body.Azione !== 'boolean')
     return badRequest();
   state.setTopic(deviceKey, body.NomeTopic, body.Azione);
   return true;
 }
 
-function linkDevice({ state, body }) {
-  state.updateDevice(deviceKeyOf(body), {
-    LinkedCustomerID: body.CustomerID ?? null,
-    Linked: true,
-  });
+function linkDevice({ state, body, token }) {
+  if (!isIdentifier(body.CustomerID)) return badRequest();
+  const deviceKey = deviceKeyOf(body);
+  state.updateDevice(deviceKey, { LinkedCustomerID: body.CustomerID ?? null, Linked: true });
+  // Only a device of its own can be told apart from the others.
+  if (deviceKey !== BROWSER_KEY) state.linkDeviceToken(deviceKey, token);
   return true;
 }
 
 function unlinkDevice({ state, body, token }) {
-  state.updateDevice(deviceKeyOf(body), { LinkedCustomerID: null, Linked: false });
+  const deviceKey = deviceKeyOf(body);
+  state.updateDevice(deviceKey, { LinkedCustomerID: null, Linked: false });
+  if (deviceKey !== BROWSER_KEY) state.unlinkDeviceToken(deviceKey);
   state.revokeToken(token);
   return true;
 }

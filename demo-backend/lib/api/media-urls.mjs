@@ -1,4 +1,4 @@
-// Gallery entries and notification bodies with absolute media URLs for the requesting origin.
+// Gallery entries and notification bodies with absolute media URLs for the public origin.
 import { GALLERY, flyerCoverPath, flyerPagePath, slidePath } from '../../data/gallery.mjs';
 import { NOTIFICATIONS } from '../../data/notifications.mjs';
 

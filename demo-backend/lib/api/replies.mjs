@@ -8,6 +8,8 @@ export const MESSAGES = {
   tooLarge: 'Richiesta troppo grande',
   unauthorised: 'Accesso non autorizzato',
   sessionExpired: 'Sessione scaduta, effettua di nuovo il login',
+  notJson: 'Il contenuto deve essere application/json',
+  tooManyTries: 'Troppi tentativi di accesso: riprova tra qualche secondo',
   internalError: 'Errore interno, riprova più tardi',
 };
 

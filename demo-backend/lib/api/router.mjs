@@ -1,9 +1,14 @@
-// Dispatches /api/vlm.svc/secure/<Operation>[/<segment>]: method, token, body, then the handler.
-import { API_PREFIX, MAX_BODY_BYTES } from '../config.mjs';
-import { CORS_HEADERS, JSON_TYPE, readBody, safeDecode, send } from '../http.mjs';
-import { requestOrigin } from '../origin.mjs';
+// Dispatches /api/vlm.svc/secure/<Operation>[/<segment>]: method, content type, body, token,
+// then the handler. Every answer, refusals included, leaves a summary in the request log.
+import { API_PREFIX } from '../config.mjs';
+import { CORS_HEADERS, JSON_TYPE, readBody, safeDecode, send, sendCompressible } from '../http.mjs';
+import { publicOrigin } from '../origin.mjs';
+import { logEntry } from '../request-log.mjs';
 import { OPERATIONS } from './operations.mjs';
 import { MESSAGES, Reply, errorReply } from './replies.mjs';
+
+/** The request was cut off on its way in. */
+const ABORTED = Symbol('aborted');
 
 function parseOperation(pathname) {
   if (!pathname.startsWith(API_PREFIX)) return null;
@@ -22,68 +27,75 @@ function parseJsonObject(text) {
   }
 }
 
-function bodyForLog(text) {
-  if (text.trim() === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text.slice(0, 2000);
-  }
+/** POST bodies must say they are JSON: a form or text/plain post from another site is refused. */
+const isJsonType = (contentType) =>
+  typeof contentType === 'string' && /^application\/json\s*(?:;|$)/i.test(contentType.trim());
+
+/** What the `token` header is: "anonymous", "login" (a live session), "unknown" or null. */
+function tokenKind(token, customer, config) {
+  if (typeof token !== 'string') return null;
+  if (customer) return 'login';
+  return token === config.anonToken ? 'anonymous' : 'unknown';
 }
 
-async function dispatch(req, pathname, { state, config, server }, logEntry) {
+async function dispatch(req, pathname, context, seen) {
+  const { state, config } = context;
   const operation = parseOperation(pathname);
   if (!operation) return errorReply(404, MESSAGES.unknownOperation);
   const { method, customerOnly, handler } = OPERATIONS[operation.name];
   if (req.method !== method)
     return errorReply(405, MESSAGES.wrongMethod, { Allow: `${method}, OPTIONS` });
 
+  const token = req.headers.token;
+  const customer = typeof token === 'string' ? state.customerForToken(token) : undefined;
+  seen.tokenKind = tokenKind(token, customer, config);
+
   let body = {};
   if (method === 'POST') {
-    const { tooLarge, text } = await readBody(req, MAX_BODY_BYTES);
-    if (tooLarge) return errorReply(413, MESSAGES.tooLarge);
-    logEntry.body = bodyForLog(text);
+    if (!isJsonType(req.headers['content-type']))
+      return errorReply(415, MESSAGES.notJson, { Connection: 'close' });
+    const { aborted, tooLarge, text } = await readBody(req, config.limits.maxBodyBytes);
+    if (aborted) return ABORTED;
+    if (tooLarge) return errorReply(413, MESSAGES.tooLarge, { Connection: 'close' });
     body = parseJsonObject(text);
     if (body === null) return errorReply(400, MESSAGES.badRequest);
+    seen.body = body;
   }
 
   const segment = operation.rawSegment === undefined ? undefined : safeDecode(operation.rawSegment);
   if (segment === null) return errorReply(400, MESSAGES.badRequest);
 
-  const token = req.headers.token;
-  const customer = typeof token === 'string' ? state.customerForToken(token) : undefined;
-  if (token !== config.anonToken && !customer) return errorReply(401, MESSAGES.unauthorised);
+  // An unknown, revoked or expired login token is an anonymous visitor's: it may still log
+  // in and read public data, so a browser whose session the server forgot is never locked out.
+  if (typeof token !== 'string') return errorReply(401, MESSAGES.unauthorised);
   if (customerOnly && !customer) return errorReply(401, MESSAGES.sessionExpired);
 
-  const origin = requestOrigin(req, server);
+  const origin = publicOrigin(context);
   return handler({ state, config, req, token, customer, segment, body, origin });
 }
 
 export async function handleApi(req, res, pathname, context) {
-  const logEntry = context.state.logRequest({
-    method: req.method,
-    path: pathname,
-    headers: {
-      token: req.headers.token ?? null,
-      devicekey: req.headers.devicekey ?? null,
-      'content-type': req.headers['content-type'] ?? null,
-    },
-    body: null,
-  });
+  const seen = { tokenKind: null, body: null };
+  const finish = (status, headers, body, compressible) => {
+    context.state.logRequest(logEntry({ req, pathname, status, ...seen }));
+    if (compressible) sendCompressible(req, res, status, headers, body);
+    else send(req, res, status, headers, body);
+  };
 
   if (req.method === 'OPTIONS')
-    return send(req, res, 204, { ...CORS_HEADERS, 'Access-Control-Max-Age': '600' });
+    return finish(204, { ...CORS_HEADERS, 'Access-Control-Max-Age': '600' }, null, false);
 
-  const result = await dispatch(req, pathname, context, logEntry);
+  const result = await dispatch(req, pathname, context, seen);
+  if (result === ABORTED) return res.destroy(); // nobody is left to answer
   const reply =
     result instanceof Reply
       ? result
       : new Reply(200, JSON.stringify(result), { 'Content-Type': JSON_TYPE });
-  send(
-    req,
-    res,
+  const isJson = String(reply.headers['Content-Type'] ?? '').startsWith('application/json');
+  finish(
     reply.status,
     { 'Cache-Control': 'no-store', ...reply.headers, ...CORS_HEADERS },
     reply.body,
+    isJson,
   );
 }

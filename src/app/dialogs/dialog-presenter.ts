@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { actionSheetController, alertController } from '@ionic/core/components';
+import { EXTERNAL_LINKS } from '../../platform/external-links';
+import { openLinksOutside } from './alert-links';
 
 export interface DialogButton {
   readonly text: string;
@@ -57,6 +59,7 @@ const loadDialogParts = () =>
 
 @Injectable()
 export class IonicDialogPresenter extends DialogPresenter {
+  private readonly links = inject(EXTERNAL_LINKS);
   private parts?: ReturnType<typeof loadDialogParts>;
 
   warmUp(): void {
@@ -71,6 +74,9 @@ export class IonicDialogPresenter extends DialogPresenter {
       inputs: spec.inputs?.map((input) => ({ ...input })) ?? [],
       buttons: spec.buttons.map((b) => ({ text: b.text, role: b.role })),
     });
+    openLinksOutside(alert, (url) =>
+      this.links.open(url).catch((error: unknown) => console.log('link not opened', String(error))),
+    );
     await alert.present();
     const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
     return { role, data: spec.buttons.find((b) => b.role === role)?.data, values: data?.values };

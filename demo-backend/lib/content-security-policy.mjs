@@ -1,0 +1,54 @@
+// The Content-Security-Policy of the browser run, built from the app's runtime settings, so
+// the policy and settings.js always name the same back-end, tile and geocoding hosts.
+import { originOf } from './config.mjs';
+
+const originsOf = (settings, members) =>
+  [
+    ...new Set(
+      members.map((member) => settings[member]).filter((v) => typeof v === 'string' && v !== ''),
+    ),
+  ].map(originOf);
+
+/** The policy text (one line) for the settings object that settings.js hands the app. */
+export function contentSecurityPolicy(settings) {
+  const services = originsOf(settings, ['urlserver', 'tileEndpoint', 'geocodingEndpoint']);
+  const pictureHosts = originsOf(settings, ['urlserver', 'tileEndpoint']);
+  const directives = {
+    'default-src': ["'self'"],
+    // Only the app's own files: no inline script, no eval. settings.js is one of them.
+    'script-src': ["'self'"],
+    // The UI toolkit (its components' styles), Angular (component styles) and the formatted
+    // texts the app shows (inline `style` attributes kept by its cleaner) all put styles into
+    // the page at run time, as <style> elements and style attributes. A nonce cannot follow
+    // them all, and styles run no script.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // Gallery and notification pictures come from any https host; product photos and the
+    // barcode are data: URLs; map tiles and the demo's own pictures come from the hosts named
+    // in the settings, which may be plain http.
+    'img-src': ["'self'", 'data:', 'https:', ...pictureHosts],
+    'font-src': ["'self'"],
+    'connect-src': ["'self'", ...services],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'media-src': ["'none'"],
+    'object-src': ["'none'"],
+    'frame-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
+/** Headers of every page of the app (the HTML documents): the policy and framing refusal. */
+export function documentSecurityHeaders(settings) {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(settings),
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    // Other hosts see the app's origin only; the public tile and geocoding services ask for it.
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}

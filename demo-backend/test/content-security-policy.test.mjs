@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from '../lib/content-security-policy.mjs';
+
+const TOOL = join(dirname(fileURLToPath(import.meta.url)), '..', 'tools', 'csp-for-settings.mjs');
+const PROJECT_SETTINGS = join(dirname(TOOL), '..', '..', 'src', 'settings.js');
+
+const directives = (policy) =>
+  Object.fromEntries(
+    policy.split('; ').map((d) => {
+      const [name, ...sources] = d.split(' ');
+      return [name, sources];
+    }),
+  );
+
+test('connections go only to the back-end, tile and geocoding hosts of the settings', () => {
+  const policy = directives(
+    contentSecurityPolicy({
+      urlserver: 'https://app.velmora.it/api/vlm.svc/secure/',
+      tileEndpoint: 'https://tile.openstreetmap.org',
+      geocodingEndpoint: 'https://nominatim.openstreetmap.org/',
+      directionsAddress: 'https://www.google.com',
+    }),
+  );
+  assert.deepEqual(policy['connect-src'], [
+    "'self'",
+    'https://app.velmora.it',
+    'https://tile.openstreetmap.org',
+    'https://nominatim.openstreetmap.org',
+  ]);
+  assert.deepEqual(policy['script-src'], ["'self'"]);
+  assert.ok(!policy['connect-src'].includes('https://www.google.com'));
+  assert.deepEqual(policy['img-src'].slice(0, 3), ["'self'", 'data:', 'https:']);
+});
+
+test('a setting that is not an http(s) address is refused', () => {
+  assert.throws(() => contentSecurityPolicy({ urlserver: 'javascript:alert(1)' }));
+  assert.throws(() => contentSecurityPolicy({ urlserver: 'https://a.it; script-src *' }));
+});
+
+test('the tool prints the policy of a settings.js', async () => {
+  const folder = await mkdtemp(join(tmpdir(), 'velmora-settings-'));
+  try {
+    const file = join(folder, 'settings.js');
+    await writeFile(
+      file,
+      "window.VELMORA_SETTINGS = { urlserver: 'https://api.example.it/api/vlm.svc/secure/', tileEndpoint: 'https://tiles.example.it' };\n",
+    );
+    const printed = execFileSync(process.execPath, [TOOL, file], { encoding: 'utf8' }).trim();
+    assert.equal(
+      printed,
+      contentSecurityPolicy({
+        urlserver: 'https://api.example.it/api/vlm.svc/secure/',
+        tileEndpoint: 'https://tiles.example.it',
+      }),
+    );
+    assert.match(
+      execFileSync(process.execPath, [TOOL, PROJECT_SETTINGS], { encoding: 'utf8' }),
+      /connect-src 'self' https:\/\/app\.velmora\.it https:\/\/tile\.openstreetmap\.org https:\/\/nominatim\.openstreetmap\.org;/,
+    );
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+});

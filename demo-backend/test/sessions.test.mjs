@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { md5Hex } from '../lib/digest.mjs';
+import { ANON_TOKEN, GIULIA, MARCO, startServer } from '../test-support/harness.mjs';
+
+const post = (demo, operation, body, options = {}) =>
+  demo.api(operation, { method: 'POST', body, ...options });
+const loginWith = (demo, token, customer = GIULIA, password = customer.password) =>
+  post(demo, 'Login', { User: customer.record.Email, Password: md5Hex(password) }, { token });
+const alive = async (demo, token) => (await demo.api('DettaglioCliente', { token })).status === 200;
+
+describe('tokens the server does not know', () => {
+  let demo;
+  before(async () => (demo = await startServer()));
+  after(() => demo.close());
+
+  test('a token from before a reset still logs in, and reads public data', async () => {
+    const old = await demo.login(GIULIA);
+    await demo.raw('/__demo/reset', { method: 'POST' });
+    for (const token of [old, 'mai-visto', '']) {
+      const login = await loginWith(demo, token);
+      assert.equal(login.status, 200, JSON.stringify(token));
+      assert.match(login.json, /^[0-9a-f]{40}$/);
+      assert.equal((await demo.api('InfoPDV', { token })).status, 200);
+      assert.equal(
+        (await post(demo, 'ResetPassword', {}, { token, segment: 'a@b.it' })).status,
+        200,
+      );
+    }
+  });
+
+  test('customer operations refuse it as an expired session', async () => {
+    const { status, json } = await demo.api('GetRicariche', { token: 'mai-visto' });
+    assert.equal(status, 401);
+    assert.deepEqual(json, { errors: 'Sessione scaduta, effettua di nuovo il login' });
+  });
+
+  test('a request without a token header is still refused', async () => {
+    assert.equal((await demo.api('InfoPDV', { token: null })).status, 401);
+  });
+});
+
+describe('one session per device', () => {
+  let demo;
+  before(async () => (demo = await startServer()));
+  after(() => demo.close());
+  beforeEach(() => demo.raw('/__demo/reset', { method: 'POST' }));
+
+  test('a login sent with the previous token revokes it', async () => {
+    const first = await demo.login(GIULIA);
+    const { json: second } = await loginWith(demo, first);
+    assert.equal(await alive(demo, first), false);
+    assert.equal(await alive(demo, second), true);
+  });
+
+  test('a refused login keeps the session it was sent with', async () => {
+    const token = await demo.login(GIULIA);
+    assert.equal((await loginWith(demo, token, GIULIA, 'sbagliata')).json, 'NON AUTORIZZATO');
+    assert.equal(await alive(demo, token), true);
+  });
+
+  test('linking a phone again revokes the session of its failed logout', async () => {
+    const before = await demo.login(GIULIA);
+    const link = (token) =>
+      post(demo, 'AggiornaDeviceCliente', { CustomerID: 1001, Key: 'android-7' }, { token });
+    await link(before);
+    // The logout's RimuoviDeviceCliente never arrived; the next login starts anonymous.
+    const after = await demo.login(GIULIA);
+    await link(after);
+    assert.equal(await alive(demo, before), false);
+    assert.equal(await alive(demo, after), true);
+  });
+
+  test('browsers share the device name "web_browser", so their links revoke nothing', async () => {
+    const giulia = await demo.login(GIULIA);
+    const marco = await demo.login(MARCO);
+    await post(demo, 'AggiornaDeviceCliente', { CustomerID: 1001 }, { token: giulia });
+    await post(demo, 'AggiornaDeviceCliente', { CustomerID: 1002 }, { token: marco });
+    assert.deepEqual([await alive(demo, giulia), await alive(demo, marco)], [true, true]);
+  });
+
+  test('a customer holds at most 20 sessions; the oldest ends first', async () => {
+    const tokens = [];
+    for (let i = 0; i < 21; i++) tokens.push(await demo.login(MARCO));
+    assert.equal(await alive(demo, tokens[0]), false);
+    assert.equal(await alive(demo, tokens[1]), true);
+    assert.equal(await alive(demo, tokens[20]), true);
+  });
+});
+
+test('tokens expire after the configured time', async () => {
+  const demo = await startServer({ tokenTtlMs: 300 });
+  try {
+    const token = await demo.login(GIULIA);
+    assert.equal(await alive(demo, token), true);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    assert.equal(await alive(demo, token), false);
+    // An expired token is an anonymous visitor's.
+    assert.equal((await demo.api('InfoPDV', { token })).status, 200);
+  } finally {
+    await demo.close();
+  }
+});
+
+test('tokens live 30 days unless DEMO_TOKEN_DAYS says otherwise', async () => {
+  const { resolveConfig } = await import('../lib/config.mjs');
+  assert.equal(resolveConfig({}).tokenTtlMs, 30 * 24 * 3600 * 1000);
+  process.env.DEMO_TOKEN_DAYS = '2';
+  try {
+    assert.equal(resolveConfig({}).tokenTtlMs, 2 * 24 * 3600 * 1000);
+  } finally {
+    delete process.env.DEMO_TOKEN_DAYS;
+  }
+});
+
+describe('wrong passwords', () => {
+  const step = 150;
+  let demo;
+  before(
+    async () => (demo = await startServer({ loginThrottle: { stepMs: step, maxMs: 3 * step } })),
+  );
+  after(() => demo.close());
+  beforeEach(() => demo.raw('/__demo/reset', { method: 'POST' }));
+
+  const timed = async (password, customer = GIULIA) => {
+    const started = Date.now();
+    const { status, json } = await loginWith(demo, ANON_TOKEN, customer, password);
+    return { status, json, ms: Date.now() - started };
+  };
+
+  test('after 5 for one e-mail each try waits one step more, up to the cap', async () => {
+    for (let i = 0; i < 5; i++) assert.ok((await timed('sbagliata')).ms < step);
+    const waits = [];
+    for (let i = 0; i < 4; i++) waits.push((await timed('sbagliata')).ms);
+    const steps = waits.map((ms) => Math.round(ms / step));
+    assert.deepEqual(steps, [1, 2, 3, 3], `${waits}`);
+    // Another e-mail is not slowed down.
+    assert.ok((await timed(MARCO.password, MARCO)).ms < step);
+  });
+
+  test('tries for a slowed-down e-mail are checked one at a time', async () => {
+    for (let i = 0; i < 5; i++) await timed('sbagliata');
+    const [first, second] = await Promise.all([timed('sbagliata'), timed('sbagliata')]);
+    assert.deepEqual([first.status, second.status].sort(), [200, 429]);
+  });
+
+  test('the right password still logs in after the wait, and clears the count', async () => {
+    for (let i = 0; i < 5; i++) await timed('sbagliata');
+    const right = await timed(GIULIA.password);
+    assert.match(right.json, /^[0-9a-f]{40}$/);
+    assert.ok(right.ms >= step * 0.9);
+    assert.ok((await timed('sbagliata')).ms < step);
+  });
+
+  test('a reset clears the count', async () => {
+    for (let i = 0; i < 6; i++) await timed('sbagliata');
+    await demo.raw('/__demo/reset', { method: 'POST' });
+    assert.ok((await timed('sbagliata')).ms < step);
+  });
+
+  test('unknown e-mails are slowed down too, so timing tells nothing', async () => {
+    const stranger = { record: { Email: 'nessuno@example.com' }, password: 'x' };
+    for (let i = 0; i < 5; i++) await timed('x', stranger);
+    assert.ok((await timed('x', stranger)).ms >= step * 0.9);
+  });
+});

@@ -1,0 +1,43 @@
+import { test as base, expect } from '@playwright/test';
+import { recordWire } from './wire';
+
+/** A Content-Security-Policy violation seen by a page of the test. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+/**
+ * The test every spec uses. For each test it records the back-end requests as they leave the
+ * browser (see wire.ts), and fails the test on any Content-Security-Policy violation that a
+ * page of it reports: the app must work under the policy the server sends.
+ */
+export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: PolicyViolation[] = [];
+      recordWire(context);
+      await context.exposeBinding('__reportPolicyViolation', (_source, v: PolicyViolation) => {
+        violations.push(v);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (
+            window as unknown as { __reportPolicyViolation: (v: PolicyViolation) => void }
+          ).__reportPolicyViolation;
+          void report({
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            source: `${event.sourceFile}:${event.lineNumber}`,
+          });
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
