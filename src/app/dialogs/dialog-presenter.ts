@@ -74,9 +74,9 @@ export class IonicDialogPresenter extends DialogPresenter {
       inputs: spec.inputs?.map((input) => ({ ...input })) ?? [],
       buttons: spec.buttons.map((b) => ({ text: b.text, role: b.role })),
     });
-    openLinksOutside(alert, (url) =>
-      this.links.open(url).catch((error: unknown) => console.log('link not opened', String(error))),
-    );
+    openLinksOutside(alert, (url) => {
+      this.links.open(url).catch((error: unknown) => console.log('link not opened', String(error)));
+    });
     await alert.present();
     const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
     return { role, data: spec.buttons.find((b) => b.role === role)?.data, values: data?.values };
