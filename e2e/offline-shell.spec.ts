@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, resetBackend, skipOnboarding, tabBar } from './helpers/app';
-import { openAppFollowing } from './helpers/screens';
+import { resetBackend, skipOnboarding, tabBar } from './helpers/app';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);

@@ -23,6 +23,8 @@ import { CataloguePart, partFailed } from './catalogue-failed.component';
  * It does nothing while the list is loaded.
  */
 @Component({
+  // On the toolkit's own element, which must stay a direct child of the screen's content.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-refresher[appPullToRetry]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonRefresherContent],

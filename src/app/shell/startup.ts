@@ -8,6 +8,7 @@ import { DeviceRegistration } from '../backend/device-registration';
 import { DialogPresenter } from '../dialogs/dialog-presenter';
 import { LOGIN_REFUSED, isRecord } from '../../model/records';
 import { Catalogue } from '../catalogue/catalogue';
+import { AppUpdates } from './app-updates';
 import { ChunkFailureNotice } from './chunk-failure-notice';
 import { SCREENS } from './screens';
 import { ScreenNavigator } from './screen-navigator';
@@ -27,6 +28,7 @@ export class Startup {
   private readonly catalogue = inject(Catalogue);
   private readonly storageFailures = inject(StorageFailureNotice);
   private readonly chunkFailures = inject(ChunkFailureNotice);
+  private readonly appUpdates = inject(AppUpdates);
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly nav = inject(ScreenNavigator);
   private readonly registration = inject(DeviceRegistration);
@@ -39,6 +41,7 @@ export class Startup {
   async init_app(): Promise<void> {
     this.storageFailures.install();
     this.chunkFailures.install();
+    this.appUpdates.install();
     let stored: unknown;
     try {
       stored = await this.storage.get('user');
