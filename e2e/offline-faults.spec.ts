@@ -143,6 +143,23 @@ test('a code chunk that cannot be loaded: a message with Ricarica, which starts 
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
+test('the app code itself cannot be loaded: the splash offers Ricarica', async ({ page }) => {
+  test.setTimeout(45_000);
+  const startup = await startupFiles(page);
+  const needed = [...startup].find((file) => file.startsWith('chunk-'));
+  if (!needed) throw new Error('main imports no chunk statically');
+  await page.route(`**/${needed}`, (route) => route.abort('internetdisconnected'));
+  await seedStore(page, LATER_RUN);
+  await page.goto('/');
+  const reload = page.locator('#app-splash').getByRole('link', { name: 'Ricarica' });
+  await expect(reload).toBeHidden();
+  await expect(reload).toBeVisible({ timeout: 20_000 });
+  await shot(page, 'splash-stuck.png');
+  await page.unrouteAll();
+  await reload.click();
+  await expect(tabBar(page)).toBeVisible();
+});
+
 test('IndexedDB that never answers: the app reaches the tab shell', async ({ page }) => {
   await page.addInitScript(() => {
     // A request that never fires any of its events, as a stuck engine gives.
