@@ -12,12 +12,13 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { providePlatform } from '../platform/bindings';
+import { detectPlatform, providePlatform } from '../platform/bindings';
 import { routes } from './app.routes';
 import { provideIonic } from './shell/ionic-providers';
 import { DialogPresenter, IonicDialogPresenter } from './dialogs/dialog-presenter';
 import { IonicLoadingOverlay, LoadingOverlay } from './dialogs/loading-overlay';
 import { APP_SETTINGS, readSettings } from './shell/settings';
+import { provideWebAppWorker } from './shell/web-app-worker';
 
 declare global {
   interface Window {
@@ -45,6 +46,7 @@ export const appConfig: ApplicationConfig = {
     ),
     { provide: APP_SETTINGS, useFactory: () => readSettings(window.VELMORA_SETTINGS) },
     providePlatform(),
+    provideWebAppWorker(detectPlatform().isDevice),
     { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
     { provide: DialogPresenter, useClass: IonicDialogPresenter },
   ],

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { CanDeactivateFn, Routes } from '@angular/router';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { EXIT_ON_BACK } from './shell/back-button-policy';
+import { beforeTabShell } from './shell/shell-run';
 
 /** The login screen can be entered only while nobody is logged in on the card tab. */
 const whileLoggedOut = () => !inject(GlobalserviceProvider).logged;
@@ -19,6 +20,7 @@ export const routes: Routes = [
   {
     path: 'funzionalita',
     data: EXIT_ON_BACK,
+    canActivate: [beforeTabShell],
     loadComponent: () =>
       import('../pages/funzionalita/funzionalita.page').then((m) => m.FunzionalitaPage),
   },

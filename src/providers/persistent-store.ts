@@ -1,8 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { CREDENTIAL_STORE } from '../platform/credential-store';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { StorageNotAnswering, answerWithin } from './deadline';
 import { KeyedQueue } from './keyed-queue';
 import { CREDENTIALS_KEY, StoredKey, StoredValues } from './stored-keys';
+
+/**
+ * A read that has not answered after this long has failed: a storage engine that never
+ * answers (a known WebKit fault) must not keep the app from starting.
+ */
+export const READ_DEADLINE_MS = 3000;
+
+/** A write, removal or clear that failed; `key` is undefined for a clear. */
+export interface StorageFailure {
+  readonly key: StoredKey | undefined;
+  readonly error: unknown;
+}
 
 /** What an `update` step decides: keep the stored value, or write a new one. */
 export type UpdateDecision<T> = { write: T } | undefined;
@@ -20,19 +33,38 @@ export class PersistentStore {
   private readonly values = inject(KEY_VALUE_STORE);
   private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly queue = new KeyedQueue();
+  private readonly failureListeners = new Set<(failure: StorageFailure) => void>();
+  /** A read still unanswered past its deadline: until it settles, storage is taken as stuck. */
+  private stuck?: Promise<unknown>;
 
   get(key: StoredKey): Promise<unknown> {
     return this.queue.run(key, () => this.read(key));
   }
 
   set<K extends StoredKey>(key: K, value: StoredValues[K]): Promise<void> {
-    return this.queue.run(key, () => this.write(key, value));
+    return this.reported(
+      key,
+      this.queue.run(key, () => this.write(key, value)),
+    );
   }
 
   remove(key: StoredKey): Promise<void> {
-    return this.queue.run(key, () =>
-      key === CREDENTIALS_KEY ? this.credentials.clear() : this.values.remove(key),
+    return this.reported(
+      key,
+      this.queue.run(key, () => {
+        this.failIfStuck(key);
+        return key === CREDENTIALS_KEY ? this.credentials.clear() : this.values.remove(key);
+      }),
     );
+  }
+
+  /**
+   * Calls `listener` for every write, removal or clear that fails (after the caller's own
+   * handling has had its chance); returns the means to stop.
+   */
+  onFailure(listener: (failure: StorageFailure) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   /** Reads the key and, in the same step, writes what `decide` returns (if anything). */
@@ -40,25 +72,57 @@ export class PersistentStore {
     key: K,
     decide: (current: unknown) => UpdateDecision<StoredValues[K]>,
   ): Promise<void> {
-    return this.queue.run(key, async () => {
-      const decision = decide(await this.read(key));
-      if (decision) await this.write(key, decision.write);
-    });
+    return this.reported(
+      key,
+      this.queue.run(key, async () => {
+        const decision = decide(await this.read(key));
+        if (decision) await this.write(key, decision.write);
+      }),
+    );
   }
 
   clear(): Promise<void> {
-    return this.queue.runExclusive(async () => {
+    const clearing = this.queue.runExclusive(async () => {
+      this.failIfStuck('clear');
       const results = await Promise.allSettled([this.values.clear(), this.credentials.clear()]);
       const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
       if (failed) throw failed.reason;
     });
+    return this.reported(undefined, clearing);
   }
 
   private read(key: StoredKey): Promise<unknown> {
-    return key === CREDENTIALS_KEY ? this.credentials.get() : this.values.get(key);
+    this.failIfStuck(key);
+    const reading = key === CREDENTIALS_KEY ? this.credentials.get() : this.values.get(key);
+    return answerWithin(reading, READ_DEADLINE_MS, key).catch((error: unknown) => {
+      if (error instanceof StorageNotAnswering && !this.stuck) {
+        this.stuck = reading;
+        const unstick = () => {
+          if (this.stuck === reading) this.stuck = undefined;
+        };
+        reading.then(unstick, unstick);
+      }
+      throw error;
+    });
   }
 
   private write(key: StoredKey, value: unknown): Promise<void> {
+    this.failIfStuck(key);
     return key === CREDENTIALS_KEY ? this.credentials.set(value) : this.values.set(key, value);
+  }
+
+  /** While an earlier read is still unanswered, every step fails at once instead of hanging. */
+  private failIfStuck(what: string): void {
+    if (this.stuck) throw new StorageNotAnswering(what);
+  }
+
+  private reported<T>(key: StoredKey | undefined, work: Promise<T>): Promise<T> {
+    work.catch((error: unknown) => {
+      // After the caller's continuations, so a caller that handles it still goes first.
+      setTimeout(() => {
+        for (const listener of this.failureListeners) listener({ key, error });
+      });
+    });
+    return work;
   }
 }

@@ -1,4 +1,4 @@
-import { FAILURE_MESSAGE, FAILURE_TITLE } from '../backend/answer';
+import { BackendFailure, FAILURE_MESSAGE, FAILURE_TITLE } from '../backend/answer';
 import { passwordDigest } from '../backend/password-digest';
 import { CustomerRecord, LOGIN_REFUSED, isRecord } from '../../model/records';
 import type { PersistentStore } from '../../providers/persistent-store';
@@ -39,47 +39,62 @@ export function storedCredentials(stored: unknown): LoginCredentials | undefined
 }
 
 /**
+ * How a login ended: accepted (the card, or the mandatory password change before it, has
+ * started), refused by the back-end, unanswered (no network, or the time-out passed), or
+ * failed in any other way (an error status, an answer that is not a token, storage).
+ */
+export type LoginOutcome = 'accepted' | 'refused' | 'unanswered' | 'failed';
+
+/** No answer came back at all: the network is down or the back-end did not answer in time. */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof BackendFailure && (error.kind === 'network' || error.kind === 'timeout');
+}
+
+/**
  * One login, in the order the back-end relies on: the credentials with the new token are
  * stored before `DettaglioCliente` is asked (so it carries that token), the customer record
  * is stored before the card (or the mandatory password change) starts, and the device is
  * linked to the customer alongside. Every failure ends the login where it happens; the
  * screen stays.
  */
-export async function login(steps: LoginSteps, credentials: LoginCredentials): Promise<void> {
+export async function login(
+  steps: LoginSteps,
+  credentials: LoginCredentials,
+): Promise<LoginOutcome> {
   const { screen, storage } = steps;
   const { email, digest } = credentials;
   let answer: unknown;
   try {
     answer = await screen.PostRequest('Login', '', { User: email, Password: digest }, true, true);
-  } catch {
-    return; // the client has shown its alert
+  } catch (error) {
+    return isUnanswered(error) ? 'unanswered' : 'failed'; // the client has shown its alert
   }
   if (answer === LOGIN_REFUSED) {
     screen.showBasicAlert('Errore', 'Email o password errati');
-    return;
+    return 'refused';
   }
   if (typeof answer !== 'string') {
     // Not a token: nothing usable to store.
     screen.showBasicAlert(FAILURE_TITLE, FAILURE_MESSAGE);
-    return;
+    return 'failed';
   }
   try {
     await storage.set('user', { token: answer, u: email, p: digest });
   } catch {
-    return;
+    return 'failed';
   }
   let record: unknown;
   try {
     record = await screen.GetRequest('DettaglioCliente', '', false, false);
   } catch {
-    return;
+    return 'failed';
   }
-  if (!isRecord(record)) return;
+  if (!isRecord(record)) return 'failed';
   const customer = record as CustomerRecord;
   try {
     await storage.set('userdata', customer);
   } catch {
-    return;
+    return 'failed';
   }
   if (customer.CambioPasswordObbligatorio === true) {
     void mandatoryPasswordChange(steps, customer);
@@ -87,6 +102,7 @@ export async function login(steps: LoginSteps, credentials: LoginCredentials): P
     steps.openCard(customer);
   }
   void linkDevice(steps, customer);
+  return 'accepted';
 }
 
 /**

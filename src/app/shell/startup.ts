@@ -3,13 +3,16 @@ import { PLATFORM_INFO } from '../../platform/platform-info';
 import { PUSH_BRIDGE } from '../../platform/push-bridge';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { PersistentStore } from '../../providers/persistent-store';
-import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { BackendClient } from '../backend/backend-client';
 import { DeviceRegistration } from '../backend/device-registration';
 import { DialogPresenter } from '../dialogs/dialog-presenter';
-import { GalleryEntry, LOGIN_REFUSED, StoreRecord, isRecord, recordsOf } from '../../model/records';
+import { LOGIN_REFUSED, isRecord } from '../../model/records';
+import { Catalogue } from '../catalogue/catalogue';
+import { AppUpdates } from './app-updates';
+import { ChunkFailureNotice } from './chunk-failure-notice';
 import { SCREENS } from './screens';
 import { ScreenNavigator } from './screen-navigator';
+import { StorageFailureNotice } from './storage-failure-notice';
 
 const QUIET = { showLoading: false, showAlertError: false } as const;
 
@@ -22,7 +25,10 @@ const QUIET = { showLoading: false, showAlertError: false } as const;
 export class Startup {
   private readonly storage = inject(PersistentStore);
   private readonly backend = inject(BackendClient);
-  private readonly store = inject(ServicestorageProvider);
+  private readonly catalogue = inject(Catalogue);
+  private readonly storageFailures = inject(StorageFailureNotice);
+  private readonly chunkFailures = inject(ChunkFailureNotice);
+  private readonly appUpdates = inject(AppUpdates);
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly nav = inject(ScreenNavigator);
   private readonly registration = inject(DeviceRegistration);
@@ -33,6 +39,9 @@ export class Startup {
 
   /** The silent login with the stored credentials, then `start_app`. */
   async init_app(): Promise<void> {
+    this.storageFailures.install();
+    this.chunkFailures.install();
+    this.appUpdates.install();
     let stored: unknown;
     try {
       stored = await this.storage.get('user');
@@ -47,24 +56,15 @@ export class Startup {
 
   /** Preload, root choice, splash, and device registration alongside. */
   async start_app(): Promise<void> {
-    const stores = this.backend.get('InfoPDV', '', QUIET);
+    // Sends InfoPDV at once; the device registration starts right after it.
+    const loaded = this.catalogue.load({
+      stores: QUIET,
+      gallery: { showLoading: true, showAlertError: true },
+    });
     this.startRegistration();
     this.dialogs.warmUp();
-    try {
-      this.store.all_puntivendita = recordsOf<StoreRecord>(await stores);
-    } catch (error) {
-      console.error('InfoPDV failed:', String(error));
-      return this.showRoot(SCREENS.tabs);
-    }
-    try {
-      const gallery = await this.backend.get('HomeGallery', '', {
-        showLoading: true,
-        showAlertError: true,
-      });
-      this.store.all_volantini = recordsOf<GalleryEntry>(gallery);
-    } catch {
-      return this.showRoot(SCREENS.tabs); // the client has shown its alert
-    }
+    // A failed load opens the tab shell (after the client's alert for the gallery).
+    if ((await loaded) !== 'loaded') return this.showRoot(SCREENS.tabs);
     return this.showRoot((await this.isFirstRun()) ? SCREENS.funzionalita : SCREENS.tabs);
   }
 

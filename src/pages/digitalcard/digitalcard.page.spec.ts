@@ -5,6 +5,7 @@ import { ScreenWake, SCREEN_WAKE } from '../../platform/screen-wake';
 import { json } from '../../testing/fakes';
 import { ANDROID, BROWSER } from '../../testing/providers';
 import { alerts, flush, operations, screenRig } from '../../testing/screen-test-rig';
+import { NetworkReturn } from '../../app/shell/network-return';
 import { BARCODE_PREFIX } from './card-view';
 import { DigitalCardPage } from './digitalcard.page';
 
@@ -350,6 +351,58 @@ describe('DigitalCardPage', () => {
       expect(wake.calls).toEqual(['bright', 'restore']);
       expect(screen.userpage).toBe('dati');
       expect(screen.title).toBe('Dati Utente');
+    });
+  });
+
+  describe('shown from the stored record, without network', () => {
+    function setUpStored() {
+      const returns: (() => void)[] = [];
+      const network = {
+        watch: (listener: () => void) => (returns.push(listener), () => undefined),
+      };
+      const context = screenRig(BROWSER, [
+        { provide: SCREEN_WAKE, useValue: new FakeWake() },
+        { provide: NetworkReturn, useValue: network },
+      ]);
+      context.nav.nextParams = { userdata: GIULIA, stored: true };
+      context.rig.credentials.value = CREDENTIALS;
+      context.rig.values.values.set('userdata', GIULIA);
+      context.rig.transport
+        .on('Login', json('TOKEN-NEW'))
+        .on('DettaglioCliente', json({ ...GIULIA, Nome: 'Giulia Maria' }))
+        .on('GetRicariche', json(RECHARGES))
+        .on('AggiornaDeviceCliente', json(true));
+      const screen = context.create(DigitalCardPage);
+      return { ...context, screen, networkBack: () => returns.forEach((r) => r()) };
+    }
+
+    it('asks nothing when shown; the network back logs in again and the card goes live', async () => {
+      const { rig, gs, screen, networkBack, roots } = setUpStored();
+      screen.ionViewDidEnter();
+      await flush();
+      expect(screen.stored).toBe(true);
+      expect(operations(rig)).toEqual([]);
+      networkBack();
+      await flush();
+      expect(rig.transport.bodyOf('Login')).toEqual({
+        User: CREDENTIALS.u,
+        Password: CREDENTIALS.p,
+      });
+      expect(screen.stored).toBe(false);
+      expect(gs.logged).toBe(true);
+      expect(screen.userdata.Nome).toBe('Giulia Maria');
+      expect(roots).not.toHaveBeenCalled();
+    });
+
+    it('refused when the network is back: the alert, the stored card gone, the login form', async () => {
+      const { rig, gs, networkBack, roots } = setUpStored();
+      rig.transport.on('Login', json('NON AUTORIZZATO'));
+      networkBack();
+      await flush();
+      expect(alerts(rig)).toEqual(['Errore: Email o password errati']);
+      expect(rig.values.values.has('userdata')).toBe(false);
+      expect(roots.mock.calls).toEqual([['/tabs/card', { automatic: false }]]);
+      expect(gs.logged).toBe(false);
     });
   });
 });

@@ -17,9 +17,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { cardOutline, keyOutline, logOutOutline } from 'ionicons/icons';
+import { cardOutline, cloudOfflineOutline, keyOutline, logOutOutline } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
 import { CustomerRecord, RechargeRecord, isRecord } from '../../model/records';
+import { LoginScreenParams } from '../../app/account/last-customer';
+import { login, storedCredentials } from '../../app/account/login-flow';
+import { NetworkReturn } from '../../app/shell/network-return';
 import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 import { SCREEN_WAKE } from '../../platform/screen-wake';
@@ -34,6 +37,7 @@ import {
   shown,
   stateTone,
 } from './card-view';
+import { StoredCardSession } from './stored-card-session';
 import { TillDisplay } from './till-display';
 
 register();
@@ -76,10 +80,17 @@ export class DigitalCardPage extends Util implements OnDestroy {
   readonly shown = shown;
   readonly stateTone = stateTone;
 
+  private readonly params = this.nav.params<{ userdata: CustomerRecord; stored: boolean }>();
   /** The customer record shown; every successful refresh replaces it. */
-  userdata: CustomerRecord = recordParam(this.nav.params<{ userdata: CustomerRecord }>().userdata);
+  userdata: CustomerRecord = recordParam(this.params.userdata);
   /** The barcode picture, built once from the record the login handed over. */
-  readonly bacodeimg = barcodeSource(this.userdata);
+  bacodeimg = barcodeSource(this.userdata);
+  /**
+   * Shown from the record stored by the last login, because the back-end could not be
+   * reached: nothing is refreshed, and the automatic login is tried again when the network
+   * may be back.
+   */
+  stored = this.params.stored === true;
   userpage: CardSegment = 'carta';
   /** The card side shown: 0 front, 1 back. */
   currentIndex = 0;
@@ -98,9 +109,34 @@ export class DigitalCardPage extends Util implements OnDestroy {
     showRecharges: (recharges) => (this.ricariche = recharges),
   });
 
+  private readonly storedSession = new StoredCardSession({
+    relogin: async () => {
+      const credentials = storedCredentials(await this.storage.get('user').catch(() => undefined));
+      if (!credentials) return 'failed';
+      return login(
+        {
+          screen: this,
+          storage: this.storage,
+          deviceId: () => this.device.id(),
+          openCard: (record) => this.showLive(record),
+        },
+        credentials,
+      );
+    },
+    forgetCard: () => this.storage.remove('userdata'),
+    showLogin: () => {
+      const params: LoginScreenParams = { automatic: false };
+      return this.nav.setRoot(SCREENS.login, params);
+    },
+  });
+  private readonly stopWatching?: () => void;
+
   constructor() {
     super();
-    addIcons({ cardOutline, keyOutline, logOutOutline });
+    addIcons({ cardOutline, cloudOfflineOutline, keyOutline, logOutOutline });
+    if (this.stored) {
+      this.stopWatching = inject(NetworkReturn).watch(() => void this.storedSession.retry());
+    }
   }
 
   get title(): string {
@@ -129,7 +165,7 @@ export class DigitalCardPage extends Util implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.active = true;
-    this.refreshuserdata(false);
+    if (!this.stored) this.refreshuserdata(false);
     this.updateTill();
   }
 
@@ -139,6 +175,7 @@ export class DigitalCardPage extends Util implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopWatching?.();
     this.active = false;
     this.updateTill();
   }
@@ -161,9 +198,24 @@ export class DigitalCardPage extends Util implements OnDestroy {
     this.session.refresh(load);
   }
 
+  /** Pull to refresh; on the stored card it tries the automatic login again. */
   doRefresh(event: RefresherCustomEvent): void {
-    this.refreshuserdata(true);
+    if (this.stored) void this.storedSession.retry();
+    else this.refreshuserdata(true);
     void event.target.complete();
+  }
+
+  /**
+   * The login accepted again: the same screen becomes the live card, as a login would show
+   * it, and refreshes as it does when it becomes active.
+   */
+  private showLive(record: CustomerRecord): void {
+    this.gs.logged = true;
+    this.stopWatching?.();
+    this.stored = false;
+    this.userdata = record;
+    this.bacodeimg = barcodeSource(record);
+    this.refreshuserdata(false);
   }
 
   richiediricarica(): Promise<void> {

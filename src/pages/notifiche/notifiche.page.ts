@@ -7,6 +7,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import { NotificationRecord, recordsOf, textOf } from '../../model/records';
+import { LoadFailedComponent } from '../../app/catalogue/load-failed.component';
+import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
 import { SafeHtmlPipe } from '../../app/dialogs/safe-html.pipe';
 import { Util } from '../../app/util';
 import { isOpenableLink } from '../../platform/external-links';
@@ -14,7 +16,16 @@ import { isOpenableLink } from '../../platform/external-links';
 /** The messages the chain has published for this device. */
 @Component({
   selector: 'app-notifiche',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, SafeHtmlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    SafeHtmlPipe,
+    LoadFailedComponent,
+    PullToRetryComponent,
+  ],
   templateUrl: './notifiche.page.html',
   styleUrl: './notifiche.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,7 +35,14 @@ export class NotifichePage extends Util {
   /** The messages, in the order of the answer. */
   readonly notifiche = signal<NotificationRecord[]>([]);
 
+  /** The last load failed: the screen says so and offers to try again. */
+  readonly failed = signal(false);
+  /** A load is under way. */
+  readonly busy = signal(false);
+
   readonly textOf = textOf;
+  /** Loading again, for the pull to refresh of a failed load. */
+  readonly reload = () => this.get_notifiche();
 
   constructor() {
     super();
@@ -32,14 +50,23 @@ export class NotifichePage extends Util {
     void this.get_notifiche();
   }
 
-  /** Loads the list once; a failure leaves it empty and tells only the console. */
+  /**
+   * Loads the list when first loaded, and again only when the customer asks after a failed
+   * load. A failure keeps what is shown and says that the list could not be loaded.
+   */
   async get_notifiche(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
     try {
       const deviceKey = await this.device.id().catch(() => null);
       const answer = await this.GetRequest('GetNotifiche', '', true, false, deviceKey);
       this.notifiche.set(recordsOf<NotificationRecord>(answer));
+      this.failed.set(false);
     } catch (error) {
       console.error('GetNotifiche failed:', error);
+      this.failed.set(true);
+    } finally {
+      this.busy.set(false);
     }
   }
 

@@ -7,6 +7,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { newspaperOutline } from 'ionicons/icons';
 import { GalleryEntry, textOf } from '../../model/records';
+import { CatalogueFailedComponent } from '../../app/catalogue/catalogue-failed.component';
+import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
 import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 import {
@@ -21,7 +23,15 @@ import {
 /** The chain's current flyers, the one for the kind of store the customer follows first. */
 @Component({
   selector: 'app-promozioni',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    CatalogueFailedComponent,
+    PullToRetryComponent,
+  ],
   templateUrl: './promozioni.page.html',
   styleUrl: './promozioni.page.scss',
 })

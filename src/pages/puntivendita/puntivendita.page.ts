@@ -13,6 +13,8 @@ import { addIcons } from 'ionicons';
 import { listOutline, mapOutline } from 'ionicons/icons';
 import { layerGroup } from 'leaflet';
 import type { StoreRecord } from '../../model/records';
+import { CatalogueFailedComponent } from '../../app/catalogue/catalogue-failed.component';
+import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
 import { SCREENS } from '../../app/shell/screens';
 import { StoreListScreen } from '../../app/stores/store-list-screen';
 import { StoreMapComponent, storeMarker } from '../../app/stores/store-map.component';
@@ -38,6 +40,8 @@ export const ITALY_ZOOM = 5;
     IonSegmentButton,
     StoreRowsComponent,
     StoreMapComponent,
+    CatalogueFailedComponent,
+    PullToRetryComponent,
   ],
   templateUrl: './puntivendita.page.html',
   styleUrl: './puntivendita.page.scss',

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, viewChild } from '@angular/core';
+import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -13,6 +13,7 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 import { TabName } from '../../app/shell/screens';
+import { ShellRun } from '../../app/shell/shell-run';
 import { Util } from '../../app/util';
 import { tabForPagina } from './opened-push';
 import { offerStorePickerOnce } from './store-picker-trigger';
@@ -43,6 +44,7 @@ export class TabsPage extends Util implements AfterViewInit {
 
   constructor() {
     super();
+    inject(ShellRun).tabsBuilt = true;
     addIcons({
       homeOutline,
       cardOutline,

@@ -1,3 +1,4 @@
+import { TransportError } from '../../platform/http-transport';
 import { json } from '../../testing/fakes';
 import { ANDROID, BROWSER, TEST_SETTINGS, TestRig } from '../../testing/providers';
 import { passwordDigest } from '../../app/backend/password-digest';
@@ -326,5 +327,43 @@ describe('UserLogin', () => {
     await screen.forgotPasswordPage();
     await screen.register_Card();
     expect(nav.roots).toEqual(['/tabs/card/recupera', '/tabs/card/registra']);
+  });
+
+  describe('at the till without network', () => {
+    const stored = { token: 'OLD', u: 'giulia.rossi@example.com', p: 'stored-digest' };
+    const offline = () => {
+      throw new TransportError('network', 'offline');
+    };
+    const timeOut = () => {
+      throw new TransportError('timeout', 'no answer');
+    };
+
+    it.each([
+      ['no network', offline, true, [['/tabs/card/carta', { userdata: GIULIA, stored: true }]]],
+      ['the time-out', timeOut, true, [['/tabs/card/carta', { userdata: GIULIA, stored: true }]]],
+      ['no network, no customer record stored', offline, false, []],
+      ['an error status', () => ({ status: 500, body: '' }), true, []],
+    ])('%s', async (_case, answer, withRecord, shown) => {
+      const { rig, screen, roots } = setUp();
+      rig.credentials.value = stored;
+      if (withRecord) rig.values.values.set('userdata', GIULIA);
+      rig.transport.on('Login', answer);
+      screen.ngOnInit();
+      await flush();
+      // The failure alert stays as it is; the stored card opens under it.
+      expect(alerts(rig)).toEqual(['Errore: Errore connessione internet']);
+      expect(roots.mock.calls).toEqual(shown);
+      expect(rig.credentials.value).toEqual(stored);
+    });
+
+    it('shown after stored credentials were refused: the form, no automatic login', async () => {
+      const context = screenRig();
+      context.nav.nextParams = { automatic: false };
+      const screen = context.create(UserLogin);
+      context.rig.credentials.value = stored;
+      screen.ngOnInit();
+      await flush();
+      expect(operations(context.rig)).toEqual([]);
+    });
   });
 });

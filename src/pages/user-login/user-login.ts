@@ -11,8 +11,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
+import { LoginScreenParams, StoredCardParams, lastCustomer } from '../../app/account/last-customer';
 import {
   LoginCredentials,
+  LoginOutcome,
   LoginSteps,
   login,
   storedCredentials,
@@ -44,6 +46,9 @@ export class UserLogin extends Util implements OnInit {
   /** The password typed in the form; only its digest ever leaves the screen. */
   readonly pass = signal('');
 
+  /** False when shown after the stored credentials were refused: the form, no new try. */
+  private readonly automatic = this.nav.params<LoginScreenParams>().automatic !== false;
+
   private readonly steps: LoginSteps = {
     screen: this,
     storage: this.storage,
@@ -55,10 +60,11 @@ export class UserLogin extends Util implements OnInit {
   };
 
   ngOnInit(): void {
+    if (!this.automatic) return;
     this.storage.get('user').then(
       (stored) => {
         const credentials = storedCredentials(stored);
-        if (credentials) void this.loginWith(credentials);
+        if (credentials) void this.loginWith(credentials).then((o) => this.afterAutomatic(o));
       },
       () => undefined, // unreadable credentials: the customer types them
     );
@@ -84,7 +90,19 @@ export class UserLogin extends Util implements OnInit {
     return this.nav.setRoot(SCREENS.registerCard);
   }
 
-  private loginWith(credentials: LoginCredentials): Promise<void> {
+  private loginWith(credentials: LoginCredentials): Promise<LoginOutcome> {
     return login(this.steps, credentials);
+  }
+
+  /**
+   * At the till without network: an automatic login that got no answer shows the card that
+   * the last login on this phone stored, until the back-end can be reached again.
+   */
+  private async afterAutomatic(outcome: LoginOutcome): Promise<void> {
+    if (outcome !== 'unanswered') return;
+    const userdata = await lastCustomer(this.storage);
+    if (!userdata) return;
+    const params: StoredCardParams = { userdata, stored: true };
+    await this.nav.setRoot(SCREENS.digitalCard, params);
   }
 }

@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { ServicestorageProvider } from '../../providers/servicestorage.provider';
+import { json } from '../../testing/fakes';
+import { TestRig } from '../../testing/providers';
+import { Catalogue } from './catalogue';
+
+const STORES = [
+  { CodPdv: '078', Tipo: 'City' },
+  { CodPdv: '102', Tipo: 'Mega' },
+];
+const GALLERY = [{ Tipo: 'VOLANTINO ALL', Titolo: 'Offerte' }];
+const START = {
+  stores: { showLoading: false, showAlertError: false },
+  gallery: { showLoading: true, showAlertError: true },
+};
+const DOWN = { status: 503, body: 'down' };
+
+function setUp() {
+  const rig = new TestRig().configure();
+  rig.transport.on('InfoPDV', json(STORES)).on('HomeGallery', json(GALLERY));
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const store = TestBed.inject(ServicestorageProvider);
+  return { rig, store, catalogue: TestBed.inject(Catalogue) };
+}
+
+const operations = (rig: TestRig) => rig.transport.requests.map((r) => r.url.split('/secure/')[1]);
+
+describe('Catalogue', () => {
+  it.each([
+    ['both answer', {}, 'loaded', ['InfoPDV', 'HomeGallery'], STORES, GALLERY, false, false],
+    ['InfoPDV fails', { InfoPDV: DOWN }, 'stores-failed', ['InfoPDV'], [], [], true, true],
+    [
+      'HomeGallery fails',
+      { HomeGallery: DOWN },
+      'gallery-failed',
+      ['InfoPDV', 'HomeGallery'],
+      STORES,
+      [],
+      false,
+      true,
+    ],
+  ] as const)(
+    '%s',
+    async (_case, faults, outcome, sent, stores, gallery, storesFailed, galleryFailed) => {
+      const { rig, store, catalogue } = setUp();
+      for (const [operation, answer] of Object.entries(faults)) rig.transport.on(operation, answer);
+      const cachedStores = store.all_puntivendita;
+      const cachedGallery = store.all_volantini;
+      expect(await catalogue.load(START)).toBe(outcome);
+      expect(operations(rig)).toEqual(sent);
+      // Filled in place: every holder of the cached lists sees the content.
+      expect(store.all_puntivendita).toBe(cachedStores);
+      expect(store.all_volantini).toBe(cachedGallery);
+      expect(store.all_puntivendita).toEqual(stores);
+      expect(store.all_volantini).toEqual(gallery);
+      expect(catalogue.storesFailed()).toBe(storesFailed);
+      expect(catalogue.galleryFailed()).toBe(galleryFailed);
+    },
+  );
+
+  it('reload after a failure: the same calls, with the overlay and no alert, marks from fave', async () => {
+    const { rig, store, catalogue } = setUp();
+    rig.transport.on('InfoPDV', DOWN);
+    await catalogue.load(START);
+    const held = store.all_puntivendita;
+    rig.values.values.set('fave', ['102']);
+    rig.transport.on('InfoPDV', json(STORES));
+    const first = catalogue.reload();
+    const second = catalogue.reload(); // a second ask joins the first
+    expect(catalogue.reloading()).toBe(true);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(operations(rig)).toEqual(['InfoPDV', 'InfoPDV', 'HomeGallery']);
+    expect(rig.overlay.shown).toBe(2);
+    expect(rig.presenter.alerts).toEqual([]);
+    expect(held).toBe(store.all_puntivendita);
+    expect(held.map((s) => s.isPreferito)).toEqual([false, true]);
+    expect(catalogue.storesFailed()).toBe(false);
+    expect(catalogue.galleryFailed()).toBe(false);
+    expect(catalogue.refills()).toBe(1);
+    expect(catalogue.reloading()).toBe(false);
+  });
+
+  it('a reload that fails again says so and keeps the lists', async () => {
+    const { rig, store, catalogue } = setUp();
+    await catalogue.load(START);
+    rig.transport.on('HomeGallery', DOWN);
+    expect(await catalogue.reload()).toBe(false);
+    expect(store.all_volantini).toEqual(GALLERY);
+    expect(catalogue.galleryFailed()).toBe(true);
+    expect(catalogue.refills()).toBe(1);
+  });
+});

@@ -1,0 +1,59 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
+import { ChunkFailureNotice } from './chunk-failure-notice';
+import { FirstInstallWarmUp } from './first-install-warm-up';
+import { NetworkReturn } from './network-return';
+
+export const NEW_VERSION_TEXT = 'Nuova versione disponibile';
+export const NEW_VERSION_ACTION = 'Ricarica';
+
+/**
+ * Offers a new version of the browser run once the service worker has it ready; it is taken
+ * on the next reload, the customer's or the one the offer starts. Looks for one at start and
+ * each time the app comes back to the foreground.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppUpdates {
+  // Absent where no service worker is provided (unit tests).
+  private readonly updates = inject(SwUpdate, { optional: true });
+  private readonly document = inject(DOCUMENT);
+  private readonly networkReturn = inject(NetworkReturn);
+  private readonly chunkFailure = inject(ChunkFailureNotice);
+  private readonly warmUp = inject(FirstInstallWarmUp);
+  private installed = false;
+  private offer?: HTMLElement;
+
+  install(): void {
+    const updates = this.updates;
+    if (this.installed || !updates?.isEnabled) return;
+    this.installed = true;
+    this.warmUp.install();
+    updates.versionUpdates.subscribe((event) => {
+      if (event.type === 'VERSION_READY') this.showOffer();
+    });
+    // The cached version cannot be served any more: only a reload helps.
+    updates.unrecoverable.subscribe(() => this.chunkFailure.show());
+    const check = () => void updates.checkForUpdate().catch(() => undefined);
+    check();
+    this.networkReturn.watch(check);
+  }
+
+  private showOffer(): void {
+    if (this.offer) return;
+    const doc = this.document;
+    const offer = doc.createElement('div');
+    offer.className = 'app-update';
+    offer.setAttribute('role', 'status');
+    const text = doc.createElement('span');
+    text.className = 'app-update__text';
+    text.textContent = NEW_VERSION_TEXT;
+    const reload = doc.createElement('button');
+    reload.type = 'button';
+    reload.className = 'app-update__reload';
+    reload.textContent = NEW_VERSION_ACTION;
+    reload.addEventListener('click', () => doc.defaultView?.location.reload());
+    offer.append(text, reload);
+    doc.body.append(offer);
+    this.offer = offer;
+  }
+}

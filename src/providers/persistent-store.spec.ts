@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { TestRig } from '../testing/providers';
+import { StorageNotAnswering } from './deadline';
+import { PersistentStore, READ_DEADLINE_MS, StorageFailure } from './persistent-store';
+
+describe('PersistentStore when storage fails or never answers', () => {
+  let rig: TestRig;
+  let storage: PersistentStore;
+
+  beforeEach(() => {
+    rig = new TestRig().configure();
+    storage = TestBed.inject(PersistentStore);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('a read without answer fails after the deadline; others fail at once until it answers', async () => {
+    vi.useFakeTimers();
+    let answer!: (value: unknown) => void;
+    vi.spyOn(rig.values, 'get').mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const stuck = storage.get('firstopen').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(READ_DEADLINE_MS - 1);
+    let settled = false;
+    void stuck.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await stuck).toBeInstanceOf(StorageNotAnswering);
+
+    // The engine is stuck: the next steps fail without waiting another deadline.
+    await expect(storage.get('fave')).rejects.toBeInstanceOf(StorageNotAnswering);
+    await expect(storage.set('fave', ['078'])).rejects.toBeInstanceOf(StorageNotAnswering);
+    expect(rig.values.values.has('fave')).toBe(false);
+
+    answer('1'); // it answers after all: storage works again
+    await vi.advanceTimersByTimeAsync(0);
+    rig.values.values.set('fave', ['102']);
+    const reading = storage.get('fave');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await reading).toEqual(['102']);
+  });
+
+  it('reports failed writes, removals, updates and clears, after their callers', async () => {
+    const failures: StorageFailure[] = [];
+    const order: string[] = [];
+    storage.onFailure((failure) => {
+      failures.push(failure);
+      order.push(`reported ${failure.key ?? 'clear'}`);
+    });
+    rig.values.failWrites = true;
+    await storage.set('fave', ['078']).catch(() => order.push('caller fave'));
+    await storage.update('firstopen', () => ({ write: '1' })).catch(() => undefined);
+    vi.spyOn(rig.values, 'remove').mockRejectedValueOnce(new Error('aborted'));
+    await storage.remove('userdata').catch(() => undefined);
+    vi.spyOn(rig.values, 'clear').mockRejectedValueOnce(new Error('quota'));
+    await storage.clear().catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(failures.map((f) => f.key)).toEqual(['fave', 'firstopen', 'userdata', undefined]);
+    expect(order.slice(0, 2)).toEqual(['caller fave', 'reported fave']);
+  });
+
+  it('reports nothing for writes that succeed, and keeps what was stored before a failure', async () => {
+    const listener = vi.fn();
+    storage.onFailure(listener);
+    await storage.set('fave', ['078']);
+    rig.values.failWrites = true;
+    await expect(storage.set('fave', ['078', '102'])).rejects.toThrow('write failed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(rig.values.values.get('fave')).toEqual(['078']);
+  });
+});
