@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { API, recordOperations, resetBackend, storedValues, tabBar } from './helpers/app';
 import { GIULIA, alert, answerAlert, cardScreen, loginAs, loginScreen } from './helpers/account';
 import { swipe } from './helpers/screens';

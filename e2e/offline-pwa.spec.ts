@@ -1,4 +1,5 @@
-import { BrowserContext, Page, chromium, expect, test } from '@playwright/test';
+import { BrowserContext, Page, chromium } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
