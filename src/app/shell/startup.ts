@@ -47,6 +47,16 @@ export class Startup {
 
   /** Preload, root choice, splash, and device registration alongside. */
   async start_app(): Promise<void> {
+    try {
+      await this.preloadAndChooseRoot();
+    } catch (error) {
+      // Whatever went wrong, the splash must not stay over the app for ever.
+      console.error('start-up failed:', String(error));
+      await this.showRoot(SCREENS.tabs);
+    }
+  }
+
+  private async preloadAndChooseRoot(): Promise<void> {
     const stores = this.backend.get('InfoPDV', '', QUIET);
     this.startRegistration();
     this.dialogs.warmUp();
