@@ -79,7 +79,9 @@ export class Phone {
     readonly platform: PhonePlatform,
   ) {
     this.state = new PhoneState(platform);
-    this.plugins = fakePlugins(this.state);
+    this.plugins = fakePlugins(this.state, (plugin, event, data, retain) => {
+      void this.notify(plugin, event, data, retain);
+    });
   }
 
   /** Installs the shell; the next `page.goto` starts the app on the phone. */
@@ -264,11 +266,11 @@ export class Phone {
     for (const r of waiting) await this.notify(plugin, event, r.data);
   }
 
-  /** Plugin.notifyListeners(event, data, retainUntilConsumed = true). */
-  private async notify(plugin: string, event: string, data: unknown): Promise<void> {
+  /** Plugin.notifyListeners(event, data, retainUntilConsumed). */
+  private async notify(plugin: string, event: string, data: unknown, retain = true) {
     const targets = this.listeners.filter((l) => l.plugin === plugin && l.event === event);
     if (targets.length === 0) {
-      this.retained.push({ plugin, event, data });
+      if (retain) this.retained.push({ plugin, event, data });
       return;
     }
     for (const target of targets) {

@@ -22,7 +22,6 @@ test.describe('SCAN in the shopping list', () => {
       `/api/vlm.svc/secure/CercaArticolo/${MILK.code}`,
     ]);
     await expect.poll(async () => (await storedList(page))?.[0]?.['Codice']).toBe(MILK.code);
-    expect(phone.calls('BarcodeScanner', 'requestPermissions')).toHaveLength(1);
   });
 
   test('a code of no product: "Prodotto non trovato", the list unchanged', async ({ page }) => {
@@ -51,8 +50,22 @@ test.describe('SCAN in the shopping list', () => {
     await expect(lista(page)).toBeVisible();
   });
 
-  test('a camera refused: nothing scanned, nothing sent', async ({ page }) => {
+  test('Android: no camera permission asked; a missing scanner module is installed first', async ({
+    page,
+  }) => {
     const phone = await Phone.install(page);
+    phone.state.cameraPermission = 'denied'; // the code scanner of Play services needs none
+    phone.state.scannerModuleInstalled = false;
+    await openLista(page);
+    phone.scanner.willRead(MILK.code);
+    await lista(page).getByRole('button', { name: 'SCAN' }).click();
+    await expect(rowNamed(page, MILK.name)).toHaveCount(1);
+    expect(phone.calls('BarcodeScanner', 'installGoogleBarcodeScannerModule')).toHaveLength(1);
+    expect(phone.calls('BarcodeScanner', 'requestPermissions')).toEqual([]);
+  });
+
+  test('iOS: a camera refused scans nothing and sends nothing', async ({ page }) => {
+    const phone = await Phone.install(page, 'ios');
     phone.state.cameraPermission = 'denied';
     await openLista(page);
     await lista(page).getByRole('button', { name: 'SCAN' }).click();

@@ -48,7 +48,8 @@ export function providePlatform(info: PlatformInfo = detectPlatform()): Environm
     },
     {
       provide: BARCODE_SCANNER,
-      useFactory: () => (phone ? new MlKitBarcodeScanner() : new NoBarcodeScanner()),
+      useFactory: () =>
+        phone ? new MlKitBarcodeScanner(info.isIos ? 'ios' : 'android') : new NoBarcodeScanner(),
     },
     {
       provide: GEOLOCATION,
