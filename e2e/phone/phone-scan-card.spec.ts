@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { GIULIA, alert, answerAlert, cardScreen, openLogin, typeLogin } from '../helpers/account';
 import { resetBackend } from '../helpers/app';
 import { openTab } from '../helpers/screens';
-import { lista, openLista, rowNamed, rows, storedList } from '../helpers/lista';
+import { lista, openLista, results, rowNamed, rows, search, storedList } from '../helpers/lista';
 import { Phone } from '../helpers/phone';
 
 test.beforeEach(async ({ page }) => {
@@ -74,6 +74,22 @@ test.describe('SCAN in the shopping list', () => {
     expect(phone.sent('CercaArticolo')).toEqual([]);
   });
 });
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: product photos arrive whole through the native client`, async ({ page }) => {
+    await Phone.install(page, platform);
+    await openLista(page);
+    await search(page, 'pandoro');
+    await expect(results(page)).toHaveCount(3);
+    for (const i of [1, 2]) {
+      const photo = results(page).nth(i).locator('img');
+      await expect(photo).toHaveAttribute('src', /^data:image\/jpg;base64,\/9j\/[A-Za-z0-9+/=]+$/);
+      await expect
+        .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+  });
+}
 
 /** Swipes the card from its front to its back (or back again). */
 async function flip(page: Page, toBack: boolean) {

@@ -3,6 +3,7 @@ import { resetBackend, storedValues } from '../helpers/app';
 import { openTab } from '../helpers/screens';
 import {
   TORINO,
+  searchInput,
   captureOpenedLinks,
   openStoresTab,
   overlayGone,
@@ -41,6 +42,19 @@ for (const answer of ['refuse', 'silent'] as const) {
     await expect(storeRows(page).locator('.distance')).toHaveCount(0);
   });
 }
+
+test('a postal code is geocoded through the native client and orders the list', async ({
+  page,
+}) => {
+  const phone = await Phone.install(page);
+  phone.geolocation.grant(TORINO.latitude, TORINO.longitude);
+  await openStoresTab(page);
+  await overlayGone(page);
+  await searchInput(page).fill('70126');
+  await expect(storeNames(page).first()).toHaveText('Velmora Mega Bari Japigia');
+  const [asked] = phone.state.sentRequests.filter((r) => new URL(r.url).pathname === '/search');
+  expect(new URL(asked.url).search).toBe('?postalcode=70126&country=Italia&format=json');
+});
 
 test('following and unfollowing a store subscribes and unsubscribes its topic', async ({
   page,
