@@ -35,6 +35,9 @@ test('first run on a phone: the splash goes once, the onboarding, the device and
       JSON.stringify({ DeviceKey: phone.state.deviceId, NomeTopic: 'PROMO', Azione: true }),
     ]);
   expect([...phone.state.topics]).toEqual(['PROMO']);
+  // Android 13+: the notification permission is asked before the token.
+  const messaging = phone.state.calls.filter((c) => c.plugin === 'FirebaseMessaging');
+  expect(messaging.map((c) => c.method).slice(0, 2)).toEqual(['requestPermissions', 'getToken']);
 
   await skipOnboarding(page);
   await expect(tabBar(page)).toBeVisible();

@@ -41,7 +41,10 @@ export function providePlatform(info: PlatformInfo = detectPlatform()): Environm
       useFactory: () =>
         phone ? new SecureStorageCredentialStore() : new EncryptedCredentialStore(),
     },
-    { provide: PUSH_BRIDGE, useFactory: () => (phone ? new FcmPushBridge() : null) },
+    {
+      provide: PUSH_BRIDGE,
+      useFactory: () => (phone ? new FcmPushBridge(info.isIos ? 'ios' : 'android') : null),
+    },
     {
       provide: DEVICE_IDENTIFIER,
       useFactory: () => (phone ? new NativeDeviceIdentifier() : new NoDeviceIdentifier()),
