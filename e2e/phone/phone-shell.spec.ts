@@ -72,6 +72,15 @@ test.describe('the back key', () => {
     }
   });
 
+  test('exits on the digital card that replaced the login', async ({ page }) => {
+    const phone = await startPhone(page);
+    await openTab(page, 'Carta fedeltà');
+    await typeLogin(page, 'giulia.rossi@example.com', 'Velmora2026!');
+    await expect(page.locator('app-digitalcard .card-holder')).toHaveText('ROSSI GIULIA');
+    await phone.pressBack();
+    await expect.poll(() => phone.state.exits).toBe(1);
+  });
+
   test('exits on the onboarding slides', async ({ page }) => {
     const phone = await Phone.install(page);
     await page.goto('/');

@@ -109,11 +109,13 @@ test('links in a message open through the app launcher; a script link opens noth
   const body = page.locator('app-notifiche .corpo');
   await body.locator('a', { hasText: 'www.example.com/negozi' }).click();
   await expect.poll(() => phone.state.launchedUrls).toEqual(['https://www.example.com/negozi']);
-  const hostile = body.locator('a[href^="javascript:"]');
-  if ((await hostile.count()) > 0) await hostile.first().click();
-  // Every link that left the app did so through the launcher, and only web, tel, mailto.
-  await page.waitForLoadState();
-  expect(phone.state.launchedUrls.every((url) => /^(https?:|tel:|mailto:)/.test(url))).toBe(true);
+  // The message with a script link: tapping it launches nothing and runs nothing.
+  await body.getByText('clicca').click();
+  await body.locator('a', { hasText: 'www.example.com/volantini' }).click();
+  await expect
+    .poll(() => phone.state.launchedUrls)
+    .toEqual(['https://www.example.com/negozi', 'https://www.example.com/volantini']);
+  expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   expect(await clicked()).toEqual([]);
   expect(page.context().pages()).toHaveLength(1);
 });
