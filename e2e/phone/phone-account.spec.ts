@@ -184,7 +184,14 @@ test('recharge: the back-end message with its line break, then logout empties th
 // Where the native client loses the body, the rule the app applies (see native-answer.ts).
 const LOSSY: [string, 'android' | 'ios', string, string, string][] = [
   ['an empty body fails', 'android', '', 'Errore', 'Errore connessione internet'],
-  ['an empty body fails', 'ios', '', 'Recupero password', IOS_JSON_ERROR],
+  ['an empty body reads as the parser message', 'ios', '', 'Recupero password', IOS_JSON_ERROR],
+  [
+    'an integer past 32 bits fails',
+    'android',
+    '9999999999',
+    'Errore',
+    'Errore connessione internet',
+  ],
   [
     'a refused body with quotes fails',
     'android',
