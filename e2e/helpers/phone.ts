@@ -46,7 +46,21 @@ function shellScript(platform: PhonePlatform, headers: unknown): string {
     window.__phoneNative(JSON.stringify({ type: 'boot', callbackId: '-1', pluginId: '', methodName: '', options: {} }));
   })();
   ${NATIVE_BRIDGE}
-  window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
+  (function (w) {
+    // JSExport.getPluginJS: an object per plugin whose methods go straight to the bridge.
+    for (const header of ${JSON.stringify(headers)}) {
+      const t = (w.Capacitor.Plugins[header.name] = {});
+      t.addListener = (eventName, callback) => w.Capacitor.addListener(header.name, eventName, callback);
+      for (const method of header.methods) {
+        if (method.name === 'addListener' || method.name === 'removeListener') continue;
+        t[method.name] =
+          method.rtype === 'promise'
+            ? (options) => w.Capacitor.nativePromise(header.name, method.name, options)
+            : (options, callback) => w.Capacitor.nativeCallback(header.name, method.name, options, callback);
+      }
+    }
+    w.Capacitor.PluginHeaders = ${JSON.stringify(headers)};
+  })(window);`;
 }
 
 /**
@@ -65,7 +79,9 @@ export class Phone {
     readonly platform: PhonePlatform,
   ) {
     this.state = new PhoneState(platform);
-    this.plugins = fakePlugins(this.state);
+    this.plugins = fakePlugins(this.state, (plugin, event, data, retain) => {
+      void this.notify(plugin, event, data, retain);
+    });
   }
 
   /** Installs the shell; the next `page.goto` starts the app on the phone. */
@@ -153,14 +169,26 @@ export class Phone {
 
   // --- the bridge ----------------------------------------------------------------------
 
+  /**
+   * `JSExport.createPluginHeader`: every method of the plugin, with those of the base
+   * `Plugin` class (listeners and permissions) that every plugin has.
+   */
   private pluginHeaders() {
-    return Object.entries(this.plugins).map(([name, plugin]) => ({
-      name,
-      methods: Object.keys(plugin.methods).map((method) => ({
+    const base = [
+      { name: 'addListener', rtype: 'none' },
+      { name: 'removeListener', rtype: 'none' },
+      { name: 'removeAllListeners', rtype: 'promise' },
+      { name: 'checkPermissions', rtype: 'promise' },
+      { name: 'requestPermissions', rtype: 'promise' },
+    ];
+    return Object.entries(this.plugins).map(([name, plugin]) => {
+      const own = Object.keys(plugin.methods).map((method) => ({
         name: method,
         rtype: plugin.callbackMethods?.includes(method) ? 'callback' : 'promise',
-      })),
-    }));
+      }));
+      const inherited = base.filter((b) => !own.some((m) => m.name === b.name));
+      return { name, methods: [...own, ...inherited] };
+    });
   }
 
   private async receive(json: string): Promise<void> {
@@ -175,10 +203,20 @@ export class Phone {
     this.state.calls.push({ plugin: pluginId, method: methodName, options });
     if (methodName === 'addListener') return this.addListener(pluginId, options, callbackId);
     if (methodName === 'removeListener') {
+      // Plugin.removeListener releases the saved call and answers nothing.
       this.listeners = this.listeners.filter((l) => l.callbackId !== options['callbackId']);
-      return this.reply({ callbackId, pluginId, methodName, success: true });
+      return;
     }
-    const method = this.plugins[pluginId]?.methods[methodName];
+    if (methodName === 'removeAllListeners') {
+      this.listeners = this.listeners.filter((l) => l.plugin !== pluginId);
+      return this.reply({ callbackId, pluginId, methodName, success: true, save: false });
+    }
+    const method =
+      this.plugins[pluginId]?.methods[methodName] ??
+      // Plugin.checkPermissions / requestPermissions of a plugin that declares no permission.
+      (methodName === 'checkPermissions' || methodName === 'requestPermissions'
+        ? (call: NativeCall) => call.resolve({})
+        : undefined);
     if (!method) {
       return this.reply({
         callbackId,
@@ -228,11 +266,11 @@ export class Phone {
     for (const r of waiting) await this.notify(plugin, event, r.data);
   }
 
-  /** Plugin.notifyListeners(event, data, retainUntilConsumed = true). */
-  private async notify(plugin: string, event: string, data: unknown): Promise<void> {
+  /** Plugin.notifyListeners(event, data, retainUntilConsumed). */
+  private async notify(plugin: string, event: string, data: unknown, retain = true) {
     const targets = this.listeners.filter((l) => l.plugin === plugin && l.event === event);
     if (targets.length === 0) {
-      this.retained.push({ plugin, event, data });
+      if (retain) this.retained.push({ plugin, event, data });
       return;
     }
     for (const target of targets) {

@@ -45,6 +45,8 @@ export class PhoneState {
   cameraPermission: 'granted' | 'denied' = 'granted';
   geolocation: GeolocationAnswer = { kind: 'granted', latitude: 45.4642, longitude: 9.19 };
   scans: ScanAnswer[] = [];
+  /** Whether Play services already have Google's code scanner module (Android). */
+  scannerModuleInstalled = true;
   readonly httpFaults = new Map<string, HttpFault>();
 
   // what the native side keeps
@@ -76,7 +78,10 @@ export class PhoneState {
 
 const JSON_NULL = null;
 
-export function fakePlugins(state: PhoneState): Record<string, FakePlugin> {
+/** Plugin.notifyListeners: `retain` keeps an event for the first listener to come. */
+export type Notify = (plugin: string, event: string, data: unknown, retain: boolean) => void;
+
+export function fakePlugins(state: PhoneState, notify: Notify): Record<string, FakePlugin> {
   const android = state.platform === 'android';
   const http = (call: NativeCall, method?: string) =>
     nativeHttpRequest(
@@ -232,8 +237,26 @@ export function fakePlugins(state: PhoneState): Record<string, FakePlugin> {
         isSupported: (call) => call.resolve({ supported: true }),
         checkPermissions: (call) => call.resolve({ camera: state.cameraPermission }),
         requestPermissions: (call) => call.resolve({ camera: state.cameraPermission }),
-        isGoogleBarcodeScannerModuleAvailable: (call) => call.resolve({ available: true }),
+        isGoogleBarcodeScannerModuleAvailable: (call) =>
+          call.resolve({ available: state.scannerModuleInstalled }),
+        installGoogleBarcodeScannerModule: (call) => {
+          if (state.scannerModuleInstalled) {
+            return call.reject('The Google Barcode Scanner Module is already installed.');
+          }
+          call.resolve(); // only starts the install; progress follows as events
+          setTimeout(() => {
+            const event = 'googleBarcodeScannerModuleInstallProgress';
+            notify('BarcodeScanner', event, { state: 2, progress: 40 }, false); // DOWNLOADING
+            state.scannerModuleInstalled = true;
+            notify('BarcodeScanner', event, { state: 4, progress: 100 }, false); // COMPLETED
+          }, 50);
+        },
         scan: (call) => {
+          if (android && !state.scannerModuleInstalled) {
+            return call.reject(
+              'The Google Barcode Scanner Module is not available. You must install it first using the installGoogleBarcodeScannerModule method.',
+            );
+          }
           const answer = state.scans.shift() ?? { kind: 'cancel' };
           if (answer.kind === 'cancel') return call.reject('scan canceled.');
           const barcode =

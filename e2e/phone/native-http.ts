@@ -250,7 +250,7 @@ export async function nativeHttpRequest(
         body: bytes,
       };
       response.headers.forEach((value, key) => (responseHeaders[key] = value));
-    } catch (error) {
+    } catch {
       if (controller.signal.aborted) throw timeoutReject(platform);
       throw platform === 'android'
         ? new NativeReject(`Failed to connect to ${new URL(options.url).host}`, 'ConnectException')

@@ -1,11 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import {
   GIULIA,
   MARCO,
   alert,
   answerAlert,
   cardScreen,
-  demoRequests,
   digest,
   loginScreen,
   openCardTab,
@@ -50,8 +49,8 @@ for (const platform of ['android', 'ios'] as const) {
     expect([...phone.state.secureStorageAccess.values()]).toEqual([THIS_DEVICE_ONLY]);
     expect(Object.keys(await storedValues(page))).not.toContain('user');
     expect(await sealedCredentials(page)).toBe(0);
-    const [link] = await demoRequests(page, 'AggiornaDeviceCliente');
-    expect(link.body).toEqual({ CustomerID: 1001, Key: phone.state.deviceId });
+    const [link] = phone.sent('AggiornaDeviceCliente');
+    expect(JSON.parse(link.body ?? '')).toEqual({ CustomerID: 1001, Key: phone.state.deviceId });
 
     // The next start: the stored digest logs in again before anything else is asked.
     await page.reload();
@@ -175,8 +174,8 @@ test('recharge: the back-end message with its line break, then logout empties th
   await card.getByRole('button', { name: 'Esci' }).click();
   await alert(page).getByRole('button', { name: 'Si' }).click();
   await expect(loginScreen(page)).toBeVisible();
-  const [unlink] = await demoRequests(page, 'RimuoviDeviceCliente');
-  expect(unlink.body).toEqual({ CustomerID: 1001, Key: phone.state.deviceId });
+  const [unlink] = phone.sent('RimuoviDeviceCliente');
+  expect(JSON.parse(unlink.body ?? '')).toEqual({ CustomerID: 1001, Key: phone.state.deviceId });
   await expect.poll(() => phone.secureEntries()).toEqual({});
   await expect.poll(() => storedValues(page)).toEqual({ firstopen: '2' });
 });
@@ -184,7 +183,14 @@ test('recharge: the back-end message with its line break, then logout empties th
 // Where the native client loses the body, the rule the app applies (see native-answer.ts).
 const LOSSY: [string, 'android' | 'ios', string, string, string][] = [
   ['an empty body fails', 'android', '', 'Errore', 'Errore connessione internet'],
-  ['an empty body fails', 'ios', '', 'Recupero password', IOS_JSON_ERROR],
+  ['an empty body reads as the parser message', 'ios', '', 'Recupero password', IOS_JSON_ERROR],
+  [
+    'an integer past 32 bits fails',
+    'android',
+    '9999999999',
+    'Errore',
+    'Errore connessione internet',
+  ],
   [
     'a refused body with quotes fails',
     'android',

@@ -20,10 +20,6 @@ export class NativeBackAction implements BackAction {
 
   replaceWith(handler: () => void): void {
     this.platform.backButton.subscribeWithPriority(APP_PRIORITY, () => handler());
-    // Android's App plugin passes the back key to the page (the document's `backbutton`
-    // event, which the toolkit turns into its own) only while the plugin has a
-    // `backButton` listener; without one it steps the web view's history back itself.
-    void App.addListener('backButton', () => undefined);
   }
 
   exitApp(): void {

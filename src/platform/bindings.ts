@@ -41,14 +41,18 @@ export function providePlatform(info: PlatformInfo = detectPlatform()): Environm
       useFactory: () =>
         phone ? new SecureStorageCredentialStore() : new EncryptedCredentialStore(),
     },
-    { provide: PUSH_BRIDGE, useFactory: () => (phone ? new FcmPushBridge() : null) },
+    {
+      provide: PUSH_BRIDGE,
+      useFactory: () => (phone ? new FcmPushBridge(info.isIos ? 'ios' : 'android') : null),
+    },
     {
       provide: DEVICE_IDENTIFIER,
       useFactory: () => (phone ? new NativeDeviceIdentifier() : new NoDeviceIdentifier()),
     },
     {
       provide: BARCODE_SCANNER,
-      useFactory: () => (phone ? new MlKitBarcodeScanner() : new NoBarcodeScanner()),
+      useFactory: () =>
+        phone ? new MlKitBarcodeScanner(info.isIos ? 'ios' : 'android') : new NoBarcodeScanner(),
     },
     {
       provide: GEOLOCATION,

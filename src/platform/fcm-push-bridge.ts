@@ -7,7 +7,14 @@ import { OpenedNotificationData, PushBridge } from './push-bridge';
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 export class FcmPushBridge implements PushBridge {
+  constructor(private readonly platform: 'android' | 'ios') {}
+
   async getToken(): Promise<string> {
+    if (this.platform === 'android') {
+      // Android 13 and later show no notification until the customer allows them (the
+      // plugin answers "granted" at once on older versions). The token comes either way.
+      await FirebaseMessaging.requestPermissions().catch(() => undefined);
+    }
     const { token } = await FirebaseMessaging.getToken();
     return token;
   }

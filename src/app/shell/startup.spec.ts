@@ -187,4 +187,15 @@ describe('Startup', () => {
     expect(rig.push.calls).toEqual(['requestPermission']);
     expect(rig.transport.sent('RegistraDevice')).toEqual([]);
   });
+
+  it('an unexpected fault in start-up still hides the splash once and opens the tab shell', async () => {
+    const { rig, nav, startup } = setUp();
+    rig.presenter.warmUp = () => {
+      throw new Error('toolkit not loaded');
+    };
+    await startup.init_app();
+    await settle();
+    expect(nav.roots).toEqual(['/tabs']);
+    expect(rig.splash.hidden).toBe(1);
+  });
 });

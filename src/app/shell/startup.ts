@@ -56,6 +56,16 @@ export class Startup {
 
   /** Preload, root choice, splash, and device registration alongside. */
   async start_app(): Promise<void> {
+    try {
+      await this.preloadAndChooseRoot();
+    } catch (error) {
+      // Whatever went wrong, the splash must not stay over the app for ever.
+      console.error('start-up failed:', String(error));
+      await this.showRoot(SCREENS.tabs);
+    }
+  }
+
+  private async preloadAndChooseRoot(): Promise<void> {
     // Sends InfoPDV at once; the device registration starts right after it.
     const loaded = this.catalogue.load({
       stores: QUIET,

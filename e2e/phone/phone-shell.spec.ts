@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../helpers/test';
+import { alert, loginScreen, typeLogin } from '../helpers/account';
+import { resetBackend, seedStore, tabBar } from '../helpers/app';
+import { openTab } from '../helpers/screens';
+import { overlayGone, row } from '../helpers/stores';
+import { Phone } from '../helpers/phone';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+const selectedTab = (page: Page) => tabBar(page).locator('[role="tab"][aria-selected="true"]');
+
+/** A later run of the app on the phone: the tab shell straight away. */
+async function startPhone(page: Page, platform: 'android' | 'ios' = 'android') {
+  const phone = await Phone.install(page, platform);
+  await seedStore(page, { firstopen: '1', firstopen_selectpvd: '1' });
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible();
+  return phone;
+}
+
+test.describe('an opened push message', () => {
+  for (const [pagina, label] of [
+    [4, 'Notifiche'],
+    ['5', 'Lista della spesa'],
+    ['1', 'Carta fedeltà'],
+  ] as const) {
+    test(`with pagina ${JSON.stringify(pagina)} selects ${label}`, async ({ page }) => {
+      const phone = await startPhone(page);
+      await expect(selectedTab(page)).toHaveAccessibleName('Home');
+      await expect
+        .poll(() => phone.calls('FirebaseMessaging', 'addListener'))
+        .toContainEqual({ eventName: 'notificationActionPerformed' });
+      await phone.openNotification({ pagina, titolo: 'Offerte' });
+      await expect(selectedTab(page)).toHaveAccessibleName(label);
+    });
+  }
+
+  test('without pagina, empty, or naming no tab, changes nothing', async ({ page }) => {
+    const phone = await startPhone(page);
+    await openTab(page, 'Volantini');
+    await expect
+      .poll(() => phone.calls('FirebaseMessaging', 'addListener'))
+      .toContainEqual({ eventName: 'notificationActionPerformed' });
+    for (const data of [{}, { pagina: '' }, { pagina: '9' }, { pagina: 'due' }]) {
+      await phone.openNotification(data);
+    }
+    await phone.openNotification({ pagina: '4' }); // the one that counts comes last
+    await expect(selectedTab(page)).toHaveAccessibleName('Notifiche');
+    expect(await page.locator('app-promozioni').count()).toBe(1);
+  });
+
+  test('that launched the app selects its tab once the shell is up', async ({ page }) => {
+    const phone = await Phone.install(page);
+    await phone.openNotification({ pagina: '2' }); // before the app listens: kept for it
+    await seedStore(page, { firstopen: '1', firstopen_selectpvd: '1' });
+    await page.goto('/');
+    await expect(selectedTab(page)).toHaveAccessibleName('Volantini');
+  });
+});
+
+test.describe('the back key', () => {
+  test('exits on the roots of home, flyers, notifications and card tabs', async ({ page }) => {
+    const phone = await startPhone(page);
+    let exits = 0;
+    for (const label of ['Home', 'Volantini', 'Notifiche', 'Carta fedeltà']) {
+      await openTab(page, label);
+      await expect(selectedTab(page)).toHaveAccessibleName(label);
+      await phone.pressBack();
+      await expect.poll(() => phone.state.exits).toBe(++exits);
+    }
+  });
+
+  test('exits on the digital card that replaced the login', async ({ page }) => {
+    const phone = await startPhone(page);
+    await openTab(page, 'Carta fedeltà');
+    await typeLogin(page, 'giulia.rossi@example.com', 'Velmora2026!');
+    await expect(page.locator('app-digitalcard .card-holder')).toHaveText('ROSSI GIULIA');
+    await phone.pressBack();
+    await expect.poll(() => phone.state.exits).toBe(1);
+  });
+
+  test('exits on the onboarding slides', async ({ page }) => {
+    const phone = await Phone.install(page);
+    await page.goto('/');
+    await expect(page.locator('app-funzionalita swiper-slide img').first()).toBeVisible();
+    await phone.pressBack();
+    await expect.poll(() => phone.state.exits).toBe(1);
+  });
+
+  test('does nothing on the roots of the stores and shopping list tabs', async ({ page }) => {
+    const phone = await startPhone(page);
+    for (const [label, screen] of [
+      ['Punti vendita', 'app-puntivendita'],
+      ['Lista della spesa', 'app-listaspesa'],
+    ]) {
+      await openTab(page, label);
+      await overlayGone(page);
+      await phone.pressBack();
+      await expect(page.locator(screen)).toBeVisible();
+      await expect(selectedTab(page)).toHaveAccessibleName(label);
+    }
+    // Sent last: had either tab exited, this would not be the first exit.
+    await openTab(page, 'Home');
+    await phone.pressBack();
+    await expect.poll(() => phone.state.exits).toBe(1);
+  });
+
+  test('goes back from a store page to the list', async ({ page }) => {
+    const phone = await startPhone(page);
+    await openTab(page, 'Punti vendita');
+    await overlayGone(page);
+    await row(page, 'Torino Centro').click();
+    await expect(page.locator('app-pvdetail h1')).toHaveText('Velmora City Torino Centro');
+    await phone.pressBack();
+    await expect(page.locator('app-pvdetail')).toHaveCount(0);
+    await expect(row(page, 'Torino Centro')).toBeVisible();
+    expect(phone.state.exits).toBe(0);
+  });
+
+  test('closes an open alert first, and only then exits', async ({ page }) => {
+    const phone = await startPhone(page);
+    await openTab(page, 'Carta fedeltà');
+    await typeLogin(page, 'giulia.rossi@example.com', 'sbagliata');
+    await expect(alert(page)).toHaveCount(1);
+    await phone.pressBack();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(loginScreen(page)).toBeVisible();
+    expect(phone.state.exits).toBe(0);
+    await phone.pressBack();
+    await expect.poll(() => phone.state.exits).toBe(1);
+  });
+});
