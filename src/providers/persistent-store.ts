@@ -20,6 +20,8 @@ export class PersistentStore {
   private readonly values = inject(KEY_VALUE_STORE);
   private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly queue = new KeyedQueue();
+  /** Counts the clears (logouts), so holders of values read earlier know to drop them. */
+  clears = 0;
 
   get(key: StoredKey): Promise<unknown> {
     return this.queue.run(key, () => this.read(key));
@@ -48,6 +50,7 @@ export class PersistentStore {
 
   clear(): Promise<void> {
     return this.queue.runExclusive(async () => {
+      this.clears++;
       const results = await Promise.allSettled([this.values.clear(), this.credentials.clear()]);
       const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
       if (failed) throw failed.reason;
