@@ -8,6 +8,7 @@ import {
   rowNamed,
   rows,
   search,
+  searchInput,
   showLista,
   storedList,
 } from './helpers/lista';
@@ -52,9 +53,9 @@ test('"Annulla" empties the results and the search text', async ({ page }) => {
   await openLista(page);
   await search(page, 'latte');
   await expect(results(page)).toHaveCount(8);
-  await lista(page).locator('ion-searchbar').getByRole('button', { name: 'Annulla' }).click();
+  await lista(page).getByRole('button', { name: 'Annulla', exact: true }).click();
   await expect(results(page)).toHaveCount(0);
-  await expect(lista(page).locator('ion-searchbar input')).toHaveValue('');
+  await expect(searchInput(page)).toHaveValue('');
 });
 
 test('a product and a free-text item are added, newest first, and survive a reload', async ({
@@ -73,7 +74,7 @@ test('a product and a free-text item are added, newest first, and survive a relo
     'src',
     /^data:image\/jpg;base64,\/9j\//,
   );
-  await expect(lista(page).locator('ion-searchbar input')).toHaveValue('');
+  await expect(searchInput(page)).toHaveValue('');
 
   const stored = (await storedList(page))!;
   expect(stored.map((i) => [i['Descrizione'], i['q'], i['checked']])).toEqual([

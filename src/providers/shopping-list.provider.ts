@@ -220,7 +220,9 @@ export class ShoppingListProvider {
   async deleteItem(code: string): Promise<void> {
     await this.exclusive(async () => {
       const items = await this.current();
-      const decision = items?.length ? { write: items.filter((i) => i.Codice !== code) } : undefined;
+      const decision = items?.length
+        ? { write: items.filter((i) => i.Codice !== code) }
+        : undefined;
       await this.deleteNow(items, decision, false);
     });
   }
