@@ -1,7 +1,11 @@
 import { ShareOutcome, TextShare } from './share';
 
 /** The parts of `navigator` that sharing uses. */
-export type ShareNavigator = Partial<Pick<Navigator, 'share' | 'canShare' | 'clipboard'>>;
+export interface ShareNavigator {
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
+  clipboard?: { writeText(text: string): Promise<void> };
+}
 
 /**
  * The browser's Web Share sheet; where there is none (most desktop browsers) or it refuses
