@@ -27,6 +27,10 @@ const LIST = 'my-prod';
 const LOCK = 'velmora:my-prod';
 /** A photo that has not arrived this long after its item was added is not waited for. */
 export const PHOTO_WAIT_MS = 10_000;
+/** The list is read at the latest this long after start, idle or not. */
+const IDLE_LOAD_MS = 3000;
+/** Photos written together while an old list is moved. */
+const PHOTOS_PER_WRITE = 8;
 
 /** Why the last change could not be stored. */
 export interface StorageProblem {
@@ -102,6 +106,15 @@ export class ShoppingListProvider {
   private readonly photoWaits = new Set<Promise<unknown>>();
   private clearsSeen = 0;
   private problems = 0;
+
+  constructor() {
+    // Read the list (and move one stored the old way) once the app is idle after start,
+    // so the first open of the list finds it ready. Browsers without idle callbacks (and
+    // the unit tests) read it when the list is first shown.
+    const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+      .requestIdleCallback;
+    if (typeof idle === 'function') idle(() => void this.load(), { timeout: IDLE_LOAD_MS });
+  }
 
   // ---- what the screen calls -------------------------------------------------------
 
@@ -281,9 +294,15 @@ export class ShoppingListProvider {
     const moved = splitPhotos(items);
     for (const [code, url] of moved.photos) this.remember(code, url);
     this.show(moved.items);
-    await Promise.all(
-      [...moved.photos].map(([code, url]) => this.storage.set(photoKey(code), url)),
-    );
+    // A few photos at a time: each write copies its photo, and all at once would block.
+    const photos = [...moved.photos];
+    for (let i = 0; i < photos.length; i += PHOTOS_PER_WRITE) {
+      await Promise.all(
+        photos
+          .slice(i, i + PHOTOS_PER_WRITE)
+          .map(([code, url]) => this.storage.set(photoKey(code), url)),
+      );
+    }
     await this.storage.set(LIST, moved.items);
     return moved.items;
   }
