@@ -129,8 +129,8 @@ test('minus, plus, the trash in place of minus, and the check box', async ({ pag
   const trash = row.getByRole('button', { name: 'Elimina dalla lista' });
   await expect(trash).toBeVisible();
 
-  await rows(page).nth(0).locator('ion-checkbox').click();
-  await expect(rows(page).nth(0).locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+  await rows(page).nth(0).getByRole('checkbox').click();
+  await expect(rows(page).nth(0).getByRole('checkbox')).toBeChecked();
   await expect
     .poll(async () => (await storedList(page))!.map((i) => [i['q'], i['checked']]))
     .toEqual([
@@ -159,8 +159,8 @@ test('"Solo contrassegnati" deletes the ticked items, "Tutta la lista" the whole
 }) => {
   await openLista(page);
   for (const text of ['uno', 'due', 'tre']) await addFromSearch(page, text, 0);
-  await rowNamed(page, 'uno').locator('ion-checkbox').click();
-  await rowNamed(page, 'tre').locator('ion-checkbox').click();
+  await rowNamed(page, 'uno').getByRole('checkbox').click();
+  await rowNamed(page, 'tre').getByRole('checkbox').click();
   await expect
     .poll(async () => (await storedList(page))!.filter((i) => i['checked']).length)
     .toBe(2);

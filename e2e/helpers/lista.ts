@@ -55,3 +55,30 @@ export async function storedPhotos(page: Page): Promise<Record<string, unknown>>
       .map(([key, value]) => [key.slice(prefix.length), value]),
   );
 }
+
+/** A list item as the app stores it. */
+export const listItem = (
+  Codice: string,
+  Descrizione: string,
+  extra: Record<string, unknown> = {},
+) => ({
+  Codice,
+  Descrizione,
+  q: 1,
+  photourl: 'data:image/jpg;base64,',
+  checked: false,
+  ...extra,
+});
+
+/** A small JPEG as a data URL, drawn in the page (a distinct colour for each `seed`). */
+export function jpegDataUrl(page: Page, seed: number): Promise<string> {
+  return page.evaluate((seed) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = `hsl(${(seed * 47) % 360} 70% 55%)`;
+    context.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg', 0.8).replace('data:image/jpeg', 'data:image/jpg');
+  }, seed);
+}
