@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { API, resetBackend } from './helpers/app';
+import { GIULIA, alert, cardScreen, loginAs, loginScreen, openCardTab } from './helpers/account';
+import { API, resetBackend, storedValues } from './helpers/app';
 import {
   addFromSearch,
   lista,
@@ -142,4 +143,23 @@ test('deleting an item removes its photo, "Tutta la lista" every photo', async (
   await page.locator('ion-action-sheet button', { hasText: 'Tutta la lista' }).click();
   await expect(rows(page)).toHaveCount(0);
   await expect.poll(async () => Object.keys(await storedPhotos(page))).toEqual([]);
+});
+
+test('logout removes the list and its photos; the list tab then shows it empty', async ({
+  page,
+}) => {
+  await loginAs(page, GIULIA);
+  await showLista(page);
+  await addFromSearch(page, 'pandoro', 1);
+  await expect.poll(async () => Object.keys(await storedPhotos(page)).length).toBe(1);
+
+  await openCardTab(page);
+  await cardScreen(page).getByRole('button', { name: 'Esci' }).click();
+  await alert(page).getByRole('button', { name: 'Si' }).click();
+  await expect(loginScreen(page)).toBeVisible();
+  await expect.poll(() => storedValues(page)).toEqual({ firstopen: '2' });
+
+  await showLista(page);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(lista(page).locator('.empty')).toBeVisible();
 });
