@@ -58,8 +58,8 @@ const DELETION_CHOICES = [
   { text: 'Tutta la lista', icon: 'trash' },
 ] as const;
 
-/** The height of a list row before one has been measured (6rem at the usual text size). */
-const ROW_HEIGHT = 96;
+/** The height of a list row before one has been measured (6.5rem at the usual text size). */
+const ROW_HEIGHT = 104;
 /** How long a deletion can be taken back. */
 export const UNDO_MS = 5000;
 
