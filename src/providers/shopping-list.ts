@@ -127,18 +127,6 @@ export function withUpdated(stored: unknown, item: ShoppingItem): ListDecision {
   return { write: items.map((other) => (other.Codice === item.Codice ? item : other)) };
 }
 
-export function withoutItem(stored: unknown, code: string): ListDecision {
-  const items = itemsOf(stored);
-  if (!items?.length) return undefined;
-  return { write: items.filter((other) => other.Codice !== code) };
-}
-
-export function withoutChecked(stored: unknown): ListDecision {
-  const items = itemsOf(stored);
-  if (!items?.length) return undefined;
-  return { write: items.filter((other) => !other.checked) };
-}
-
 /** Adds `delta` to the quantity of the stored item with the code, never below 0. */
 export function withQuantityChange(stored: unknown, code: string, delta: number): ListDecision {
   return withChanged(stored, code, (item) => ({ ...item, q: Math.max(0, item.q + delta) }));

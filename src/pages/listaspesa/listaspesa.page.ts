@@ -130,13 +130,16 @@ export class ListaSpesaPage extends Util implements OnInit {
   private readonly scrolled = signal(0);
   private readonly viewport = signal(typeof innerHeight === 'number' ? innerHeight : 800);
   readonly rowHeight = signal(ROW_HEIGHT);
-  private readonly window = computed(() =>
-    rowWindow({
-      scrolled: this.scrolled(),
-      viewport: this.viewport(),
-      rowHeight: this.rowHeight(),
-      count: this.prodotti().length,
-    }),
+  private readonly window = computed(
+    () =>
+      rowWindow({
+        scrolled: this.scrolled(),
+        viewport: this.viewport(),
+        rowHeight: this.rowHeight(),
+        count: this.prodotti().length,
+      }),
+    // Scrolling within the same rows changes nothing on screen.
+    { equal: (a, b) => a.start === b.start && a.end === b.end },
   );
   /** The rows rendered: those in view and a few either side. */
   readonly shownRows = computed(() => {
