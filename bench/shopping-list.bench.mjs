@@ -224,6 +224,16 @@ async function measure(browser, demo, rate) {
     await page.locator('ion-tab-bar').waitFor();
     const later = await openList(page, { moves: false });
 
+    // The same old list again, the tab tapped once the app has moved it while idle after
+    // start, as when the customer takes a moment before opening the list.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await seed(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.reload();
+    await page.locator('ion-tab-bar').waitFor();
+    await page.waitForFunction(() => window.__listWrites.length > 0, null, { timeout: 60000 });
+    const afterIdleMove = await openList(page, { moves: false });
+
     for (let i = 0; i < 3; i++) await tapPlus(page);
     const taps = [];
     for (let i = 0; i < RUNS; i++) {
@@ -238,7 +248,7 @@ async function measure(browser, demo, rate) {
       `Shopping list of ${ITEMS} items with ${kb(PHOTO_BYTES)} photos (${kb(photoText)} of photo text), stored inline as earlier versions did; CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}x`}`,
     );
     aim(
-      'first open (moves the list): tab tapped until the newest row shows',
+      'first open, tapped as the tab bar shows (the old list moved meanwhile): until the newest row shows',
       fig(first.shown),
       'ms',
       500,
@@ -249,6 +259,14 @@ async function measure(browser, demo, rate) {
     );
     aim('later open: tab tapped until the newest row shows', fig(later.shown), 'ms', 500);
     aim('  long tasks while it opens', fig(later.longTasks), 'ms', 250);
+    console.log(`  later open, longest task ${ms(later.longest)}`);
+    aim(
+      'first open once the app moved the old list while idle: until the newest row shows',
+      fig(afterIdleMove.shown),
+      'ms',
+      500,
+    );
+    aim('  long tasks while it opens', fig(afterIdleMove.longTasks), 'ms', 250);
     aim(`rows in the page for ${ITEMS} items`, later.rows, 'rows', 40);
     aim('search results shown after Enter (with the back-end)', results.opened, 'ms', 500);
     aim('results closed until the list shows', results.closed, 'ms', 200);

@@ -29,14 +29,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   addCircle,
-  addCircleOutline,
   basketOutline,
   checkbox,
   close,
   closeCircle,
   imageOutline,
   menu,
-  removeCircleOutline,
   searchOutline,
   shareSocialOutline,
   trash,
@@ -166,14 +164,12 @@ export class ListaSpesaPage extends Util implements OnInit {
     super();
     addIcons({
       addCircle,
-      addCircleOutline,
       basketOutline,
       checkbox,
       close,
       closeCircle,
       imageOutline,
       menu,
-      removeCircleOutline,
       searchOutline,
       shareSocialOutline,
       trash,

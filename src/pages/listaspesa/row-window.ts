@@ -24,7 +24,7 @@ export function rowWindow({
   viewport,
   rowHeight,
   count,
-  overscan = 4,
+  overscan = 2,
 }: RowWindowInput): RowWindow {
   if (count <= 0 || rowHeight <= 0) return { start: 0, end: 0 };
   const first = Math.floor(Math.max(0, scrolled) / rowHeight);
