@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TestRig } from '../testing/providers';
 import { PersistentStore } from './persistent-store';
 import { NO_PHOTO, PENCIL, ShoppingItem } from './shopping-list';
-import { PHOTO_WAIT_MS, ShoppingListProvider } from './shopping-list.provider';
+import { PHOTO_WAIT_MS, STEP_LIMIT_MS, ShoppingListProvider } from './shopping-list.provider';
 import { LOCK_REQUESTER, LockRequester, TabLock } from './tab-lock';
 
 const photoOf = (n: number) => `data:image/jpg;base64,/9j/${'A'.repeat(40)}${n}==`;
@@ -236,6 +236,27 @@ describe('ShoppingListProvider', () => {
       expect(list.items()).toEqual(three());
       expect(list.problem()).toEqual({ kind: 'failed', seq: 1 });
     });
+  });
+
+  it('storage that never answers fails the step in time, with a message', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      vi.spyOn(rig.values, 'get').mockReturnValue(new Promise(() => undefined));
+      const loading = list.load();
+      await vi.advanceTimersByTimeAsync(STEP_LIMIT_MS - 100);
+      expect(list.problem()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(await loading).toBe(false);
+      expect(list.problem()?.kind).toBe('unreadable');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a list that cannot be read says so', async () => {
+    rig.values.failReads = true;
+    expect(await list.load()).toBe(false);
+    expect(list.problem()?.kind).toBe('unreadable');
   });
 
   it('logout clears the photos with the list, and the list then shows nothing', async () => {

@@ -32,9 +32,22 @@ const IDLE_LOAD_MS = 3000;
 /** Photos written together while an old list is moved. */
 const PHOTOS_PER_WRITE = 8;
 
-/** Why the last change could not be stored. */
+/**
+ * A step that has not finished after this long has failed: storage that never answers
+ * (a known web view fault) must not hold the list, and the lock of every tab, for ever.
+ */
+export const STEP_LIMIT_MS = 8000;
+
+/** The stored list could not be read (or the storage did not answer in time). */
+export class ListUnreadable extends Error {
+  constructor(readonly reason: unknown) {
+    super('shopping list not readable');
+  }
+}
+
+/** Why the last change could not be stored, or the list read. */
 export interface StorageProblem {
-  kind: 'quota' | 'failed';
+  kind: 'quota' | 'failed' | 'unreadable';
   /** Grows with every problem, so the same kind twice still reads as news. */
   seq: number;
 }
@@ -54,8 +67,26 @@ const sameShown = (a: ShoppingItem, b: ShoppingItem) =>
   a.photo_stored === b.photo_stored;
 
 function problemKind(error: unknown): StorageProblem['kind'] {
+  if (error instanceof ListUnreadable) return 'unreadable';
   const name = (error as { name?: unknown } | null)?.name;
   return name === 'QuotaExceededError' ? 'quota' : 'failed';
+}
+
+/** Rejects with ListUnreadable when `step` has not settled within `ms`. */
+function timeLimited<T>(step: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ListUnreadable('no answer')), ms);
+    step.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 function withinTime<T>(value: Promise<T>, ms: number): Promise<T | undefined> {
@@ -258,7 +289,9 @@ export class ShoppingListProvider {
 
   /** One step at a time in this tab, and one tab at a time. */
   private exclusive<T>(step: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => this.lock.run(LOCK, step));
+    const result = this.tail.then(() =>
+      this.lock.run(LOCK, () => timeLimited(step(), STEP_LIMIT_MS)),
+    );
     this.tail = result.catch(() => undefined);
     return result;
   }
@@ -289,7 +322,13 @@ export class ShoppingListProvider {
    */
   private async current(): Promise<ShoppingItem[] | undefined> {
     this.forgetAfterClear();
-    const items = itemsOf(await this.storage.get(LIST));
+    let stored: unknown;
+    try {
+      stored = await this.storage.get(LIST);
+    } catch (error) {
+      throw new ListUnreadable(error);
+    }
+    const items = itemsOf(stored);
     if (!items?.some(hasInlinePhoto)) return items;
     const moved = splitPhotos(items);
     for (const [code, url] of moved.photos) this.remember(code, url);

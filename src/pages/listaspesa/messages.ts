@@ -1,10 +1,14 @@
 /** The short notes the shopping list shows at the bottom of the screen. */
 import type { StorageProblem } from '../../providers/shopping-list.provider';
 
+const PROBLEMS: Record<StorageProblem['kind'], string> = {
+  quota: 'Memoria del telefono piena: modifica non salvata.',
+  failed: 'Modifica non salvata. Riprova.',
+  unreadable: 'La memoria del telefono non risponde: lista non aggiornata.',
+};
+
 export function problemText(problem: StorageProblem): string {
-  return problem.kind === 'quota'
-    ? 'Memoria del telefono piena: modifica non salvata.'
-    : 'Modifica non salvata. Riprova.';
+  return PROBLEMS[problem.kind];
 }
 
 /** What the undo note says after a deletion of `count` items. */
