@@ -181,9 +181,11 @@ export class ListaSpesaPage extends Util implements OnInit {
         if (item.photo_stored) void untracked(() => this.list.loadPhoto(item.Codice));
       }
     });
+    // Only problems met while this screen exists are news to it.
+    const seen = this.list.problem()?.seq ?? 0;
     effect(() => {
       const problem = this.list.problem();
-      if (problem) untracked(() => this.showNote(problemText(problem)));
+      if (problem && problem.seq > seen) untracked(() => this.showNote(problemText(problem)));
     });
   }
 
