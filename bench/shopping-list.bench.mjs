@@ -1,20 +1,28 @@
-// The shopping list with 300 items, each with a 30 KB photo held inline: the time of a
-// change stored with `updateItem` (the whole list read and rewritten, photos included) and
-// of a tap on plus until the badge shows the new number, in headless Chromium against the
-// built app.
+// The shopping list with 300 items, each with a 30 KB photo, stored the way earlier
+// versions stored it (photos inline): in headless Chromium against the built app, at full
+// speed and with the CPU slowed 4x as on a mid-range phone. Figures: the tab tapped until
+// the newest row shows (the first open also moves the list to the new form, photos apart),
+// long tasks while it opens, how many rows the page holds, search results opening and
+// closing over the list, and a tap on plus until the new quantity is stored.
 import { PHONE, launch } from './lib/chromium.mjs';
 import { startDemo } from './lib/server.mjs';
 import { kb, median, ms, p95 } from './lib/stats.mjs';
 
 const ITEMS = 300;
 const PHOTO_BYTES = 30 * 1024;
-const RUNS = Number(process.env.BENCH_RUNS ?? 30);
+const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+const NEWEST = `Prodotto di prova numero ${ITEMS}`;
 
 // Records when each read of `my-prod` from IndexedDB has been delivered and each write
-// committed.
+// committed, and every long task.
 const WRITE_PROBE = () => {
   window.__listReads = [];
   window.__listWrites = [];
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const get = IDBObjectStore.prototype.get;
   IDBObjectStore.prototype.get = function (key) {
     const request = get.call(this, key);
@@ -98,7 +106,7 @@ async function seed(page) {
 /** Taps plus on the first row: until the badge changes, the next frame, and the write. */
 async function tapPlus(page) {
   return page.evaluate(async () => {
-    const row = document.querySelector('app-listaspesa ion-list.shopping ion-item-sliding');
+    const row = document.querySelector('app-listaspesa .row');
     const badge = row.querySelector('.count');
     const plus = row.querySelector('.plus');
     const before = badge.textContent.trim();
@@ -131,83 +139,101 @@ async function tapPlus(page) {
   });
 }
 
-/** The quantity stored for the newest item (the first row), read straight from IndexedDB. */
-const NEWEST_Q = () =>
+/** Resolves with the page time at which the newest row is on screen, its name shown. */
+const NEWEST_SHOWN = (name) =>
   new Promise((resolve) => {
-    const open = indexedDB.open('velmora', 1);
-    open.onsuccess = () => {
-      const get = open.result.transaction('values').objectStore('values').get('my-prod');
-      get.onsuccess = () => {
-        open.result.close();
-        resolve(get.result[get.result.length - 1].q);
-      };
+    const look = () => {
+      const row = document.querySelector('app-listaspesa .row .name');
+      const box = row?.getBoundingClientRect();
+      if (row && row.textContent.trim() === name && box.height > 0 && box.top < innerHeight) {
+        resolve(performance.now());
+      } else requestAnimationFrame(look);
     };
+    look();
   });
 
-/**
- * Taps plus `count` times, `gapMs` apart, as a customer raising a quantity does: each tap
- * until the next frame, and from the first tap until the last write of the list.
- */
-async function tapBurst(page, count, gapMs) {
-  const before = await page.evaluate(NEWEST_Q);
-  const burst = await page.evaluate(
-    async ({ count, gapMs }) => {
-      const plus = document.querySelector('app-listaspesa ion-list.shopping .plus');
-      // The taps come at fixed times, as a finger's do, whatever the page is busy with;
-      // each is measured from its due time until the frame after it has been handled.
-      const start = performance.now();
-      const frames = await Promise.all(
-        Array.from(
-          { length: count },
-          (_, i) =>
-            new Promise((resolve) => {
-              const due = start + i * gapMs;
-              setTimeout(() => {
-                plus.click();
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - due), 0));
-              }, i * gapMs);
-            }),
-        ),
-      );
-      // Settled once no write has come for half a second.
-      let writes;
-      do {
-        writes = window.__listWrites.length;
-        await new Promise((resolve) => setTimeout(resolve, 500));
-      } while (window.__listWrites.length !== writes);
-      return {
-        frames,
-        settled: window.__listWrites[writes - 1] - start,
-        writes: window.__listWrites.filter((t) => t > start).length,
-      };
-    },
-    { count, gapMs },
+/** Taps the list tab: until the newest row shows, and the long tasks until all is written. */
+async function openList(page, { moves }) {
+  await page.evaluate(() =>
+    document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    }),
   );
-  const after = await page.evaluate(NEWEST_Q);
-  if (after !== before + count) throw new Error(`stored ${after}, not ${before + count}`);
-  return burst;
+  const shown = page.evaluate(NEWEST_SHOWN, NEWEST);
+  await page.getByRole('tab', { name: 'Lista della spesa' }).click();
+  const shownAt = await shown;
+  // The first open moves the old list: it has settled once the new list is written.
+  if (moves)
+    await page.waitForFunction(() => window.__listWrites.length > 0, null, { timeout: 60000 });
+  // Long tasks still running are counted too: wait for a quiet half second.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  return page.evaluate((shownAt) => {
+    const from = window.__tapAt;
+    const until = performance.now();
+    const tasks = window.__longTasks.filter(([start]) => start >= from - 50 && start <= until);
+    return {
+      shown: shownAt - from,
+      longTasks: tasks.reduce((sum, [, duration]) => sum + duration, 0),
+      longest: Math.max(0, ...tasks.map(([, duration]) => duration)),
+      rows: document.querySelectorAll('app-listaspesa .row').length,
+      moved: window.__listWrites.length > 0 ? window.__listWrites[0] - from : undefined,
+    };
+  }, shownAt);
 }
 
-export async function run() {
-  const demo = await startDemo();
-  const browser = await launch();
+/** A search over the list and closing its results: times, and rows rebuilt meanwhile. */
+async function searchAndClose(page) {
+  await page.evaluate(() => {
+    for (const row of document.querySelectorAll('app-listaspesa .row')) row.__kept = true;
+  });
+  const input = page.getByRole('searchbox', { name: 'Ricerca il prodotto' });
+  await input.fill('pandoro');
+  const start = Date.now();
+  await input.press('Enter');
+  await page.locator('app-listaspesa ion-list.results ion-item').nth(2).waitFor();
+  const opened = Date.now() - start;
+  const closing = Date.now();
+  await page.getByRole('button', { name: 'Chiudi la ricerca' }).click();
+  await page.locator('app-listaspesa .row').first().waitFor({ state: 'visible' });
+  const closed = Date.now() - closing;
+  const rebuilt = await page.evaluate(
+    () => [...document.querySelectorAll('app-listaspesa .row')].filter((row) => !row.__kept).length,
+  );
+  return { opened, closed, rebuilt };
+}
+
+const aim = (label, value, unit, limit) =>
+  console.log(`  ${label}: ${value} ${unit} (aim ≤ ${limit} ${unit})`);
+const fig = (value) => (Math.round(value * 10) / 10).toString();
+
+async function measure(browser, demo, rate) {
+  const context = await browser.newContext(PHONE);
   try {
-    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.addInitScript(WRITE_PROBE);
     await page.goto(demo.url + 'settings.js');
     const photoText = await seed(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(demo.url);
     await page.locator('ion-tab-bar').waitFor();
-    const openedAt = Date.now();
-    await page.getByRole('tab', { name: 'Lista della spesa' }).click();
-    await page
-      .locator('app-listaspesa ion-list.shopping ion-item-sliding')
-      .nth(ITEMS - 1)
-      .waitFor({ state: 'attached', timeout: 30000 });
-    const openMs = Date.now() - openedAt;
+    const first = await openList(page, { moves: true });
 
-    // A few taps to warm up, then the measured ones.
+    await page.reload();
+    await page.locator('ion-tab-bar').waitFor();
+    const later = await openList(page, { moves: false });
+
+    // The same old list again, the tab tapped once the app has moved it while idle after
+    // start, as when the customer takes a moment before opening the list.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await seed(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.reload();
+    await page.locator('ion-tab-bar').waitFor();
+    await page.waitForFunction(() => window.__listWrites.length > 0, null, { timeout: 60000 });
+    const afterIdleMove = await openList(page, { moves: false });
+
     for (let i = 0; i < 3; i++) await tapPlus(page);
     const taps = [];
     for (let i = 0; i < RUNS; i++) {
@@ -216,47 +242,57 @@ export async function run() {
         throw new Error(`badge shows ${tap.shown}, not ${tap.expected}`);
       taps.push(tap);
     }
-    const bursts = [];
-    for (let i = 0; i < 5; i++) bursts.push(await tapBurst(page, 10, 50));
-    await context.close();
+    const results = await searchAndClose(page);
 
     console.log(
-      `Shopping list of ${ITEMS} items with ${kb(PHOTO_BYTES)} photos (${kb(photoText)} of photo text stored), ${RUNS} taps`,
+      `Shopping list of ${ITEMS} items with ${kb(PHOTO_BYTES)} photos (${kb(photoText)} of photo text), stored inline as earlier versions did; CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}x`}`,
     );
-    console.log(`  tab opened to all rows shown: ${ms(openMs)}`);
-    const line = (label, values) =>
-      console.log(`  ${label}: median ${ms(median(values))}, p95 ${ms(p95(values))}`);
-    line(
-      'tap on plus until the badge shows the new number',
-      taps.map((t) => t.badge),
+    aim(
+      'first open, tapped as the tab bar shows (the old list moved meanwhile): until the newest row shows',
+      fig(first.shown),
+      'ms',
+      500,
     );
-    line(
-      'tap on plus until the next frame',
-      taps.map((t) => t.frame),
-    );
-    line(
-      'updateItem, from the tap until the list is written',
-      taps.map((t) => t.stored),
-    );
-    line(
-      '  of which reading the list',
-      taps.map((t) => t.read),
-    );
-    line(
-      '  and writing it',
-      taps.map((t) => t.stored - t.read),
-    );
-    line(
-      'quick taps on plus (5 x 10, 50 ms apart), each until the next frame',
-      bursts.flatMap((b) => b.frames),
-    );
-    line(
-      '  from the first of 10 quick taps until the list holds the last number',
-      bursts.map((b) => b.settled),
-    );
+    aim('  long tasks while it opens and moves', fig(first.longTasks), 'ms', 250);
     console.log(
-      `    writes of the list for 10 quick taps: ${bursts.map((b) => b.writes).join(', ')}`,
+      `  the move written, from the tap: ${ms(first.moved)}; longest task ${ms(first.longest)}`,
     );
+    aim('later open: tab tapped until the newest row shows', fig(later.shown), 'ms', 500);
+    aim('  long tasks while it opens', fig(later.longTasks), 'ms', 250);
+    console.log(`  later open, longest task ${ms(later.longest)}`);
+    aim(
+      'first open once the app moved the old list while idle: until the newest row shows',
+      fig(afterIdleMove.shown),
+      'ms',
+      500,
+    );
+    aim('  long tasks while it opens', fig(afterIdleMove.longTasks), 'ms', 250);
+    aim(`rows in the page for ${ITEMS} items`, later.rows, 'rows', 40);
+    aim('search results shown after Enter (with the back-end)', results.opened, 'ms', 500);
+    aim('results closed until the list shows', results.closed, 'ms', 200);
+    aim('rows rebuilt by opening and closing the results', results.rebuilt, 'rows', 0);
+    aim(
+      `quantity change, tap until stored (median of ${RUNS})`,
+      fig(median(taps.map((t) => t.stored))),
+      'ms',
+      20,
+    );
+    aim('  the same, p95', fig(p95(taps.map((t) => t.stored))), 'ms', 20);
+    console.log(
+      `  tap on plus until the badge shows it: median ${ms(median(taps.map((t) => t.badge)))}`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run() {
+  const demo = await startDemo();
+  const browser = await launch();
+  try {
+    // BENCH_CPU=4 measures only the slowed CPU.
+    const rates = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
+    for (const rate of rates) await measure(browser, demo, rate);
   } finally {
     await browser.close();
     await demo.close();

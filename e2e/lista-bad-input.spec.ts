@@ -10,6 +10,7 @@ import {
   rows,
   search,
   storedList,
+  storedPhotos,
 } from './helpers/lista';
 
 /** The photo answers the page has received, as their addresses. */
@@ -128,7 +129,10 @@ test('a 5 MB photo is shown, and stored shrunk', async ({ page }) => {
     'src',
     /^data:image\/jpg;base64,\/9j\//,
   );
-  const photo = String((await storedList(page))![0]['photourl']);
+  const [item] = (await storedList(page))!;
+  expect(item).toMatchObject({ photourl: 'data:image/jpg;base64,', photo_stored: true });
+  const photo = String((await storedPhotos(page))[String(item['Codice'])]);
+  expect(photo).toMatch(/^data:image\/jpg;base64,\/9j\//);
   expect(photo.length).toBeGreaterThan(1000);
   expect(photo.length).toBeLessThan(400_000);
   expect(errors).toEqual([]);

@@ -8,6 +8,7 @@ import {
   rowNamed,
   rows,
   search,
+  searchInput,
   showLista,
   storedList,
 } from './helpers/lista';
@@ -55,9 +56,9 @@ test('"Annulla" empties the results and the search text', async ({ page }) => {
   await openLista(page);
   await search(page, 'latte');
   await expect(results(page)).toHaveCount(8);
-  await lista(page).locator('ion-searchbar').getByRole('button', { name: 'Annulla' }).click();
+  await lista(page).getByRole('button', { name: 'Annulla', exact: true }).click();
   await expect(results(page)).toHaveCount(0);
-  await expect(lista(page).locator('ion-searchbar input')).toHaveValue('');
+  await expect(searchInput(page)).toHaveValue('');
 });
 
 test('a product and a free-text item are added, newest first, and survive a reload', async ({
@@ -76,7 +77,7 @@ test('a product and a free-text item are added, newest first, and survive a relo
     'src',
     /^data:image\/jpg;base64,\/9j\//,
   );
-  await expect(lista(page).locator('ion-searchbar input')).toHaveValue('');
+  await expect(searchInput(page)).toHaveValue('');
 
   const stored = (await storedList(page))!;
   expect(stored.map((i) => [i['Descrizione'], i['q'], i['checked']])).toEqual([
@@ -131,8 +132,8 @@ test('minus, plus, the trash in place of minus, and the check box', async ({ pag
   const trash = row.getByRole('button', { name: 'Elimina dalla lista' });
   await expect(trash).toBeVisible();
 
-  await rows(page).nth(0).locator('ion-checkbox').click();
-  await expect(rows(page).nth(0).locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+  await rows(page).nth(0).getByRole('checkbox').click();
+  await expect(rows(page).nth(0).getByRole('checkbox')).toBeChecked();
   await expect
     .poll(async () => (await storedList(page))!.map((i) => [i['q'], i['checked']]))
     .toEqual([
@@ -161,8 +162,8 @@ test('"Solo contrassegnati" deletes the ticked items, "Tutta la lista" the whole
 }) => {
   await openLista(page);
   for (const text of ['uno', 'due', 'tre']) await addFromSearch(page, text, 0);
-  await rowNamed(page, 'uno').locator('ion-checkbox').click();
-  await rowNamed(page, 'tre').locator('ion-checkbox').click();
+  await rowNamed(page, 'uno').getByRole('checkbox').click();
+  await rowNamed(page, 'tre').getByRole('checkbox').click();
   await expect
     .poll(async () => (await storedList(page))!.filter((i) => i['checked']).length)
     .toBe(2);

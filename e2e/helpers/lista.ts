@@ -7,6 +7,8 @@ export const RETURNING = { firstopen: '1', firstopen_selectpvd: '1', fave: ['078
 export const lista = (page: Page) => page.locator('app-listaspesa');
 export const results = (page: Page) => lista(page).locator('ion-list.results ion-item');
 export const rows = (page: Page) => lista(page).locator('ion-list.shopping ion-item-sliding');
+export const searchInput = (page: Page) =>
+  lista(page).getByRole('searchbox', { name: 'Ricerca il prodotto' });
 export const rowNamed = (page: Page, name: string) => rows(page).filter({ hasText: name });
 
 /** Starts the app with `stored` values and opens the shopping list tab. */
@@ -18,12 +20,12 @@ export async function openLista(page: Page, stored: Record<string, unknown> = {}
 
 export async function showLista(page: Page): Promise<void> {
   await tabBar(page).getByRole('tab', { name: 'Lista della spesa' }).click();
-  await expect(lista(page).locator('ion-searchbar')).toBeVisible();
+  await expect(searchInput(page)).toBeVisible();
 }
 
 /** Types in the search bar and presses Enter. */
 export async function search(page: Page, text: string): Promise<void> {
-  const input = lista(page).locator('ion-searchbar input');
+  const input = searchInput(page);
   await input.fill(text);
   await input.press('Enter');
 }
@@ -41,4 +43,42 @@ export async function addFromSearch(page: Page, text: string, index: number): Pr
 /** The shopping list as stored in IndexedDB. */
 export async function storedList(page: Page): Promise<Record<string, unknown>[] | undefined> {
   return (await storedValues(page))['my-prod'] as Record<string, unknown>[] | undefined;
+}
+
+/** The photos kept apart from the list, by product code. */
+export async function storedPhotos(page: Page): Promise<Record<string, unknown>> {
+  const values = await storedValues(page);
+  const prefix = 'my-prod-foto:';
+  return Object.fromEntries(
+    Object.entries(values)
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([key, value]) => [key.slice(prefix.length), value]),
+  );
+}
+
+/** A list item as the app stores it. */
+export const listItem = (
+  Codice: string,
+  Descrizione: string,
+  extra: Record<string, unknown> = {},
+) => ({
+  Codice,
+  Descrizione,
+  q: 1,
+  photourl: 'data:image/jpg;base64,',
+  checked: false,
+  ...extra,
+});
+
+/** A small JPEG as a data URL, drawn in the page (a distinct colour for each `seed`). */
+export function jpegDataUrl(page: Page, seed: number): Promise<string> {
+  return page.evaluate((seed) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = `hsl(${(seed * 47) % 360} 70% 55%)`;
+    context.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg', 0.8).replace('data:image/jpeg', 'data:image/jpg');
+  }, seed);
 }

@@ -18,6 +18,9 @@ import { PLATFORM_INFO, PlatformInfo, platformInfoFor } from './platform-info';
 import { PUSH_BRIDGE } from './push-bridge';
 import { NativeScreenWake, NoScreenWake, SCREEN_WAKE } from './screen-wake';
 import { SecureStorageCredentialStore } from './secure-storage-credential-store';
+import { TEXT_SHARE } from './share';
+import { BrowserTextShare } from './share-browser';
+import { NativeTextShare } from './share-native';
 import { HtmlSplashScreen, NativeSplashScreen, SPLASH_SCREEN } from './splash-screen';
 import { NativeStatusBar, NoStatusBar, STATUS_BAR } from './status-bar';
 
@@ -76,6 +79,10 @@ export function providePlatform(info: PlatformInfo = detectPlatform()): Environm
     {
       provide: SCREEN_WAKE,
       useFactory: () => (phone ? new NativeScreenWake() : new NoScreenWake()),
+    },
+    {
+      provide: TEXT_SHARE,
+      useFactory: () => (phone ? new NativeTextShare() : new BrowserTextShare()),
     },
   ];
   return makeEnvironmentProviders(providers);

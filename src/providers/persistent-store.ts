@@ -36,6 +36,8 @@ export class PersistentStore {
   private readonly failureListeners = new Set<(failure: StorageFailure) => void>();
   /** A read still unanswered past its deadline: until it settles, storage is taken as stuck. */
   private stuck?: Promise<unknown>;
+  /** Counts the clears (logouts), so holders of values read earlier know to drop them. */
+  clears = 0;
 
   get(key: StoredKey): Promise<unknown> {
     return this.queue.run(key, () => this.read(key));
@@ -84,6 +86,7 @@ export class PersistentStore {
   clear(): Promise<void> {
     const clearing = this.queue.runExclusive(async () => {
       this.failIfStuck('clear');
+      this.clears++;
       const results = await Promise.allSettled([this.values.clear(), this.credentials.clear()]);
       const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
       if (failed) throw failed.reason;

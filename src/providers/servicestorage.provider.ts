@@ -1,26 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import type { GalleryEntry, StoreRecord } from '../model/records';
 import { PersistentStore } from './persistent-store';
-import {
-  ShoppingItem,
-  itemsOf,
-  withItem,
-  withUpdated,
-  withoutChecked,
-  withoutItem,
-} from './shopping-list';
+import { ShoppingItem } from './shopping-list';
+import { ShoppingListProvider } from './shopping-list.provider';
 import { StoredKey } from './stored-keys';
 import { listHolds, listWith, listWithout } from './stored-lists';
 
 /** Keys that hold a stored list of texts. */
 export type TextListKey = Extract<StoredKey, 'fave'>;
 
-const SHOPPING_LIST = 'my-prod';
-
 /** Stored lists, the shopping list and the catalogue cache loaded at start-up. */
 @Injectable({ providedIn: 'root' })
 export class ServicestorageProvider {
   private readonly storage = inject(PersistentStore);
+  private readonly list = inject(ShoppingListProvider);
 
   /** All stores, as `InfoPDV` answered at start-up; records are shared by every screen. */
   all_puntivendita: StoreRecord[] = [];
@@ -43,34 +36,35 @@ export class ServicestorageProvider {
     return this.storage.update(key, (stored) => listWithout(stored, value));
   }
 
-  // The shopping list under `my-prod`: each change reads and writes the whole list in one
-  // queued step, so changes are applied in call order and none overwrites another.
+  // The shopping list under `my-prod` (its photos kept apart): the operations live with
+  // the list's own store, which orders every change in this tab and across tabs.
 
-  /** The stored list, oldest first; `undefined` when there is none. */
-  async getItems(): Promise<ShoppingItem[] | undefined> {
-    return itemsOf(await this.storage.get(SHOPPING_LIST));
+  /** The stored list with its photos, oldest first; `undefined` when there is none. */
+  getItems(): Promise<ShoppingItem[] | undefined> {
+    return this.list.getItems();
   }
 
   /** Appends the item unless its code is stored (a free-text item gets a free code). */
   addItem(item: ShoppingItem): Promise<void> {
-    return this.storage.update(SHOPPING_LIST, (stored) => withItem(stored, item));
+    return this.list.addItem(item);
   }
 
   /** Replaces the stored item with the same code. */
   updateItem(item: ShoppingItem): Promise<void> {
-    return this.storage.update(SHOPPING_LIST, (stored) => withUpdated(stored, item));
+    return this.list.updateItem(item);
   }
 
   deleteItem(code: string): Promise<void> {
-    return this.storage.update(SHOPPING_LIST, (stored) => withoutItem(stored, code));
+    return this.list.deleteItem(code);
   }
 
   /** Keeps only the items not ticked off. */
   delete_all_checked(): Promise<void> {
-    return this.storage.update(SHOPPING_LIST, (stored) => withoutChecked(stored));
+    return this.list.delete_all_checked();
   }
 
+  /** Removes the list and its photos. */
   delete_all(): Promise<void> {
-    return this.storage.remove(SHOPPING_LIST);
+    return this.list.delete_all();
   }
 }

@@ -20,6 +20,8 @@ export interface ShoppingItem extends ProductRecord {
   /** A photo data URL (possibly with nothing after the comma) or the pencil picture. */
   photourl: string;
   checked: boolean;
+  /** The photo is kept apart from the list, under the item's code. */
+  photo_stored?: boolean;
 }
 
 export type ListDecision = { write: ShoppingItem[] } | undefined;
@@ -92,7 +94,7 @@ export function itemsOf(stored: unknown): ShoppingItem[] | undefined {
 
 function normalised(record: Record<string, unknown>, code: string): ShoppingItem {
   const photourl = record['photourl'];
-  return {
+  const item: ShoppingItem = {
     ...record,
     Codice: code,
     Descrizione: textOrNumber(record['Descrizione']) ?? '',
@@ -100,6 +102,9 @@ function normalised(record: Record<string, unknown>, code: string): ShoppingItem
     photourl: typeof photourl === 'string' ? photourl : NO_PHOTO,
     checked: record['checked'] === true,
   };
+  if (record['photo_stored'] === true) item.photo_stored = true;
+  else delete item.photo_stored;
+  return item;
 }
 
 /**
@@ -122,14 +127,63 @@ export function withUpdated(stored: unknown, item: ShoppingItem): ListDecision {
   return { write: items.map((other) => (other.Codice === item.Codice ? item : other)) };
 }
 
-export function withoutItem(stored: unknown, code: string): ListDecision {
-  const items = itemsOf(stored);
-  if (!items?.length) return undefined;
-  return { write: items.filter((other) => other.Codice !== code) };
+/** Adds `delta` to the quantity of the stored item with the code, never below 0. */
+export function withQuantityChange(stored: unknown, code: string, delta: number): ListDecision {
+  return withChanged(stored, code, (item) => ({ ...item, q: Math.max(0, item.q + delta) }));
 }
 
-export function withoutChecked(stored: unknown): ListDecision {
+/** Sets the check mark of the stored item with the code. */
+export function withChecked(stored: unknown, code: string, checked: boolean): ListDecision {
+  return withChanged(stored, code, (item) => ({ ...item, checked }));
+}
+
+/**
+ * Changes one field of the item as stored now, not as some screen last saw it, so a
+ * change made elsewhere to another field (another tab) is kept. Nothing is written when
+ * the item is gone or nothing changes.
+ */
+function withChanged(
+  stored: unknown,
+  code: string,
+  change: (item: ShoppingItem) => ShoppingItem,
+): ListDecision {
   const items = itemsOf(stored);
-  if (!items?.length) return undefined;
-  return { write: items.filter((other) => !other.checked) };
+  const at = items?.findIndex((item) => item.Codice === code) ?? -1;
+  if (!items || at === -1) return undefined;
+  const changed = change(items[at]);
+  if (changed.q === items[at].q && changed.checked === items[at].checked) return undefined;
+  return { write: items.map((item, i) => (i === at ? changed : item)) };
+}
+
+/** A deleted item and where it stood in the stored list (oldest first). */
+export interface DeletedEntry {
+  item: ShoppingItem;
+  index: number;
+}
+
+/** The entries of `items` that `keep` leaves out, with their places. */
+export function deletedEntries(
+  items: readonly ShoppingItem[],
+  keep: (item: ShoppingItem) => boolean,
+): DeletedEntry[] {
+  return items.flatMap((item, index) => (keep(item) ? [] : [{ item, index }]));
+}
+
+/**
+ * The list with deleted items put back where they stood. Items added since keep their
+ * order around them; an item whose code is in the list again (added back meanwhile) is
+ * not put back twice.
+ */
+export function withRestored(
+  items: readonly ShoppingItem[],
+  deleted: readonly DeletedEntry[],
+): ShoppingItem[] {
+  const list = [...items];
+  const codes = new Set(list.map((item) => item.Codice));
+  for (const { item, index } of [...deleted].sort((a, b) => a.index - b.index)) {
+    if (codes.has(item.Codice)) continue;
+    list.splice(Math.min(index, list.length), 0, item);
+    codes.add(item.Codice);
+  }
+  return list;
 }

@@ -17,9 +17,14 @@ export interface StoredValues {
   firstopen: string;
   firstopen_selectpvd: string;
   fave: string[];
-  /** The shopping list, oldest item first. */
+  /** The shopping list, oldest item first; photos are kept apart, under their product code. */
   'my-prod': ShoppingItem[];
+  /** One shopping-list photo (a data URL), under the product's code. */
+  [photo: PhotoKey]: string;
 }
+
+/** Where the photo of the shopping-list item with a code is kept. */
+export type PhotoKey = `my-prod-foto:${string}`;
 
 export type StoredKey = keyof StoredValues;
 

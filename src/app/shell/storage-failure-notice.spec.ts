@@ -15,6 +15,7 @@ describe('StorageFailureNotice', () => {
     rig.values.failWrites = true;
 
     await storage.set('my-prod', []).catch(() => undefined);
+    await storage.set('my-prod-foto:8001', 'data:image/jpeg;base64,AA==').catch(() => undefined);
     await afterCallers();
     expect(rig.presenter.alerts).toEqual([]); // the list screen says it itself
 

@@ -9,8 +9,9 @@ export const STORAGE_FAILURE_MESSAGE =
 /** One message for a burst of failures (a full storage fails every write in a row). */
 const QUIET_AFTER_MS = 5000;
 
-/** Keys whose screen says itself what went wrong. */
-const TOLD_BY_THEIR_SCREEN = new Set<StorageFailure['key']>(['my-prod']);
+/** The shopping list and its photos: their screen says itself what went wrong. */
+const toldByTheirScreen = (key: StorageFailure['key']): boolean =>
+  key === 'my-prod' || (key?.startsWith('my-prod-foto:') ?? false);
 
 /** Tells the customer, in a few words, when something could not be kept on the phone. */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +26,7 @@ export class StorageFailureNotice {
     this.installed = true;
     this.storage.onFailure((failure) => {
       console.error('storage failed:', failure.key ?? 'clear', String(failure.error));
-      if (TOLD_BY_THEIR_SCREEN.has(failure.key)) return;
+      if (toldByTheirScreen(failure.key)) return;
       const at = now();
       if (at - this.lastShown < QUIET_AFTER_MS) return;
       this.lastShown = at;

@@ -5,8 +5,9 @@ import { ScreenNavigator } from '../../app/shell/screen-navigator';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner';
 import { TransportRequest } from '../../platform/http-transport';
 import { GlobalserviceProvider } from '../../providers/globalservice.provider';
-import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { NO_PHOTO, PENCIL, ShoppingItem } from '../../providers/shopping-list';
+import { ShoppingListProvider } from '../../providers/shopping-list.provider';
+import { TEXT_SHARE, TextShare } from '../../platform/share';
 import { FakeNavigator, json } from '../../testing/fakes';
 import { ANDROID, BROWSER, IOS, TestRig } from '../../testing/providers';
 import { ListaSpesaPage } from './listaspesa.page';
@@ -28,10 +29,12 @@ const stored = (Codice: string, extra: Partial<ShoppingItem> = {}): ShoppingItem
 function setUp(platform = BROWSER) {
   const rig = new TestRig(platform);
   const scanner = { scan: vi.fn<() => Promise<ScanResult>>() };
+  const share = { shareText: vi.fn<TextShare['shareText']>(async () => 'shared' as const) };
   rig.configure([
     { provide: ScreenNavigator, useValue: new FakeNavigator() },
     { provide: Modals, useValue: {} },
     { provide: BARCODE_SCANNER, useValue: scanner },
+    { provide: TEXT_SHARE, useValue: share },
   ]);
   rig.transport
     .on('CercaArticolo', (request) => {
@@ -49,7 +52,20 @@ function setUp(platform = BROWSER) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const page = TestBed.runInInjectionContext(() => new ListaSpesaPage());
   const list = () => rig.values.values.get('my-prod') as ShoppingItem[] | undefined;
-  return { rig, page, scanner, list, gs: TestBed.inject(GlobalserviceProvider) };
+  const photo = (code: string) => rig.values.values.get(`my-prod-foto:${code}`);
+  const store = TestBed.inject(ShoppingListProvider);
+  const idle = () => store.whenIdle();
+  return {
+    rig,
+    page,
+    scanner,
+    share,
+    list,
+    photo,
+    store,
+    idle,
+    gs: TestBed.inject(GlobalserviceProvider),
+  };
 }
 
 const enter = () => new KeyboardEvent('keydown', { key: 'Enter' });
@@ -59,10 +75,10 @@ describe('ListaSpesaPage', () => {
   it('shows the stored list newest first, and nothing without one', async () => {
     const { rig, page } = setUp();
     await page.get_lista();
-    expect(page.prodotti).toEqual([]);
+    expect(page.prodotti()).toEqual([]);
     rig.values.values.set('my-prod', [stored('1'), stored('2'), stored('3')]);
     await page.get_lista();
-    expect(page.prodotti.map((p) => p.Codice)).toEqual(['3', '2', '1']);
+    expect(page.prodotti().map((p) => p.Codice)).toEqual(['3', '2', '1']);
   });
 
   describe('search', () => {
@@ -121,7 +137,9 @@ describe('ListaSpesaPage', () => {
       page.onCancel();
       await late;
       expect(page.searchprodotti).toEqual([]);
+      expect(page.myInput).toBe('');
 
+      page.myInput = 'pandoro';
       const first = page.get_prodotti();
       const second = page.get_prodotti();
       await Promise.all([first, second]);
@@ -147,26 +165,55 @@ describe('ListaSpesaPage', () => {
         ['8010487', '7'],
       ]);
       await page.add_lista(page.searchprodotti[1]);
-      expect(page.prodotti[0]).toMatchObject({ Descrizione: 'Senza codice', photourl: PENCIL });
-      expect(page.prodotti[0].Codice).toMatch(/^custom_\d+$/);
+      expect(page.prodotti()[0]).toMatchObject({ Descrizione: 'Senza codice', photourl: PENCIL });
+      expect(page.prodotti()[0].Codice).toMatch(/^custom_\d+$/);
     });
   });
 
   describe('adding', () => {
-    it('a catalogue product waits for its photo and is stored whole with q 1, unticked', async () => {
-      const { rig, page, list } = setUp();
+    it('a catalogue product joins the list at once, whole, with q 1, unticked; its photo follows', async () => {
+      const { rig, page, list, photo, idle } = setUp();
       page.myInput = 'pandoro';
       await page.get_prodotti();
       const adding = page.add_lista(page.searchprodotti[1]);
       expect(page.myInput).toBe('');
-      expect(page.searchprodotti).toHaveLength(3); // still shown while the photo comes
-      await adding;
-      expect(rig.transport.sent('GetFoto').map(segmentOf)).toContain(PANDORO.Codice);
       expect(page.searchprodotti).toEqual([]);
-      expect(list()).toEqual([
-        { ...PANDORO, q: 1, photourl: 'data:image/jpg;base64,' + JPEG, checked: false },
+      await adding;
+      await idle();
+      // One photo request per product: the one the results row started.
+      expect(rig.transport.sent('GetFoto').map(segmentOf)).toEqual([
+        PANDORO.Codice,
+        PANDORO_GLUTEN.Codice,
       ]);
-      expect(page.prodotti).toEqual(list());
+      expect(list()).toEqual([
+        { ...PANDORO, q: 1, photourl: NO_PHOTO, checked: false, photo_stored: true },
+      ]);
+      expect(photo(PANDORO.Codice)).toBe('data:image/jpg;base64,' + JPEG);
+      expect(page.prodotti()).toEqual(list());
+      expect(page.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
+    });
+
+    it('a photo that has not come yet is stored when it comes, and the row shows it then', async () => {
+      const { rig, page, list, photo, idle } = setUp();
+      const answers = new Map<string, (body: string) => void>();
+      rig.transport.on(
+        'GetFoto',
+        (request) =>
+          new Promise((resolve) =>
+            answers.set(segmentOf(request), (body) => resolve({ status: 200, body })),
+          ),
+      );
+      page.myInput = 'pandoro';
+      await page.get_prodotti();
+      await page.add_lista(page.searchprodotti[1]);
+      expect(list()).toEqual([{ ...PANDORO, q: 1, photourl: NO_PHOTO, checked: false }]);
+      expect(page.photoOf(page.prodotti()[0])).toBe(NO_PHOTO);
+      answers.get(PANDORO.Codice)!(JPEG);
+      answers.get(PANDORO_GLUTEN.Codice)!('');
+      await idle();
+      expect(list()![0].photo_stored).toBe(true);
+      expect(photo(PANDORO.Codice)).toBe('data:image/jpg;base64,' + JPEG);
+      expect(page.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
     });
 
     it('a product without photo is stored without picture', async () => {
@@ -174,7 +221,8 @@ describe('ListaSpesaPage', () => {
       page.myInput = 'pandoro';
       await page.get_prodotti();
       await page.add_lista(page.searchprodotti[2]);
-      expect(list()![0]).toMatchObject({ Codice: PANDORO_GLUTEN.Codice, photourl: NO_PHOTO });
+      await TestBed.inject(ShoppingListProvider).whenIdle();
+      expect(list()![0]).toEqual({ ...PANDORO_GLUTEN, q: 1, photourl: NO_PHOTO, checked: false });
     });
 
     it('the free-text entry is stored with the pencil picture and empties the results at once', async () => {
@@ -207,7 +255,7 @@ describe('ListaSpesaPage', () => {
       const texts = Array.from({ length: 12 }, (_, i) => `voce ${i}`);
       expect(list()!.map((i) => i.Descrizione)).toEqual(texts);
       expect(new Set(list()!.map((i) => i.Codice)).size).toBe(12);
-      expect(page.prodotti.map((i) => i.Descrizione)).toEqual([...texts].reverse());
+      expect(page.prodotti().map((i) => i.Descrizione)).toEqual([...texts].reverse());
     });
 
     it('a product already in the list, or a second tap on a row, changes nothing', async () => {
@@ -232,73 +280,106 @@ describe('ListaSpesaPage', () => {
   });
 
   describe('changing the shown items', () => {
-    it('minus down to 0 and no further, plus without limit, the check box: each stored', async () => {
-      const { rig, page, list } = setUp();
+    it('minus down to 0 and no further, plus without limit, the check box: each stored, then shown', async () => {
+      const { rig, page, list, idle } = setUp();
       rig.values.values.set('my-prod', [stored('1'), stored('2')]);
       await page.get_lista();
-      const [two, one] = page.prodotti;
+      const [two, one] = page.prodotti();
       page.updateq(one, 'm');
-      page.updateq(one, 'm');
+      await idle();
+      page.updateq(page.prodotti()[1], 'm');
+      page.updateq(page.prodotti()[1], 'm'); // still shows 1 until the first is stored
       page.updateq(two, 'p');
       page.updateq(two, 'p');
-      page.check_prod(two, true);
-      await vi.waitFor(() =>
-        expect(list()).toEqual([stored('1', { q: 0 }), stored('2', { q: 3, checked: true })]),
-      );
-      expect(page.prodotti).toEqual([two, one]); // no reload: the shown items themselves changed
+      void page.check_prod(two, true);
+      await idle();
+      expect(list()).toEqual([stored('1', { q: 0 }), stored('2', { q: 3, checked: true })]);
+      expect(page.prodotti()).toEqual([...list()!].reverse());
+      page.updateq(page.prodotti()[1], 'm'); // at 0: nothing more
+      await idle();
+      expect(list()![0].q).toBe(0);
     });
 
     it('a change made while the list is being reloaded is not undone by the reload', async () => {
-      const { rig, page, list } = setUp();
+      const { rig, page, list, idle } = setUp();
       rig.values.values.set('my-prod', [stored('1')]);
       await page.get_lista();
-      const item = page.prodotti[0];
+      const item = page.prodotti()[0];
       rig.values.latencies = [30];
       const reload = page.get_lista();
       page.updateq(item, 'p');
       await reload;
-      expect(page.prodotti[0].q).toBe(2);
+      await idle();
+      expect(page.prodotti()[0].q).toBe(2);
       expect(list()![0].q).toBe(2);
     });
 
-    it('taps during a write are stored together by one more write, ending with the last state', async () => {
-      const { rig, page, list } = setUp();
-      rig.values.values.set('my-prod', [stored('1'), stored('2')]);
-      await page.get_lista();
-      const [two, one] = page.prodotti;
-      const updates = vi.spyOn(TestBed.inject(ServicestorageProvider), 'updateItem');
-      rig.values.latencies = [20, 20];
-      for (let i = 0; i < 8; i++) page.updateq(two, 'p');
-      page.check_prod(one, true);
-      const reload = page.get_lista(); // waits for the writes, then shows what they stored
-      await vi.waitFor(() => expect(list()![1].q).toBe(9));
-      await reload;
-      expect(updates.mock.calls.map(([item]) => item.Codice)).toEqual(['2', '1', '2']);
-      expect(list()).toEqual([stored('1', { checked: true }), stored('2', { q: 9 })]);
-      expect(page.prodotti.map((i) => [i.q, i.checked])).toEqual([
-        [9, false],
-        [1, true],
-      ]);
-    });
-
-    it('a failed write is logged, not thrown, and the stored list stays as it was', async () => {
-      const { rig, page, list } = setUp();
+    it('a write that fails shows a short note, and the row keeps showing what is stored', async () => {
+      const { rig, page, list, idle } = setUp();
       rig.values.values.set('my-prod', [stored('1')]);
       await page.get_lista();
       rig.values.failWrites = true;
-      page.updateq(page.prodotti[0], 'p');
-      await page.delete_lista(page.prodotti[0]);
+      page.updateq(page.prodotti()[0], 'p');
+      await idle();
+      TestBed.tick();
+      expect(page.note()?.text).toBe('Modifica non salvata. Riprova.');
+      expect(page.prodotti()).toEqual([stored('1')]);
+      await page.delete_lista(page.prodotti()[0]);
       expect(list()).toEqual([stored('1')]);
-      expect(console.error).toHaveBeenCalled();
+      expect(page.prodotti()).toEqual([stored('1')]);
     });
 
-    it('the trash deletes the item and reloads the list', async () => {
-      const { rig, page, list } = setUp();
+    it('a full storage says so', async () => {
+      const { rig, page, idle } = setUp();
+      rig.values.values.set('my-prod', [stored('1')]);
+      await page.get_lista();
+      vi.spyOn(rig.values, 'set').mockRejectedValue(
+        new DOMException('quota', 'QuotaExceededError'),
+      );
+      void page.check_prod(page.prodotti()[0], true);
+      await idle();
+      TestBed.tick();
+      expect(page.note()?.text).toBe('Memoria del telefono piena: modifica non salvata.');
+      expect(page.prodotti()[0].checked).toBe(false);
+    });
+
+    it('the trash deletes the item and offers to take it back, photo, quantity and mark included', async () => {
+      const { rig, page, list, photo } = setUp();
+      const photoUrl = 'data:image/jpg;base64,' + JPEG;
+      rig.values.values.set('my-prod', [
+        stored('1'),
+        stored('2', { q: 3, checked: true, photo_stored: true }),
+        stored('3'),
+      ]);
+      rig.values.values.set('my-prod-foto:2', photoUrl);
+      await page.get_lista();
+      await page.delete_lista(page.prodotti()[1]);
+      expect(list()).toEqual([stored('1'), stored('3')]);
+      expect(photo('2')).toBeUndefined();
+      expect(page.prodotti().map((i) => i.Codice)).toEqual(['3', '1']);
+      const note = page.note()!;
+      expect(note.text).toBe('Prodotto eliminato');
+      page.noteClosed(note, 'undo');
+      await vi.waitFor(() => expect(list()).toHaveLength(3));
+      expect(list()).toEqual([
+        stored('1'),
+        stored('2', { q: 3, checked: true, photo_stored: true }),
+        stored('3'),
+      ]);
+      expect(photo('2')).toBe(photoUrl);
+      expect(page.prodotti().map((i) => i.Codice)).toEqual(['3', '2', '1']);
+      expect(page.note()).toBeUndefined();
+    });
+
+    it('a note closed without "Annulla" brings nothing back', async () => {
+      const { rig, page, list, idle } = setUp();
       rig.values.values.set('my-prod', [stored('1'), stored('2')]);
       await page.get_lista();
-      await page.delete_lista(page.prodotti[1]);
-      expect(list()).toEqual([stored('2')]);
-      expect(page.prodotti).toEqual([stored('2')]);
+      await page.delete_lista(page.prodotti()[0]);
+      page.noteClosed(page.note()!, 'timeout');
+      await idle();
+      expect(list()).toEqual([stored('1')]);
+      expect(page.note()).toBeUndefined();
     });
   });
 
@@ -321,17 +402,22 @@ describe('ListaSpesaPage', () => {
     });
 
     it.each([
-      ['"Solo contrassegnati"', { data: 0 }, [stored('2')], [stored('2')]],
-      ['"Tutta la lista"', { data: 1 }, undefined, []],
-      ['"Annulla"', { role: 'cancel' }, ticked(), [...ticked()].reverse()],
-    ])('%s', async (_label, outcome, expectedStored, expectedShown) => {
+      ['"Solo contrassegnati"', { data: 0 }, [stored('2')], [stored('2')], '2 prodotti eliminati'],
+      ['"Tutta la lista"', { data: 1 }, undefined, [], 'Lista eliminata'],
+      ['"Annulla"', { role: 'cancel' }, ticked(), [...ticked()].reverse(), undefined],
+    ])('%s', async (_label, outcome, expectedStored, expectedShown, note) => {
       const { rig, page, list } = setUp();
       rig.values.values.set('my-prod', ticked());
       await page.get_lista();
       rig.presenter.outcomes.push(outcome);
       await page.reset();
       expect(list()).toEqual(expectedStored);
-      expect(page.prodotti).toEqual(expectedShown);
+      expect(page.prodotti()).toEqual(expectedShown);
+      expect(page.note()?.text).toBe(note);
+      // "Annulla" on the note brings back exactly the list as it was.
+      if (page.note()) await page.undo(page.note()!);
+      expect(list()).toEqual(ticked());
+      expect(page.prodotti()).toEqual([...ticked()].reverse());
     });
   });
 
@@ -381,6 +467,31 @@ describe('ListaSpesaPage', () => {
       expect(rig.transport.requests).toEqual([]);
       expect(rig.presenter.alerts).toEqual([]);
       expect(gs.getValue()).toBe(true);
+    });
+  });
+
+  describe('sharing', () => {
+    it('shares the list as shown, unticked first, and says "Lista copiata" when it was copied', async () => {
+      const { rig, page, share } = setUp();
+      rig.values.values.set('my-prod', [
+        stored('1', { Descrizione: 'Latte', q: 2 }),
+        stored('2', { Descrizione: 'Pane', checked: true }),
+        stored('3', { Descrizione: 'Uova', q: 0 }),
+        stored('4', { Descrizione: 'Mele', q: 6 }),
+      ]);
+      await page.get_lista();
+      await page.condividi();
+      expect(share.shareText).toHaveBeenCalledWith(
+        'Lista della spesa',
+        'Lista della spesa\n• Mele × 6\n• Latte × 2\n✓ Pane',
+      );
+      expect(page.note()).toBeUndefined();
+      share.shareText.mockResolvedValueOnce('copied');
+      await page.condividi();
+      expect(page.note()?.text).toBe('Lista copiata');
+      share.shareText.mockRejectedValueOnce(new Error('sheet broke'));
+      await page.condividi();
+      expect(page.note()?.text).toBe('Non è stato possibile condividere la lista.');
     });
   });
 

@@ -1,9 +1,17 @@
-import { Component, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -15,36 +23,58 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToast } from '@ionic/angular/ion-toast';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   addCircle,
-  addCircleOutline,
   basketOutline,
   checkbox,
   close,
-  menu,
+  closeCircle,
   imageOutline,
-  removeCircleOutline,
+  menu,
+  searchOutline,
+  shareSocialOutline,
   trash,
   trashOutline,
 } from 'ionicons/icons';
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
+import { TEXT_SHARE } from '../../platform/share';
 import { NO_PHOTO, PENCIL, ShoppingItem, nextFreeTextCode } from '../../providers/shopping-list';
+import { Deletion, ShoppingListProvider } from '../../providers/shopping-list.provider';
+import { COPIED, NOT_SHARED, deletedText, problemText } from './messages';
 import { photoUrlFor } from './photo';
 import { ResultEntry, asNewItem, freeTextEntry, photoCode, productEntries } from './result-entries';
+import { rowWindow } from './row-window';
+import { SHARE_TITLE, shoppingListText } from './share-text';
 
 const DELETION_CHOICES = [
   { text: 'Solo contrassegnati', icon: 'checkbox' },
   { text: 'Tutta la lista', icon: 'trash' },
 ] as const;
 
+/** The height of a list row before one has been measured (6.5rem at the usual text size). */
+const ROW_HEIGHT = 104;
+/** How long a deletion can be taken back. */
+export const UNDO_MS = 5000;
+
 const logFailure = (what: string) => (error: unknown) => console.error(what, error);
 
-/** The shopping list kept on the phone, grown from catalogue searches, free text and scans. */
+/** A note at the bottom of the screen; `seq` makes each one a toast of its own. */
+interface Note {
+  seq: number;
+  text: string;
+  deletion?: Deletion;
+}
+
+/**
+ * The shopping list kept on the phone, grown from catalogue searches, free text and scans.
+ * The list itself lives in `ShoppingListProvider`: this screen shows what it holds (a
+ * window of rows around the view) and forwards the customer's taps to it.
+ */
 @Component({
   selector: 'app-listaspesa',
   imports: [
@@ -54,7 +84,6 @@ const logFailure = (what: string) => (error: unknown) => console.error(what, err
     IonTitle,
     IonButtons,
     IonButton,
-    IonSearchbar,
     IonContent,
     IonList,
     IonItem,
@@ -63,19 +92,24 @@ const logFailure = (what: string) => (error: unknown) => console.error(what, err
     IonItemOption,
     IonLabel,
     IonIcon,
-    IonBadge,
-    IonCheckbox,
     IonFab,
     IonFabButton,
+    IonToast,
   ],
   templateUrl: './listaspesa.page.html',
   styleUrl: './listaspesa.page.scss',
+  host: {
+    '(document:visibilitychange)': 'onVisibilityChange()',
+    '(window:resize)': 'measure()',
+  },
 })
 export class ListaSpesaPage extends Util implements OnInit {
   private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly sharing = inject(TEXT_SHARE);
+  protected readonly list = inject(ShoppingListProvider);
 
   /** The shopping list as shown: the stored list, newest item first. */
-  prodotti: ShoppingItem[] = [];
+  readonly prodotti = computed(() => [...this.list.items()].reverse());
   /** The search text, bound to the search bar. */
   myInput = '';
   /** The rows of the last search. */
@@ -83,38 +117,75 @@ export class ListaSpesaPage extends Util implements OnInit {
 
   readonly NO_PHOTO = NO_PHOTO;
   readonly PENCIL = PENCIL;
+  readonly UNDO_MS = UNDO_MS;
+  readonly undoButtons = [{ text: 'Annulla', role: 'undo' }];
 
-  /**
-   * Counts the times the results were closed (add, cancel, close): a search answer that
-   * arrives after its results were closed is not shown.
-   */
+  private readonly content = viewChild(IonContent);
+  private readonly rowsBox = viewChild<ElementRef<HTMLElement>>('rowsBox');
+  private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
+
+  /** How far the top of the list lies above the top of the view, in px. */
+  private readonly scrolled = signal(0);
+  private readonly viewport = signal(typeof innerHeight === 'number' ? innerHeight : 800);
+  readonly rowHeight = signal(ROW_HEIGHT);
+  private readonly window = computed(
+    () =>
+      rowWindow({
+        scrolled: this.scrolled(),
+        viewport: this.viewport(),
+        rowHeight: this.rowHeight(),
+        count: this.prodotti().length,
+      }),
+    // Scrolling within the same rows changes nothing on screen.
+    { equal: (a, b) => a.start === b.start && a.end === b.end },
+  );
+  /** The rows rendered: those in view and a few either side. */
+  readonly shownRows = computed(() => {
+    const { start, end } = this.window();
+    return this.prodotti().slice(start, end);
+  });
+  readonly rowsOffset = computed(() => this.window().start * this.rowHeight());
+  readonly listHeight = computed(() => this.prodotti().length * this.rowHeight());
+
+  /** The note shown now: a storage failure, "Lista copiata", or an undo after a deletion. */
+  readonly note = signal<Note | undefined>(undefined);
+  private notes = 0;
+  private entered = false;
+  private rowMeasured = false;
+
+  /** Counts the times the results were closed: an answer that arrives later is not shown. */
   private resultsClosed = 0;
-  /** Counts changes made to shown items, so a reload read before one of them is redone. */
-  private shownChanges = 0;
-  /**
-   * Shown items whose write is under way, and whether they changed again meanwhile. Each
-   * write stores the item as it is when the write starts, so taps that come while one is
-   * under way are stored together by one more write instead of queueing one write each:
-   * the whole list, photos included, is rewritten every time.
-   */
-  private readonly writing = new Map<ShoppingItem, boolean>();
-  private readonly writes = new Set<Promise<void>>();
   /** Entries being added, so a second tap on the same row adds nothing more. */
   private readonly adding = new WeakSet<ResultEntry>();
+  /** The photo fetch each result started, so adding it does not fetch it again. */
+  private readonly photoFetches = new WeakMap<ResultEntry, Promise<string>>();
 
   constructor() {
     super();
     addIcons({
       addCircle,
-      addCircleOutline,
       basketOutline,
       checkbox,
       close,
-      menu,
+      closeCircle,
       imageOutline,
-      removeCircleOutline,
+      menu,
+      searchOutline,
+      shareSocialOutline,
       trash,
       trashOutline,
+    });
+    // The photos kept apart are read for the rows rendered, as they come into view.
+    effect(() => {
+      for (const item of this.shownRows()) {
+        if (item.photo_stored) void untracked(() => this.list.loadPhoto(item.Codice));
+      }
+    });
+    // Only problems met while this screen exists are news to it.
+    const seen = this.list.problem()?.seq ?? 0;
+    effect(() => {
+      const problem = this.list.problem();
+      if (problem && problem.seq > seen) untracked(() => this.showNote(problemText(problem)));
     });
   }
 
@@ -122,28 +193,42 @@ export class ListaSpesaPage extends Util implements OnInit {
     void this.get_lista();
   }
 
-  /** Shows the stored list, newest first; without a stored list the shown one stays. */
-  async get_lista(): Promise<void> {
-    for (;;) {
-      await Promise.all(this.writes);
-      const changesBefore = this.shownChanges;
-      let items: ShoppingItem[] | undefined;
-      try {
-        items = await this.store.getItems();
-      } catch (error) {
-        logFailure('Lista della spesa non letta')(error);
-        return;
-      }
-      // A quantity or check mark changed while reading is stored after this read: read again.
-      if (changesBefore !== this.shownChanges || this.writes.size > 0) continue;
-      if (items) this.prodotti = [...items].reverse();
-      return;
-    }
+  ionViewWillEnter(): void {
+    // Coming back from another tab (a logout there, for one): show what is stored now.
+    if (this.entered) void this.get_lista();
+    this.entered = true;
+  }
+
+  ionViewDidEnter(): void {
+    void this.measure();
+  }
+
+  /** Another browser tab may have changed the list while this one was hidden. */
+  onVisibilityChange(): void {
+    if (document.visibilityState === 'visible') void this.get_lista();
+  }
+
+  /** Shows the stored list, newest first. */
+  get_lista(): Promise<boolean> {
+    return this.list.load();
+  }
+
+  /** The picture of a list row: its own, the one kept apart, or the empty marker. */
+  photoOf(item: ShoppingItem): string {
+    if (!item.photo_stored) return item.photourl;
+    return this.list.photos().get(item.Codice) ?? NO_PHOTO;
+  }
+
+  onScroll(): void {
+    const box = this.rowsBox()?.nativeElement;
+    const scroller = box?.closest('ion-content');
+    if (!box || !scroller) return;
+    if (!this.rowMeasured) this.measureRow(box);
+    this.scrolled.set(scroller.getBoundingClientRect().top - box.getBoundingClientRect().top);
   }
 
   /** Enter in the search bar searches. */
   eventHandler(event: Event): void {
-    if (event instanceof KeyboardEvent && event.key !== 'Enter') return;
     event.preventDefault();
     void this.get_prodotti();
   }
@@ -169,61 +254,87 @@ export class ListaSpesaPage extends Util implements OnInit {
 
   /** Fetches a result's photo and shows it on its row when it arrives. */
   async set_image(entry: ResultEntry): Promise<void> {
-    const code = photoCode(entry);
-    if (code === undefined) return;
-    entry.photourl = await photoUrlFor(await this.GetRequest_image('GetFoto', code));
+    const fetch = this.fetchPhoto(entry);
+    if (fetch) entry.photourl = await fetch;
   }
 
+  /** The search bar's "Annulla": no results, no text. */
   onCancel(): void {
+    this.myInput = '';
     this.closeResults();
+  }
+
+  clearText(): void {
+    this.myInput = '';
+    this.searchInput()?.nativeElement.focus();
   }
 
   reset_search(): void {
     this.closeResults();
   }
 
-  /** Adds a result to the shopping list: a catalogue product with its photo, or free text. */
+  /**
+   * Adds a result to the shopping list at once. A catalogue product's photo is stored with
+   * it when it arrives (the list's store waits a limited time for it).
+   */
   async add_lista(entry: ResultEntry): Promise<void> {
     if (this.adding.has(entry)) return;
     this.adding.add(entry);
     this.myInput = '';
-    const code = photoCode(entry);
-    const photourl =
-      code === undefined ? PENCIL : await photoUrlFor(await this.GetRequest_image('GetFoto', code));
-    const adding = this.store.addItem(asNewItem(entry, photourl, this.freeTextCode()));
+    const photo = this.fetchPhoto(entry);
+    const known = entry.photourl !== NO_PHOTO && entry.photourl !== PENCIL;
+    const photourl = photo ? (known ? entry.photourl : NO_PHOTO) : PENCIL;
+    const item = asNewItem(entry, photourl, this.freeTextCode());
     this.closeResults();
-    await adding.catch(logFailure('Prodotto non aggiunto alla lista'));
-    await this.get_lista();
+    await this.list.add(item, known ? undefined : photo);
   }
 
-  /** Minus ("m") or plus ("p") on a shown item; the item itself changes and is stored. */
+  /** Minus ("m") or plus ("p"): the stored quantity changes, then the row shows it. */
   updateq(item: ShoppingItem, how: 'm' | 'p'): void {
     if (how === 'm' && item.q <= 0) return;
-    item.q += how === 'p' ? 1 : -1;
-    this.storeShown(item);
+    void this.list.changeQuantity(item.Codice, how === 'p' ? 1 : -1);
   }
 
-  check_prod(item: ShoppingItem, checked: boolean): void {
+  /** The check box shows the stored mark: one that could not be stored is taken back. */
+  async check_prod(item: ShoppingItem, checked: boolean, box?: EventTarget | null): Promise<void> {
     if (item.checked === checked) return;
-    item.checked = checked;
-    this.storeShown(item);
+    const stored = await this.list.setChecked(item.Codice, checked);
+    if (!stored && box && 'checked' in box) box.checked = !checked;
   }
 
   async delete_lista(item: ShoppingItem): Promise<void> {
-    await this.store.deleteItem(item.Codice).catch(logFailure('Prodotto non eliminato'));
-    await this.get_lista();
+    this.offerUndo(await this.list.remove(item.Codice), false);
   }
 
   /** The deletion choice: the ticked items, or the whole list. */
   async reset(): Promise<void> {
     const choice = await this.presentActionSheet('Cosa vuoi eliminare ?', DELETION_CHOICES);
-    if (choice === 0) {
-      await this.store.delete_all_checked().catch(logFailure('Contrassegnati non eliminati'));
-      await this.get_lista();
-    } else if (choice === 1) {
-      this.prodotti = [];
-      await this.store.delete_all().catch(logFailure('Lista non eliminata'));
+    if (choice === 0) this.offerUndo(await this.list.removeChecked(), false);
+    else if (choice === 1) this.offerUndo(await this.list.removeAll(), true);
+  }
+
+  /** "Annulla" on the note after a deletion puts back what it took away. */
+  async undo(note: Note): Promise<void> {
+    if (this.note() === note) this.note.set(undefined);
+    if (note.deletion) await this.list.restore(note.deletion);
+  }
+
+  noteClosed(note: Note, role: string | undefined): void {
+    if (role === 'undo') void this.undo(note);
+    else if (this.note() === note) this.note.set(undefined);
+  }
+
+  /** "Condividi la lista": the list as text through the share sheet, or copied. */
+  async condividi(): Promise<void> {
+    let outcome;
+    try {
+      outcome = await this.sharing.shareText(SHARE_TITLE, shoppingListText(this.prodotti()));
+    } catch (error) {
+      logFailure('Lista non condivisa')(error);
+      outcome = 'unavailable';
     }
+    if (outcome === 'copied') this.showNote(COPIED);
+    else if (outcome === 'unavailable') this.showNote(NOT_SHARED);
   }
 
   /** Scans a barcode and adds its product. */
@@ -269,31 +380,46 @@ export class ListaSpesaPage extends Util implements OnInit {
     return entry.photourl === PENCIL;
   }
 
+  private fetchPhoto(entry: ResultEntry): Promise<string> | undefined {
+    const code = photoCode(entry);
+    if (code === undefined) return undefined;
+    let fetch = this.photoFetches.get(entry);
+    if (!fetch) {
+      fetch = this.GetRequest_image('GetFoto', code).then((base64) => photoUrlFor(base64));
+      this.photoFetches.set(entry, fetch);
+    }
+    return fetch;
+  }
+
+  private offerUndo(deletion: Deletion | undefined, whole: boolean): void {
+    if (deletion) this.showNote(deletedText(deletion.entries.length, whole), deletion);
+  }
+
+  private showNote(text: string, deletion?: Deletion): void {
+    this.note.set({ seq: ++this.notes, text, deletion });
+  }
+
   private closeResults(): void {
     this.resultsClosed++;
     this.searchprodotti = [];
   }
 
-  private storeShown(item: ShoppingItem): void {
-    this.shownChanges++;
-    if (this.writing.has(item)) {
-      this.writing.set(item, true);
-      return;
-    }
-    const write = this.writeUntilStored(item);
-    this.writes.add(write);
-    void write.then(() => this.writes.delete(write));
+  /** The height of the view and of one row, for the window of rows rendered. */
+  async measure(): Promise<void> {
+    const scroller = await this.content()?.getScrollElement();
+    if (scroller) this.viewport.set(scroller.clientHeight);
+    this.rowMeasured = false;
+    this.onScroll();
   }
 
-  private async writeUntilStored(item: ShoppingItem): Promise<void> {
-    do {
-      this.writing.set(item, false);
-      await this.store.updateItem(item).catch(logFailure('Modifica non salvata'));
-    } while (this.writing.get(item));
-    this.writing.delete(item);
+  private measureRow(box: HTMLElement): void {
+    const row = box.querySelector<HTMLElement>('ion-item-sliding');
+    if (!row || row.offsetHeight === 0) return;
+    this.rowHeight.set(row.offsetHeight);
+    this.rowMeasured = true;
   }
 
   private freeTextCode(): string {
-    return nextFreeTextCode(this.prodotti);
+    return nextFreeTextCode(this.prodotti());
   }
 }

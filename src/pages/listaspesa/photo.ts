@@ -6,8 +6,8 @@
 import { NO_PHOTO } from '../../providers/shopping-list';
 
 /**
- * Above this much Base64 text a photo is shrunk before it is shown and stored: the stored
- * list carries every photo and is rewritten whole on every change.
+ * Above this much Base64 text a photo is shrunk before it is shown and stored: a row's
+ * picture needs no more, and every photo of the list is kept on the phone.
  */
 export const LARGEST_INLINE_PHOTO = 200_000;
 

@@ -49,13 +49,11 @@ export function photoCode(entry: ResultEntry): string | undefined {
 }
 
 /**
- * Sets the fields of a new item on the entry itself (it becomes the stored item) and
- * returns it. An entry without a code is kept as a free-text item under `freeCode`.
+ * The new item made of a result entry: the whole product record with `q` 1, the picture
+ * and no check mark. An entry without a code becomes a free-text item under `freeCode`.
+ * The entry itself is left as it is (its row may still change when its photo arrives).
  */
 export function asNewItem(entry: ResultEntry, photourl: string, freeCode: string): ShoppingItem {
-  entry.q = 1;
-  entry.photourl = photourl;
-  entry.checked = false;
-  if (typeof entry.Codice !== 'string' || entry.Codice === '') entry.Codice = freeCode;
-  return entry as ShoppingItem;
+  const code = typeof entry.Codice === 'string' && entry.Codice !== '' ? entry.Codice : freeCode;
+  return { ...entry, Codice: code, q: 1, photourl, checked: false };
 }

@@ -1,0 +1,21 @@
+/**
+ * The shopping list as plain text to share: the title line, then the items still to take
+ * in the order shown, then the ones ticked off, each with its quantity when it is not 1.
+ * Items at quantity 0 are not wanted and are left out.
+ */
+import type { ShoppingItem } from '../../providers/shopping-list';
+
+export const SHARE_TITLE = 'Lista della spesa';
+
+const line = (mark: string, item: ShoppingItem) =>
+  `${mark} ${item.Descrizione}${item.q === 1 ? '' : ` × ${item.q}`}`;
+
+/** `shown` is the list in the order the screen shows it (newest first). */
+export function shoppingListText(shown: readonly ShoppingItem[]): string {
+  const wanted = shown.filter((item) => item.q > 0);
+  return [
+    SHARE_TITLE,
+    ...wanted.filter((item) => !item.checked).map((item) => line('•', item)),
+    ...wanted.filter((item) => item.checked).map((item) => line('✓', item)),
+  ].join('\n');
+}
