@@ -1,9 +1,9 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TestRig } from '../testing/providers';
-import { PersistentStore } from './persistent-store';
+import { PersistentStore, READ_DEADLINE_MS } from './persistent-store';
 import { NO_PHOTO, PENCIL, ShoppingItem } from './shopping-list';
-import { PHOTO_WAIT_MS, STEP_LIMIT_MS, ShoppingListProvider } from './shopping-list.provider';
+import { PHOTO_WAIT_MS, ShoppingListProvider } from './shopping-list.provider';
 import { LOCK_REQUESTER, LockRequester, TabLock } from './tab-lock';
 
 const photoOf = (n: number) => `data:image/jpg;base64,/9j/${'A'.repeat(40)}${n}==`;
@@ -238,12 +238,12 @@ describe('ShoppingListProvider', () => {
     });
   });
 
-  it('storage that never answers fails the step in time, with a message', async () => {
+  it('a read that never answers fails the step at the store deadline, with a message', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       vi.spyOn(rig.values, 'get').mockReturnValue(new Promise(() => undefined));
       const loading = list.load();
-      await vi.advanceTimersByTimeAsync(STEP_LIMIT_MS - 100);
+      await vi.advanceTimersByTimeAsync(READ_DEADLINE_MS - 100);
       expect(list.problem()).toBeUndefined();
       await vi.advanceTimersByTimeAsync(200);
       expect(await loading).toBe(false);
