@@ -6,7 +6,7 @@ export const TORINO = { latitude: 45.07, longitude: 7.68 };
 
 export const storeRows = (page: Page) => page.locator('app-store-rows button.row');
 export const storeNames = (page: Page) => page.locator('app-store-rows button.row .name');
-export const searchInput = (page: Page) => page.locator('ion-searchbar input');
+export const searchInput = (page: Page) => page.locator('app-store-search input');
 export const row = (page: Page, name: string) =>
   storeRows(page).filter({ has: page.locator('.name', { hasText: name }) });
 

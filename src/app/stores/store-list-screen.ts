@@ -1,4 +1,4 @@
-import { Directive, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { pointOf } from '../geo/geo';
 import { PostalCodeGeocoder } from '../geo/geocoding';
 import type { OverlayHandle } from '../dialogs/loading-overlay';
@@ -14,6 +14,7 @@ export const OVERLAY_AT_MOST_MS = 5000;
 
 /** The text of a search-bar event: an input, a clear, or Enter on its field. */
 function searchTextOf(event: unknown): string {
+  if (typeof event === 'string') return event;
   const detail = (event as { detail?: { value?: unknown } } | null)?.detail;
   if (detail && typeof detail.value === 'string') return detail.value;
   if (detail && detail.value === null) return '';
@@ -28,7 +29,7 @@ function searchTextOf(event: unknown): string {
  * `aux` is the cache's own list and `puntivendita` the shown list: the same list while no text
  * search is active, so an ordering re-orders the cache for every later reader too.
  */
-@Directive()
+@Directive({ host: { '(window:keyup)': 'onKey($event)' } })
 export abstract class StoreListScreen extends Util implements OnInit, OnDestroy {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly postalCodes = inject(PostalCodeGeocoder);
@@ -129,7 +130,6 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
    * Enter anywhere hides the on-screen keyboard. On the key's release, so that whatever had the
    * focus (the search bar, a map pin) has already acted on it.
    */
-  @HostListener('window:keyup', ['$event'])
   onKey(event: KeyboardEvent): void {
     if (event.key === 'Enter' || event.keyCode === 13) {
       const focused = document.activeElement;

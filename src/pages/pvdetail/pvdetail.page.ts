@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,6 +26,8 @@ import { telephoneLink } from '../../app/geo/links';
 import { Util } from '../../app/util';
 import type { StorePageParams } from '../../app/stores/store-page-params';
 import { kindPictures, shownText } from '../../app/stores/store-kind';
+import { MinuteClock } from '../../app/stores/minute-clock';
+import { storeOpenNow } from '../../app/stores/opening-hours';
 import { StoreMapComponent, storeMarker } from '../../app/stores/store-map.component';
 
 /** The origin of a directions link: wherever the phone is. */
@@ -49,12 +51,13 @@ export const STORE_ZOOM = 14;
   styleUrl: './pvdetail.page.scss',
 })
 export class PVDetailPage extends Util implements ViewDidEnter {
-  @ViewChild(StoreMapComponent) private mapView?: StoreMapComponent;
+  private readonly mapView = viewChild(StoreMapComponent);
 
   private readonly params = this.nav.params<StorePageParams>();
   /** The store record itself, shared with the list and the cache. */
   readonly puntovendita: StoreRecord = this.params.puntovendita ?? {};
   private readonly callback = this.params.callback;
+  private readonly clock = inject(MinuteClock);
 
   isPreferito = this.puntovendita.isPreferito === true;
   readonly position = storePoint(this.puntovendita);
@@ -73,8 +76,13 @@ export class PVDetailPage extends Util implements ViewDidEnter {
     if (pin) this.layers.addLayer(pin);
   }
 
+  /** Whether the store is open now, told again every minute; none when uncertain. */
+  openNow(): string | undefined {
+    return storeOpenNow(this.puntovendita.Orari, this.clock.now());
+  }
+
   ionViewDidEnter(): void {
-    this.mapView?.invalidateSize();
+    this.mapView()?.invalidateSize();
   }
 
   add_fave(): void {
