@@ -67,7 +67,7 @@ const OPEN_LIST = () =>
 /** One input in the search bar; resolves at the first frame after the rows changed. */
 const ONE_INPUT = (text) =>
   new Promise((resolve) => {
-    const input = document.querySelector('app-puntivendita ion-searchbar input');
+    const input = document.querySelector('app-puntivendita app-store-search input');
     const rows = document.querySelector('app-puntivendita app-store-rows');
     const t0 = performance.now();
     const observer = new MutationObserver(() => {

@@ -78,7 +78,7 @@ test('searching in the picker, then closing it with the cross follows nothing', 
   await skipOnboarding(page);
   const modal = picker(page);
   await overlayGone(page);
-  await modal.locator('ion-searchbar input').fill('napoli');
+  await modal.locator('app-store-search input').fill('napoli');
   await expect(modal.locator('app-store-rows .name')).toHaveText([
     'Velmora Mega Napoli Fuorigrotta',
     'Velmora Express Napoli Chiaia',
