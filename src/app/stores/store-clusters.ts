@@ -30,11 +30,15 @@ export function clusterLabel(count: number): string {
 function clusterIcon(cluster: MarkerCluster): ClusterIcon {
   const count = cluster.getChildCount();
   const size = count < 10 ? 'small' : count < 100 ? 'medium' : 'large';
-  const badge = document.createElement('span');
-  badge.setAttribute('aria-hidden', 'true');
-  badge.textContent = count >= 10000 ? `${Math.floor(count / 1000)}k` : String(count);
+  const shown = count >= 10000 ? `${Math.floor(count / 1000)}k` : String(count);
+  // Markup rather than an element: the icon keeps its options, and an element there would keep
+  // the group's last badge alive after the map is gone.
   return new ClusterIcon(
-    { html: badge, className: `store-cluster store-cluster-${size}`, iconSize: [48, 48] },
+    {
+      html: `<span aria-hidden="true">${shown}</span>`,
+      className: `store-cluster store-cluster-${size}`,
+      iconSize: [48, 48],
+    },
     clusterLabel(count),
   );
 }
