@@ -117,3 +117,25 @@ test('a failure alert raised at start-up shows above the picker', async ({ page 
   await picker(page).getByRole('button', { name: 'Chiudi' }).click();
   await expect(picker(page)).toHaveCount(0);
 });
+
+test('taps while the picker closes follow no second store', async ({ page }) => {
+  const operations = recordOperations(page);
+  await page.goto('/');
+  await skipOnboarding(page);
+  const modal = picker(page);
+  await expect(modal.locator('app-store-rows button.row').nth(1)).toBeVisible();
+  await overlayGone(page);
+  // Three taps in one go: a store, another store, the cross.
+  await modal.evaluate((element) => {
+    const rows = element.querySelectorAll<HTMLElement>('app-store-rows button.row');
+    rows[0].click();
+    rows[1].click();
+    element.querySelector<HTMLElement>('ion-header ion-buttons ion-button')!.click();
+  });
+  await expect(modal).toHaveCount(0);
+  await expect.poll(async () => (await storedValues(page))['fave']).toEqual(['078']);
+  const topics = operations
+    .filter((o) => o.operation === 'RegistraTopic')
+    .map((o) => o.request.postDataJSON().NomeTopic);
+  expect(topics).toEqual(['PROMO', '078']);
+});
