@@ -51,7 +51,11 @@ function clusterIcon(cluster: MarkerCluster): ClusterIcon {
  */
 export function storeClusters(): MarkerClusterGroup {
   return L.markerClusterGroup({
+    // Grouping tens of thousands of stores runs in slices of about 50 ms, between which the
+    // page keeps answering the finger.
     chunkedLoading: true,
+    chunkInterval: 50,
+    chunkDelay: 1,
     showCoverageOnHover: false,
     spiderfyOnMaxZoom: true,
     maxClusterRadius: 56,
