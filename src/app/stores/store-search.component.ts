@@ -15,9 +15,9 @@ export class StoreSearchComponent {
   /** Each input: the field's whole text. */
   readonly textInput = output<string>();
   /** The keyboard's search action (Enter). */
-  readonly search = output<string>();
+  readonly searchAction = output<string>();
   /** "Annulla", after the emptied text has been reported. */
-  readonly cancel = output<void>();
+  readonly cancelPress = output<void>();
 
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
   readonly text = signal('');
@@ -29,7 +29,7 @@ export class StoreSearchComponent {
   }
 
   onEnter(): void {
-    this.search.emit(this.field().nativeElement.value);
+    this.searchAction.emit(this.field().nativeElement.value);
   }
 
   clear(): void {
@@ -40,7 +40,7 @@ export class StoreSearchComponent {
   annulla(): void {
     this.setText('');
     this.field().nativeElement.blur();
-    this.cancel.emit();
+    this.cancelPress.emit();
   }
 
   /** Keeps the focus in the field, so that "Annulla" stays on screen until it is released. */
