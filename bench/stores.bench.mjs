@@ -174,11 +174,23 @@ const FRAME_GAPS_END = () => {
 };
 
 async function domCounters(cdp) {
-  // Twice, a moment apart: tiles still decoding are let go of by the second collection.
+  // A second after the last switch (the map's own timers, such as the tiles' fade, have run),
+  // then twice, a moment apart: tiles still decoding are let go of by the second collection.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   await cdp.send('HeapProfiler.collectGarbage');
   await new Promise((resolve) => setTimeout(resolve, 200));
   await cdp.send('HeapProfiler.collectGarbage');
-  return cdp.send('Memory.getDOMCounters');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  if (process.env.BENCH_DETACHED) {
+    const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+    const kinds = {};
+    for (const { treeNode } of detachedNodes) {
+      const key = `${treeNode.nodeName} ${(treeNode.attributes ?? []).slice(0, 2).join('=')}`;
+      kinds[key] = (kinds[key] ?? 0) + 1;
+    }
+    console.log('    detached:', JSON.stringify(kinds).slice(0, 600));
+  }
+  return counters;
 }
 
 /** One run in a fresh context; every figure of it. */

@@ -13,7 +13,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import type { StoreRecord } from '../../model/records';
 import { kindPictures, shownText } from './store-kind';
 import { MinuteClock } from './minute-clock';
-import { storeOpenNow } from './opening-hours';
+import { storeOpenNow } from './open-now';
 
 /** Rows put on screen at first (a screenful and some), and added as the customer nears the end. */
 export const ROWS_PER_STEP = 16;

@@ -27,7 +27,7 @@ import { Util } from '../../app/util';
 import type { StorePageParams } from '../../app/stores/store-page-params';
 import { kindPictures, shownText } from '../../app/stores/store-kind';
 import { MinuteClock } from '../../app/stores/minute-clock';
-import { storeOpenNow } from '../../app/stores/opening-hours';
+import { storeOpenNow } from '../../app/stores/open-now';
 import { StoreMapComponent, storeMarker } from '../../app/stores/store-map.component';
 
 /** The origin of a directions link: wherever the phone is. */

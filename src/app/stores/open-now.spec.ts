@@ -1,11 +1,6 @@
-import {
-  easterSunday,
-  isItalianHoliday,
-  openNowText,
-  parseOpeningHours,
-  romeTime,
-  storeOpenNow,
-} from './opening-hours';
+import { openNowText, storeOpenNow } from './open-now';
+import { parseOpeningHours } from './opening-hours';
+import { romeTime } from './rome-calendar';
 
 // March 2027: Monday the 1st to Sunday the 7th, Rome at UTC+1. Easter is on the 28th.
 const at = (iso: string) => Date.parse(iso);
@@ -161,34 +156,5 @@ describe('opening hours: what is said at a given time', () => {
     expect(openNowText(parseOpeningHours('Lun 0:00-8:00'), at('2027-03-07T23:30:00Z'))).toBe(
       'Aperto · chiude alle 08:00',
     );
-  });
-
-  it.each([
-    [2024, 3, 31],
-    [2025, 4, 20],
-    [2026, 4, 5],
-    [2027, 3, 28],
-    [2038, 4, 25],
-  ])('Easter %i falls on %i/%i', (year, month, day) => {
-    expect(easterSunday(year)).toEqual({ year, month, day });
-  });
-
-  it.each([
-    [{ year: 2026, month: 1, day: 1 }, true],
-    [{ year: 2026, month: 1, day: 6 }, true],
-    [{ year: 2026, month: 4, day: 6 }, true], // Easter Monday
-    [{ year: 2026, month: 4, day: 25 }, true],
-    [{ year: 2026, month: 5, day: 1 }, true],
-    [{ year: 2026, month: 6, day: 2 }, true],
-    [{ year: 2026, month: 8, day: 15 }, true],
-    [{ year: 2026, month: 11, day: 1 }, true],
-    [{ year: 2026, month: 12, day: 8 }, true],
-    [{ year: 2026, month: 12, day: 25 }, true],
-    [{ year: 2026, month: 12, day: 26 }, true],
-    [{ year: 2026, month: 4, day: 7 }, false],
-    [{ year: 2026, month: 12, day: 24 }, false],
-    [{ year: 2027, month: 4, day: 6 }, false],
-  ])('%j is a public holiday: %s', (date, holiday) => {
-    expect(isItalianHoliday(date)).toBe(holiday);
   });
 });
