@@ -174,13 +174,15 @@ const FRAME_GAPS_END = () => {
 };
 
 async function domCounters(cdp) {
-  // A second after the last switch (the map's own timers, such as the tiles' fade, have run),
-  // then twice, a moment apart: tiles still decoding are let go of by the second collection.
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  await cdp.send('HeapProfiler.collectGarbage');
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  await cdp.send('HeapProfiler.collectGarbage');
-  const counters = await cdp.send('Memory.getDOMCounters');
+  // After the map's own timers (such as the tiles' fade) have run, and a forced collection.
+  // The settled figure: the least of three samples half a second apart.
+  let counters;
+  for (let sample = 0; sample < 3; sample++) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await cdp.send('HeapProfiler.collectGarbage');
+    const now = await cdp.send('Memory.getDOMCounters');
+    if (!counters || now.nodes < counters.nodes) counters = now;
+  }
   if (process.env.BENCH_DETACHED) {
     const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
     const kinds = {};
@@ -224,7 +226,10 @@ async function oneRun(browser, url, body, cpuRate) {
   for (let i = 0; i < INPUTS; i++) inputs.push(await page.evaluate(ONE_INPUT, texts[i]));
   figures.input = median(inputs);
 
-  // The first map: all stores grouped, in chunks that leave the page responsive.
+  // The first map, after a few seconds on the list (the stores are grouped for it meanwhile,
+  // in slices that leave the page responsive).
+  await page.waitForTimeout(3000);
+  figures.groupingLongest = (await page.evaluate(TASKS_SINCE, from)).longest;
   const opened = await page.evaluate(OPEN_MAP);
   figures.mapFirst = opened.shown;
   await page.waitForTimeout(3000);
@@ -286,8 +291,14 @@ export async function run() {
         'ms',
         100 * slow,
       );
-      line('"Mappa" to the first groups on the map', m('mapFirst'), 'ms', 1000 * slow);
-      line('longest task while the map groups every store', m('mapLongest'), 'ms', 200 * slow);
+      line(
+        'longest task while the list is shown and the stores are grouped',
+        m('groupingLongest'),
+        'ms',
+        200 * slow,
+      );
+      line('"Mappa" (first time) to the first groups on the map', m('mapFirst'), 'ms', 1000 * slow);
+      line('longest task while the map opens', m('mapLongest'), 'ms', 200 * slow);
       line('"Mappa" again, to the groups', m('mapAgain'), 'ms', 300 * slow);
       line('tap on a group to the zoomed, regrouped map', m('groupTap'), 'ms', 600 * slow);
       line('longest frame while dragging the map', m('dragFrame'), 'ms', 50 * slow);

@@ -12,8 +12,9 @@ import type { GeoPoint } from '../geo/geo';
 import type { StoreRecord } from '../../model/records';
 import { APP_SETTINGS } from '../shell/settings';
 import { storePoint } from './store-list';
+import type { MapLayers } from './store-clusters';
 
-const MAX_ZOOM = 18;
+export const MAX_ZOOM = 18;
 
 /** The store pin: its tip (13 px from the left, at the bottom) stands on the store. */
 const STORE_PIN = icon({
@@ -67,7 +68,8 @@ function tapFocusedMarker(event: KeyboardEvent): void {
 export class StoreMapComponent implements AfterViewInit, OnDestroy {
   readonly center = input.required<GeoPoint>();
   readonly zoom = input.required<number>();
-  readonly layers = input.required<Layer>();
+  /** Plain layers, or a set that puts itself on the map (and takes itself off). */
+  readonly layers = input.required<Layer | MapLayers>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly settings = inject(APP_SETTINGS);
@@ -91,7 +93,9 @@ export class StoreMapComponent implements AfterViewInit, OnDestroy {
       // The tile servers' usage policy asks for this credit on every map.
       attribution: '© OpenStreetMap contributors',
     }).addTo(this.view);
-    this.layers().addTo(this.view);
+    const layers = this.layers();
+    if ('attach' in layers) layers.attach(this.view);
+    else layers.addTo(this.view);
     element.addEventListener('keydown', tapFocusedMarker);
   }
 
@@ -101,6 +105,8 @@ export class StoreMapComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.host.nativeElement.removeEventListener('keydown', tapFocusedMarker);
+    const layers = this.layers();
+    if (this.view && 'detach' in layers) layers.detach(this.view);
     this.view?.remove();
     this.view = undefined;
   }

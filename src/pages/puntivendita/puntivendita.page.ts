@@ -14,10 +14,10 @@ import type { Marker } from 'leaflet';
 import type { StoreRecord } from '../../model/records';
 import { SCREENS } from '../../app/shell/screens';
 import { StoreListScreen } from '../../app/stores/store-list-screen';
-import { StoreMapComponent, storeMarker } from '../../app/stores/store-map.component';
+import { MAX_ZOOM, StoreMapComponent, storeMarker } from '../../app/stores/store-map.component';
 import { StoreRowsComponent } from '../../app/stores/store-rows.component';
 import { StoreSearchComponent } from '../../app/stores/store-search.component';
-import { storeClusters } from '../../app/stores/store-clusters';
+import { StoreClusters } from '../../app/stores/store-clusters';
 import type { FollowReport, StorePageParams } from '../../app/stores/store-page-params';
 
 /** Where the map of all stores opens: the whole of Italy. */
@@ -49,7 +49,7 @@ export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
   /** Which view shows. */
   listamappa: 'lista' | 'mappa' = 'lista';
   /** The map's markers, one per store with a position, grouped where they crowd. */
-  readonly layers = storeClusters();
+  readonly layers = new StoreClusters(MAX_ZOOM);
   readonly italy = ITALY;
   readonly italyZoom = ITALY_ZOOM;
 
@@ -65,11 +65,16 @@ export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
       const pin = storeMarker(store, () => this.open_detail_map(code));
       if (pin) pins.push(pin);
     }
-    this.layers.addLayers(pins);
+    this.layers.add(pins);
   }
 
   ionViewDidEnter(): void {
     this.mapView()?.invalidateSize();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.layers.dispose();
   }
 
   segmentChanged(event: Event): void {
