@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { resetBackend } from './helpers/app';
 import { lista, listItem, openLista, results, rows, search } from './helpers/lista';
 

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { GIULIA, alert, cardScreen, loginAs, loginScreen, openCardTab } from './helpers/account';
 import { API, resetBackend, storedValues } from './helpers/app';
 import {

@@ -78,7 +78,7 @@ test('searching in the picker, then closing it with the cross follows nothing', 
   await skipOnboarding(page);
   const modal = picker(page);
   await overlayGone(page);
-  await modal.locator('ion-searchbar input').fill('napoli');
+  await modal.locator('app-store-search input').fill('napoli');
   await expect(modal.locator('app-store-rows .name')).toHaveText([
     'Velmora Mega Napoli Fuorigrotta',
     'Velmora Express Napoli Chiaia',
@@ -119,4 +119,26 @@ test('a failure alert raised at start-up shows above the picker', async ({ page 
   await expect(alert).toHaveCount(0);
   await picker(page).getByRole('button', { name: 'Chiudi' }).click();
   await expect(picker(page)).toHaveCount(0);
+});
+
+test('taps while the picker closes follow no second store', async ({ page }) => {
+  const operations = recordOperations(page);
+  await page.goto('/');
+  await skipOnboarding(page);
+  const modal = picker(page);
+  await expect(modal.locator('app-store-rows button.row').nth(1)).toBeVisible();
+  await overlayGone(page);
+  // Three taps in one go: a store, another store, the cross.
+  await modal.evaluate((element) => {
+    const rows = element.querySelectorAll<HTMLElement>('app-store-rows button.row');
+    rows[0].click();
+    rows[1].click();
+    element.querySelector<HTMLElement>('ion-header ion-buttons ion-button')!.click();
+  });
+  await expect(modal).toHaveCount(0);
+  await expect.poll(async () => (await storedValues(page))['fave']).toEqual(['078']);
+  const topics = operations
+    .filter((o) => o.operation === 'RegistraTopic')
+    .map((o) => o.request.postDataJSON().NomeTopic);
+  expect(topics).toEqual(['PROMO', '078']);
 });

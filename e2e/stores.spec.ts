@@ -4,9 +4,12 @@ import {
   TILE_PNG,
   TORINO,
   captureOpenedLinks,
+  mapSettled,
+  mapZoom,
   openStoresTab,
   overlayGone,
   row,
+  screenPointOf,
   searchInput,
   storeNames,
   storeRows,
@@ -90,16 +93,17 @@ test.describe('with the position granted', () => {
     expect(new URL(asked[0]).search).toBe('?postalcode=70126&country=Italia&format=json');
 
     // The clear control keeps the order; "Annulla" orders from the device again.
-    await page.locator('ion-searchbar .searchbar-clear-button').click();
+    await page.getByRole('button', { name: 'Cancella il testo' }).click();
     await expect(storeNames(page).first()).toHaveText('Velmora Mega Bari Japigia');
     await searchInput(page).focus();
     await page.getByRole('button', { name: 'Annulla' }).click();
     await expect(storeNames(page).first()).toHaveText('Velmora City Torino Centro');
   });
 
-  test('the map shows the markers over the routed tiles and a marker opens its store', async ({
+  test('the map groups crowded stores; taps on groups zoom in until the store under the finger opens', async ({
     page,
   }) => {
+    const errors = failOnPageErrors(page);
     const tiles: string[] = [];
     await page.route('**/tiles/**', (route) => {
       tiles.push(new URL(route.request().url()).pathname);
@@ -108,15 +112,58 @@ test.describe('with the position granted', () => {
     await openStoresTab(page);
     await overlayGone(page);
     await page.locator('ion-segment-button[value="mappa"]').click();
-    const markers = page.locator('app-store-map .leaflet-marker-icon');
-    await expect(markers).toHaveCount(42);
+    const map = page.locator('app-store-map');
+    const groups = map.locator('.store-cluster');
+    await expect(groups.first()).toBeVisible();
     await expect.poll(() => tiles.length).toBeGreaterThan(0);
     expect(tiles.every((path) => /^\/tiles\/5\/\d+\/\d+\.png$/.test(path))).toBe(true);
-    const box = await page.locator('app-store-map').boundingBox();
+    const box = await map.boundingBox();
     expect(box!.width).toBe(412);
     expect(box!.height).toBeGreaterThan(600);
 
-    const torino = page.locator('.leaflet-marker-icon[title="Velmora City Torino Centro"]');
+    // Every store with a position is in a group's count or is a pin of its own.
+    const counted = await map.evaluate((element) => {
+      const groups = [...element.querySelectorAll('.store-cluster')];
+      return {
+        stores:
+          groups.reduce((sum, group) => sum + Number(group.textContent), 0) +
+          element.querySelectorAll('img.leaflet-marker-icon').length,
+        labels: groups.map((group) => [group.getAttribute('aria-label'), group.textContent]),
+      };
+    });
+    expect(counted.stores).toBe(42);
+    for (const [label, count] of counted.labels) {
+      expect(label).toBe(`${count} punti vendita: ingrandisci la mappa`);
+    }
+    await expect(map.getByRole('button', { name: 'Ingrandisci', exact: true })).toBeVisible();
+    await expect(map.getByRole('button', { name: 'Riduci', exact: true })).toBeVisible();
+
+    // A finger on Torino Centro: each tap on the group under it zooms in, until its pin opens.
+    const torino = map.locator('.leaflet-marker-icon[title="Velmora City Torino Centro"]');
+    for (let taps = 0; taps < 8 && (await torino.count()) === 0; taps++) {
+      const at = await screenPointOf(page, 45.0688, 7.6905);
+      const zoom = await mapZoom(page);
+      const under = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.store-cluster') !== null,
+        at,
+      );
+      if (under) await page.mouse.click(at.x, at.y);
+      else {
+        // the group's badge sits on its stores' centre: take the badge nearest the finger
+        const nearest = await groups.evaluateAll(
+          (badges, p) =>
+            badges
+              .map((badge) => badge.getBoundingClientRect())
+              .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 }))
+              .sort(
+                (a, b) => Math.hypot(a.x - p.x, a.y - p.y) - Math.hypot(b.x - p.x, b.y - p.y),
+              )[0],
+          at,
+        );
+        await page.mouse.click(nearest.x, nearest.y);
+      }
+      await expect.poll(() => mapZoom(page)).toBeGreaterThan(zoom);
+    }
     await expect(torino).toHaveAttribute('src', 'assets/icon/negozi.png');
     expect(
       await torino.evaluate((img) => [
@@ -126,10 +173,59 @@ test.describe('with the position granted', () => {
         getComputedStyle(img).marginTop,
       ]),
     ).toEqual([25, 41, '-13px', '-41px']);
-    // At the map's first zoom the two Torino pins overlap; the keyboard reaches each of them.
-    await torino.focus();
-    await page.keyboard.press('Enter');
+    // The pin's tip stands on the store: a tap just above it opens that store.
+    const tip = await screenPointOf(page, 45.0688, 7.6905);
+    const pin = await torino.boundingBox();
+    expect(Math.abs(pin!.x + 13 - tip.x)).toBeLessThan(1.5);
+    expect(Math.abs(pin!.y + 41 - tip.y)).toBeLessThan(1.5);
+    await page.mouse.click(tip.x, tip.y - 10);
     await expect(page.locator('app-pvdetail h1')).toHaveText('Velmora City Torino Centro');
+    expect(errors).toEqual([]);
+  });
+
+  test('the keyboard opens groups and stores on the map', async ({ page }) => {
+    await page.route('**/tiles/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: TILE_PNG }),
+    );
+    await openStoresTab(page);
+    await overlayGone(page);
+    await page.locator('ion-segment-button[value="mappa"]').click();
+    const map = page.locator('app-store-map');
+    await expect(map.locator('.store-cluster').first()).toBeVisible();
+    /** Focuses the first marker of that kind well inside the map; false when there is none. */
+    const focusFirst = async (selector: string) => {
+      await mapSettled(page);
+      return map.evaluate((element, selector) => {
+        const area = element.getBoundingClientRect();
+        const inside = [...element.querySelectorAll<HTMLElement>(selector)].find((marker) => {
+          const r = marker.getBoundingClientRect();
+          return (
+            r.left > area.left + 20 &&
+            r.right < area.right - 20 &&
+            r.top > area.top + 60 &&
+            r.bottom < area.bottom - 60
+          );
+        });
+        inside?.focus();
+        return inside?.getAttribute('title') ?? (inside ? '' : null);
+      }, selector);
+    };
+    for (const key of ['Enter', ' ']) {
+      const zoom = await mapZoom(page);
+      expect(await focusFirst('.store-cluster')).toBe('');
+      await page.keyboard.press(key);
+      await expect.poll(() => mapZoom(page)).toBeGreaterThan(zoom);
+    }
+    let name = await focusFirst('img.leaflet-marker-icon');
+    for (let i = 0; i < 8 && name === null; i++) {
+      const zoom = await mapZoom(page);
+      await focusFirst('.store-cluster');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => mapZoom(page)).toBeGreaterThan(zoom);
+      name = await focusFirst('img.leaflet-marker-icon');
+    }
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-pvdetail h1')).toHaveText(name!);
   });
 
   test('following a store on its page shows the heart on return', async ({ page }) => {

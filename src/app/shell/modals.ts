@@ -6,6 +6,8 @@ export interface ModalRequest {
   readonly component: Type<unknown>;
   readonly cssClass?: string;
   readonly componentProps?: Record<string, unknown>;
+  /** Attributes of the dialog element, such as its accessible name (`aria-label`). */
+  readonly htmlAttributes?: Record<string, string>;
 }
 
 /** Presents screens as modals; the toolkit's modal component loads with the first one. */

@@ -14,6 +14,7 @@ export const OVERLAY_AT_MOST_MS = 5000;
 
 /** The text of a search-bar event: an input, a clear, or Enter on its field. */
 function searchTextOf(event: unknown): string {
+  if (typeof event === 'string') return event;
   const detail = (event as { detail?: { value?: unknown } } | null)?.detail;
   if (detail && typeof detail.value === 'string') return detail.value;
   if (detail && detail.value === null) return '';

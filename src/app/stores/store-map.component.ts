@@ -7,22 +7,14 @@ import {
   inject,
   input,
 } from '@angular/core';
-import {
-  LayerGroup,
-  Map as LeafletMap,
-  LeafletKeyboardEvent,
-  Marker,
-  icon,
-  map,
-  marker,
-  tileLayer,
-} from 'leaflet';
+import { Layer, Map as LeafletMap, Marker, control, icon, map, marker, tileLayer } from 'leaflet';
 import type { GeoPoint } from '../geo/geo';
 import type { StoreRecord } from '../../model/records';
 import { APP_SETTINGS } from '../shell/settings';
 import { storePoint } from './store-list';
+import type { MapLayers } from './store-clusters';
 
-const MAX_ZOOM = 18;
+export const MAX_ZOOM = 18;
 
 /** The store pin: its tip (13 px from the left, at the bottom) stands on the store. */
 const STORE_PIN = icon({
@@ -43,21 +35,28 @@ export function storeMarker(store: StoreRecord, onTap?: () => void): Marker | un
     interactive: onTap !== undefined,
     keyboard: onTap !== undefined,
   });
-  if (onTap) {
-    pin.on('click', onTap);
-    // Leaflet makes the pin a focusable button but leaves Enter to the application.
-    pin.on('keypress', (event: LeafletKeyboardEvent) => {
-      if (event.originalEvent.key === 'Enter') onTap();
-    });
-  }
+  if (onTap) pin.on('click', onTap);
   return pin;
 }
 
 /**
+ * Leaflet makes each marker a focusable button but leaves Enter and Space to the application:
+ * they act as a tap on the marker (a store's pin or a group's badge).
+ */
+function tapFocusedMarker(event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  const target = event.target;
+  if (target instanceof HTMLElement && target.classList.contains('leaflet-marker-icon')) {
+    event.preventDefault();
+    target.click();
+  }
+}
+
+/**
  * A map of raster tiles with the markers of `layers`; markers added to the group later show
- * on it too. It is built when the component appears and removed with it. Leaflet measures
- * its box once, so a screen that was hidden while the map was built calls `invalidateSize()`
- * when it is shown.
+ * on it too. It is built when the component appears and removed with it, everything it added
+ * to the page with it. Leaflet measures its box once, so a screen that was hidden while the
+ * map was built calls `invalidateSize()` when it is shown.
  */
 @Component({
   selector: 'app-store-map',
@@ -69,7 +68,8 @@ export function storeMarker(store: StoreRecord, onTap?: () => void): Marker | un
 export class StoreMapComponent implements AfterViewInit, OnDestroy {
   readonly center = input.required<GeoPoint>();
   readonly zoom = input.required<number>();
-  readonly layers = input.required<LayerGroup>();
+  /** Plain layers, or a set that puts itself on the map (and takes itself off). */
+  readonly layers = input.required<Layer | MapLayers>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly settings = inject(APP_SETTINGS);
@@ -77,17 +77,26 @@ export class StoreMapComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const { latitude, longitude } = this.center();
-    this.view = map(this.host.nativeElement, {
+    const element = this.host.nativeElement;
+    this.view = map(element, {
       center: [latitude, longitude],
       zoom: this.zoom(),
       maxZoom: MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
     });
+    control.zoom({ zoomInTitle: 'Ingrandisci', zoomOutTitle: 'Riduci' }).addTo(this.view);
+    // Plain text: a link would take the app's own view away from it.
+    control.attribution({ prefix: 'Leaflet' }).addTo(this.view);
     tileLayer(`${this.settings.tileEndpoint}/{z}/{x}/{y}.png`, {
       maxZoom: MAX_ZOOM,
       // The tile servers' usage policy asks for this credit on every map.
       attribution: '© OpenStreetMap contributors',
     }).addTo(this.view);
-    this.layers().addTo(this.view);
+    const layers = this.layers();
+    if ('attach' in layers) layers.attach(this.view);
+    else layers.addTo(this.view);
+    element.addEventListener('keydown', tapFocusedMarker);
   }
 
   invalidateSize(): void {
@@ -95,6 +104,9 @@ export class StoreMapComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.host.nativeElement.removeEventListener('keydown', tapFocusedMarker);
+    const layers = this.layers();
+    if (this.view && 'detach' in layers) layers.detach(this.view);
     this.view?.remove();
     this.view = undefined;
   }

@@ -1,5 +1,7 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { StoreRecord } from '../../model/records';
+import { MinuteClock } from './minute-clock';
 import { ROWS_PER_STEP, StoreRowsComponent } from './store-rows.component';
 
 const stores = (n: number, prefix = 's'): StoreRecord[] =>
@@ -51,5 +53,32 @@ describe('StoreRowsComponent', () => {
     expect(fixture.nativeElement.querySelector('.empty').textContent).toContain(
       'Nessun punto vendita trovato',
     );
+  });
+});
+
+describe('StoreRowsComponent: open now', () => {
+  it('tells on each row whether the store is open, and nothing for hours it cannot read', () => {
+    // Monday 1 March 2027, 13:10 in Rome
+    const now = signal(Date.parse('2027-03-01T13:10:00+01:00'));
+    TestBed.overrideProvider(MinuteClock, { useValue: { now } });
+    const { fixture } = render([
+      { CodPdv: '1', Nome: 'A', Orari: 'Lun-Ven 9:00-13:00, 15:00-19:00' },
+      { CodPdv: '2', Nome: 'B', Orari: 'Lun-Sab 8:00-21:00' },
+      { CodPdv: '3', Nome: 'C', Orari: 'Orari su appuntamento' },
+      { CodPdv: '4', Nome: 'D' },
+    ]);
+    const said = () =>
+      [...fixture.nativeElement.querySelectorAll('.row')].map(
+        (row: Element) => row.querySelector('.open-now')?.textContent?.trim() ?? null,
+      );
+    expect(said()).toEqual(['Chiuso · apre alle 15:00', 'Aperto · chiude alle 21:00', null, null]);
+    now.set(Date.parse('2027-03-01T21:00:00+01:00'));
+    fixture.detectChanges();
+    expect(said()).toEqual([
+      'Chiuso · apre domani alle 09:00',
+      'Chiuso · apre domani alle 08:00',
+      null,
+      null,
+    ]);
   });
 });

@@ -12,6 +12,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import type { StoreRecord } from '../../model/records';
 import { kindPictures, shownText } from './store-kind';
+import { MinuteClock } from './minute-clock';
+import { storeOpenNow } from './open-now';
 
 /** Rows put on screen at first (a screenful and some), and added as the customer nears the end. */
 export const ROWS_PER_STEP = 16;
@@ -41,6 +43,7 @@ export class StoreRowsComponent implements OnChanges {
   readonly pick = output<StoreRecord>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly clock = inject(MinuteClock);
   shownCount = ROWS_PER_STEP;
   readonly kind = kindPictures;
   readonly text = shownText;
@@ -68,6 +71,11 @@ export class StoreRowsComponent implements OnChanges {
   more(event: Event): void {
     this.shownCount += ROWS_PER_STEP;
     void (event as InfiniteScrollCustomEvent).target.complete();
+  }
+
+  /** "Aperto · chiude alle 21:00" and the like, told again every minute; none when uncertain. */
+  openNow(store: StoreRecord): string | undefined {
+    return storeOpenNow(store.Orari, this.clock.now());
   }
 
   hasDistance(store: StoreRecord): boolean {

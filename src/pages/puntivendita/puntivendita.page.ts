@@ -4,21 +4,22 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { listOutline, mapOutline } from 'ionicons/icons';
-import { layerGroup } from 'leaflet';
+import type { Marker } from 'leaflet';
 import type { StoreRecord } from '../../model/records';
 import { CatalogueFailedComponent } from '../../app/catalogue/catalogue-failed.component';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
 import { SCREENS } from '../../app/shell/screens';
 import { StoreListScreen } from '../../app/stores/store-list-screen';
-import { StoreMapComponent, storeMarker } from '../../app/stores/store-map.component';
+import { MAX_ZOOM, StoreMapComponent, storeMarker } from '../../app/stores/store-map.component';
 import { StoreRowsComponent } from '../../app/stores/store-rows.component';
+import { StoreSearchComponent } from '../../app/stores/store-search.component';
+import { StoreClusters } from '../../app/stores/store-clusters';
 import type { FollowReport, StorePageParams } from '../../app/stores/store-page-params';
 
 /** Where the map of all stores opens: the whole of Italy. */
@@ -35,7 +36,7 @@ export const ITALY_ZOOM = 5;
     IonContent,
     IonIcon,
     IonLabel,
-    IonSearchbar,
+    StoreSearchComponent,
     IonSegment,
     IonSegmentButton,
     StoreRowsComponent,
@@ -51,8 +52,8 @@ export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
 
   /** Which view shows. */
   listamappa: 'lista' | 'mappa' = 'lista';
-  /** The map's markers, one per store with a position. */
-  readonly layers = layerGroup();
+  /** The map's markers, one per store with a position, grouped where they crowd. */
+  readonly layers = new StoreClusters(MAX_ZOOM);
   readonly italy = ITALY;
   readonly italyZoom = ITALY_ZOOM;
 
@@ -62,15 +63,22 @@ export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
   }
 
   protected override followMarksRead(stores: readonly StoreRecord[]): void {
+    const pins: Marker[] = [];
     for (const store of stores) {
       const code = store.CodPdv;
       const pin = storeMarker(store, () => this.open_detail_map(code));
-      if (pin) this.layers.addLayer(pin);
+      if (pin) pins.push(pin);
     }
+    this.layers.add(pins);
   }
 
   ionViewDidEnter(): void {
     this.mapView()?.invalidateSize();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.layers.dispose();
   }
 
   segmentChanged(event: Event): void {

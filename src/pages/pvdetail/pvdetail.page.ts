@@ -1,4 +1,4 @@
-import { Component, viewChild } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,6 +26,8 @@ import { telephoneLink } from '../../app/geo/links';
 import { Util } from '../../app/util';
 import type { StorePageParams } from '../../app/stores/store-page-params';
 import { kindPictures, shownText } from '../../app/stores/store-kind';
+import { MinuteClock } from '../../app/stores/minute-clock';
+import { storeOpenNow } from '../../app/stores/open-now';
 import { StoreMapComponent, storeMarker } from '../../app/stores/store-map.component';
 
 /** The origin of a directions link: wherever the phone is. */
@@ -55,6 +57,7 @@ export class PVDetailPage extends Util implements ViewDidEnter {
   /** The store record itself, shared with the list and the cache. */
   readonly puntovendita: StoreRecord = this.params.puntovendita ?? {};
   private readonly callback = this.params.callback;
+  private readonly clock = inject(MinuteClock);
 
   isPreferito = this.puntovendita.isPreferito === true;
   readonly position = storePoint(this.puntovendita);
@@ -71,6 +74,11 @@ export class PVDetailPage extends Util implements ViewDidEnter {
     addIcons({ arrowBack, call, heart, heartOutline, locate, location, mapOutline, time });
     const pin = storeMarker(this.puntovendita);
     if (pin) this.layers.addLayer(pin);
+  }
+
+  /** Whether the store is open now, told again every minute; none when uncertain. */
+  openNow(): string | undefined {
+    return storeOpenNow(this.puntovendita.Orari, this.clock.now());
   }
 
   ionViewDidEnter(): void {

@@ -2,6 +2,7 @@ import { json, settle } from '../../testing/fakes';
 import { ANDROID } from '../../testing/providers';
 import { OVERLAY_AFTER_ORDERING_MS, OVERLAY_AT_MOST_MS } from '../../app/stores/store-list-screen';
 import { demoStores, screen, storeScreenRig } from '../../testing/store-screen-fakes';
+import type { StoreRecord } from '../../model/records';
 import { SelectPuntiVenditaPage } from './selectpuntivendita.page';
 
 const TORINO = [45.07, 7.68] as const;
@@ -187,6 +188,26 @@ describe('SelectPuntiVenditaPage', () => {
       NomeTopic: '078',
       Azione: true,
     });
+    expect(rig.push.calls).toEqual(['subscribe:078']);
+  });
+
+  it.each([
+    [
+      'a second store',
+      (picker: SelectPuntiVenditaPage, store: StoreRecord) => picker.add_fave(store),
+    ],
+    ['the cross', (picker: SelectPuntiVenditaPage) => void picker.close()],
+  ])('while it closes, a tap on %s does nothing', async (_what, secondTap) => {
+    const { rig, modals, cache, picker } = setUp(ANDROID);
+    picker.ngOnInit();
+    const [milano, torino] = [cache.all_puntivendita[0], cache.all_puntivendita[4]];
+    picker.add_fave(torino);
+    secondTap(picker, milano);
+    await settle();
+    await vi.waitFor(() => expect(rig.transport.sent('RegistraTopic')).toHaveLength(1));
+    expect(modals.dismissed).toBe(1);
+    expect(milano.isPreferito).not.toBe(true);
+    expect(rig.values.values.get('fave')).toEqual(['078']);
     expect(rig.push.calls).toEqual(['subscribe:078']);
   });
 

@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -12,6 +11,10 @@ import type { StoreRecord } from '../../model/records';
 import { setFollowed } from '../../app/stores/store-follow';
 import { StoreListScreen } from '../../app/stores/store-list-screen';
 import { StoreRowsComponent } from '../../app/stores/store-rows.component';
+import { StoreSearchComponent } from '../../app/stores/store-search.component';
+
+/** The accessible name of the picker's dialog. */
+export const PICKER_DIALOG_NAME = 'Scegli il tuo punto vendita preferito';
 
 /** Offered once to a new customer: the store list, where a tap follows the store. */
 @Component({
@@ -22,7 +25,7 @@ import { StoreRowsComponent } from '../../app/stores/store-rows.component';
     IonButtons,
     IonButton,
     IonIcon,
-    IonSearchbar,
+    StoreSearchComponent,
     IonContent,
     StoreRowsComponent,
   ],
@@ -35,8 +38,12 @@ export class SelectPuntiVenditaPage extends StoreListScreen {
     addIcons({ close });
   }
 
-  /** Follows the store and closes the picker at once. */
+  /** Set once the picker starts closing: later taps, on a store or the cross, do nothing. */
+  private closing = false;
+
+  /** Follows the store and closes the picker at once; only the first tap counts. */
   add_fave(store: StoreRecord): void {
+    if (this.closing) return;
     setFollowed(store, true, {
       lists: this.store,
       topic: (azione, topic) => this.post_server_topic(azione, topic),
@@ -46,6 +53,8 @@ export class SelectPuntiVenditaPage extends StoreListScreen {
   }
 
   close(): Promise<boolean> {
+    if (this.closing) return Promise.resolve(false);
+    this.closing = true;
     return this.modals.dismiss();
   }
 }

@@ -41,6 +41,7 @@ describe('the first-run store picker trigger', () => {
     expect(modals.presented[0]).toEqual({
       component: SelectPuntiVenditaPage,
       cssClass: 'select_pvd',
+      htmlAttributes: { 'aria-label': 'Scegli il tuo punto vendita preferito' },
     });
   });
 

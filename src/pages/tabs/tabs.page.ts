@@ -69,9 +69,13 @@ export class TabsPage extends Util implements AfterViewInit {
   /** The first-run store picker; its code (and the list's) loads only when it is shown. */
   private offerStorePicker(): Promise<unknown> {
     return offerStorePickerOnce(this.storage, async () => {
-      const { SelectPuntiVenditaPage } =
+      const { SelectPuntiVenditaPage, PICKER_DIALOG_NAME } =
         await import('../selectpuntivendita/selectpuntivendita.page');
-      await this.modals.present({ component: SelectPuntiVenditaPage, cssClass: 'select_pvd' });
+      await this.modals.present({
+        component: SelectPuntiVenditaPage,
+        cssClass: 'select_pvd',
+        htmlAttributes: { 'aria-label': PICKER_DIALOG_NAME },
+      });
     }).catch((error: unknown) => console.log('store picker not offered', String(error)));
   }
 }

@@ -1,0 +1,48 @@
+import { expect, test } from './helpers/test';
+import { resetBackend } from './helpers/app';
+import { TORINO, openStoresTab, overlayGone, row, searchInput } from './helpers/stores';
+
+// The phone is set to New York: what is said follows the chain's clock in Rome.
+test.use({ geolocation: TORINO, permissions: ['geolocation'], timezoneId: 'America/New_York' });
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+test('"open now" on the rows and the store page, told again as the minutes pass', async ({
+  page,
+}) => {
+  // Monday 1 March 2027, 20:29:30 in Rome; Torino Centro keeps "Lun-Sab 8:00-20:30, Dom 9:00-13:00".
+  await page.clock.install({ time: new Date('2027-03-01T20:29:30+01:00') });
+  await openStoresTab(page);
+  await overlayGone(page);
+  const torino = row(page, 'Torino Centro');
+  await expect(torino.locator('.open-now')).toHaveText('Aperto · chiude alle 20:30');
+  // "Tutti i giorni 7:00-23:00" of the Express store
+  await searchInput(page).fill('trastevere');
+  await expect(row(page, 'Roma Trastevere').locator('.open-now')).toHaveText(
+    'Aperto · chiude alle 23:00',
+  );
+  await searchInput(page).fill('');
+  await torino.click();
+  const detail = page.locator('app-pvdetail');
+  await expect(detail.locator('.open-now')).toHaveText('Aperto · chiude alle 20:30');
+  await expect(detail.getByText('Lun-Sab 8:00-20:30, Dom 9:00-13:00')).toBeVisible();
+
+  await page.clock.fastForward('01:00');
+  await expect(detail.locator('.open-now')).toHaveText('Chiuso · apre domani alle 08:00');
+  await detail.getByRole('button', { name: 'Indietro' }).click();
+  await expect(torino.locator('.open-now')).toHaveText('Chiuso · apre domani alle 08:00');
+});
+
+test('on a public holiday the texts that do not name holidays say nothing', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-25T11:00:00+01:00') });
+  await openStoresTab(page);
+  await overlayGone(page);
+  await expect(row(page, 'Torino Centro')).toBeVisible();
+  await expect(page.locator('app-store-rows .open-now')).toHaveCount(0);
+  await row(page, 'Torino Centro').click();
+  const detail = page.locator('app-pvdetail');
+  await expect(detail.getByText('Lun-Sab 8:00-20:30, Dom 9:00-13:00')).toBeVisible();
+  await expect(detail.locator('.open-now')).toHaveCount(0);
+});
