@@ -10,11 +10,20 @@ import { NotificationRecord, recordsOf, textOf } from '../../model/records';
 import { SafeHtmlPipe } from '../../app/dialogs/safe-html.pipe';
 import { Util } from '../../app/util';
 import { isOpenableLink } from '../../platform/external-links';
+import { ReadableColoursDirective } from './readable-colours.directive';
 
 /** The messages the chain has published for this device. */
 @Component({
   selector: 'app-notifiche',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, SafeHtmlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    SafeHtmlPipe,
+    ReadableColoursDirective,
+  ],
   templateUrl: './notifiche.page.html',
   styleUrl: './notifiche.page.scss',
 })

@@ -12,7 +12,7 @@ import {
   newspaperOutline,
   notificationsOutline,
 } from 'ionicons/icons';
-import { TabName } from '../../app/shell/screens';
+import { SCREENS, TabName } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 import { tabForPagina } from './opened-push';
 import { offerStorePickerOnce } from './store-picker-trigger';
@@ -31,6 +31,8 @@ interface TabButton {
 })
 export class TabsPage extends Util implements AfterViewInit {
   @ViewChild(IonTabs) private tabs?: IonTabs;
+
+  readonly SCREENS = SCREENS;
 
   readonly buttons: readonly TabButton[] = [
     { tab: 'home', icon: 'home-outline', label: 'Home' },
