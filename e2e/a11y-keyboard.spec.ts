@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { GIULIA, cardScreen, loginAs, openLogin } from './helpers/account';
-import { resetBackend, tabBar } from './helpers/app';
+import { GIULIA, cardScreen, loginAs, openCardTab, openLogin, typeLogin } from './helpers/account';
+import { resetBackend, seedStore, tabBar } from './helpers/app';
 import { openAppFollowing, openTab } from './helpers/screens';
 
 // What a finger does, a keyboard does too; and motion that can be stopped, or never starts.
@@ -121,6 +121,22 @@ test('the pull-to-refresh of the card shows its words on Android styling', async
   await expect(refresher).not.toHaveClass(/refresher-native/);
   await expect(refresher.locator('.refresher-pulling-text')).toHaveText('Scorri per aggiornare');
   await expect(refresher.locator('.refresher-refreshing-text')).toHaveText('...attendi');
+});
+
+test('on iOS styling the card screen keeps its title at the left', async ({ page }) => {
+  await seedStore(page, { firstopen: '1', firstopen_selectpvd: '1' });
+  await page.goto('/?ionic:mode=ios');
+  await openCardTab(page);
+  await typeLogin(page, GIULIA.email, GIULIA.password);
+  const title = cardScreen(page).locator('ion-title');
+  await expect(title).toHaveClass(/\bios\b/);
+  await expect(title).toHaveText('My Lumio Cash');
+  const [text, bar] = await Promise.all([
+    title.locator('.toolbar-title').boundingBox(),
+    cardScreen(page).locator('ion-toolbar').boundingBox(),
+  ]);
+  expect(await title.evaluate((el) => getComputedStyle(el).textAlign)).toBe('start');
+  expect(text!.x - bar!.x).toBeLessThan(24);
 });
 
 test('the password can be shown and hidden by a control named in Italian', async ({ page }) => {
