@@ -19,6 +19,8 @@ export interface StoredValues {
   fave: string[];
   /** The shopping list, oldest item first. */
   'my-prod': ShoppingItem[];
+  /** The notifications already shown on this phone, as `notificationKey`s, oldest first. */
+  'notifiche-viste': string[];
 }
 
 export type StoredKey = keyof StoredValues;

@@ -1,4 +1,4 @@
-import { Component, HostListener } from '@angular/core';
+import { Component, HostListener, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,6 +9,7 @@ import { notifications } from 'ionicons/icons';
 import { NotificationRecord, recordsOf, textOf } from '../../model/records';
 import { SafeHtmlPipe } from '../../app/dialogs/safe-html.pipe';
 import { Util } from '../../app/util';
+import { SeenNotifications } from '../../providers/seen-notifications';
 import { isOpenableLink } from '../../platform/external-links';
 import { ReadableColoursDirective } from './readable-colours.directive';
 
@@ -30,6 +31,12 @@ import { ReadableColoursDirective } from './readable-colours.directive';
 export class NotifichePage extends Util {
   /** The messages, in the order of the answer. */
   notifiche: NotificationRecord[] = [];
+  /** Per message, whether it carries the "Nuovo" mark: not shown on this phone before. */
+  readonly nuove = signal<readonly boolean[]>([]);
+
+  private readonly seen = inject(SeenNotifications);
+  /** The tab is showing this screen. */
+  private active = false;
 
   readonly textOf = textOf;
 
@@ -44,10 +51,26 @@ export class NotifichePage extends Util {
     try {
       const deviceKey = await this.device.id().catch(() => null);
       const answer = await this.GetRequest('GetNotifiche', '', true, false, deviceKey);
-      this.notifiche = recordsOf<NotificationRecord>(answer);
+      const records = recordsOf<NotificationRecord>(answer);
+      const marks = await this.seen.marks(records);
+      this.notifiche = records;
+      this.nuove.set(marks);
     } catch (error) {
       console.error('GetNotifiche failed:', error);
     }
+  }
+
+  ionViewDidEnter(): void {
+    this.active = true;
+  }
+
+  /** Leaving the tab: what it showed has been seen, and is new no more. */
+  ionViewWillLeave(): void {
+    if (this.active && this.notifiche.length > 0) {
+      this.seen.remember(this.notifiche).catch((error: unknown) => console.log(String(error)));
+      this.nuove.set([]);
+    }
+    this.active = false;
   }
 
   /**
