@@ -50,6 +50,8 @@ test('the six tabs are reached by Tab and opened by Enter; each keeps its own st
   await tabLink(page, 'notifiche').focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('app-notifiche')).toBeVisible();
+  // The loading overlay of the first visit holds the focus until the list has come.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await tabLink(page, 'promo').focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('app-volantino')).toBeVisible();
