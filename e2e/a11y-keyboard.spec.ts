@@ -58,6 +58,24 @@ test('the six tabs are reached by Tab and opened by Enter; each keeps its own st
   await expect(page).toHaveURL(/\/tabs\/promo\/volantino/);
 });
 
+test('onboarding: each slide says its message; Italian dots of 24 px; arrow keys turn', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const onboarding = page.locator('app-funzionalita');
+  await expect(
+    onboarding.getByAltText(/^La tua carta My Lumio Cash\. Accumula cashback/),
+  ).toBeVisible();
+  const dot = onboarding.getByRole('button', { name: 'Vai alla diapositiva 2' });
+  const box = (await dot.boundingBox())!;
+  expect([box.width, box.height]).toEqual([24, 24]);
+  await dot.click();
+  await expect(onboarding.getByAltText(/^Volantini e promozioni\./)).toBeInViewport();
+  await page.keyboard.press('ArrowRight');
+  await expect(onboarding.getByAltText(/^Trova il Velmora più vicino\./)).toBeInViewport();
+  await expect(onboarding.getByAltText(/^Lista della spesa e notifiche\./)).toHaveCount(1);
+});
+
 test('flyer pages turn by the arrow keys and by the previous and next buttons', async ({
   page,
 }) => {
