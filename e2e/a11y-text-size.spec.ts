@@ -52,12 +52,20 @@ test('every screen of the card keeps its texts whole at 200% text size', async (
   }
 });
 
-test('login, notifications, flyers and the viewer keep their texts whole at 200%', async ({
+test('the account forms, notifications, flyers and the viewer keep their texts whole at 200%', async ({
   page,
 }) => {
   await openAppFollowing(page, ['003']);
   await openTab(page, 'Carta fedeltà');
   expect(await cutTexts(page, 'app-user-login')).toEqual([]);
+  await page.locator('app-user-login').getByRole('button', { name: 'REGISTRATI' }).click();
+  expect(await cutTexts(page, 'app-user-registercard')).toEqual([]);
+  await page.locator('app-user-registercard').getByRole('button', { name: 'LOGIN' }).click();
+  await page
+    .locator('app-user-login')
+    .getByRole('button', { name: /Hai dimenticato/ })
+    .click();
+  expect(await cutTexts(page, 'app-user-forgotpassword')).toEqual([]);
   await openTab(page, 'Notifiche');
   await expect(page.locator('app-notifiche .notifica').first()).toBeVisible();
   expect(await cutTexts(page, 'app-notifiche')).toEqual([]);
