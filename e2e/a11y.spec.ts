@@ -130,6 +130,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(alert(page).locator('.alert-title')).toHaveText('Imposta password');
       await settled(page);
       await expectAccessible(page, 'the new-password prompt');
+      // Named by more than its placeholder, which goes once the customer types.
+      await expect(alert(page).locator('input[aria-label="Nuova password"]')).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(alert(page)).toHaveCount(0);
 
