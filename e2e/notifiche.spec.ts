@@ -40,7 +40,8 @@ test('the messages in the order received; the hostile one runs nothing', async (
   await expect(screen.locator('.notifica__date').nth(0)).toHaveText('22/12/2026 09:30');
   const rows = screen.locator('.notifica');
   await expect(rows.nth(0).locator('.corpo ol li')).toHaveCount(4);
-  await expect(rows.nth(1).locator('.corpo span')).toHaveCSS('color', 'rgb(214, 69, 69)');
+  // The body's own red (#d64545, 4.4:1 on white) is kept, darkened just enough to read at 4.5:1.
+  await expect(rows.nth(1).locator('.corpo span')).toHaveCSS('color', 'rgb(208, 67, 67)');
   await expect(rows.nth(3).locator('.corpo img')).toBeVisible();
   await expect(rows.nth(4).locator('.corpo')).toBeEmpty();
 

@@ -5,6 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { STATUS_BAR } from '../platform/status-bar';
 import { BackButtonPolicy } from './shell/back-button-policy';
 import { Startup } from './shell/startup';
+import { followColourScheme, themeBarLook } from './shell/status-bar-theme';
 import { Util } from './util';
 
 @Component({
@@ -35,12 +36,14 @@ export class MyApp extends Util {
     void this.init_app();
     this.backButton.install();
     if (this.isDevice) {
-      const styled = [
-        this.statusBar.setDefaultStyle(),
-        this.statusBar.setBackgroundColor('#ffffff'),
-      ];
-      if (this.plt.isIos) styled.push(this.statusBar.setOverlaysWebView(false));
-      Promise.all(styled).catch((error: unknown) => console.log('status bar:', String(error)));
+      // White with the default style in the light theme, the title bars' dark in the dark one.
+      const scheme = matchMedia('(prefers-color-scheme: dark)');
+      followColourScheme(
+        this.statusBar,
+        scheme,
+        () => themeBarLook(document.documentElement, scheme),
+        this.plt.isIos,
+      );
     }
   }
 }

@@ -19,6 +19,8 @@ export interface StoredValues {
   fave: string[];
   /** The shopping list, oldest item first; photos are kept apart, under their product code. */
   'my-prod': ShoppingItem[];
+  /** The notifications already shown on this phone, as `notificationKey`s, oldest first. */
+  'notifiche-viste': string[];
   /** One shopping-list photo (a data URL), under the product's code. */
   [photo: PhotoKey]: string;
 }

@@ -15,6 +15,8 @@ export interface DialogInput {
   readonly name: string;
   readonly type: 'text' | 'password';
   readonly placeholder?: string;
+  /** What a screen reader calls the field; the placeholder goes once the customer types. */
+  readonly label?: string;
 }
 
 export interface AlertSpec {
@@ -71,7 +73,11 @@ export class IonicDialogPresenter extends DialogPresenter {
     const alert = await alertController.create({
       header: spec.header,
       message: spec.message === undefined ? undefined : sanitizeFormatted(spec.message),
-      inputs: spec.inputs?.map((input) => ({ ...input })) ?? [],
+      inputs:
+        spec.inputs?.map(({ label, ...input }) => ({
+          ...input,
+          attributes: label ? { 'aria-label': label } : undefined,
+        })) ?? [],
       buttons: spec.buttons.map((b) => ({ text: b.text, role: b.role })),
     });
     openLinksOutside(alert, (url) => {

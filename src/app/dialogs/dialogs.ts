@@ -46,7 +46,12 @@ export class Dialogs {
     const outcome = await this.presenter.alert({
       header: 'Imposta password',
       inputs: [
-        { name: 'nuova_password', type: 'password', placeholder: 'Inserisci una nuova password' },
+        {
+          name: 'nuova_password',
+          type: 'password',
+          placeholder: 'Inserisci una nuova password',
+          label: 'Nuova password',
+        },
       ],
       buttons: [
         { text: 'Annulla', role: 'cancel' },

@@ -164,6 +164,16 @@ describe('sanitizeFormatted', () => {
     ]);
   });
 
+  it('a picture without a description is marked as saying nothing; a description stays', () => {
+    const host = render(
+      sanitizeFormatted('<img src="https://shop.example/a.jpg"><img src="b.jpg" alt="Pane">'),
+    );
+    expect([...host.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual([
+      '',
+      'Pane',
+    ]);
+  });
+
   it('links open outside the app: new browsing context, no opener', () => {
     const host = render(
       sanitizeFormatted('<a href="https://www.example.com/x" target="_self">x</a>'),

@@ -121,6 +121,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   }
+  // A picture the chain did not describe adds nothing a screen reader could say.
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
 });
 
 /** Longer bodies are cut: nobody reads that much in a notification, and parsing it stalls. */

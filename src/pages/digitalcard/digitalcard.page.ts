@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,13 +25,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { cardOutline, cloudOfflineOutline, keyOutline, logOutOutline } from 'ionicons/icons';
+import {
+  arrowDown,
+  cardOutline,
+  cloudOfflineOutline,
+  keyOutline,
+  logOutOutline,
+} from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 import { CustomerRecord, RechargeRecord, isRecord } from '../../model/records';
 import { LoginScreenParams } from '../../app/account/last-customer';
 import { login, storedCredentials } from '../../app/account/login-flow';
 import { NetworkReturn } from '../../app/shell/network-return';
 import { SCREENS } from '../../app/shell/screens';
+import { reducedMotion, startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
 import { SCREEN_WAKE } from '../../platform/screen-wake';
 import { CardSession } from './card-session';
@@ -75,7 +91,9 @@ const SEGMENTS: readonly { value: CardSegment; title: string }[] = [
   templateUrl: './digitalcard.page.html',
   styleUrl: './digitalcard.page.scss',
 })
-export class DigitalCardPage extends Util implements OnDestroy {
+export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
+  @ViewChild('flip') private flip?: ElementRef<SwiperContainer>;
+
   readonly segments = SEGMENTS;
   readonly shown = shown;
   readonly stateTone = stateTone;
@@ -133,7 +151,7 @@ export class DigitalCardPage extends Util implements OnDestroy {
 
   constructor() {
     super();
-    addIcons({ cardOutline, cloudOfflineOutline, keyOutline, logOutOutline });
+    addIcons({ arrowDown, cardOutline, cloudOfflineOutline, keyOutline, logOutOutline });
     if (this.stored) {
       this.stopWatching = inject(NetworkReturn).watch(() => void this.storedSession.retry());
     }
@@ -161,6 +179,15 @@ export class DigitalCardPage extends Util implements OnDestroy {
 
   get credit(): string | undefined {
     return creditOf(this.userdata);
+  }
+
+  /** The card flips at once, without its turn, when the customer asks for less motion. */
+  ngAfterViewInit(): void {
+    startSlides(
+      this.flip?.nativeElement,
+      { speed: reducedMotion() ? 0 : 300 },
+      { item: 'faccia della carta', goTo: 'faccia' },
+    );
   }
 
   ionViewDidEnter(): void {
@@ -192,6 +219,11 @@ export class DigitalCardPage extends Util implements OnDestroy {
     const swiper = (event as CustomEvent<[{ activeIndex?: number }] | undefined>).detail?.[0];
     this.currentIndex = swiper?.activeIndex === 1 ? 1 : 0;
     this.updateTill();
+  }
+
+  /** The button under the card: the other side, as a swipe would show it. */
+  flipCard(): void {
+    this.flip?.nativeElement.swiper?.slideTo(this.currentIndex === 0 ? 1 : 0);
   }
 
   refreshuserdata(load: boolean): void {

@@ -69,12 +69,12 @@ describe('DigitalCardPage, rendered', () => {
 
   it('turning the card to the barcode changes the hint and brightens the screen, and back', async () => {
     const { wake, fixture, root } = await render();
-    expect(hint(root)).toBe('Scorri la carta per il codice a barre');
+    expect(hint(root)).toBe('Mostra il codice a barre');
     expect(root.querySelector('.flip-hint')?.classList).not.toContain('flip-hint-back');
 
     turnTo(root, 1);
     fixture.detectChanges();
-    expect(hint(root)).toBe('Mostra il codice a barre alla cassa');
+    expect(hint(root)).toBe('Mostra il fronte della carta');
     expect(root.querySelector('.flip-hint')?.classList).toContain('flip-hint-back');
     expect(root.querySelector<HTMLImageElement>('.flip-hint img')?.getAttribute('src')).toBe(
       'assets/icon/flip_l.svg',
@@ -84,7 +84,7 @@ describe('DigitalCardPage, rendered', () => {
 
     turnTo(root, 0);
     fixture.detectChanges();
-    expect(hint(root)).toBe('Scorri la carta per il codice a barre');
+    expect(hint(root)).toBe('Mostra il codice a barre');
     await flush();
     expect(wake.calls).toEqual(['bright', 'restore']);
   });

@@ -52,6 +52,20 @@ describe('HomePromoPage', () => {
     expect(autoplay.start).toHaveBeenCalledTimes(1);
   });
 
+  it('once paused, stays paused when the tab is shown again, until played', () => {
+    const { page, autoplay } = setUp();
+    attach(page, autoplay);
+    page.togglePlaying();
+    expect(page.playing()).toBe(false);
+    expect(autoplay.stop).toHaveBeenCalledTimes(1);
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    expect(autoplay.start).not.toHaveBeenCalled();
+    page.togglePlaying();
+    expect(page.playing()).toBe(true);
+    expect(autoplay.start).toHaveBeenCalledTimes(1);
+  });
+
   it('has nothing to stop or start without a slide show', () => {
     const { page } = setUp();
     expect(() => {

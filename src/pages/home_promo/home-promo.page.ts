@@ -4,22 +4,27 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { pause, play } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
+import { reducedMotion, startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
-import { HomeSlide, homeSlides, showSlides } from './home-slides';
+import { HomeSlide, homeSlides, showSlides, showTiming } from './home-slides';
 
 register();
 
 /** The home tab: the chain's logo above a slide show of its promotions. */
 @Component({
   selector: 'app-home-promo',
-  imports: [IonHeader, IonToolbar, IonContent],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-promo.page.html',
   styleUrl: './home-promo.page.scss',
@@ -32,10 +37,28 @@ export class HomePromoPage extends Util implements AfterViewInit {
   readonly v_arr: HomeSlide[] = homeSlides(this.store.all_volantini);
   /** What the show lays out: `v_arr`, repeated when too short to loop. */
   readonly shown = showSlides(this.v_arr);
+  /** The show moves by itself unless paused, or unless reduced motion was asked for. */
+  readonly playing = signal(!reducedMotion());
+
+  constructor() {
+    super();
+    addIcons({ pause, play });
+  }
 
   /** The slide show starts once its slides are in place, so looping knows them all. */
   ngAfterViewInit(): void {
-    this.show()?.nativeElement.initialize();
+    startSlides(this.show()?.nativeElement, showTiming(!this.playing()), {
+      item: 'promozione',
+      goTo: 'promozione',
+    });
+  }
+
+  /** The pause/play button. */
+  togglePlaying(): void {
+    this.playing.update((playing) => !playing);
+    const autoplay = this.show()?.nativeElement.swiper?.autoplay;
+    if (this.playing()) autoplay?.start();
+    else autoplay?.stop();
   }
 
   /** Back on the tab: the slide show moves again. */
@@ -45,7 +68,7 @@ export class HomePromoPage extends Util implements AfterViewInit {
     // A tab hidden mid-transition never sees that transition end, and a looping show waits
     // for it before moving on: end it here.
     if (swiper.animating) swiper.transitionEnd();
-    swiper.autoplay?.start();
+    if (this.playing()) swiper.autoplay?.start();
   }
 
   /** Another tab is about to show: no timer runs for a slide show nobody sees. */

@@ -1,4 +1,4 @@
-import { homeSlides, showSlides } from './home-slides';
+import { homeSlides, showSlides, showTiming } from './home-slides';
 
 const urls = (entries: unknown) => homeSlides(entries).map((s) => s.url);
 
@@ -56,5 +56,21 @@ describe('showSlides', () => {
     [6, 's0.jpg s1.jpg s2.jpg s3.jpg s4.jpg s5.jpg'],
   ])('%i slides: laid out as %s', (n, expected) => {
     expect(names(showSlides(slides(n)))).toBe(expected);
+  });
+});
+
+describe('showTiming', () => {
+  it('advances every 3000 ms, the transition counted in', () => {
+    const timing = showTiming(false);
+    expect(timing.speed + timing.autoplay.delay).toBe(3000);
+    expect(timing.speed).toBeGreaterThan(0);
+    expect(timing.autoplay.enabled).toBe(true);
+  });
+
+  it('with reduced motion: no autoplay and no animation, still 3000 ms when played', () => {
+    const timing = showTiming(true);
+    expect(timing.autoplay.enabled).toBe(false);
+    expect(timing.speed).toBe(0);
+    expect(timing.speed + timing.autoplay.delay).toBe(3000);
   });
 });

@@ -126,4 +126,34 @@ describe('NotifichePage', () => {
     expect(body.querySelector('b')?.textContent).toBe('Inizio');
     expect(body.innerHTML.length).toBeLessThan(huge.length / 4);
   });
+
+  it('marks the messages new on this phone while first shown; leaving the tab sees them', async () => {
+    const { rig } = setUp();
+    rig.transport.on('GetNotifiche', json(MESSAGES));
+    const first = await open();
+    const marks = (root: HTMLElement) =>
+      [...root.querySelectorAll('.notifica')].map((row) => !!row.querySelector('.notifica__new'));
+    first.fixture.componentInstance.ionViewDidEnter();
+    expect(marks(first.root)).toEqual([true, true, true]);
+    expect(first.root.querySelector('.notifica__new')?.textContent).toBe('Nuovo');
+
+    first.fixture.componentInstance.ionViewWillLeave();
+    first.fixture.detectChanges();
+    expect(marks(first.root)).toEqual([false, false, false]);
+    await vi.waitFor(() => expect(rig.values.values.get('notifiche-viste')).toHaveLength(3));
+
+    // The next run: one message is new, the others were seen.
+    rig.transport.on('GetNotifiche', json([{ Titolo: 'Nuova offerta' }, ...MESSAGES]));
+    const next = await open();
+    expect(marks(next.root)).toEqual([true, false, false, false]);
+  });
+
+  it('nothing counts as seen unless the tab was showing the list', async () => {
+    const { rig } = setUp();
+    rig.transport.on('GetNotifiche', json(MESSAGES));
+    const { fixture } = await open();
+    fixture.componentInstance.ionViewWillLeave();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(rig.values.values.get('notifiche-viste')).toBeUndefined();
+  });
 });

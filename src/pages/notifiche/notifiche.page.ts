@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,7 +11,9 @@ import { LoadFailedComponent } from '../../app/catalogue/load-failed.component';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
 import { SafeHtmlPipe } from '../../app/dialogs/safe-html.pipe';
 import { Util } from '../../app/util';
+import { SeenNotifications } from '../../providers/seen-notifications';
 import { isOpenableLink } from '../../platform/external-links';
+import { ReadableColoursDirective } from './readable-colours.directive';
 
 /** The messages the chain has published for this device. */
 @Component({
@@ -25,6 +27,7 @@ import { isOpenableLink } from '../../platform/external-links';
     SafeHtmlPipe,
     LoadFailedComponent,
     PullToRetryComponent,
+    ReadableColoursDirective,
   ],
   templateUrl: './notifiche.page.html',
   styleUrl: './notifiche.page.scss',
@@ -39,6 +42,12 @@ export class NotifichePage extends Util {
   readonly failed = signal(false);
   /** A load is under way. */
   readonly busy = signal(false);
+  /** Per message, whether it carries the "Nuovo" mark: not shown on this phone before. */
+  readonly nuove = signal<readonly boolean[]>([]);
+
+  private readonly seen = inject(SeenNotifications);
+  /** The tab is showing this screen. */
+  private active = false;
 
   readonly textOf = textOf;
   /** Loading again, for the pull to refresh of a failed load. */
@@ -60,7 +69,10 @@ export class NotifichePage extends Util {
     try {
       const deviceKey = await this.device.id().catch(() => null);
       const answer = await this.GetRequest('GetNotifiche', '', true, false, deviceKey);
-      this.notifiche.set(recordsOf<NotificationRecord>(answer));
+      const records = recordsOf<NotificationRecord>(answer);
+      const marks = await this.seen.marks(records);
+      this.notifiche.set(records);
+      this.nuove.set(marks);
       this.failed.set(false);
     } catch (error) {
       console.error('GetNotifiche failed:', error);
@@ -68,6 +80,19 @@ export class NotifichePage extends Util {
     } finally {
       this.busy.set(false);
     }
+  }
+
+  ionViewDidEnter(): void {
+    this.active = true;
+  }
+
+  /** Leaving the tab: what it showed has been seen, and is new no more. */
+  ionViewWillLeave(): void {
+    if (this.active && this.notifiche().length > 0) {
+      this.seen.remember(this.notifiche()).catch((error: unknown) => console.log(String(error)));
+      this.nuove.set([]);
+    }
+    this.active = false;
   }
 
   /**

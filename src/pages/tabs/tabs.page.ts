@@ -12,7 +12,7 @@ import {
   newspaperOutline,
   notificationsOutline,
 } from 'ionicons/icons';
-import { TabName } from '../../app/shell/screens';
+import { SCREENS, TabName } from '../../app/shell/screens';
 import { ShellRun } from '../../app/shell/shell-run';
 import { Util } from '../../app/util';
 import { tabForPagina } from './opened-push';
@@ -32,6 +32,8 @@ interface TabButton {
 })
 export class TabsPage extends Util implements AfterViewInit {
   private readonly tabs = viewChild(IonTabs);
+
+  readonly SCREENS = SCREENS;
 
   readonly buttons: readonly TabButton[] = [
     { tab: 'home', icon: 'home-outline', label: 'Home' },

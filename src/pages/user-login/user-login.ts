@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -20,6 +19,7 @@ import {
   storedCredentials,
   typedCredentials,
 } from '../../app/account/login-flow';
+import { PasswordToggleComponent } from '../../app/account/password-toggle.component';
 
 /** The login screen of the card tab: typed credentials, or the stored ones when first loaded. */
 @Component({
@@ -33,7 +33,7 @@ import {
     IonList,
     IonItem,
     IonInput,
-    IonInputPasswordToggle,
+    PasswordToggleComponent,
     IonButton,
   ],
   templateUrl: './user-login.html',

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,6 +15,7 @@ import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { CardForm, RegistrationSteps, registerCard } from './registration';
+import { PasswordToggleComponent } from '../../app/account/password-toggle.component';
 
 /** Registers a plastic loyalty card for the app. */
 @Component({
@@ -29,7 +29,7 @@ import { CardForm, RegistrationSteps, registerCard } from './registration';
     IonList,
     IonItem,
     IonInput,
-    IonInputPasswordToggle,
+    PasswordToggleComponent,
     IonButton,
     IonIcon,
   ],

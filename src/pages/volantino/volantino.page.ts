@@ -15,11 +15,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 import type { Swiper } from 'swiper/types';
 import { GalleryEntry } from '../../model/records';
+import { startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
 import { FlyerPage, pagesOf, requestAround } from './flyer-pages';
 import { SlideZoomView } from './slide-zoom-view';
@@ -49,13 +50,24 @@ export class VolantinoPage extends Util implements AfterViewInit {
 
   constructor() {
     super();
-    addIcons({ arrowBack });
+    addIcons({ arrowBack, chevronBack, chevronForward });
     requestAround(this.dettaglio, this.current());
   }
 
   /** The slides start once every page is in place, so the pager counts them all. */
   ngAfterViewInit(): void {
-    this.slides()?.nativeElement.initialize();
+    startSlides(
+      this.slides()?.nativeElement,
+      { keyboard: { enabled: true, onlyInViewport: true } },
+      { item: 'pagina', goTo: 'pagina' },
+    );
+  }
+
+  /** The previous (-1) or next (1) page, for those who do not swipe. */
+  turn(by: -1 | 1): void {
+    const swiper = this.slides()?.nativeElement.swiper;
+    if (by < 0) swiper?.slidePrev();
+    else swiper?.slideNext();
   }
 
   back(): void {

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './helpers/test';
+import { GIULIA, cardScreen, loginAs } from './helpers/account';
+import { resetBackend } from './helpers/app';
+import { openAppFollowing, openTab } from './helpers/screens';
+
+// The browser's own text size at 200% (32 px instead of 16 px; the page is not zoomed).
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+});
+
+/**
+ * Texts on the screen in front that stick out of the window or are cut by their own box.
+ * Slides not on screen are left out: they lie beside the window by design.
+ */
+async function cutTexts(page: Page, screen: string): Promise<string[]> {
+  await expect(page.locator(screen)).toBeVisible();
+  return page.locator(screen).evaluate((root) => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    for (const el of [root, ...root.querySelectorAll<HTMLElement>('*')] as HTMLElement[]) {
+      if (el.closest('swiper-slide:not(.swiper-slide-active)')) continue;
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (!text) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const cut =
+        el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible';
+      if (box.right > width + 1 || box.left < -1 || cut) found.push(`${el.localName}: ${text}`);
+    }
+    return found;
+  });
+}
+
+test('every screen of the card keeps its texts whole at 200% text size', async ({ page }) => {
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+    '32px',
+  );
+  await loginAs(page, GIULIA);
+  const card = cardScreen(page);
+  expect(await cutTexts(page, 'app-digitalcard')).toEqual([]);
+  for (const segment of ['Ricariche', 'Dati Utente']) {
+    await card.locator('ion-segment-button', { hasText: segment }).click();
+    await expect(card.locator('ion-title')).toHaveText(segment);
+    expect(await cutTexts(page, 'app-digitalcard')).toEqual([]);
+  }
+});
+
+test('the account forms, notifications, flyers and the viewer keep their texts whole at 200%', async ({
+  page,
+}) => {
+  await openAppFollowing(page, ['003']);
+  await openTab(page, 'Carta fedeltà');
+  expect(await cutTexts(page, 'app-user-login')).toEqual([]);
+  await page.locator('app-user-login').getByRole('button', { name: 'REGISTRATI' }).click();
+  expect(await cutTexts(page, 'app-user-registercard')).toEqual([]);
+  await page.locator('app-user-registercard').getByRole('button', { name: 'LOGIN' }).click();
+  await page
+    .locator('app-user-login')
+    .getByRole('button', { name: /Hai dimenticato/ })
+    .click();
+  expect(await cutTexts(page, 'app-user-forgotpassword')).toEqual([]);
+  await openTab(page, 'Notifiche');
+  await expect(page.locator('app-notifiche .notifica').first()).toBeVisible();
+  expect(await cutTexts(page, 'app-notifiche')).toEqual([]);
+  await openTab(page, 'Volantini');
+  await expect(page.locator('app-promozioni .flyer').first()).toBeVisible();
+  expect(await cutTexts(page, 'app-promozioni')).toEqual([]);
+  await page.locator('app-promozioni .flyer').first().click();
+  await expect(page.locator('app-volantino .counter')).toHaveText('1 / 4');
+  expect(await cutTexts(page, 'app-volantino')).toEqual([]);
+});

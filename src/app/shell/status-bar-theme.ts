@@ -1,0 +1,50 @@
+import { StatusBarControl } from '../../platform/status-bar';
+
+/** What the theme says the bar looks like now. */
+export interface BarLook {
+  readonly dark: boolean;
+  /** The title bars' background, which the status bar continues. */
+  readonly colour: string;
+}
+
+/** The light theme's bar: the default style on white. */
+export const LIGHT_BAR: BarLook = { dark: false, colour: '#ffffff' };
+
+/** A colour-scheme media query, as far as it is watched here. */
+export interface SchemeWatch {
+  addEventListener(type: 'change', listener: () => void): void;
+}
+
+/** Styles the status bar for one look; on iOS it also stops overlaying the app's view. */
+export function styleStatusBar(bar: StatusBarControl, look: BarLook, ios: boolean): Promise<void> {
+  const steps = [
+    look.dark ? bar.setDarkStyle() : bar.setDefaultStyle(),
+    bar.setBackgroundColor(look.colour),
+  ];
+  if (ios) steps.push(bar.setOverlaysWebView(false));
+  return Promise.all(steps).then(() => undefined);
+}
+
+/**
+ * Keeps the status bar with the colour scheme: styled once now, and again each time the
+ * phone switches between light and dark. `look` reads the theme at that moment.
+ */
+export function followColourScheme(
+  bar: StatusBarControl,
+  scheme: SchemeWatch | undefined,
+  look: () => BarLook,
+  ios: boolean,
+): void {
+  const apply = () =>
+    styleStatusBar(bar, look(), ios).catch((error: unknown) =>
+      console.log('status bar:', String(error)),
+    );
+  void apply();
+  scheme?.addEventListener('change', () => void apply());
+}
+
+/** The look from the theme's custom properties, as the page currently resolves them. */
+export function themeBarLook(root: HTMLElement, scheme: MediaQueryList | undefined): BarLook {
+  const colour = getComputedStyle(root).getPropertyValue('--ion-toolbar-background').trim();
+  return { dark: scheme?.matches ?? false, colour: colour || LIGHT_BAR.colour };
+}
