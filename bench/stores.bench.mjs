@@ -247,6 +247,9 @@ async function oneRun(browser, url, body, cpuRate) {
     await page.mouse.move(box.x + box.width / 2 - step * 8, box.y + box.height / 2 - step * 6);
   }
   await page.mouse.up();
+  // The finger lifts: a pointer left over the screen would keep the browser's hover state on
+  // whatever row or marker lies under it, detached or not.
+  await page.mouse.move(0, 0);
   await page.waitForTimeout(500);
   figures.dragFrame = await page.evaluate(FRAME_GAPS_END);
 

@@ -75,10 +75,21 @@ export function openNowText(hours: WeeklyHours | undefined, instant: number): st
 }
 
 const parsed = new Map<string, WeeklyHours | undefined>();
+// What each text says in the current minute: rows re-evaluate it at every check of the screen.
+const saidThisMinute = new Map<string, string | undefined>();
+let currentMinute = Number.NaN;
 
-/** `openNowText` of a store's `Orari`; each distinct text is read once. */
+/** `openNowText` of a store's `Orari`; each distinct text is read once, and told once a minute. */
 export function storeOpenNow(orari: unknown, instant: number): string | undefined {
   if (typeof orari !== 'string') return undefined;
-  if (!parsed.has(orari)) parsed.set(orari, parseOpeningHours(orari));
-  return openNowText(parsed.get(orari), instant);
+  const minute = Math.floor(instant / 60_000);
+  if (minute !== currentMinute) {
+    saidThisMinute.clear();
+    currentMinute = minute;
+  }
+  if (!saidThisMinute.has(orari)) {
+    if (!parsed.has(orari)) parsed.set(orari, parseOpeningHours(orari));
+    saidThisMinute.set(orari, openNowText(parsed.get(orari), instant));
+  }
+  return saidThisMinute.get(orari);
 }

@@ -23,6 +23,8 @@ describe('the chain calendar', () => {
     [{ year: 2026, month: 12, day: 8 }, true],
     [{ year: 2026, month: 12, day: 25 }, true],
     [{ year: 2026, month: 12, day: 26 }, true],
+    [{ year: 2026, month: 10, day: 4 }, true],
+    [{ year: 2025, month: 10, day: 4 }, false],
     [{ year: 2026, month: 4, day: 7 }, false],
     [{ year: 2026, month: 12, day: 24 }, false],
     [{ year: 2027, month: 4, day: 6 }, false],

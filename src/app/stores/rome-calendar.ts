@@ -46,6 +46,8 @@ export function shift(date: CivilDay, days: number): CivilDay {
 /** Whether a day is a national public holiday in Italy (fixed ones, Easter and Easter Monday). */
 export function isItalianHoliday(date: CivilDay): boolean {
   if (FIXED_HOLIDAYS.has(`${date.month}-${date.day}`)) return true;
+  // San Francesco d'Assisi, a national holiday again from 2026
+  if (date.year >= 2026 && date.month === 10 && date.day === 4) return true;
   const easter = easterSunday(date.year);
   const monday = shift(easter, 1);
   return (

@@ -21,7 +21,7 @@ describe('StoreRowsComponent', () => {
     const full = stores(3000);
     const { fixture, names } = render(full);
     expect(names()).toHaveLength(ROWS_PER_STEP);
-    fixture.componentInstance.more({ target: { complete: () => Promise.resolve() } } as never);
+    fixture.componentInstance.more();
     fixture.detectChanges();
     expect(names()).toHaveLength(2 * ROWS_PER_STEP);
 

@@ -2,14 +2,15 @@ import {
   Component,
   ElementRef,
   OnChanges,
+  OnDestroy,
   SimpleChanges,
+  effect,
   inject,
   input,
   output,
+  signal,
+  viewChild,
 } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import type { StoreRecord } from '../../model/records';
 import { kindPictures, shownText } from './store-kind';
 import { MinuteClock } from './minute-clock';
@@ -32,11 +33,10 @@ const HEART =
  */
 @Component({
   selector: 'app-store-rows',
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: './store-rows.component.html',
   styleUrl: './store-rows.component.scss',
 })
-export class StoreRowsComponent implements OnChanges {
+export class StoreRowsComponent implements OnChanges, OnDestroy {
   readonly stores = input.required<readonly StoreRecord[]>();
   /** Shown when the list is empty. */
   readonly emptyText = input('Nessun punto vendita trovato');
@@ -44,7 +44,15 @@ export class StoreRowsComponent implements OnChanges {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly clock = inject(MinuteClock);
-  shownCount = ROWS_PER_STEP;
+  readonly shownCount = signal(ROWS_PER_STEP);
+  /** The mark after the last shown row: when it nears the screen, more rows are added. */
+  private readonly end = viewChild<ElementRef<HTMLElement>>('end');
+  // A plain observer, connected and disconnected with the rows (the toolkit's infinite scroll
+  // can attach its listener after it has been removed, keeping a whole list alive).
+  private readonly nearing =
+    typeof IntersectionObserver === 'undefined'
+      ? undefined
+      : new IntersectionObserver((entries) => this.onNearing(entries), { rootMargin: '400px' });
   readonly kind = kindPictures;
   readonly text = shownText;
   readonly navigateIcon = NAVIGATE;
@@ -55,7 +63,8 @@ export class StoreRowsComponent implements OnChanges {
     // in place keeps its rows and its place.
     const change = changes['stores'];
     if (!change) return;
-    this.shownCount = ROWS_PER_STEP;
+    this.shownCount.set(ROWS_PER_STEP);
+    this.recheck();
     if (!change.firstChange) {
       const content = this.host.nativeElement.closest(
         'ion-content',
@@ -64,13 +73,43 @@ export class StoreRowsComponent implements OnChanges {
     }
   }
 
-  shown(): readonly StoreRecord[] {
-    return this.stores().slice(0, this.shownCount);
+  constructor() {
+    effect(() => {
+      const end = this.end()?.nativeElement;
+      this.nearing?.disconnect();
+      if (end) this.nearing?.observe(end);
+    });
   }
 
-  more(event: Event): void {
-    this.shownCount += ROWS_PER_STEP;
-    void (event as InfiniteScrollCustomEvent).target.complete();
+  ngOnDestroy(): void {
+    this.nearing?.disconnect();
+  }
+
+  shown(): readonly StoreRecord[] {
+    return this.stores().slice(0, this.shownCount());
+  }
+
+  /** Adds the next rows. */
+  more(): void {
+    this.shownCount.update((count) => count + ROWS_PER_STEP);
+  }
+
+  private onNearing(entries: IntersectionObserverEntry[]): void {
+    const end = entries.find((entry) => entry.isIntersecting)?.target;
+    if (!end || !this.nearing) return;
+    this.more();
+    this.recheck();
+  }
+
+  /** Once the rows are drawn, the observer tells again whether the end is near (a tall screen). */
+  private recheck(): void {
+    if (!this.nearing) return;
+    requestAnimationFrame(() => {
+      const end = this.end()?.nativeElement;
+      if (!end) return;
+      this.nearing?.unobserve(end);
+      this.nearing?.observe(end);
+    });
   }
 
   /** "Aperto · chiude alle 21:00" and the like, told again every minute; none when uncertain. */
