@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { STATUS_BAR } from '../platform/status-bar';
 import { BackButtonPolicy } from './shell/back-button-policy';
+import { FirstScreenPrefetch } from './shell/first-screen-prefetch';
 import { Startup } from './shell/startup';
 import { Util } from './util';
 
@@ -20,6 +21,8 @@ export class MyApp extends Util {
 
   constructor() {
     super();
+    // The first screen's code loads beside the start-up calls, not after them.
+    void inject(FirstScreenPrefetch).start();
     void this.platform.ready().then(() => this.onReady());
   }
 

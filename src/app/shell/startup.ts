@@ -8,6 +8,8 @@ import { BackendClient } from '../backend/backend-client';
 import { DeviceRegistration } from '../backend/device-registration';
 import { DialogPresenter } from '../dialogs/dialog-presenter';
 import { GalleryEntry, LOGIN_REFUSED, StoreRecord, isRecord, recordsOf } from '../../model/records';
+import { showsOnboarding } from './first-run';
+import { IdleLoads } from './idle-loads';
 import { SCREENS } from './screens';
 import { ScreenNavigator } from './screen-navigator';
 
@@ -29,6 +31,7 @@ export class Startup {
   private readonly platform = inject(PLATFORM_INFO);
   private readonly push = inject(PUSH_BRIDGE);
   private readonly dialogs = inject(DialogPresenter);
+  private readonly idleLoads = inject(IdleLoads);
   private rootChosen = false;
 
   /** The silent login with the stored credentials, then `start_app`. */
@@ -49,7 +52,7 @@ export class Startup {
   async start_app(): Promise<void> {
     const stores = this.backend.get('InfoPDV', '', QUIET);
     this.startRegistration();
-    this.dialogs.warmUp();
+    this.idleLoads.add(() => this.dialogs.warmUp());
     try {
       this.store.all_puntivendita = recordsOf<StoreRecord>(await stores);
     } catch (error) {
@@ -98,7 +101,7 @@ export class Startup {
     } catch {
       return false;
     }
-    if (firstopen !== undefined && firstopen !== '0') return false;
+    if (!showsOnboarding(firstopen)) return false;
     await this.storage.set('firstopen', '1').catch((error: unknown) => {
       console.error('storing firstopen failed:', String(error));
     });

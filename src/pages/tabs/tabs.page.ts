@@ -2,7 +2,6 @@ import { AfterViewInit, Component, ViewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import {
   basketOutline,
@@ -13,6 +12,7 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 import { TabName } from '../../app/shell/screens';
+import { TabsOutletComponent } from '../../app/shell/tabs-outlet.component';
 import { Util } from '../../app/util';
 import { tabForPagina } from './opened-push';
 import { offerStorePickerOnce } from './store-picker-trigger';
@@ -25,12 +25,12 @@ interface TabButton {
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  imports: [TabsOutletComponent, IonTabBar, IonTabButton, IonIcon],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage extends Util implements AfterViewInit {
-  @ViewChild(IonTabs) private tabs?: IonTabs;
+  @ViewChild(TabsOutletComponent) private tabs?: TabsOutletComponent;
 
   readonly buttons: readonly TabButton[] = [
     { tab: 'home', icon: 'home-outline', label: 'Home' },
