@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { BARE_DIST, startBareApp } from './lib/bare-app.mjs';
+import { BARE_DIST, buildBareApp, startBareApp } from './lib/bare-app.mjs';
 import { launch } from './lib/chromium.mjs';
 import { coldStart } from './lib/cold-start.mjs';
 import { figure, heading, ratio } from './lib/report.mjs';
@@ -33,8 +33,9 @@ function initialScripts(dist) {
 }
 
 export async function run() {
+  buildBareApp();
   const app = initialScripts(DIST);
-  const bare = initialScripts(BARE_DIST.replace(/\/$/, ''));
+  const bare = initialScripts(BARE_DIST);
   heading('Initial JavaScript (files named by index.html)');
   figure(`app, ${app.files} files, brotli`, app.brotli / 1024, 'kB', { aim: { max: 150 } });
   figure(`app raw`, app.raw / 1024, 'kB');

@@ -18,7 +18,7 @@ test('first run: onboarding, then the tab shell on the home tab', async ({ page 
   const errors = failOnPageErrors(page);
   const operations = recordOperations(page);
   await page.goto('/');
-  await expect(page.locator('app-funzionalita swiper-slide img')).toHaveCount(4);
+  await expect(page.locator('app-funzionalita .slide img')).toHaveCount(4);
   const main = operations.map((o) => o.operation).filter((o) => !o.startsWith('Registra'));
   expect(main).toEqual(['InfoPDV', 'HomeGallery']);
   expect((await storedValues(page))['firstopen']).toBe('1');

@@ -22,7 +22,7 @@ const READY_PROBE = () => {
       (b) => b.textContent.trim() === 'Salta',
     );
   const check = () => {
-    const slide = document.querySelector('app-funzionalita swiper-slide img');
+    const slide = document.querySelector('app-funzionalita .slide img');
     if (window.__firstSlide === undefined && slide?.complete && slide.naturalWidth > 0) {
       window.__firstSlide = performance.now();
     }

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -5,6 +6,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { STATUS_BAR } from '../platform/status-bar';
 import { BackButtonPolicy } from './shell/back-button-policy';
 import { FirstScreenPrefetch } from './shell/first-screen-prefetch';
+import { IdleLoads } from './shell/idle-loads';
+import { linkManifest } from './shell/manifest-link';
 import { Startup } from './shell/startup';
 import { Util } from './util';
 
@@ -23,6 +26,8 @@ export class MyApp extends Util {
     super();
     // The first screen's code loads beside the start-up calls, not after them.
     void inject(FirstScreenPrefetch).start();
+    const doc = inject(DOCUMENT);
+    inject(IdleLoads).add(() => linkManifest(doc));
     void this.platform.ready().then(() => this.onReady());
   }
 

@@ -67,7 +67,8 @@ function picturesLoaded(doc: Document): Promise<void> {
       // Pictures added while these loaded (a slide show's next ones) are waited for too.
       if (pending.length > 0) return check();
       clearTimeout(deadline);
-      resolve();
+      // Loaded is not yet painted: the frame that shows them comes first.
+      afterNextFrame(() => afterNextFrame(resolve));
     };
     afterNextFrame(() => void check());
   });

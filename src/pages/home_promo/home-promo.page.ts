@@ -4,16 +4,15 @@ import {
   Component,
   ElementRef,
   ViewChild,
+  inject,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
+import { IdleLoads } from '../../app/shell/idle-loads';
 import { Util } from '../../app/util';
 import { HomeSlide, homeSlides, showSlides } from './home-slides';
-
-register();
 
 /** The home tab: the chain's logo above a slide show of its promotions. */
 @Component({
@@ -25,15 +24,25 @@ register();
 })
 export class HomePromoPage extends Util implements AfterViewInit {
   @ViewChild('show') private show?: ElementRef<SwiperContainer>;
+  private readonly idle = inject(IdleLoads);
 
   /** The slides, built once from the gallery that start-up loaded. */
   readonly v_arr: HomeSlide[] = homeSlides(this.store.all_volantini);
   /** What the show lays out: `v_arr`, repeated when too short to loop. */
   readonly shown = showSlides(this.v_arr);
 
-  /** The slide show starts once its slides are in place, so looping knows them all. */
+  /**
+   * The slide show starts once its slides are in place, so looping knows them all. Its
+   * library loads after the first pictures are shown: until then they stand as the
+   * stylesheet lays them out, where the show puts them.
+   */
   ngAfterViewInit(): void {
-    this.show?.nativeElement.initialize();
+    if (!this.show) return;
+    this.idle.add(async () => {
+      const { register } = await import('swiper/element/bundle');
+      register();
+      this.show?.nativeElement.initialize();
+    });
   }
 
   /** Back on the tab: the slide show moves again. */
