@@ -8,10 +8,14 @@ export const BARE_DIST = new URL('../bare-app/dist/browser/', import.meta.url).p
 
 let built = false;
 
-/** Builds the bare app (once per process). */
+/** Builds the bare app (once per process), with the build settings of `npm run build`. */
 export function buildBareApp() {
   if (built) return;
-  execFileSync('npx', ['ng', 'build'], { cwd: APP, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('npx', ['ng', 'build'], {
+    cwd: APP,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   built = true;
 }
 

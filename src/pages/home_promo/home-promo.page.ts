@@ -5,6 +5,7 @@ import {
   ElementRef,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -30,6 +31,8 @@ export class HomePromoPage extends Util implements AfterViewInit {
   readonly v_arr: HomeSlide[] = homeSlides(this.store.all_volantini);
   /** What the show lays out: `v_arr`, repeated when too short to loop. */
   readonly shown = showSlides(this.v_arr);
+  /** The two pictures wholly on screen load first; the others follow in idle time. */
+  readonly restShown = signal(false);
 
   /**
    * The slide show starts once its slides are in place, so looping knows them all. Its
@@ -38,6 +41,7 @@ export class HomePromoPage extends Util implements AfterViewInit {
    */
   ngAfterViewInit(): void {
     if (!this.show) return;
+    this.idle.add(() => this.restShown.set(true));
     this.idle.add(async () => {
       const { register } = await import('swiper/element/bundle');
       register();
