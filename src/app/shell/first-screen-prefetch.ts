@@ -4,6 +4,11 @@ import { PersistentStore } from '../../providers/persistent-store';
 import { FIRST_SCREEN_CODE } from '../app.routes';
 import { showsOnboarding } from './first-run';
 
+export interface FirstScreenCode {
+  readonly onboarding: readonly (() => Promise<unknown>)[];
+  readonly tabShell: readonly (() => Promise<unknown>)[];
+}
+
 /** The onboarding's first picture, the largest thing on a first run's first screen. */
 export const FIRST_ONBOARDING_PICTURE = 'assets/imgs/slide/1.jpg';
 
@@ -18,7 +23,7 @@ export class FirstScreenPrefetch {
   private readonly storage = inject(PersistentStore);
   private readonly doc = inject(DOCUMENT);
 
-  async start(): Promise<void> {
+  async start(code: FirstScreenCode = FIRST_SCREEN_CODE): Promise<void> {
     let onboarding = false;
     try {
       onboarding = showsOnboarding(await this.storage.get('firstopen'));
@@ -26,7 +31,7 @@ export class FirstScreenPrefetch {
       // the tab shell, as start-up then shows
     }
     if (onboarding) this.preloadPicture(FIRST_ONBOARDING_PICTURE);
-    const loads = onboarding ? FIRST_SCREEN_CODE.onboarding : FIRST_SCREEN_CODE.tabShell;
+    const loads = onboarding ? code.onboarding : code.tabShell;
     // A failed fetch is tried again by the navigation that needs the code.
     await Promise.allSettled(loads.map((load) => load()));
   }
@@ -34,7 +39,7 @@ export class FirstScreenPrefetch {
   private preloadPicture(href: string): void {
     const link = this.doc.createElement('link');
     link.rel = 'preload';
-    link.as = 'image';
+    link.setAttribute('as', 'image');
     link.href = href;
     link.setAttribute('fetchpriority', 'high');
     this.doc.head.appendChild(link);
