@@ -4,6 +4,9 @@
 
 const AIMS = { max: '≤', below: '<', min: '≥' };
 
+/** Labels of the figures that missed their aim in this process, for the closing summary. */
+export const missed = [];
+
 function formatNumber(value, digits) {
   if (!Number.isFinite(value)) return String(value);
   return value.toFixed(digits);
@@ -23,6 +26,7 @@ export function figure(label, value, unit = '', { aim, digits = 1, indent = '  '
     aimText = ` (aim ${AIMS[kind]} ${formatNumber(bound, digits)}${unit ? ' ' + unit : ''})${met ? '' : '  MISSED'}`;
   }
   console.log(`${indent}${label}: ${shown}${aimText}`);
+  if (!met) missed.push(label);
   return met;
 }
 
@@ -32,6 +36,7 @@ export function ratio(label, value, base, { max, indent = '  ' } = {}) {
   const met = max === undefined || r <= max;
   const aimText = max === undefined ? '' : ` (aim ≤ ${max.toFixed(2)}x)${met ? '' : '  MISSED'}`;
   console.log(`${indent}${label}: ${r.toFixed(2)}x${aimText}`);
+  if (!met) missed.push(label);
   return met;
 }
 
