@@ -4,7 +4,8 @@
 import { PHONE, launch } from './lib/chromium.mjs';
 import { LATER_RUN, seedStore } from './lib/seed.mjs';
 import { startDemo } from './lib/server.mjs';
-import { kb, median, ms, p95 } from './lib/stats.mjs';
+import { figure, heading } from './lib/report.mjs';
+import { median, p95 } from './lib/stats.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const API = '/api/vlm.svc/secure/';
@@ -43,8 +44,9 @@ export async function run() {
       covers.push(await timeTab(page, 'Volantini', firstCoverShown));
       await context.close();
     }
-    console.log(`Flyers tab, tap to the first cover shown (${RUNS} runs, empty cache)`);
-    console.log(`  median ${ms(median(covers))}, p95 ${ms(p95(covers))}`);
+    heading(`Flyers tab, tap to the first cover shown (${RUNS} runs, empty cache)`);
+    figure('median', median(covers), 'ms', { aim: { max: 250 } });
+    figure('p95', p95(covers), 'ms');
 
     // Opening the 40-page flyer: what the pages cost on the network while one is read.
     const { context, page } = await openApp(browser, demo.url);
@@ -60,10 +62,10 @@ export async function run() {
     await page.waitForTimeout(3000);
     const bytes = [...fetched.values()].reduce((sum, n) => sum + n, 0);
     const pageSize = bytes / Math.max(1, fetched.size);
-    console.log('40-page flyer, 3 s after opening it on page 1');
-    console.log(
-      `  ${fetched.size} of 40 pages fetched, ${kb(bytes)} (all 40 would be about ${kb(pageSize * 40)})`,
-    );
+    heading('40-page flyer, 3 s after opening it on page 1 (the page shown and its neighbours)');
+    figure('pages fetched of 40', fetched.size, '', { digits: 0, aim: { max: 3 } });
+    figure('fetched', bytes / 1024, 'kB');
+    figure('all 40 would be about', (pageSize * 40) / 1024, 'kB');
     await context.close();
 
     const lists = [];
@@ -72,8 +74,9 @@ export async function run() {
       lists.push(await timeTab(opened.page, 'Notifiche', rowsShown, 8));
       await opened.context.close();
     }
-    console.log(`Notifications tab, tap to the 8 demo messages shown (${RUNS} runs)`);
-    console.log(`  median ${ms(median(lists))}, p95 ${ms(p95(lists))}`);
+    heading(`Notifications tab, tap to the 8 demo messages shown (${RUNS} runs)`);
+    figure('median', median(lists), 'ms', { aim: { max: 250 } });
+    figure('p95', p95(lists), 'ms');
 
     const huge = '<p><b>Inizio</b> ' + 'Offerte di <i>Natale</i>! '.repeat(40_000) + '</p>';
     const heavy = [];
@@ -93,8 +96,11 @@ export async function run() {
       heavy.push(await timeTab(opened.page, 'Notifiche', rowsShown, 1));
       await opened.context.close();
     }
-    console.log(`Notifications tab with one body of ${kb(huge.length)} (${RUNS} runs)`);
-    console.log(`  median ${ms(median(heavy))}, p95 ${ms(p95(heavy))}`);
+    heading(
+      `Notifications tab with one body of ${(huge.length / 1024).toFixed(0)} kB (${RUNS} runs)`,
+    );
+    figure('median', median(heavy), 'ms', { aim: { max: 500 } });
+    figure('p95', p95(heavy), 'ms');
   } finally {
     await browser.close();
     await demo.close();

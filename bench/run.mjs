@@ -1,5 +1,6 @@
 // Runs every benchmark of this folder (files ending in .bench.mjs) and prints its figures.
 import { readdirSync } from 'node:fs';
+import { missed } from './lib/report.mjs';
 
 const here = new URL('./', import.meta.url);
 const only = process.argv[2];
@@ -12,3 +13,9 @@ for (const name of benches) {
   const { run } = await import(new URL(name, here));
   await run();
 }
+
+console.log(
+  missed.length === 0
+    ? '\nEvery figure with an aim met it.'
+    : `\n${missed.length} figure(s) missed their aim (marked MISSED above).`,
+);

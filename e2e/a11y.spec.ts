@@ -49,7 +49,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('onboarding', async ({ page }) => {
       await page.goto('/');
-      await expect(page.locator('app-funzionalita swiper-slide img').first()).toBeVisible();
+      await expect(page.locator('app-funzionalita .slide img').first()).toBeVisible();
       await settled(page);
       await expectAccessible(page, 'the onboarding slides');
     });

@@ -79,6 +79,8 @@ test('a link in a message opens in a browser tab of its own, the app stays', asy
   );
   await openAppFollowing(page, []);
   await openTab(page, 'Notifiche');
+  // The tab's screen may still be loading its code: the address is read once it is shown.
+  await expect(page.locator('app-notifiche .notifica__title')).toHaveCount(TITLES.length);
   const appUrl = page.url();
   const [tab] = await Promise.all([
     context.waitForEvent('page'),

@@ -200,6 +200,10 @@ test('the home tab: every HOME picture in order, moving every 3 s, still while h
       index: el.swiper.realIndex,
       running: el.swiper.autoplay.running,
     }));
+  // The show starts once the first pictures are shown and the page is idle.
+  await expect
+    .poll(() => show.evaluate((el: Partial<Shown>) => el.swiper !== undefined))
+    .toBe(true);
 
   await expect.poll(state, { timeout: 4500 }).toEqual({ index: 1, running: true });
   await openTab(page, 'Notifiche');

@@ -9,6 +9,7 @@ import {
   storedValues,
   tabBar,
 } from './helpers/app';
+import { swipe } from './helpers/screens';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -18,7 +19,7 @@ test('first run: onboarding, then the tab shell on the home tab', async ({ page 
   const errors = failOnPageErrors(page);
   const operations = recordOperations(page);
   await page.goto('/');
-  await expect(page.locator('app-funzionalita swiper-slide img')).toHaveCount(4);
+  await expect(page.locator('app-funzionalita .slide img')).toHaveCount(4);
   const main = operations.map((o) => o.operation).filter((o) => !o.startsWith('Registra'));
   expect(main).toEqual(['InfoPDV', 'HomeGallery']);
   expect((await storedValues(page))['firstopen']).toBe('1');
@@ -43,6 +44,24 @@ test('first run: onboarding, then the tab shell on the home tab', async ({ page 
   }
   await expect(page.locator('#app-splash')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('onboarding: a swipe or a dot moves one slide, and the dots tell which', async ({ page }) => {
+  await page.goto('/');
+  const onboarding = page.locator('app-funzionalita');
+  const dots = onboarding.locator('.dot');
+  const slide = (n: number) => onboarding.getByAltText(`Presentazione ${n} di 4`);
+  await expect(slide(1)).toBeInViewport();
+  await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
+
+  await swipe(page, onboarding.locator('.pager'), 'left');
+  await expect(slide(2)).toBeInViewport({ ratio: 0.9 });
+  await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(dots.nth(0)).not.toHaveAttribute('aria-current');
+
+  await dots.nth(3).click();
+  await expect(slide(4)).toBeInViewport({ ratio: 0.9 });
+  await expect(dots.nth(3)).toHaveAttribute('aria-current', 'true');
 });
 
 test('a later run opens the tab shell directly', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { failOnPageErrors, resetBackend } from './helpers/app';
 import { TILE_PNG, TORINO, openStoresTab, storeRows } from './helpers/stores';
 

@@ -35,7 +35,7 @@ export async function afterNextFrame(page: Page): Promise<void> {
 
 /** First run: the onboarding slides, then "Salta" into the tab shell. */
 export async function skipOnboarding(page: Page): Promise<void> {
-  await expect(page.locator('app-funzionalita swiper-slide img').first()).toBeVisible();
+  await expect(page.locator('app-funzionalita .slide img').first()).toBeVisible();
   await page.getByRole('button', { name: 'Salta' }).click();
   await expect(tabBar(page)).toBeVisible();
 }

@@ -85,7 +85,7 @@ test.describe('the back key', () => {
   test('exits on the onboarding slides', async ({ page }) => {
     const phone = await Phone.install(page);
     await page.goto('/');
-    await expect(page.locator('app-funzionalita swiper-slide img').first()).toBeVisible();
+    await expect(page.locator('app-funzionalita .slide img').first()).toBeVisible();
     await phone.pressBack();
     await expect.poll(() => phone.state.exits).toBe(1);
   });

@@ -12,7 +12,7 @@ test('first run on a phone: the splash goes once, the onboarding, the device and
   const errors = failOnPageErrors(page);
   const phone = await Phone.install(page);
   await page.goto('/');
-  await expect(page.locator('app-funzionalita swiper-slide img').first()).toBeVisible();
+  await expect(page.locator('app-funzionalita .slide img').first()).toBeVisible();
   await expect(page.locator('#app-splash')).toHaveCount(0);
   expect(phone.state.splashHides).toBe(1);
   expect(phone.state.statusBar).toMatchObject({ style: 'DEFAULT', color: '#ffffff' });
@@ -51,7 +51,7 @@ test('iOS: the permission asked first; a refusal still registers the device and 
   const phone = await Phone.install(page, 'ios');
   phone.state.notificationPermission = 'denied';
   await page.goto('/');
-  await expect(page.locator('app-funzionalita swiper-slide img').first()).toBeVisible();
+  await expect(page.locator('app-funzionalita .slide img').first()).toBeVisible();
   await expect.poll(() => [...phone.state.topics]).toEqual(['PROMO']);
   const asked = phone.state.calls.findIndex((c) => c.method === 'requestPermissions');
   const token = phone.state.calls.findIndex((c) => c.method === 'getToken');
@@ -81,7 +81,7 @@ test('a failed RegistraDevice: no PROMO at the bridge nor at the back-end', asyn
     body: '<h1>Errore</h1>',
   });
   await page.goto('/');
-  await expect(page.locator('app-funzionalita swiper-slide img').first()).toBeVisible();
+  await expect(page.locator('app-funzionalita .slide img').first()).toBeVisible();
   await expect.poll(() => phone.sent('RegistraDevice').length).toBe(1);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(phone.state.topics.size).toBe(0);

@@ -4,7 +4,6 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
@@ -14,6 +13,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { detectPlatform, providePlatform } from '../platform/bindings';
 import { routes } from './app.routes';
+import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonic } from './shell/ionic-providers';
 import { DialogPresenter, IonicDialogPresenter } from './dialogs/dialog-presenter';
 import { IonicLoadingOverlay, LoadingOverlay } from './dialogs/loading-overlay';
@@ -42,7 +42,8 @@ export const appConfig: ApplicationConfig = {
       withComponentInputBinding(),
       // Start-up makes the first screen the root once the catalogue is loaded.
       withDisabledInitialNavigation(),
-      withPreloading(PreloadAllModules),
+      // The other screens load in idle time once the first one is shown.
+      withPreloading(IdlePreloading),
     ),
     { provide: APP_SETTINGS, useFactory: () => readSettings(window.VELMORA_SETTINGS) },
     providePlatform(),

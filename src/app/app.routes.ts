@@ -16,23 +16,35 @@ export interface LeaveGuarded {
 export const whenScreenAllows: CanDeactivateFn<LeaveGuarded> = (screen) =>
   screen ? screen.canLeave() : true;
 
+const loadOnboarding = () =>
+  import('../pages/funzionalita/funzionalita.page').then((m) => m.FunzionalitaPage);
+const loadTabShell = () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage);
+const loadHome = () => import('../pages/home_promo/home-promo.page').then((m) => m.HomePromoPage);
+
+/** The code of each possible first screen, fetched while start-up talks to the back-end. */
+export const FIRST_SCREEN_CODE = {
+  onboarding: [loadOnboarding],
+  tabShell: [loadTabShell, loadHome],
+} as const;
+
+/** Not preloaded: the map library comes with the stores tab when it is first opened. */
+const ON_OPEN_ONLY = { preload: false };
+
 export const routes: Routes = [
   {
     path: 'funzionalita',
     data: EXIT_ON_BACK,
     canActivate: [beforeTabShell],
-    loadComponent: () =>
-      import('../pages/funzionalita/funzionalita.page').then((m) => m.FunzionalitaPage),
+    loadComponent: loadOnboarding,
   },
   {
     path: 'tabs',
-    loadComponent: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+    loadComponent: loadTabShell,
     children: [
       {
         path: 'home',
         data: { ...EXIT_ON_BACK, type: 'promo' },
-        loadComponent: () =>
-          import('../pages/home_promo/home-promo.page').then((m) => m.HomePromoPage),
+        loadComponent: loadHome,
       },
       {
         path: 'card',
@@ -86,11 +98,13 @@ export const routes: Routes = [
         children: [
           {
             path: '',
+            data: ON_OPEN_ONLY,
             loadComponent: () =>
               import('../pages/puntivendita/puntivendita.page').then((m) => m.PuntiVenditaPage),
           },
           {
             path: 'punto-vendita',
+            data: ON_OPEN_ONLY,
             loadComponent: () =>
               import('../pages/pvdetail/pvdetail.page').then((m) => m.PVDetailPage),
           },

@@ -1,9 +1,13 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { STATUS_BAR } from '../platform/status-bar';
 import { BackButtonPolicy } from './shell/back-button-policy';
+import { FirstScreenPrefetch } from './shell/first-screen-prefetch';
+import { IdleLoads } from './shell/idle-loads';
+import { linkManifest } from './shell/manifest-link';
 import { Startup } from './shell/startup';
 import { followColourScheme, themeBarLook } from './shell/status-bar-theme';
 import { Util } from './util';
@@ -21,6 +25,10 @@ export class MyApp extends Util {
 
   constructor() {
     super();
+    // The first screen's code loads beside the start-up calls, not after them.
+    void inject(FirstScreenPrefetch).start();
+    const doc = inject(DOCUMENT);
+    inject(IdleLoads).add(() => linkManifest(doc));
     void this.platform.ready().then(() => this.onReady());
   }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { FakeNavigator, json, settle } from '../../testing/fakes';
 import { ANDROID, BROWSER, IOS, TestRig } from '../../testing/providers';
+import { Catalogue } from '../catalogue/catalogue';
 import { ScreenNavigator } from './screen-navigator';
 import { Startup } from './startup';
 
@@ -190,9 +191,9 @@ describe('Startup', () => {
 
   it('an unexpected fault in start-up still hides the splash once and opens the tab shell', async () => {
     const { rig, nav, startup } = setUp();
-    rig.presenter.warmUp = () => {
-      throw new Error('toolkit not loaded');
-    };
+    vi.spyOn(TestBed.inject(Catalogue), 'load').mockImplementation(() => {
+      throw new Error('catalogue not ready');
+    });
     await startup.init_app();
     await settle();
     expect(nav.roots).toEqual(['/tabs']);

@@ -10,6 +10,8 @@ import { LOGIN_REFUSED, isRecord } from '../../model/records';
 import { Catalogue } from '../catalogue/catalogue';
 import { AppUpdates } from './app-updates';
 import { ChunkFailureNotice } from './chunk-failure-notice';
+import { showsOnboarding } from './first-run';
+import { IdleLoads } from './idle-loads';
 import { SCREENS } from './screens';
 import { ScreenNavigator } from './screen-navigator';
 import { StorageFailureNotice } from './storage-failure-notice';
@@ -35,6 +37,7 @@ export class Startup {
   private readonly platform = inject(PLATFORM_INFO);
   private readonly push = inject(PUSH_BRIDGE);
   private readonly dialogs = inject(DialogPresenter);
+  private readonly idleLoads = inject(IdleLoads);
   private rootChosen = false;
 
   /** The silent login with the stored credentials, then `start_app`. */
@@ -72,7 +75,7 @@ export class Startup {
       gallery: { showLoading: true, showAlertError: true },
     });
     this.startRegistration();
-    this.dialogs.warmUp();
+    this.idleLoads.add(() => this.dialogs.warmUp());
     // A failed load opens the tab shell (after the client's alert for the gallery).
     if ((await loaded) !== 'loaded') return this.showRoot(SCREENS.tabs);
     return this.showRoot((await this.isFirstRun()) ? SCREENS.funzionalita : SCREENS.tabs);
@@ -108,7 +111,7 @@ export class Startup {
     } catch {
       return false;
     }
-    if (firstopen !== undefined && firstopen !== '0') return false;
+    if (!showsOnboarding(firstopen)) return false;
     await this.storage.set('firstopen', '1').catch((error: unknown) => {
       console.error('storing firstopen failed:', String(error));
     });

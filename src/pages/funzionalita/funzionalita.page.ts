@@ -1,22 +1,12 @@
-import {
-  AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  ViewChild,
-} from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
+import { IdleLoads } from '../../app/shell/idle-loads';
 import { SCREENS } from '../../app/shell/screens';
-import { startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
-
-register();
 
 /** Each slide's picture and, for those who do not see it, the message printed in it. */
 export const ONBOARDING_SLIDES: readonly { src: string; message: string }[] = [
@@ -26,24 +16,55 @@ export const ONBOARDING_SLIDES: readonly { src: string; message: string }[] = [
   'Lista della spesa e notifiche. Scrivi, scansiona i codici e non perdere nessuna offerta.',
 ].map((message, i) => ({ src: `assets/imgs/slide/${i + 1}.jpg`, message }));
 
-/** The onboarding slides of the first run. */
+/**
+ * The onboarding slides of the first run: a row of pictures that snaps one screen at a
+ * time as it is swiped (the browser's own scrolling, so no slide library has to load
+ * before the first screen), with a page indicator whose dots also move to their slide.
+ */
 @Component({
   selector: 'app-funzionalita',
   imports: [IonContent, IonFooter, IonToolbar, IonButtons, IonButton],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './funzionalita.page.html',
   styleUrl: './funzionalita.page.scss',
+  host: { '(keydown)': 'onKey($event)' },
 })
-export class FunzionalitaPage extends Util implements AfterViewInit {
-  @ViewChild('show') private slideShow?: ElementRef<SwiperContainer>;
+export class FunzionalitaPage extends Util {
+  private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
 
   readonly slides = ONBOARDING_SLIDES;
+  /** The slide in view. */
+  readonly current = signal(0);
+  /** The other pictures load in idle time once the first is in, so they never slow it. */
+  readonly restShown = signal(false);
 
-  ngAfterViewInit(): void {
-    startSlides(this.slideShow?.nativeElement, { keyboard: { enabled: true } });
+  constructor() {
+    super();
+    inject(IdleLoads).add(() => this.restShown.set(true));
   }
 
   skip(): Promise<boolean> {
     return this.nav.setRoot(SCREENS.tabs);
+  }
+
+  onScroll(): void {
+    const pager = this.pager()?.nativeElement;
+    if (!pager || pager.clientWidth === 0) return;
+    const index = Math.round(pager.scrollLeft / pager.clientWidth);
+    this.current.set(Math.min(this.slides.length - 1, Math.max(0, index)));
+  }
+
+  /** The arrow keys turn the slides wherever the focus is on this screen (dots included). */
+  onKey(event: KeyboardEvent): void {
+    const by = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (by === 0) return;
+    event.preventDefault();
+    const next = Math.min(this.slides.length - 1, Math.max(0, this.current() + by));
+    this.current.set(next);
+    this.goTo(next);
+  }
+
+  goTo(index: number): void {
+    const pager = this.pager()?.nativeElement;
+    pager?.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
   }
 }

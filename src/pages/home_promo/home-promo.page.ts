@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  inject,
   signal,
   viewChild,
 } from '@angular/core';
@@ -14,12 +15,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
+import { IdleLoads } from '../../app/shell/idle-loads';
 import { reducedMotion, startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
 import { HomeSlide, homeSlides, showSlides, showTiming } from './home-slides';
-
-register();
 
 /** The home tab: the chain's logo above a slide show of its promotions. */
 @Component({
@@ -32,6 +31,7 @@ register();
 })
 export class HomePromoPage extends Util implements AfterViewInit {
   private readonly show = viewChild<ElementRef<SwiperContainer>>('show');
+  private readonly idle = inject(IdleLoads);
 
   /** The slides, built once from the gallery that start-up loaded. */
   readonly v_arr: HomeSlide[] = homeSlides(this.store.all_volantini);
@@ -40,16 +40,29 @@ export class HomePromoPage extends Util implements AfterViewInit {
   /** The show moves by itself unless paused, or unless reduced motion was asked for. */
   readonly playing = signal(!reducedMotion());
 
+  /** The two pictures wholly on screen load first; the others follow in idle time. */
+  readonly restShown = signal(false);
+
   constructor() {
     super();
     addIcons({ pause, play });
   }
 
-  /** The slide show starts once its slides are in place, so looping knows them all. */
+  /**
+   * The slide show starts once its slides are in place, so looping knows them all. Its
+   * library loads after the first pictures are shown: until then they stand as the
+   * stylesheet lays them out, where the show puts them.
+   */
   ngAfterViewInit(): void {
-    startSlides(this.show()?.nativeElement, showTiming(!this.playing()), {
-      item: 'promozione',
-      goTo: 'promozione',
+    if (!this.show()) return;
+    this.idle.add(() => this.restShown.set(true));
+    this.idle.add(async () => {
+      const { register } = await import('swiper/element/bundle');
+      register();
+      startSlides(this.show()?.nativeElement, showTiming(!this.playing()), {
+        item: 'promozione',
+        goTo: 'promozione',
+      });
     });
   }
 

@@ -2,7 +2,6 @@ import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import {
   basketOutline,
@@ -14,6 +13,7 @@ import {
 } from 'ionicons/icons';
 import { SCREENS, TabName } from '../../app/shell/screens';
 import { ShellRun } from '../../app/shell/shell-run';
+import { TabsOutletComponent } from '../../app/shell/tabs-outlet.component';
 import { Util } from '../../app/util';
 import { tabForPagina } from './opened-push';
 import { offerStorePickerOnce } from './store-picker-trigger';
@@ -26,12 +26,12 @@ interface TabButton {
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  imports: [TabsOutletComponent, IonTabBar, IonTabButton, IonIcon],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage extends Util implements AfterViewInit {
-  private readonly tabs = viewChild(IonTabs);
+  private readonly tabs = viewChild(TabsOutletComponent);
 
   readonly SCREENS = SCREENS;
 

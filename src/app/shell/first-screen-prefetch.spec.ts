@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { TestRig } from '../../testing/providers';
+import { showsOnboarding } from './first-run';
+import { FIRST_ONBOARDING_PICTURE, FirstScreenPrefetch } from './first-screen-prefetch';
+
+function setUp() {
+  const rig = new TestRig().configure();
+  const loaded: string[] = [];
+  const code = {
+    onboarding: [async () => loaded.push('onboarding')],
+    tabShell: [async () => loaded.push('tabs'), async () => loaded.push('home')],
+  };
+  const preloads = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => ({
+      href: l.getAttribute('href'),
+      as: l.getAttribute('as'),
+    }));
+  return { rig, code, loaded, preloads, prefetch: TestBed.inject(FirstScreenPrefetch) };
+}
+
+describe('FirstScreenPrefetch', () => {
+  afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove()));
+
+  it.each([
+    [undefined, ['onboarding'], true],
+    ['0', ['onboarding'], true],
+    ['1', ['tabs', 'home'], false],
+    ['2', ['tabs', 'home'], false],
+  ])('firstopen %s: loads %j, first picture preloaded: %s', async (stored, code, picture) => {
+    const { rig, prefetch, loaded, preloads, code: loads } = setUp();
+    if (stored !== undefined) rig.values.values.set('firstopen', stored);
+    await prefetch.start(loads);
+    expect(loaded).toEqual(code);
+    expect(preloads()).toEqual(picture ? [{ href: FIRST_ONBOARDING_PICTURE, as: 'image' }] : []);
+    // A guess only: the marker is not written here.
+    expect(rig.values.values.get('firstopen')).toBe(stored);
+  });
+
+  it('an unreadable marker prefetches the tab shell, as start-up then shows it', async () => {
+    const { rig, prefetch, loaded, code } = setUp();
+    rig.values.failReads = true;
+    await prefetch.start(code);
+    expect(loaded).toEqual(['tabs', 'home']);
+  });
+
+  it('a failed fetch is left to the navigation that needs the code', async () => {
+    const { prefetch, code } = setUp();
+    const failing = { ...code, tabShell: [() => Promise.reject(new Error('offline'))] };
+    await expect(prefetch.start({ ...failing, onboarding: failing.tabShell })).resolves.toBe(
+      undefined,
+    );
+  });
+});
+
+describe('showsOnboarding', () => {
+  it.each([
+    [undefined, true],
+    ['0', true],
+    ['1', false],
+    ['2', false],
+    ['', false],
+  ])('firstopen %j: %s', (value, expected) => {
+    expect(showsOnboarding(value)).toBe(expected);
+  });
+});

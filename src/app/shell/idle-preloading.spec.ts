@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, firstValueFrom, of, toArray } from 'rxjs';
+import { IdleLoads } from './idle-loads';
+import { IdlePreloading } from './idle-preloading';
+
+function setUp() {
+  const idle = new IdleLoads();
+  TestBed.configureTestingModule({ providers: [{ provide: IdleLoads, useValue: idle }] });
+  return { idle, strategy: TestBed.inject(IdlePreloading) };
+}
+
+describe('IdlePreloading', () => {
+  it('leaves a route marked preload: false to its first open', async () => {
+    const { strategy } = setUp();
+    const load = vi.fn(() => of('screen'));
+    const result = await firstValueFrom(strategy.preload({ data: { preload: false } }, load));
+    expect(result).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('loads the routes one after the other, after the first screen', async () => {
+    const { strategy } = setUp();
+    const first = new Subject<string>();
+    const loads: string[] = [];
+    const results: Promise<unknown>[] = [];
+    const start = (name: string, source: Observable<string>) =>
+      results.push(
+        firstValueFrom(
+          strategy
+            .preload({ path: name }, () => {
+              loads.push(name);
+              return source;
+            })
+            .pipe(toArray()),
+        ),
+      );
+    start('card', first);
+    start('promo', of('promo screen'));
+    // The router asks at the end of the first navigation; the loads wait for idle time.
+    expect(loads).toEqual([]);
+    await vi.waitFor(() => expect(loads).toEqual(['card']));
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(loads).toEqual(['card']);
+    first.next('card screen');
+    first.complete();
+    await vi.waitFor(() => expect(loads).toEqual(['card', 'promo']));
+    expect(await Promise.all(results)).toEqual([['card screen'], ['promo screen']]);
+  });
+
+  it('a failed preload ends quietly and the next one still runs', async () => {
+    const { strategy } = setUp();
+    const failed = firstValueFrom(
+      strategy
+        .preload({ path: 'a' }, () => new Observable((s) => s.error(new Error('offline'))))
+        .pipe(toArray()),
+    );
+    const next = firstValueFrom(strategy.preload({ path: 'b' }, () => of('b')).pipe(toArray()));
+    expect(await failed).toEqual([]);
+    expect(await next).toEqual(['b']);
+  });
+});

@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, of } from 'rxjs';
+import { IdleLoads } from './idle-loads';
+
+/**
+ * Preloads the screens of the routes in idle time after the first screen (see
+ * `IdleLoads`), one at a time, so a tab's first open finds its code in place. A route
+ * whose data has `preload: false` loads only when it is opened.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly idle = inject(IdleLoads);
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.['preload'] === false) return of(null);
+    // The router asks at the end of the first navigation, which shows the first screen.
+    this.idle.firstScreenShown();
+    return new Observable((subscriber) => {
+      this.idle.add(
+        () =>
+          new Promise<void>((done) => {
+            load().subscribe({
+              next: (value) => subscriber.next(value),
+              // As with the router's own strategy, a failed preload waits for the route's use.
+              error: () => {
+                subscriber.complete();
+                done();
+              },
+              complete: () => {
+                subscriber.complete();
+                done();
+              },
+            });
+          }),
+      );
+    });
+  }
+}
