@@ -207,6 +207,8 @@ test.describe('with reduced motion asked for', () => {
     await openAppFollowing(page, []);
     const show = page.locator('app-home-promo swiper-container');
     await expect(page.getByRole('button', { name: 'Fai scorrere le promozioni' })).toBeVisible();
+    // The show's library starts in idle time after the first pictures.
+    await expect.poll(() => show.evaluate((el: SwiperHost) => el.swiper !== undefined)).toBe(true);
     expect(
       await show.evaluate((el: SwiperHost) => [el.swiper.autoplay.running, el.swiper.params.speed]),
     ).toEqual([false, 0]);

@@ -50,7 +50,7 @@ test('onboarding: a swipe or a dot moves one slide, and the dots tell which', as
   await page.goto('/');
   const onboarding = page.locator('app-funzionalita');
   const dots = onboarding.locator('.dot');
-  const slide = (n: number) => onboarding.getByAltText(`Presentazione ${n} di 4`);
+  const slide = (n: number) => onboarding.locator(`.slide:nth-child(${n}) img`);
   await expect(slide(1)).toBeInViewport();
   await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
 

@@ -36,6 +36,8 @@ export class FunzionalitaPage extends Util {
   readonly current = signal(0);
   /** The other pictures load in idle time once the first is in, so they never slow it. */
   readonly restShown = signal(false);
+  /** The slide a dot or a key is moving the row to, until it is there. */
+  private heading?: number;
 
   constructor() {
     super();
@@ -49,8 +51,16 @@ export class FunzionalitaPage extends Util {
   onScroll(): void {
     const pager = this.pager()?.nativeElement;
     if (!pager || pager.clientWidth === 0) return;
-    const index = Math.round(pager.scrollLeft / pager.clientWidth);
-    this.current.set(Math.min(this.slides.length - 1, Math.max(0, index)));
+    const index = Math.min(
+      this.slides.length - 1,
+      Math.max(0, Math.round(pager.scrollLeft / pager.clientWidth)),
+    );
+    // While a dot or a key moves the row, the slides it passes are not the one in view.
+    if (this.heading !== undefined) {
+      if (index !== this.heading) return;
+      this.heading = undefined;
+    }
+    this.current.set(index);
   }
 
   /** The arrow keys turn the slides wherever the focus is on this screen (dots included). */
@@ -58,13 +68,15 @@ export class FunzionalitaPage extends Util {
     const by = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (by === 0) return;
     event.preventDefault();
-    const next = Math.min(this.slides.length - 1, Math.max(0, this.current() + by));
-    this.current.set(next);
-    this.goTo(next);
+    this.goTo(Math.min(this.slides.length - 1, Math.max(0, this.current() + by)));
   }
 
   goTo(index: number): void {
     const pager = this.pager()?.nativeElement;
-    pager?.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
+    if (!pager) return;
+    const left = index * pager.clientWidth;
+    this.current.set(index);
+    this.heading = Math.abs(pager.scrollLeft - left) < 1 ? undefined : index;
+    pager.scrollTo({ left, behavior: 'smooth' });
   }
 }
