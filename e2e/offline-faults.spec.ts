@@ -146,9 +146,9 @@ test('a code chunk that cannot be loaded: a message with Ricarica, which starts 
 
 test('the app code itself cannot be loaded: the splash offers Ricarica', async ({ page }) => {
   test.setTimeout(45_000);
-  const startup = await startupFiles(page);
-  const needed = [...startup].find((file) => file.startsWith('chunk-'));
-  if (!needed) throw new Error('main imports no chunk statically');
+  // A file the app's entry needs before anything runs: a chunk it imports, or itself.
+  const startup = [...(await startupFiles(page))];
+  const needed = startup.find((file) => file.startsWith('chunk-')) ?? startup[0];
   await page.route(`**/${needed}`, (route) => route.abort('internetdisconnected'));
   await seedStore(page, LATER_RUN);
   await page.goto('/');
