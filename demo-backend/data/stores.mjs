@@ -7,6 +7,14 @@ const HOURS = {
   Express: 'Tutti i giorni 7:00-23:00',
 };
 
+// Stores whose hours are written in other ways the chain's shops use.
+const OWN_HOURS = {
+  '040': 'Lun-Ven 9:00-13:00, 15:30-19:30, Sab 9-13',
+  '048': 'dalle 8 alle 21',
+  102: 'Lun-Sab 8-20, domenica e festivi 9-13',
+  104: 'Lun-Gio 8:00-21:00, Ven-Sab 8:00-02:00, Dom 9:00-20:00',
+};
+
 // [code, kind, name suffix, address, city, postal code, province, region, lat, lon, phone]
 // prettier-ignore
 const ROWS = [
@@ -72,7 +80,7 @@ function toRecord([code, kind, suffix, address, city, cap, province, region, lat
     record.Longitudine = lon;
   }
   record.Telefono = phone;
-  record.Orari = HOURS[kind];
+  record.Orari = OWN_HOURS[code] ?? HOURS[kind];
   return record;
 }
 
