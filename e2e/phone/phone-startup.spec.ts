@@ -14,7 +14,8 @@ test('first run on a phone: the splash goes once, the onboarding, the device and
   await page.goto('/');
   await expect(page.locator('app-funzionalita .slide img').first()).toBeVisible();
   await expect(page.locator('#app-splash')).toHaveCount(0);
-  expect(phone.state.splashHides).toBe(1);
+  // The HTML splash goes in the same task as the native call, which reaches the test apart.
+  await expect.poll(() => phone.state.splashHides).toBe(1);
   // The default style resolves to dark icons in the light scheme; the bar white, off the view.
   await expect
     .poll(() => phone.statusBar())
@@ -117,6 +118,6 @@ for (const platform of ['android', 'ios'] as const) {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(tabBar(page)).toBeVisible();
     await expect(page.locator('#app-splash')).toHaveCount(0);
-    expect(phone.state.splashHides).toBe(1);
+    await expect.poll(() => phone.state.splashHides).toBe(1);
   });
 }
