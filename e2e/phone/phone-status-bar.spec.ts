@@ -77,18 +77,20 @@ for (const platform of ['android', 'ios'] as const) {
   }
 }
 
-test('android: switching the phone to dark and back, the status bar follows at once', async ({
-  page,
-}) => {
-  const phone = await startApp(page, 'android');
-  await expectBar(page, phone, 'light');
-  await phone.setColourScheme('dark');
-  await expectBar(page, phone, 'dark');
-  await phone.setColourScheme('light');
-  await expectBar(page, phone, 'light');
-  expect(phone.calls('StatusBar', 'setStyle')).toEqual([
-    { style: 'DEFAULT' },
-    { style: 'DARK' },
-    { style: 'DEFAULT' },
-  ]);
-});
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: switching the phone to dark and back, the status bar follows`, async ({
+    page,
+  }) => {
+    const phone = await startApp(page, platform);
+    await expectBar(page, phone, 'light');
+    await phone.setColourScheme('dark');
+    await expectBar(page, phone, 'dark');
+    await phone.setColourScheme('light');
+    await expectBar(page, phone, 'light');
+    expect(phone.calls('StatusBar', 'setStyle')).toEqual([
+      { style: 'DEFAULT' },
+      { style: 'DARK' },
+      { style: 'DEFAULT' },
+    ]);
+  });
+}
