@@ -73,6 +73,7 @@ export class Phone {
   private readonly plugins: Record<string, FakePlugin>;
   private listeners: { plugin: string; event: string; callbackId: string }[] = [];
   private retained: { plugin: string; event: string; data: unknown }[] = [];
+  private readonly inFlight = new Set<Promise<void>>();
 
   private constructor(
     private readonly page: Page,
@@ -87,6 +88,10 @@ export class Phone {
   /** Installs the shell; the next `page.goto` starts the app on the phone. */
   static async install(page: Page, platform: PhonePlatform = 'android'): Promise<Phone> {
     const phone = new Phone(page, platform);
+    // The phone's appearance setting is the one the browser context was opened with.
+    phone.state.dark = await page.evaluate(
+      () => matchMedia('(prefers-color-scheme: dark)').matches,
+    );
     await page.exposeBinding('__phoneNative', (_source, json: string) => phone.receive(json));
     await page.addInitScript(shellScript(platform, phone.pluginHeaders()));
     return phone;
@@ -106,6 +111,30 @@ export class Phone {
     willFindNothing: () => this.state.scans.push({ kind: 'nothing' }),
     willCancel: () => this.state.scans.push({ kind: 'cancel' }),
   };
+
+  /** The share sheet on screen: the customer picks a target in it, or closes it. */
+  readonly shareSheet = {
+    isOpen: () => this.state.shareSheet.isOpen,
+    presented: () => this.state.shareSheet.presented,
+    choose: (activityType: string) => this.state.shareSheet.choose(activityType),
+    dismiss: () => this.state.shareSheet.dismiss(),
+  };
+
+  /** What the status bar shows now. */
+  statusBar() {
+    return this.state.statusBar.view;
+  }
+
+  /**
+   * The customer switches the phone between light and dark while the app runs: the native
+   * side hears of it first (Android: the activity's configuration change), then the web
+   * view's `prefers-color-scheme`.
+   */
+  async setColourScheme(colorScheme: 'light' | 'dark'): Promise<void> {
+    this.state.dark = colorScheme === 'dark';
+    this.state.statusBar.configurationChanged();
+    await this.page.emulateMedia({ colorScheme });
+  }
 
   /** Puts a wire answer (or a time-out, or no network) in place of an operation's. */
   answer(operation: string, fault: HttpFault | undefined): void {
@@ -165,6 +194,14 @@ export class Phone {
         JSON.parse(value) as unknown,
       ]),
     );
+  }
+
+  /**
+   * Resolves once every answer sent so far has reached the page and the page's own
+   * continuations of it have run (the bridge delivers an answer inside one evaluation).
+   */
+  async settled(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.all([...this.inFlight]);
   }
 
   // --- the bridge ----------------------------------------------------------------------
@@ -250,7 +287,12 @@ export class Phone {
           methodName,
           success: false,
           save: false,
-          error: code === undefined ? { message } : { message, code },
+          // iOS (JSResultError) repeats the message as `errorMessage`.
+          error: {
+            message,
+            ...(this.platform === 'ios' ? { errorMessage: message } : {}),
+            ...(code === undefined ? {} : { code }),
+          },
         });
       },
     };
@@ -285,7 +327,13 @@ export class Phone {
     }
   }
 
-  private async reply(result: Record<string, unknown>): Promise<void> {
+  private reply(result: Record<string, unknown>): Promise<void> {
+    const sent = this.deliver(result);
+    this.inFlight.add(sent);
+    return sent.finally(() => this.inFlight.delete(sent));
+  }
+
+  private async deliver(result: Record<string, unknown>): Promise<void> {
     try {
       if (this.platform === 'android') {
         await this.page.evaluate((json) => {

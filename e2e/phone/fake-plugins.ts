@@ -12,6 +12,8 @@ import {
   SentRequest,
   nativeHttpRequest,
 } from './native-http';
+import { BarAnswer, FakeStatusBar } from './fake-status-bar';
+import { FakeShareSheet } from './fake-share';
 
 export type Options = Record<string, unknown>;
 
@@ -47,6 +49,8 @@ export class PhoneState {
   scans: ScanAnswer[] = [];
   /** Whether Play services already have Google's code scanner module (Android). */
   scannerModuleInstalled = true;
+  /** The phone's appearance setting (Android night mode, iOS interface style). */
+  dark = false;
   readonly httpFaults = new Map<string, HttpFault>();
 
   // what the native side keeps
@@ -57,7 +61,8 @@ export class PhoneState {
   readonly sentRequests: SentRequest[] = [];
   brightness: number;
   keptAwake = false;
-  statusBar: Options = {};
+  statusBar: FakeStatusBar;
+  shareSheet: FakeShareSheet;
   splashHides = 0;
   exits = 0;
   readonly calls: { plugin: string; method: string; options: Options }[] = [];
@@ -67,12 +72,16 @@ export class PhoneState {
       platform === 'android' ? 'a1b2c3d4e5f60718' : '6F1C2A7E-3B4D-4E5F-8A9B-0C1D2E3F4A5B';
     // Android: the window follows the system setting (BRIGHTNESS_OVERRIDE_NONE, -1).
     this.brightness = platform === 'android' ? -1 : 0.4;
+    this.statusBar = new FakeStatusBar(platform, () => this.dark);
+    this.shareSheet = new FakeShareSheet(platform);
   }
 
   /** A new run of the app: the window and its flags start afresh, stored data stays. */
   restart(): void {
     this.brightness = this.platform === 'android' ? -1 : 0.4;
     this.keptAwake = false;
+    this.statusBar = new FakeStatusBar(this.platform, () => this.dark);
+    this.shareSheet.restart();
   }
 }
 
@@ -337,31 +346,30 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
       },
     },
 
-    // @capacitor/status-bar: StatusBarPlugin.java / .swift.
+    // @capacitor/status-bar: see fake-status-bar.ts.
     StatusBar: {
       methods: {
-        setStyle: (call) => {
-          state.statusBar = { ...state.statusBar, style: call.options['style'] };
-          call.resolve();
-        },
-        setBackgroundColor: (call) => {
-          const color = call.options['color'];
-          if (
-            android &&
-            (typeof color !== 'string' || !/^#([0-9a-f]{6}|[0-9a-f]{8})$/i.test(color))
-          ) {
-            return call.reject('Invalid color provided. Must be a hex string (ex: #ff0000');
-          }
-          state.statusBar = { ...state.statusBar, color };
-          call.resolve();
-        },
-        setOverlaysWebView: (call) => {
-          state.statusBar = { ...state.statusBar, overlay: call.options['overlay'] };
-          call.resolve();
-        },
+        setStyle: (call) => answerWith(call, state.statusBar.setStyle(call.options)),
+        setBackgroundColor: (call) =>
+          answerWith(call, state.statusBar.setBackgroundColor(call.options)),
+        setOverlaysWebView: (call) =>
+          answerWith(call, state.statusBar.setOverlaysWebView(call.options)),
         show: (call) => call.resolve(),
         hide: (call) => call.resolve(),
-        getInfo: (call) => call.resolve({ visible: true, style: 'DEFAULT', ...state.statusBar }),
+        getInfo: (call) => answerWith(call, state.statusBar.getInfo()),
+      },
+    },
+
+    // @capacitor/share: see fake-share.ts.
+    Share: {
+      methods: {
+        canShare: (call) => call.resolve({ value: true }),
+        share: (call) =>
+          state.shareSheet.share(
+            call.options,
+            (data) => call.resolve(data),
+            (message) => call.reject(message),
+          ),
       },
     },
 
@@ -376,6 +384,11 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
       },
     },
   };
+}
+
+function answerWith(call: NativeCall, answer: BarAnswer): void {
+  if (answer.kind === 'resolve') call.resolve(answer.data);
+  else if (answer.kind === 'reject') call.reject(answer.message);
 }
 
 function locationPermissions(state: PhoneState): Options {

@@ -41,6 +41,8 @@ test.describe('an opened push message', () => {
   test('without pagina, empty, or naming no tab, changes nothing', async ({ page }) => {
     const phone = await startPhone(page);
     await openTab(page, 'Volantini');
+    // The flyers screen loads on first opening: it must be up before the messages come.
+    await expect(page.locator('app-promozioni')).toBeVisible();
     await expect
       .poll(() => phone.calls('FirebaseMessaging', 'addListener'))
       .toContainEqual({ eventName: 'notificationActionPerformed' });
@@ -97,6 +99,8 @@ test.describe('the back key', () => {
       ['Lista della spesa', 'app-listaspesa'],
     ]) {
       await openTab(page, label);
+      // The screen loads on first opening; a back key before it would act on the old tab.
+      await expect(page.locator(screen)).toBeVisible();
       await overlayGone(page);
       await phone.pressBack();
       await expect(page.locator(screen)).toBeVisible();
@@ -104,6 +108,7 @@ test.describe('the back key', () => {
     }
     // Sent last: had either tab exited, this would not be the first exit.
     await openTab(page, 'Home');
+    await expect(selectedTab(page)).toHaveAccessibleName('Home');
     await phone.pressBack();
     await expect.poll(() => phone.state.exits).toBe(1);
   });

@@ -14,8 +14,14 @@ test('first run on a phone: the splash goes once, the onboarding, the device and
   await page.goto('/');
   await expect(page.locator('app-funzionalita .slide img').first()).toBeVisible();
   await expect(page.locator('#app-splash')).toHaveCount(0);
-  expect(phone.state.splashHides).toBe(1);
-  expect(phone.state.statusBar).toMatchObject({ style: 'DEFAULT', color: '#ffffff' });
+  // The HTML splash goes in the same task as the native call, which reaches the test apart.
+  await expect.poll(() => phone.state.splashHides).toBe(1);
+  // The default style resolves to dark icons in the light scheme; the bar white, off the view.
+  await expect
+    .poll(() => phone.statusBar())
+    .toEqual({ style: 'LIGHT', icons: 'dark', color: '#FFFFFF', overlays: false });
+  expect(phone.calls('StatusBar', 'setStyle')).toEqual([{ style: 'DEFAULT' }]);
+  expect(phone.calls('StatusBar', 'setBackgroundColor')).toEqual([{ color: '#ffffff' }]);
 
   await expect
     .poll(() => phone.calls('FirebaseMessaging', 'subscribeToTopic'))
@@ -57,7 +63,9 @@ test('iOS: the permission asked first; a refusal still registers the device and 
   const token = phone.state.calls.findIndex((c) => c.method === 'getToken');
   expect(asked).toBeGreaterThanOrEqual(0);
   expect(token).toBeGreaterThan(asked);
-  expect(phone.state.statusBar).toMatchObject({ style: 'DEFAULT', overlay: false });
+  await expect
+    .poll(() => phone.statusBar())
+    .toEqual({ style: 'DEFAULT', icons: 'dark', color: '#FFFFFF', overlays: false });
 });
 
 test('a push token that never comes: RegistraDevice with an empty token, PROMO all the same', async ({
@@ -110,6 +118,6 @@ for (const platform of ['android', 'ios'] as const) {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(tabBar(page)).toBeVisible();
     await expect(page.locator('#app-splash')).toHaveCount(0);
-    expect(phone.state.splashHides).toBe(1);
+    await expect.poll(() => phone.state.splashHides).toBe(1);
   });
 }

@@ -46,11 +46,8 @@ export class MyApp extends Util {
     if (this.isDevice) {
       // White with the default style in the light theme, the title bars' dark in the dark one.
       const scheme = matchMedia('(prefers-color-scheme: dark)');
-      followColourScheme(
-        this.statusBar,
-        scheme,
-        () => themeBarLook(document.documentElement, scheme),
-        this.plt.isIos,
+      followColourScheme(this.statusBar, scheme, () =>
+        themeBarLook(document.documentElement, scheme),
       );
     }
   }

@@ -1,14 +1,32 @@
+import { CapacitorException } from '@capacitor/core';
 import { BrowserTextShare } from './share-browser';
 import { NativeTextShare } from './share-native';
+
+/**
+ * A rejection as the JS layer delivers it: Capacitor's bridge copies the native error's
+ * members onto an exception (Android sends `message`, iOS `message` and `errorMessage`).
+ */
+const nativeRejection = (message: string) =>
+  Promise.reject(Object.assign(new CapacitorException(''), { message, errorMessage: message }));
 
 describe('NativeTextShare', () => {
   it.each([
     ['the chosen app', () => Promise.resolve({ activityType: 'com.whatsapp' }), 'shared'],
-    ['an empty answer (iOS without an activity)', () => Promise.resolve({}), 'shared'],
+    [
+      'an empty activity (Android without a chosen component)',
+      () => Promise.resolve({ activityType: '' }),
+      'shared',
+    ],
+    ['an empty answer', () => Promise.resolve({}), 'shared'],
     [
       '"Share canceled", as Android and iOS reject a dismissed sheet',
-      () => Promise.reject(new Error('Share canceled')),
+      () => nativeRejection('Share canceled'),
       'cancelled',
+    ],
+    [
+      'a second share while the first sheet is on screen',
+      () => nativeRejection("Can't share while sharing is in progress"),
+      'busy',
     ],
   ])('%s gives %s', async (_label, answer, outcome) => {
     const plugin = { share: vi.fn(answer) };
@@ -21,10 +39,10 @@ describe('NativeTextShare', () => {
   });
 
   it('passes on any other failure of the sheet', async () => {
-    const plugin = {
-      share: () => Promise.reject(new Error("Can't share while sharing is in progress")),
-    };
-    await expect(new NativeTextShare(plugin).shareText('t', 'x')).rejects.toThrow('in progress');
+    const plugin = { share: () => nativeRejection('Error sharing item') };
+    await expect(new NativeTextShare(plugin).shareText('t', 'x')).rejects.toThrow(
+      'Error sharing item',
+    );
   });
 });
 

@@ -2,9 +2,10 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * How a share ended: handed to the share sheet, copied to the clipboard where no share
- * sheet exists, dismissed by the customer, or impossible here.
+ * sheet exists, dismissed by the customer, not shown because a share sheet is already on
+ * screen (a second tap before the first sheet came up), or impossible here.
  */
-export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable';
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'busy' | 'unavailable';
 
 /** Sharing a plain text through the phone's share sheet or the browser's. */
 export interface TextShare {

@@ -17,13 +17,11 @@ const DARK: BarLook = { dark: true, colour: '#16221e' };
 
 describe('styleStatusBar', () => {
   it.each([
-    [LIGHT_BAR, false, ['default', 'colour #ffffff']],
-    [LIGHT_BAR, true, ['default', 'colour #ffffff', 'overlay false']],
-    [DARK, false, ['dark', 'colour #16221e']],
-    [DARK, true, ['dark', 'colour #16221e', 'overlay false']],
-  ])('%j on iOS %s', async (look, ios, calls) => {
+    [LIGHT_BAR, ['default', 'colour #ffffff', 'overlay false']],
+    [DARK, ['dark', 'colour #16221e', 'overlay false']],
+  ])('%j', async (look, calls) => {
     const bar = new RecordingBar();
-    await styleStatusBar(bar, look, ios);
+    await styleStatusBar(bar, look);
     expect(bar.calls).toEqual(calls);
   });
 });
@@ -37,20 +35,19 @@ describe('followColourScheme', () => {
       bar,
       { addEventListener: (_type, listener) => void (onChange = listener) },
       () => look,
-      false,
     );
-    expect(bar.calls).toEqual(['default', 'colour #ffffff']);
+    expect(bar.calls).toEqual(['default', 'colour #ffffff', 'overlay false']);
     look = DARK;
     onChange();
     await Promise.resolve();
-    expect(bar.calls).toEqual(['default', 'colour #ffffff', 'dark', 'colour #16221e']);
+    expect(bar.calls.slice(3)).toEqual(['dark', 'colour #16221e', 'overlay false']);
   });
 
   it('a bar that refuses is only logged', async () => {
     const bar = new RecordingBar();
     bar.setBackgroundColor = () => Promise.reject(new Error('not implemented'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    followColourScheme(bar, undefined, () => LIGHT_BAR, false);
+    followColourScheme(bar, undefined, () => LIGHT_BAR);
     await new Promise((resolve) => setTimeout(resolve));
     expect(log).toHaveBeenCalledWith('status bar:', 'Error: not implemented');
     log.mockRestore();

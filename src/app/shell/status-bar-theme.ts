@@ -15,14 +15,16 @@ export interface SchemeWatch {
   addEventListener(type: 'change', listener: () => void): void;
 }
 
-/** Styles the status bar for one look; on iOS it also stops overlaying the app's view. */
-export function styleStatusBar(bar: StatusBarControl, look: BarLook, ios: boolean): Promise<void> {
-  const steps = [
+/**
+ * Styles the status bar for one look, and keeps it off the app's view so the title bar
+ * starts below it: the status bar plugin overlays the view by default on Android as on iOS.
+ */
+export function styleStatusBar(bar: StatusBarControl, look: BarLook): Promise<void> {
+  return Promise.all([
     look.dark ? bar.setDarkStyle() : bar.setDefaultStyle(),
     bar.setBackgroundColor(look.colour),
-  ];
-  if (ios) steps.push(bar.setOverlaysWebView(false));
-  return Promise.all(steps).then(() => undefined);
+    bar.setOverlaysWebView(false),
+  ]).then(() => undefined);
 }
 
 /**
@@ -33,10 +35,9 @@ export function followColourScheme(
   bar: StatusBarControl,
   scheme: SchemeWatch | undefined,
   look: () => BarLook,
-  ios: boolean,
 ): void {
   const apply = () =>
-    styleStatusBar(bar, look(), ios).catch((error: unknown) =>
+    styleStatusBar(bar, look()).catch((error: unknown) =>
       console.log('status bar:', String(error)),
     );
   void apply();
