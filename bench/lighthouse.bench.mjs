@@ -1,6 +1,8 @@
 // Lighthouse mobile (default simulated throttling) on the app and on the bare Ionic tabs
 // app, both served with brotli: the app's first run (onboarding), a later run (onboarding
 // done, empty cache), and the bare app, each the median of LH_RUNS runs.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { startBareApp } from './lib/bare-app.mjs';
 import { lighthouseRun } from './lib/lighthouse.mjs';
 import { figure, heading, ratio } from './lib/report.mjs';
@@ -9,6 +11,9 @@ import { startDemo } from './lib/server.mjs';
 import { median } from './lib/stats.mjs';
 
 const RUNS = Number(process.env.LH_RUNS ?? 3);
+// A folder: each run's whole report is kept there as JSON (first-0.json, later-0.json, ...).
+const SAVE = process.env.LH_SAVE;
+const saveTo = (kind, i) => SAVE && join(SAVE, `${kind}-${i}.json`);
 
 /** Each figure's median over the runs, and the lowest score. */
 function summary(runs) {
@@ -45,10 +50,13 @@ export async function run() {
   const bare = await startBareApp();
   try {
     const results = { first: [], later: [], bare: [] };
+    if (SAVE) mkdirSync(SAVE, { recursive: true });
     for (let i = 0; i < RUNS; i++) {
-      results.first.push(await lighthouseRun(demo.url));
-      results.later.push(await lighthouseRun(demo.url, { seed: LATER_RUN }));
-      results.bare.push(await lighthouseRun(bare.url));
+      results.first.push(await lighthouseRun(demo.url, { saveTo: saveTo('first', i) }));
+      results.later.push(
+        await lighthouseRun(demo.url, { seed: LATER_RUN, saveTo: saveTo('later', i) }),
+      );
+      results.bare.push(await lighthouseRun(bare.url, { saveTo: saveTo('bare', i) }));
     }
     const first = summary(results.first);
     const later = summary(results.later);

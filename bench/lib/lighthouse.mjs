@@ -1,6 +1,7 @@
 // Lighthouse (mobile, default simulated throttling) on a served app, in a fresh Chromium
 // profile each time; `seed` writes the app's stored values first, so a later run (the
 // onboarding done) starts with them while the HTTP cache is still emptied by Lighthouse.
+import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from './chromium.mjs';
@@ -16,8 +17,11 @@ const CONFIG = {
   },
 };
 
-/** One Lighthouse run of `url`; resolves with the figures the benches print. */
-export async function lighthouseRun(url, { seed } = {}) {
+/**
+ * One Lighthouse run of `url`; resolves with the figures the benches print. `saveTo`, a file
+ * path, keeps the whole report there as JSON (for reading the critical chain, the LCP element).
+ */
+export async function lighthouseRun(url, { seed, saveTo } = {}) {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -27,6 +31,7 @@ export async function lighthouseRun(url, { seed } = {}) {
     const page = await browser.newPage();
     if (seed) await seedStore(page, url, seed);
     const result = await lighthouse(url, { logLevel: 'silent', output: 'json' }, CONFIG, page);
+    if (saveTo) writeFileSync(saveTo, result.report);
     return figuresOf(result.lhr);
   } finally {
     await browser.close();

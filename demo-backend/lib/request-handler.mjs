@@ -42,6 +42,14 @@ export function createRequestHandler(context) {
   const serveStatic = createStaticHandler(context.config.distDir, {
     documentHeaders: () => documentSecurityHeaders(currentSettings(context)),
   });
+  // The build's text files are encoded once the server listens, before the first visitor.
+  let closed = false;
+  context.server.once('close', () => (closed = true));
+  context.server.once('listening', () => {
+    serveStatic.precompress({ stopped: () => closed }).catch((error) => {
+      console.error('precompressing the app files failed:', String(error));
+    });
+  });
 
   async function route(req, res) {
     const target = splitTarget(req.url);

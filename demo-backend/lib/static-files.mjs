@@ -1,6 +1,6 @@
 // Serves the built app: compressed-once text files, hashed-name caching, SPA fallback.
 import { createHash } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
@@ -43,28 +43,59 @@ class CachedFile {
     this.encoded = new Map();
   }
 
-  body(encoding) {
+  body(encoding, onEncode) {
     if (!encoding || !this.compressible) return Promise.resolve(this.raw);
-    if (!this.encoded.has(encoding)) this.encoded.set(encoding, ENCODERS[encoding](this.raw));
+    if (!this.encoded.has(encoding)) {
+      onEncode(encoding);
+      this.encoded.set(encoding, ENCODERS[encoding](this.raw));
+    }
     return this.encoded.get(encoding);
   }
 }
 
+/** Every file under `dir`, the top folder's first (the app's scripts and styles). */
+async function filesUnder(dir) {
+  const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
+  const here = entries.filter((e) => e.isFile()).map((e) => join(dir, e.name));
+  const below = await Promise.all(
+    entries.filter((e) => e.isDirectory()).map((e) => filesUnder(join(dir, e.name))),
+  );
+  return [...here, ...below.flat()];
+}
+
 /**
  * `documentHeaders()` gives the extra headers of HTML documents (the security policy), read
- * on each answer so that they follow the settings.
+ * on each answer so that they follow the settings. The handler's `precompress()` encodes
+ * every text file ahead, so that the first visitor does not wait for the encoder.
+ * `onEncode(file, encoding)` is told of each encoding computed.
  */
-export function createStaticHandler(root, { documentHeaders = () => ({}) } = {}) {
+export function createStaticHandler(
+  root,
+  { documentHeaders = () => ({}), onEncode = () => {} } = {},
+) {
   const files = new Map();
+
+  const reading = new Map();
 
   async function load(file) {
     const info = await stat(file).catch(() => null);
     if (!info?.isFile()) return null;
+    const version = `${info.mtimeMs}:${info.size}`;
     const cached = files.get(file);
-    if (cached && cached.version === `${info.mtimeMs}:${info.size}`) return cached;
-    const fresh = new CachedFile(file, info, await readFile(file));
-    files.set(file, fresh);
-    return fresh;
+    if (cached && cached.version === version) return cached;
+    // Requests for a file being read share that read (and so its encodings).
+    const key = `${file}\0${version}`;
+    if (!reading.has(key)) {
+      const read = readFile(file)
+        .then((raw) => {
+          const fresh = new CachedFile(file, info, raw);
+          files.set(file, fresh);
+          return fresh;
+        })
+        .finally(() => reading.delete(key));
+      reading.set(key, read);
+    }
+    return reading.get(key);
   }
 
   async function serveFile(req, res, file, cached) {
@@ -78,12 +109,31 @@ export function createStaticHandler(root, { documentHeaders = () => ({}) } = {})
     if (cached.compressible) headers.Vary = 'Accept-Encoding';
     if (req.headers['if-none-match'] === cached.etag) return send(req, res, 304, headers);
     if (encoding) headers['Content-Encoding'] = encoding;
-    send(req, res, 200, headers, await cached.body(encoding));
+    send(req, res, 200, headers, await cached.body(encoding, (e) => onEncode(file, e)));
   }
 
   const wantsHtml = (req) => String(req.headers.accept ?? '').includes('text/html');
 
-  return async function handleStatic(req, res, pathname) {
+  /**
+   * Loads and encodes every text file of the build, one at a time (the encoder runs off the
+   * main thread, so requests are answered meanwhile and share the encodings under way).
+   * `stopped()` ends it early, when the server closes. Resolves with how many it encoded.
+   */
+  async function precompress({ stopped = () => false } = {}) {
+    let count = 0;
+    for (const file of await filesUnder(root)) {
+      if (stopped()) break;
+      const cached = await load(file);
+      if (!cached?.compressible) continue;
+      for (const encoding of Object.keys(ENCODERS)) {
+        await cached.body(encoding, (e) => onEncode(file, e));
+      }
+      count++;
+    }
+    return count;
+  }
+
+  async function handleStatic(req, res, pathname) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(
         req,
@@ -121,5 +171,8 @@ export function createStaticHandler(root, { documentHeaders = () => ({}) } = {})
       decoded === '/' || (file !== null && extname(basename(decoded)) === '' && wantsHtml(req));
     if (isRoute) return serveFile(req, res, join(root, 'index.html'), index);
     send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Risorsa non trovata');
-  };
+  }
+
+  handleStatic.precompress = precompress;
+  return handleStatic;
 }

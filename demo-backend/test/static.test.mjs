@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import http from 'node:http';
+import { join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { createStaticHandler } from '../lib/static-files.mjs';
 import { ANON_TOKEN, startServer } from '../test-support/harness.mjs';
 
 const FILES = {
@@ -248,4 +250,78 @@ test('without a build every page answers 503 and names npm run build', async () 
   } finally {
     await bare.close();
   }
+});
+
+describe('text files encoded ahead', () => {
+  const TEXT_FILES = [
+    'index.html',
+    'main-AB12CD34.js',
+    'styles-ZX98QW76.css',
+    'polyfills.js',
+    'manifest.webmanifest',
+    'assets/logo.svg',
+  ];
+
+  /** A static handler on the test build, behind a plain server, noting every encoding. */
+  async function served() {
+    const dist = join(folder, 'browser');
+    const encoded = [];
+    const handler = createStaticHandler(dist, {
+      onEncode: (file, encoding) => encoded.push(`${relative(dist, file)} ${encoding}`),
+    });
+    const server = http.createServer(
+      (req, res) => void handler(req, res, new URL(req.url, 'http://x').pathname),
+    );
+    await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const get = (path, accept) =>
+      fetch(`http://127.0.0.1:${server.address().port}${path}`, {
+        headers: { 'accept-encoding': accept },
+      });
+    return { handler, encoded, get, close: () => new Promise((r) => server.close(r)) };
+  }
+
+  test('every text file in both encodings, binary ones never; requests then encode nothing', async () => {
+    const { handler, encoded, get, close } = await served();
+    try {
+      assert.equal(await handler.precompress(), TEXT_FILES.length);
+      const expected = TEXT_FILES.flatMap((name) => [`${name} br`, `${name} gzip`]);
+      assert.deepEqual([...encoded].sort(), expected.sort());
+      encoded.length = 0;
+      for (const accept of ['br', 'gzip']) {
+        const response = await get('/main-AB12CD34.js', accept);
+        assert.equal(response.headers.get('content-encoding'), accept);
+        assert.equal(await response.text(), FILES['main-AB12CD34.js']);
+      }
+      assert.deepEqual(encoded, []);
+    } finally {
+      await close();
+    }
+  });
+
+  test('requests during the run share its encodings: each is computed once', async () => {
+    const { handler, encoded, get, close } = await served();
+    try {
+      const run = handler.precompress();
+      const answers = await Promise.all(
+        ['/styles-ZX98QW76.css', '/main-AB12CD34.js', '/'].map((path) => get(path, 'br')),
+      );
+      assert.equal(await answers[0].text(), FILES['styles-ZX98QW76.css']);
+      assert.equal(await answers[1].text(), FILES['main-AB12CD34.js']);
+      assert.equal(await run, TEXT_FILES.length);
+      assert.equal(new Set(encoded).size, encoded.length, encoded.join(', '));
+      assert.equal(encoded.length, TEXT_FILES.length * 2);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a run told to stop encodes nothing more', async () => {
+    const { handler, encoded, close } = await served();
+    try {
+      assert.equal(await handler.precompress({ stopped: () => true }), 0);
+      assert.deepEqual(encoded, []);
+    } finally {
+      await close();
+    }
+  });
 });

@@ -16,6 +16,11 @@ export interface CallOptions {
   readonly showAlertError?: boolean;
   /** Sent as the `DeviceKey` header when given. */
   readonly uuid?: string | null;
+  /**
+   * A successful answer is handed back while the overlay is still closing, instead of once
+   * it is gone (default false): for the start, whose first screen waits for the answer.
+   */
+  readonly answerWhileClosing?: boolean;
 }
 
 /** The one way the app reaches the chain's back-end. */
@@ -81,7 +86,7 @@ export class BackendClient {
     service: string,
     id: string,
     params: unknown,
-    { showLoading = true, showAlertError = true, uuid }: CallOptions,
+    { showLoading = true, showAlertError = true, uuid, answerWhileClosing = false }: CallOptions,
   ): Promise<unknown> {
     const overlay = showLoading ? this.overlay.show() : undefined;
     let outcome;
@@ -92,7 +97,9 @@ export class BackendClient {
     } catch (error) {
       outcome = { ok: false as const, failure: this.transportFailure(service, error) };
     }
-    await overlay?.close();
+    // A failure's alert always waits for the overlay to be gone.
+    const closed = overlay?.close();
+    if (!(outcome.ok && answerWhileClosing)) await closed;
     if (outcome.ok) return outcome.value;
     if (showAlertError) {
       this.dialogs.showBasicAlert(

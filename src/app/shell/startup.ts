@@ -72,7 +72,8 @@ export class Startup {
     // Sends InfoPDV at once; the device registration starts right after it.
     const loaded = this.catalogue.load({
       stores: QUIET,
-      gallery: { showLoading: true, showAlertError: true },
+      // The first screen is shown as soon as the gallery arrives, the overlay closing beside it.
+      gallery: { showLoading: true, showAlertError: true, answerWhileClosing: true },
     });
     this.startRegistration();
     this.idleLoads.add(() => this.dialogs.warmUp());
