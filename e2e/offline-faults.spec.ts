@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import {
   API,
+  afterNextFrame,
   recordOperations,
   resetBackend,
   seedStore,
@@ -242,6 +243,13 @@ test('a login whose customer record cannot be stored says so', async ({ page }) 
 
 /** Drags the content down from its top, as a finger pulls to refresh. */
 async function pullDown(page: Page, content: ReturnType<Page['locator']>) {
+  // The refresher takes a pull once it is defined, enabled and has found its scroller.
+  const refresher = content.locator('ion-refresher');
+  await expect(refresher).toHaveClass(/hydrated/);
+  await expect
+    .poll(() => refresher.evaluate((el: HTMLElement & { disabled?: boolean }) => el.disabled))
+    .toBe(false);
+  await afterNextFrame(page);
   const box = await content.boundingBox();
   if (!box) throw new Error('no content to pull');
   const x = box.x + box.width / 2;
