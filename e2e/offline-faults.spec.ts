@@ -262,7 +262,7 @@ async function pullDown(page: Page, content: ReturnType<Page['locator']>) {
         type: 'touchMove',
         touchPoints: [{ x, y: y + step * 15 }],
       });
-      await page.waitForTimeout(16);
+      await afterNextFrame(page);
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
