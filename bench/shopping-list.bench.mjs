@@ -14,10 +14,13 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const NEWEST = `Prodotto di prova numero ${ITEMS}`;
 
 // Records when each read of `my-prod` from IndexedDB has been delivered and each write
-// committed, and every long task.
+// committed, and every long task. The move of an old list has settled once the page has
+// written the new list, or has read it in the new form (moved beside the page, by a worker):
+// `__listSettled` records both.
 const WRITE_PROBE = () => {
   window.__listReads = [];
   window.__listWrites = [];
+  window.__listSettled = [];
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -27,7 +30,12 @@ const WRITE_PROBE = () => {
   IDBObjectStore.prototype.get = function (key) {
     const request = get.call(this, key);
     if (key === 'my-prod') {
-      request.addEventListener('success', () => window.__listReads.push(performance.now()));
+      request.addEventListener('success', () => {
+        window.__listReads.push(performance.now());
+        const list = request.result;
+        const inline = (item) => typeof item?.photourl === 'string' && item.photourl.length > 64;
+        if (Array.isArray(list) && !list.some(inline)) window.__listSettled.push(performance.now());
+      });
     }
     return request;
   };
@@ -35,9 +43,10 @@ const WRITE_PROBE = () => {
   IDBObjectStore.prototype.put = function (value, key) {
     const request = put.call(this, value, key);
     if (key === 'my-prod') {
-      this.transaction.addEventListener('complete', () =>
-        window.__listWrites.push(performance.now()),
-      );
+      this.transaction.addEventListener('complete', () => {
+        window.__listWrites.push(performance.now());
+        window.__listSettled.push(performance.now());
+      });
     }
     return request;
   };
@@ -163,9 +172,9 @@ async function openList(page, { moves }) {
   const shown = page.evaluate(NEWEST_SHOWN, NEWEST);
   await page.getByRole('tab', { name: 'Lista della spesa' }).click();
   const shownAt = await shown;
-  // The first open moves the old list: it has settled once the new list is written.
+  // The first open moves the old list: it has settled once the page has the new list.
   if (moves)
-    await page.waitForFunction(() => window.__listWrites.length > 0, null, { timeout: 60000 });
+    await page.waitForFunction(() => window.__listSettled.length > 0, null, { timeout: 60000 });
   // Long tasks still running are counted too: wait for a quiet half second.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
   return page.evaluate((shownAt) => {
@@ -177,7 +186,7 @@ async function openList(page, { moves }) {
       longTasks: tasks.reduce((sum, [, duration]) => sum + duration, 0),
       longest: Math.max(0, ...tasks.map(([, duration]) => duration)),
       rows: document.querySelectorAll('app-listaspesa .row').length,
-      moved: window.__listWrites.length > 0 ? window.__listWrites[0] - from : undefined,
+      moved: window.__listSettled.length > 0 ? window.__listSettled[0] - from : undefined,
     };
   }, shownAt);
 }
@@ -231,7 +240,7 @@ async function measure(browser, demo, rate) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.reload();
     await page.locator('ion-tab-bar').waitFor();
-    await page.waitForFunction(() => window.__listWrites.length > 0, null, { timeout: 60000 });
+    await page.waitForFunction(() => window.__listSettled.length > 0, null, { timeout: 60000 });
     const afterIdleMove = await openList(page, { moves: false });
 
     for (let i = 0; i < 3; i++) await tapPlus(page);
@@ -255,7 +264,7 @@ async function measure(browser, demo, rate) {
     );
     aim('  long tasks while it opens and moves', fig(first.longTasks), 'ms', 250);
     console.log(
-      `  the move written, from the tap: ${ms(first.moved)}; longest task ${ms(first.longest)}`,
+      `  the move settled (the new list in the page), from the tap: ${ms(first.moved)}; longest task ${ms(first.longest)}`,
     );
     aim('later open: tab tapped until the newest row shows', fig(later.shown), 'ms', 500);
     aim('  long tasks while it opens', fig(later.longTasks), 'ms', 250);
