@@ -314,7 +314,8 @@ async function measure(browser, demo, rate) {
 /**
  * The old list opened with the tap landing while it is being moved: the move has started
  * (its worker asked for) when the tab is tapped, and the worker's script is held until then.
- * Where the app moves the list without a worker, the tap comes once the tab bar shows.
+ * Where no worker is asked for within 5 s (a list moved on the page), the tap comes then,
+ * and the figure is not one of a tap during the move.
  */
 async function openWhileMoving(browser, demo, rate, { apart = false } = {}) {
   const context = await browser.newContext(PHONE);
