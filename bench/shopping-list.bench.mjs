@@ -6,6 +6,7 @@
 // closing over the list, and a tap on plus until the new quantity is stored.
 import { PHONE, launch } from './lib/chromium.mjs';
 import { startDemo } from './lib/server.mjs';
+import { figure } from './lib/report.mjs';
 import { kb, median, ms, p95 } from './lib/stats.mjs';
 
 const ITEMS = 300;
@@ -14,10 +15,13 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const NEWEST = `Prodotto di prova numero ${ITEMS}`;
 
 // Records when each read of `my-prod` from IndexedDB has been delivered and each write
-// committed, and every long task.
+// committed, and every long task. The move of an old list has settled once the page has
+// written the new list, or has read it in the new form (moved beside the page, by a worker):
+// `__listSettled` records both.
 const WRITE_PROBE = () => {
   window.__listReads = [];
   window.__listWrites = [];
+  window.__listSettled = [];
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -27,7 +31,12 @@ const WRITE_PROBE = () => {
   IDBObjectStore.prototype.get = function (key) {
     const request = get.call(this, key);
     if (key === 'my-prod') {
-      request.addEventListener('success', () => window.__listReads.push(performance.now()));
+      request.addEventListener('success', () => {
+        window.__listReads.push(performance.now());
+        const list = request.result;
+        const inline = (item) => typeof item?.photourl === 'string' && item.photourl.length > 64;
+        if (Array.isArray(list) && !list.some(inline)) window.__listSettled.push(performance.now());
+      });
     }
     return request;
   };
@@ -35,18 +44,22 @@ const WRITE_PROBE = () => {
   IDBObjectStore.prototype.put = function (value, key) {
     const request = put.call(this, value, key);
     if (key === 'my-prod') {
-      this.transaction.addEventListener('complete', () =>
-        window.__listWrites.push(performance.now()),
-      );
+      this.transaction.addEventListener('complete', () => {
+        window.__listWrites.push(performance.now());
+        window.__listSettled.push(performance.now());
+      });
     }
     return request;
   };
 };
 
-/** Stores 300 items whose photos are distinct JPEGs of about 30 KB each. */
-async function seed(page) {
+/**
+ * Stores 300 items whose photos are distinct JPEGs of about 30 KB each: inline, as earlier
+ * versions did, or (`apart`) in the new form, each photo under its product code.
+ */
+async function seed(page, { apart = false } = {}) {
   return page.evaluate(
-    async ({ items, photoBytes }) => {
+    async ({ items, photoBytes, apart }) => {
       const canvas = document.createElement('canvas');
       canvas.width = 320;
       canvas.height = 240;
@@ -92,14 +105,22 @@ async function seed(page) {
         values.put('1', 'firstopen');
         values.put('1', 'firstopen_selectpvd');
         values.put(['078'], 'fave');
-        values.put(list, 'my-prod');
+        if (apart) {
+          for (const item of list) values.put(item.photourl, `my-prod-foto:${item.Codice}`);
+          const kept = list.map((item) => ({
+            ...item,
+            photourl: 'data:image/jpg;base64,',
+            photo_stored: true,
+          }));
+          values.put(kept, 'my-prod');
+        } else values.put(list, 'my-prod');
         tx.oncomplete = resolve;
         tx.onerror = () => reject(tx.error);
       });
       db.close();
       return list.reduce((sum, item) => sum + item.photourl.length, 0);
     },
-    { items: ITEMS, photoBytes: PHOTO_BYTES },
+    { items: ITEMS, photoBytes: PHOTO_BYTES, apart },
   );
 }
 
@@ -153,7 +174,7 @@ const NEWEST_SHOWN = (name) =>
   });
 
 /** Taps the list tab: until the newest row shows, and the long tasks until all is written. */
-async function openList(page, { moves }) {
+async function openList(page, { moves, afterTap = () => undefined }) {
   await page.evaluate(() =>
     document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), {
       capture: true,
@@ -162,10 +183,11 @@ async function openList(page, { moves }) {
   );
   const shown = page.evaluate(NEWEST_SHOWN, NEWEST);
   await page.getByRole('tab', { name: 'Lista della spesa' }).click();
+  afterTap();
   const shownAt = await shown;
-  // The first open moves the old list: it has settled once the new list is written.
+  // The first open moves the old list: it has settled once the page has the new list.
   if (moves)
-    await page.waitForFunction(() => window.__listWrites.length > 0, null, { timeout: 60000 });
+    await page.waitForFunction(() => window.__listSettled.length > 0, null, { timeout: 60000 });
   // Long tasks still running are counted too: wait for a quiet half second.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
   return page.evaluate((shownAt) => {
@@ -177,7 +199,7 @@ async function openList(page, { moves }) {
       longTasks: tasks.reduce((sum, [, duration]) => sum + duration, 0),
       longest: Math.max(0, ...tasks.map(([, duration]) => duration)),
       rows: document.querySelectorAll('app-listaspesa .row').length,
-      moved: window.__listWrites.length > 0 ? window.__listWrites[0] - from : undefined,
+      moved: window.__listSettled.length > 0 ? window.__listSettled[0] - from : undefined,
     };
   }, shownAt);
 }
@@ -204,7 +226,10 @@ async function searchAndClose(page) {
 }
 
 const aim = (label, value, unit, limit) =>
-  console.log(`  ${label}: ${value} ${unit} (aim ≤ ${limit} ${unit})`);
+  figure(label, Number(value), unit, {
+    aim: { max: limit },
+    digits: Number.isInteger(Number(value)) ? 0 : 1,
+  });
 const fig = (value) => (Math.round(value * 10) / 10).toString();
 
 async function measure(browser, demo, rate) {
@@ -231,7 +256,7 @@ async function measure(browser, demo, rate) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.reload();
     await page.locator('ion-tab-bar').waitFor();
-    await page.waitForFunction(() => window.__listWrites.length > 0, null, { timeout: 60000 });
+    await page.waitForFunction(() => window.__listSettled.length > 0, null, { timeout: 60000 });
     const afterIdleMove = await openList(page, { moves: false });
 
     for (let i = 0; i < 3; i++) await tapPlus(page);
@@ -255,7 +280,7 @@ async function measure(browser, demo, rate) {
     );
     aim('  long tasks while it opens and moves', fig(first.longTasks), 'ms', 250);
     console.log(
-      `  the move written, from the tap: ${ms(first.moved)}; longest task ${ms(first.longest)}`,
+      `  the move settled (the new list in the page), from the tap: ${ms(first.moved)}; longest task ${ms(first.longest)}`,
     );
     aim('later open: tab tapped until the newest row shows', fig(later.shown), 'ms', 500);
     aim('  long tasks while it opens', fig(later.longTasks), 'ms', 250);
@@ -286,13 +311,68 @@ async function measure(browser, demo, rate) {
   }
 }
 
+/**
+ * The old list opened with the tap landing while it is being moved: the move has started
+ * (its worker asked for) when the tab is tapped, and the worker's script is held until then.
+ * Where no worker is asked for within 5 s (a list moved on the page), the tap comes then,
+ * and the figure is not one of a tap during the move.
+ */
+async function openWhileMoving(browser, demo, rate, { apart = false } = {}) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WRITE_PROBE);
+    let release;
+    const tapped = new Promise((resolve) => (release = resolve));
+    let asked;
+    const workerAsked = new Promise((resolve) => (asked = resolve));
+    await page.route(/\/worker-[\w-]+\.js$/, async (route) => {
+      asked(true);
+      await tapped;
+      await route.continue();
+    });
+    await page.goto(demo.url + 'settings.js');
+    await seed(page, { apart });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(demo.url);
+    await page.locator('ion-tab-bar').waitFor();
+    const held = await Promise.race([
+      workerAsked,
+      new Promise((resolve) => setTimeout(() => resolve(false), 5000)),
+    ]);
+    const open = await openList(page, { moves: !apart, afterTap: release });
+    return { ...open, held };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run() {
   const demo = await startDemo();
   const browser = await launch();
   try {
     // BENCH_CPU=4 measures only the slowed CPU.
     const rates = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
-    for (const rate of rates) await measure(browser, demo, rate);
+    for (const rate of rates) {
+      await measure(browser, demo, rate);
+      const during = await openWhileMoving(browser, demo, rate);
+      aim(
+        `tapped while the old list is being moved${during.held ? ' (its worker held until the tap)' : ''}: until the newest row shows`,
+        fig(during.shown),
+        'ms',
+        500,
+      );
+      aim('  long tasks while it opens and moves', fig(during.longTasks), 'ms', 250);
+      console.log(
+        `  the move settled, from the tap: ${ms(during.moved)}; longest task ${ms(during.longest)}`,
+      );
+      // For comparison: the same tap, as the tab bar shows, on a list already in the new form.
+      const control = await openWhileMoving(browser, demo, rate, { apart: true });
+      console.log(
+        `  for comparison, the same tap with nothing to move (the list already in the new form): newest row ${ms(control.shown)}, long tasks ${ms(control.longTasks)}, longest ${ms(control.longest)}`,
+      );
+    }
   } finally {
     await browser.close();
     await demo.close();

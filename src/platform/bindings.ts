@@ -12,6 +12,7 @@ import { FetchTransport } from './fetch-transport';
 import { BrowserGeolocation, GEOLOCATION, NativeGeolocation } from './geolocation';
 import { HTTP_TRANSPORT } from './http-transport';
 import { IndexedDbKeyValueStore } from './indexed-db-store';
+import { INLINE_DATA_MOVER, inlineDataMoverIfAvailable } from './inline-data-mover';
 import { KEY_VALUE_STORE } from './key-value-store';
 import { NativeTransport } from './native-transport';
 import { PLATFORM_INFO, PlatformInfo, platformInfoFor } from './platform-info';
@@ -39,6 +40,8 @@ export function providePlatform(info: PlatformInfo = detectPlatform()): Environm
         phone ? new NativeTransport(info.isIos ? 'ios' : 'android') : new FetchTransport(),
     },
     { provide: KEY_VALUE_STORE, useFactory: () => new IndexedDbKeyValueStore() },
+    // Works on the key-value store's own database, beside the page.
+    { provide: INLINE_DATA_MOVER, useFactory: inlineDataMoverIfAvailable },
     {
       provide: CREDENTIAL_STORE,
       useFactory: () =>

@@ -1,7 +1,6 @@
 import { KeyValueStore } from './key-value-store';
 import { inTransaction, openDatabase } from './indexed-db';
-
-const STORE = 'values';
+import { KEY_VALUE_DATABASE, KEY_VALUE_OBJECTS as STORE } from './indexed-db-layout';
 
 /**
  * The app's key-value store on IndexedDB (on a phone, the web view's). Values are kept by
@@ -13,7 +12,7 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
 
   constructor(
     private readonly factory: IDBFactory = indexedDB,
-    private readonly name = 'velmora',
+    private readonly name = KEY_VALUE_DATABASE,
   ) {}
 
   get(key: string): Promise<unknown> {

@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { INLINE_DATA_MOVER } from '../platform/inline-data-mover';
 import { PersistentStore } from './persistent-store';
 import {
   DeletedEntry,
@@ -14,6 +15,7 @@ import {
   withUpdated,
 } from './shopping-list';
 import {
+  PHOTO_MOVE,
   hasInlinePhoto,
   isPhotoData,
   photoKey,
@@ -114,6 +116,9 @@ function withinTime<T>(value: Promise<T>, ms: number): Promise<T | undefined> {
  * screen holds. `items` is what was last read or written: a screen that shows it never
  * shows a change that was not stored. A list stored inline by earlier versions is moved to
  * the new form on its first read, under the same lock; a move that fails leaves it as it was.
+ * The move runs beside the page where it can (a worker reads and writes the megabytes of
+ * photos in one transaction, the page then reads the small new list); where it cannot, or
+ * it fails, the page moves the list itself.
  *
  * The methods a screen calls answer true/false (or the deletion made) and never reject: a
  * failure is told through `problem`. The Part-6.1 operations below (`getItems` ...) reject.
@@ -122,6 +127,7 @@ function withinTime<T>(value: Promise<T>, ms: number): Promise<T | undefined> {
 export class ShoppingListProvider {
   private readonly storage = inject(PersistentStore);
   private readonly lock = inject(TabLock);
+  private readonly mover = inject(INLINE_DATA_MOVER, { optional: true });
 
   private readonly stored = signal<ShoppingItem[] | undefined>(undefined);
   /** The stored list as last read or written, oldest first; empty when there is none. */
@@ -137,6 +143,8 @@ export class ShoppingListProvider {
   private readonly photoWaits = new Set<Promise<unknown>>();
   private clearsSeen = 0;
   private problems = 0;
+  /** The move beside the page is tried once per run; afterwards the page's own path serves. */
+  private movedBeside = false;
 
   constructor() {
     // Read the list (and move one stored the old way) once the app is idle after start,
@@ -290,10 +298,35 @@ export class ShoppingListProvider {
   /** One step at a time in this tab, and one tab at a time. */
   private exclusive<T>(step: () => Promise<T>): Promise<T> {
     const result = this.tail.then(() =>
-      this.lock.run(LOCK, () => timeLimited(step(), STEP_LIMIT_MS)),
+      this.lock.run(LOCK, async () => {
+        await this.moveBeside();
+        return timeLimited(step(), STEP_LIMIT_MS);
+      }),
     );
     this.tail = result.catch(() => undefined);
     return result;
+  }
+
+  /**
+   * Once per run, under the lock: has the worker move an old list to the new form, and shows
+   * the new list as soon as the worker knows it. Never fails: after any failure the old list
+   * is as it was, and `current` (on the page) moves it or reports why it cannot.
+   */
+  private async moveBeside(): Promise<void> {
+    if (!this.mover || this.movedBeside) return;
+    this.movedBeside = true;
+    const clears = this.storage.clears;
+    try {
+      await this.mover.move(
+        PHOTO_MOVE,
+        (split) => {
+          if (this.storage.clears === clears) this.show(itemsOf(split));
+        },
+        STEP_LIMIT_MS,
+      );
+    } catch (error) {
+      console.warn('Lista della spesa: spostamento delle foto in background non riuscito', error);
+    }
   }
 
   /** Runs a step; on failure tells `problem` and shows what is stored. */

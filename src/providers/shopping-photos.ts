@@ -6,17 +6,25 @@
  * Lists written by earlier versions hold each photo inline in `photourl`: `splitPhotos`
  * tells them apart and moves the photos out.
  */
+import { InlineDataMove, isDataUrl, splitInline } from '../platform/inline-data-move';
 import { NO_PHOTO, ShoppingItem } from './shopping-list';
 import type { PhotoKey } from './stored-keys';
 
-export const photoKey = (code: string): PhotoKey => `my-prod-foto:${code}`;
+const PHOTO_PREFIX = 'my-prod-foto:';
+
+export const photoKey = (code: string): PhotoKey => `${PHOTO_PREFIX}${code}`;
 
 /** A data URL that carries a picture (something after the comma). */
-export function isPhotoData(url: unknown): url is string {
-  if (typeof url !== 'string' || !url.startsWith('data:')) return false;
-  const comma = url.indexOf(',');
-  return comma !== -1 && comma < url.length - 1;
-}
+export const isPhotoData: (url: unknown) => url is string = isDataUrl;
+
+/** How an old list (`my-prod`) is moved to the new form: each photo apart, by code. */
+export const PHOTO_MOVE: InlineDataMove = {
+  listKey: 'my-prod',
+  field: 'photourl',
+  idField: 'Codice',
+  apartPrefix: PHOTO_PREFIX,
+  apart: { photourl: NO_PHOTO, photo_stored: true },
+};
 
 /** True when the item carries its photo inline, as earlier versions stored it. */
 export const hasInlinePhoto = (item: ShoppingItem) => isPhotoData(item.photourl);
@@ -24,8 +32,7 @@ export const hasInlinePhoto = (item: ShoppingItem) => isPhotoData(item.photourl)
 /** The item as kept in the list when its photo lives apart. */
 export const withPhotoApart = (item: ShoppingItem): ShoppingItem => ({
   ...item,
-  photourl: NO_PHOTO,
-  photo_stored: true,
+  ...(PHOTO_MOVE.apart as Pick<ShoppingItem, 'photourl' | 'photo_stored'>),
 });
 
 /** The items without their inline photos, and the photos by code. */
@@ -33,11 +40,6 @@ export function splitPhotos(items: readonly ShoppingItem[]): {
   items: ShoppingItem[];
   photos: Map<string, string>;
 } {
-  const photos = new Map<string, string>();
-  const apart = items.map((item) => {
-    if (!hasInlinePhoto(item)) return item;
-    photos.set(item.Codice, item.photourl);
-    return withPhotoApart(item);
-  });
-  return { items: apart, photos };
+  const split = splitInline(items, PHOTO_MOVE);
+  return { items: split.items, photos: split.apart };
 }
