@@ -7,7 +7,7 @@
 //          (npm's postinstall: only when a picture is missing; without Chromium it only warns)
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -29,7 +29,7 @@ import {
   productsOnPage,
 } from './templates/flyer.mjs';
 import { PHOTO_SIZE, productPhotoHtml } from './templates/product-photo.mjs';
-import { SLIDE_SIZE, slideHtml } from './templates/slide.mjs';
+import { SLIDE_SCALE, SLIDE_SIZE, slideHtml } from './templates/slide.mjs';
 
 const MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const JPEG_QUALITY = 70;
@@ -59,7 +59,12 @@ function* productJobs() {
 
 function* slideJobs() {
   for (const [name, slide] of Object.entries(SLIDES)) {
-    yield { path: slidePath(name), size: SLIDE_SIZE, html: slideHtml(name, slide) };
+    yield {
+      path: slidePath(name),
+      size: SLIDE_SIZE,
+      scale: SLIDE_SCALE,
+      html: slideHtml(name, slide),
+    };
   }
 }
 
@@ -98,14 +103,31 @@ function* flyerJobs() {
   }
 }
 
-async function render(page, { path, size, html, quality = JPEG_QUALITY }) {
+/** A job drawn at another pixel ratio gets a page of its own, closed once it is written. */
+async function render(page, job) {
+  if (!job.scale) return draw(page, job);
+  const scaled = await page
+    .context()
+    .browser()
+    .newPage({ viewport: job.size, deviceScaleFactor: job.scale });
+  try {
+    return await draw(scaled, job);
+  } finally {
+    await scaled.close();
+  }
+}
+
+async function draw(page, { path, size, html, quality = JPEG_QUALITY }) {
   await page.setViewportSize(size);
   await page.setContent(html, { waitUntil: 'load' });
   await page.evaluate(() => document.fonts.ready);
   const jpeg = await page.screenshot({ type: 'jpeg', quality });
   const file = join(MEDIA_DIR, path);
   await mkdir(dirname(file), { recursive: true });
-  await writeFile(file, jpeg);
+  // A new file put in place, never the old one rewritten: a copy of the folder that shares
+  // its files (hard links) keeps its own pictures.
+  await writeFile(`${file}.tmp`, jpeg);
+  await rename(`${file}.tmp`, file);
   return jpeg.length;
 }
 

@@ -1,9 +1,14 @@
-// 900x600 home slides: one bold promo message with a simple drawing.
+// Home slides laid out at 900x600: one bold promo message with a simple drawing.
 import { PALETTE, escapeHtml, page } from './base.mjs';
 import { shade } from './colour.mjs';
 import { productSvg } from './product-art.mjs';
 
 export const SLIDE_SIZE = { width: 900, height: 600 };
+/**
+ * Drawn at 0.75 of that (675x450 pixels): a phone shows a slide about 380 points wide at a
+ * pixel ratio near 1.75, so more pixels would only be more bytes to wait for.
+ */
+export const SLIDE_SCALE = 0.75;
 
 const card = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200" width="330" height="220">
   <rect x="10" y="10" width="280" height="176" rx="18" fill="${PALETTE.emerald}" stroke="${PALETTE.cream}" stroke-width="4"/>

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { PersistentStore } from '../../providers/persistent-store';
 import { FIRST_SCREEN_CODE } from '../app.routes';
 import { showsOnboarding } from './first-run';
+import { preloadPicture } from './preload-picture';
 
 export interface FirstScreenCode {
   readonly onboarding: readonly (() => Promise<unknown>)[];
@@ -30,18 +31,9 @@ export class FirstScreenPrefetch {
     } catch {
       // the tab shell, as start-up then shows
     }
-    if (onboarding) this.preloadPicture(FIRST_ONBOARDING_PICTURE);
+    if (onboarding) preloadPicture(this.doc, FIRST_ONBOARDING_PICTURE);
     const loads = onboarding ? code.onboarding : code.tabShell;
     // A failed fetch is tried again by the navigation that needs the code.
     await Promise.allSettled(loads.map((load) => load()));
-  }
-
-  private preloadPicture(href: string): void {
-    const link = this.doc.createElement('link');
-    link.rel = 'preload';
-    link.setAttribute('as', 'image');
-    link.href = href;
-    link.setAttribute('fetchpriority', 'high');
-    this.doc.head.appendChild(link);
   }
 }

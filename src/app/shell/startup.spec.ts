@@ -55,6 +55,49 @@ describe('Startup', () => {
     expect(rig.values.values.get('firstopen')).toBe(firstopen);
   });
 
+  describe("the home tab's first pictures", () => {
+    const preloaded = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+        (link) => link.getAttribute('href'),
+      );
+    const clear = () =>
+      document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+    beforeEach(clear);
+    afterEach(clear);
+
+    it('are asked for before the tab shell is set, in the order the home tab shows them', async () => {
+      const { rig, nav, startup } = setUp();
+      rig.values.values.set('firstopen', '1');
+      rig.transport.on(
+        'HomeGallery',
+        json([
+          { Tipo: 'VOLANTINO ALL', Dettaglio: ['f.jpg'] },
+          { Tipo: 'HOME', Dettaglio: ['a.jpg', 'b.jpg', 'c.jpg'] },
+        ]),
+      );
+      let atRoot: (string | null)[] = [];
+      const setRoot = nav.setRoot.bind(nav);
+      vi.spyOn(nav, 'setRoot').mockImplementation((path: string) => {
+        atRoot = preloaded();
+        return setRoot(path);
+      });
+      await startup.init_app();
+      expect(nav.roots).toEqual(['/tabs']);
+      expect(atRoot).toEqual(['a.jpg', 'b.jpg']);
+    });
+
+    it.each([
+      ['the onboarding is shown', json(GALLERY), undefined],
+      ['the gallery failed', { status: 500, body: '' }, '1'],
+    ])('are not asked for when %s', async (_name, gallery, firstopen) => {
+      const { rig, startup } = setUp();
+      if (firstopen) rig.values.values.set('firstopen', firstopen);
+      rig.transport.on('HomeGallery', gallery);
+      await startup.init_app();
+      expect(preloaded()).toEqual([]);
+    });
+  });
+
   it('firstopen "0" shows the onboarding again', async () => {
     const { rig, nav, startup } = setUp();
     rig.values.values.set('firstopen', '0');

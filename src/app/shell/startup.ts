@@ -1,17 +1,21 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { PUSH_BRIDGE } from '../../platform/push-bridge';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { PersistentStore } from '../../providers/persistent-store';
+import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { BackendClient } from '../backend/backend-client';
 import { DeviceRegistration } from '../backend/device-registration';
 import { DialogPresenter } from '../dialogs/dialog-presenter';
 import { LOGIN_REFUSED, isRecord } from '../../model/records';
 import { Catalogue } from '../catalogue/catalogue';
+import { firstShownPictures } from '../catalogue/home-slides';
 import { AppUpdates } from './app-updates';
 import { ChunkFailureNotice } from './chunk-failure-notice';
 import { showsOnboarding } from './first-run';
 import { IdleLoads } from './idle-loads';
+import { preloadPicture } from './preload-picture';
 import { SCREENS } from './screens';
 import { ScreenNavigator } from './screen-navigator';
 import { StorageFailureNotice } from './storage-failure-notice';
@@ -38,6 +42,8 @@ export class Startup {
   private readonly push = inject(PUSH_BRIDGE);
   private readonly dialogs = inject(DialogPresenter);
   private readonly idleLoads = inject(IdleLoads);
+  private readonly store = inject(ServicestorageProvider);
+  private readonly doc = inject(DOCUMENT);
   private rootChosen = false;
 
   /** The silent login with the stored credentials, then `start_app`. */
@@ -79,7 +85,10 @@ export class Startup {
     this.idleLoads.add(() => this.dialogs.warmUp());
     // A failed load opens the tab shell (after the client's alert for the gallery).
     if ((await loaded) !== 'loaded') return this.showRoot(SCREENS.tabs);
-    return this.showRoot((await this.isFirstRun()) ? SCREENS.funzionalita : SCREENS.tabs);
+    if (await this.isFirstRun()) return this.showRoot(SCREENS.funzionalita);
+    // The home tab's first pictures are fetched while the tab shell is being drawn.
+    for (const url of firstShownPictures(this.store.all_volantini)) preloadPicture(this.doc, url);
+    return this.showRoot(SCREENS.tabs);
   }
 
   private async silentLogin(stored: Record<string, unknown>): Promise<void> {

@@ -18,7 +18,8 @@ import type { SwiperContainer } from 'swiper/element';
 import { IdleLoads } from '../../app/shell/idle-loads';
 import { reducedMotion, startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
-import { HomeSlide, homeSlides, showSlides, showTiming } from './home-slides';
+import { FIRST_SHOWN, HomeSlide, homeSlides, showSlides } from '../../app/catalogue/home-slides';
+import { showTiming } from './show-timing';
 
 /** The home tab: the chain's logo above a slide show of its promotions. */
 @Component({
@@ -40,7 +41,9 @@ export class HomePromoPage extends Util implements AfterViewInit {
   /** The show moves by itself unless paused, or unless reduced motion was asked for. */
   readonly playing = signal(!reducedMotion());
 
-  /** The two pictures wholly on screen load first; the others follow in idle time. */
+  /** The pictures wholly on screen load first (start-up has already asked for them). */
+  readonly firstShown = FIRST_SHOWN;
+  /** The other pictures follow in idle time. */
   readonly restShown = signal(false);
 
   constructor() {

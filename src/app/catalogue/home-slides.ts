@@ -33,23 +33,15 @@ export function showSlides(slides: readonly HomeSlide[], minimum = LOOP_MINIMUM)
   return Array.from({ length: rounds }, () => slides).flat();
 }
 
-/** From one slide to the next, transition included. */
-export const SHOW_PERIOD_MS = 3000;
-/** How long a slide takes to move in. */
-export const SHOW_SPEED_MS = 300;
+/** The slides wholly on screen when the home tab opens: their pictures are fetched first. */
+export const FIRST_SHOWN = 2;
 
 /**
- * The show's Swiper timing. Swiper counts its autoplay delay from the end of a transition,
- * so the delay is the period less the transition. With reduced motion asked for, the show
- * starts paused and slides move without animation when the customer plays it.
+ * The pictures the home tab shows first, as it lays them out, so they can be fetched
+ * before the tab is drawn.
  */
-export function showTiming(reducedMotion: boolean) {
-  return {
-    speed: reducedMotion ? 0 : SHOW_SPEED_MS,
-    autoplay: {
-      enabled: !reducedMotion,
-      delay: reducedMotion ? SHOW_PERIOD_MS : SHOW_PERIOD_MS - SHOW_SPEED_MS,
-      disableOnInteraction: false,
-    },
-  };
+export function firstShownPictures(entries: unknown): string[] {
+  return showSlides(homeSlides(entries))
+    .slice(0, FIRST_SHOWN)
+    .map((slide) => slide.url);
 }

@@ -1,4 +1,4 @@
-import { homeSlides, showSlides, showTiming } from './home-slides';
+import { firstShownPictures, homeSlides, showSlides } from './home-slides';
 
 const urls = (entries: unknown) => homeSlides(entries).map((s) => s.url);
 
@@ -59,18 +59,19 @@ describe('showSlides', () => {
   });
 });
 
-describe('showTiming', () => {
-  it('advances every 3000 ms, the transition counted in', () => {
-    const timing = showTiming(false);
-    expect(timing.speed + timing.autoplay.delay).toBe(3000);
-    expect(timing.speed).toBeGreaterThan(0);
-    expect(timing.autoplay.enabled).toBe(true);
-  });
+describe('firstShownPictures', () => {
+  const home = (...pictures: string[]) => ({ Tipo: 'HOME', Dettaglio: pictures });
 
-  it('with reduced motion: no autoplay and no animation, still 3000 ms when played', () => {
-    const timing = showTiming(true);
-    expect(timing.autoplay.enabled).toBe(false);
-    expect(timing.speed).toBe(0);
-    expect(timing.speed + timing.autoplay.delay).toBe(3000);
+  it.each([
+    ['no gallery', undefined, []],
+    ['one picture', [home('a.jpg')], ['a.jpg']],
+    ['two pictures, shown again to loop', [home('a.jpg', 'b.jpg')], ['a.jpg', 'b.jpg']],
+    [
+      'pictures over several entries, flyers between',
+      [home('a.jpg'), { Tipo: 'VOLANTINO ALL', Dettaglio: ['f.jpg'] }, home('b.jpg', 'c.jpg')],
+      ['a.jpg', 'b.jpg'],
+    ],
+  ])('%s', (_name, entries, expected) => {
+    expect(firstShownPictures(entries)).toEqual(expected);
   });
 });
