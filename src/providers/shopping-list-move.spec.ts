@@ -1,4 +1,3 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory, IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 import { IndexedDbKeyValueStore } from '../platform/indexed-db-store';
@@ -10,11 +9,11 @@ import {
   WorkerInlineDataMover,
 } from '../platform/inline-data-mover';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { otherTab } from '../testing/other-tab';
 import { TestRig } from '../testing/providers';
-import { PersistentStore } from './persistent-store';
 import { NO_PHOTO, PENCIL, ShoppingItem } from './shopping-list';
 import { ShoppingListProvider } from './shopping-list.provider';
-import { LOCK_REQUESTER, LockRequester, TabLock } from './tab-lock';
+import type { LockRequester } from './tab-lock';
 
 const photoOf = (n: number) => `data:image/jpg;base64,/9j/${'B'.repeat(40)}${n}==`;
 const item = (Codice: string, extra: Partial<ShoppingItem> = {}): ShoppingItem => ({
@@ -185,16 +184,7 @@ describe('ShoppingListProvider moving an old list beside the page', () => {
   it('two tabs opening it together: one worker move at a time, under the lock', async () => {
     const locks = new CountingLocks();
     setUp(() => new InThreadWorker(factory));
-    const tab = () =>
-      Injector.create({
-        providers: [
-          { provide: LOCK_REQUESTER, useValue: locks },
-          { provide: PersistentStore },
-          { provide: TabLock },
-          { provide: ShoppingListProvider },
-        ],
-        parent: TestBed.inject(Injector),
-      }).get(ShoppingListProvider);
+    const tab = () => otherTab(locks);
     const [a, b] = [tab(), tab()];
     expect(await Promise.all([a.load(), b.load()])).toEqual([true, true]);
     expect(locks.most).toBe(1);

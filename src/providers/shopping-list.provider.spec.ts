@@ -1,10 +1,10 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { otherTab } from '../testing/other-tab';
 import { TestRig } from '../testing/providers';
 import { PersistentStore, READ_DEADLINE_MS } from './persistent-store';
 import { NO_PHOTO, PENCIL, ShoppingItem } from './shopping-list';
 import { PHOTO_WAIT_MS, ShoppingListProvider } from './shopping-list.provider';
-import { LOCK_REQUESTER, LockRequester, TabLock } from './tab-lock';
+import type { LockRequester } from './tab-lock';
 
 const photoOf = (n: number) => `data:image/jpg;base64,/9j/${'A'.repeat(40)}${n}==`;
 
@@ -39,17 +39,7 @@ describe('ShoppingListProvider', () => {
   const photo = (code: string) => rig.values.values.get(`my-prod-foto:${code}`);
   const photoKeys = () => [...rig.values.values.keys()].filter((k) => k.startsWith('my-prod-foto'));
 
-  /** Another browser tab: its own services over the same storage and lock manager. */
-  const tab = (locks: LockRequester | null) =>
-    Injector.create({
-      providers: [
-        { provide: LOCK_REQUESTER, useValue: locks },
-        { provide: PersistentStore },
-        { provide: TabLock },
-        { provide: ShoppingListProvider },
-      ],
-      parent: TestBed.inject(Injector),
-    }).get(ShoppingListProvider);
+  const tab = otherTab;
 
   beforeEach(() => {
     rig = new TestRig().configure();
