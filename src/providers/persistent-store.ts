@@ -36,8 +36,12 @@ export class PersistentStore {
   private readonly failureListeners = new Set<(failure: StorageFailure) => void>();
   /** A read still unanswered past its deadline: until it settles, storage is taken as stuck. */
   private stuck?: Promise<unknown>;
+  private clearCount = 0;
+
   /** Counts the clears (logouts), so holders of values read earlier know to drop them. */
-  clears = 0;
+  get clears(): number {
+    return this.clearCount;
+  }
 
   get(key: StoredKey): Promise<unknown> {
     return this.queue.run(key, () => this.read(key));
@@ -86,7 +90,7 @@ export class PersistentStore {
   clear(): Promise<void> {
     const clearing = this.queue.runExclusive(async () => {
       this.failIfStuck('clear');
-      this.clears++;
+      this.clearCount++;
       const results = await Promise.allSettled([this.values.clear(), this.credentials.clear()]);
       const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
       if (failed) throw failed.reason;

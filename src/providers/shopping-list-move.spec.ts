@@ -14,16 +14,10 @@ import { TestRig } from '../testing/providers';
 import { NO_PHOTO, PENCIL, ShoppingItem } from './shopping-list';
 import { ShoppingListProvider } from './shopping-list.provider';
 import type { LockRequester } from './tab-lock';
+import { shoppingItem } from '../testing/shopping-items';
 
 const photoOf = (n: number) => `data:image/jpg;base64,/9j/${'B'.repeat(40)}${n}==`;
-const item = (Codice: string, extra: Partial<ShoppingItem> = {}): ShoppingItem => ({
-  Codice,
-  Descrizione: `Prodotto ${Codice}`,
-  q: 1,
-  photourl: NO_PHOTO,
-  checked: false,
-  ...extra,
-});
+const item = shoppingItem;
 const old = () => [
   item('1', { photourl: photoOf(1), q: 2 }),
   item('custom_0', { photourl: PENCIL }),

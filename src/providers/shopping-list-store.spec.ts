@@ -2,15 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { TestRig } from '../testing/providers';
 import { ServicestorageProvider } from './servicestorage.provider';
 import { NO_PHOTO, PENCIL, ShoppingItem } from './shopping-list';
+import { shoppingItem } from '../testing/shopping-items';
 
-const item = (Codice: string, extra: Partial<ShoppingItem> = {}): ShoppingItem => ({
-  Codice,
-  Descrizione: `Prodotto ${Codice}`,
-  q: 1,
-  photourl: NO_PHOTO,
-  checked: false,
-  ...extra,
-});
+const item = shoppingItem;
 
 const codes = (stored: unknown) => (stored as ShoppingItem[]).map((i) => i.Codice);
 

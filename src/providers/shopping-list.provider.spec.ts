@@ -5,17 +5,11 @@ import { PersistentStore, READ_DEADLINE_MS } from './persistent-store';
 import { NO_PHOTO, PENCIL, ShoppingItem } from './shopping-list';
 import { PHOTO_WAIT_MS, ShoppingListProvider } from './shopping-list.provider';
 import type { LockRequester } from './tab-lock';
+import { shoppingItem } from '../testing/shopping-items';
 
 const photoOf = (n: number) => `data:image/jpg;base64,/9j/${'A'.repeat(40)}${n}==`;
 
-const item = (Codice: string, extra: Partial<ShoppingItem> = {}): ShoppingItem => ({
-  Codice,
-  Descrizione: `Prodotto ${Codice}`,
-  q: 1,
-  photourl: NO_PHOTO,
-  checked: false,
-  ...extra,
-});
+const item = shoppingItem;
 
 /** One holder at a time per name, as the browser's lock manager. */
 class FakeLocks implements LockRequester {

@@ -11,20 +11,14 @@ import { TEXT_SHARE, TextShare } from '../../platform/share';
 import { FakeNavigator, json } from '../../testing/fakes';
 import { ANDROID, BROWSER, IOS, TestRig } from '../../testing/providers';
 import { ListaSpesaPage } from './listaspesa.page';
+import { shoppingItem } from '../../testing/shopping-items';
 
 const JPEG = btoa('\xFF\xD8\xFF\xE0\x00\x10JFIF\x00\x01' + 'x'.repeat(30));
 const PANDORO = { Codice: '8010487000129', Descrizione: 'Pandoro classico 1 kg', Prezzo: 6.9 };
 const PANDORO_GLUTEN = { Codice: '8010487000132', Descrizione: 'Pandoro senza glutine 750 g' };
 const segmentOf = (request: TransportRequest) => request.url.split('/secure/')[1].split('/')[1];
 
-const stored = (Codice: string, extra: Partial<ShoppingItem> = {}): ShoppingItem => ({
-  Codice,
-  Descrizione: `Prodotto ${Codice}`,
-  q: 1,
-  photourl: NO_PHOTO,
-  checked: false,
-  ...extra,
-});
+const stored = shoppingItem;
 
 function setUp(platform = BROWSER) {
   const rig = new TestRig(platform);
