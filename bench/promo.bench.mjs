@@ -14,7 +14,7 @@ const API = '/api/vlm.svc/secure/';
 async function openApp(browser, url, { routes = [] } = {}) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  for (const [pattern, handler] of routes) await page.route(pattern, handler);
+  for (const [pattern, handler] of routes) await context.route(pattern, handler);
   await seedStore(page, url, { ...LATER_RUN, fave: ['003'] });
   await page.goto(url);
   await page.locator('ion-tab-bar').waitFor();

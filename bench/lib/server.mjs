@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { createServer } from '../../demo-backend/server.mjs';
+import { freePort, servedUrl } from './bench-host.mjs';
 
 const DIST = new URL('../../dist/velmora-app/browser/', import.meta.url).pathname;
 
@@ -30,13 +31,16 @@ async function warm(url) {
   }
 }
 
-/** Starts the demo back-end (serving the built app) on a free port, its files compressed. */
+/**
+ * Starts the demo back-end (serving the built app) on a free port, its files compressed;
+ * `url` is the address the browser is given (see bench-host.mjs).
+ */
 export async function startDemo() {
-  const server = createServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
-  const url = `http://127.0.0.1:${port}/`;
-  await warm(url);
+  const port = await freePort();
+  const url = servedUrl(port);
+  const server = createServer({ publicUrl: url });
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await warm(`http://127.0.0.1:${port}/`);
   return {
     url,
     close: () => new Promise((resolve) => server.close(resolve)),

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { servedUrl } from './bench-host.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -45,7 +46,7 @@ function loadFiles(root) {
   return files;
 }
 
-/** Serves `root` on a free loopback port; resolves with its URL and a `close`. */
+/** Serves `root` on a free loopback port; resolves with its URL (see bench-host.mjs) and a `close`. */
 export async function serveStatic(root) {
   const files = loadFiles(root);
   const server = createServer((req, res) => {
@@ -67,7 +68,7 @@ export async function serveStatic(root) {
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${server.address().port}/`,
+    url: servedUrl(server.address().port),
     close: () => new Promise((resolve) => server.close(resolve)),
   };
 }
