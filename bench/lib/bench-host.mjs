@@ -1,27 +1,17 @@
-// The benches' servers listen on loopback, but the browser reaches them under a host name, as
-// a customer reaches a deployment. Angular's service worker takes a loopback address for a
-// developer's machine and fetches every file of the app before it answers any request of
-// the page, which a deployed app never does: a tab opened on a first visit waited for that.
+// The benches' servers listen on loopback, but the browser is given a name under
+// `localhost`, which Chromium resolves to loopback and treats as a secure origin (so the
+// service worker runs and brotli is accepted, as on a deployment served over https).
+// Angular's service worker takes `localhost` itself or a loopback address for a developer's
+// machine and then fetches every file of the app before it answers any request of the page,
+// which a deployed app never does: on those addresses a tab opened on a first visit waited
+// for it.
 import { createServer } from 'node:net';
 
-export const BENCH_HOST = 'app.velmora.test';
+export const BENCH_HOST = 'velmora.localhost';
 
-const origins = new Set();
-
-/** The address the browser is given for a server listening on `port`; remembered for `hostArgs`. */
+/** The address the browser is given for a server listening on loopback `port`. */
 export function servedUrl(port) {
-  const url = `http://${BENCH_HOST}:${port}/`;
-  origins.add(new URL(url).origin);
-  return url;
-}
-
-/** Chromium switches that resolve the host name to loopback and count its origins as secure. */
-export function hostArgs() {
-  const args = [`--host-resolver-rules=MAP ${BENCH_HOST} 127.0.0.1`];
-  if (origins.size > 0) {
-    args.push(`--unsafely-treat-insecure-origin-as-secure=${[...origins].join(',')}`);
-  }
-  return args;
+  return `http://${BENCH_HOST}:${port}/`;
 }
 
 /** A loopback port free at the time of asking. */

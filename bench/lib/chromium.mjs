@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { hostArgs } from './bench-host.mjs';
 
 /** Debian's Chromium on PATH, or CHROME_PATH. */
 export function chromiumPath() {
@@ -15,16 +14,10 @@ export function chromiumPath() {
   throw new Error('No Chromium found: apt-get install -y chromium, or set CHROME_PATH');
 }
 
-/** Chromium for a bench; start the servers first, so that their addresses resolve. */
 export function launch() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      ...hostArgs(),
-    ],
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
 }
 

@@ -4,7 +4,6 @@
 import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { hostArgs } from './bench-host.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { seedStore } from './seed.mjs';
 
@@ -26,7 +25,7 @@ export async function lighthouseRun(url, { seed, saveTo } = {}) {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', ...hostArgs()],
+    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking'],
   });
   try {
     const page = await browser.newPage();

@@ -15,12 +15,19 @@ export type IdleLoad = () => Promise<unknown> | void;
 @Injectable({ providedIn: 'root' })
 export class IdleLoads {
   private readonly waiting: IdleLoad[] = [];
+  private readonly last: IdleLoad[] = [];
   private started = false;
   private running = false;
 
   /** Loads `load` in its turn, after the first screen; its failure is dropped. */
   add(load: IdleLoad): void {
     this.waiting.push(load);
+    if (this.started) void this.drain();
+  }
+
+  /** Loads `load` once every other load, queued before or while it waits, has run. */
+  addLast(load: IdleLoad): void {
+    this.last.push(load);
     if (this.started) void this.drain();
   }
 
@@ -35,7 +42,7 @@ export class IdleLoads {
     if (this.running) return;
     this.running = true;
     try {
-      for (let load = this.waiting.shift(); load; load = this.waiting.shift()) {
+      for (let load = this.next(); load; load = this.next()) {
         await idle();
         try {
           await load();
@@ -46,6 +53,10 @@ export class IdleLoads {
     } finally {
       this.running = false;
     }
+  }
+
+  private next(): IdleLoad | undefined {
+    return this.waiting.shift() ?? this.last.shift();
   }
 }
 

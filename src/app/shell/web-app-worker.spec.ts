@@ -1,19 +1,22 @@
 import { IdleLoads } from './idle-loads';
-import { afterFirstScreen } from './web-app-worker';
+import { afterIdleLoads } from './web-app-worker';
 
 const noPictures = { images: [] } as unknown as Document;
 
-describe('afterFirstScreen (when the service worker is registered)', () => {
-  it('emits in the first turn of the idle-time loads, not before the first screen', async () => {
+describe('afterIdleLoads (when the service worker is registered)', () => {
+  it('emits after the idle-time loads, also those added meanwhile, never before the first screen', async () => {
     const idle = new IdleLoads();
     const order: string[] = [];
-    afterFirstScreen(idle, 60_000).subscribe(() => order.push('register'));
-    idle.add(() => void order.push('other tab'));
+    afterIdleLoads(idle, 60_000).subscribe(() => order.push('register'));
+    idle.add(() => {
+      order.push('other tab');
+      idle.add(() => void order.push('its picture'));
+    });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(order).toEqual([]);
 
     idle.firstScreenShown(noPictures);
-    await vi.waitFor(() => expect(order).toEqual(['register', 'other tab']));
+    await vi.waitFor(() => expect(order).toEqual(['other tab', 'its picture', 'register']));
   });
 
   it('emits at the deadline when the first screen never settles', async () => {
@@ -21,7 +24,7 @@ describe('afterFirstScreen (when the service worker is registered)', () => {
     try {
       const idle = new IdleLoads();
       let emitted = 0;
-      afterFirstScreen(idle, 30_000).subscribe(() => emitted++);
+      afterIdleLoads(idle, 30_000).subscribe(() => emitted++);
       vi.advanceTimersByTime(29_999);
       expect(emitted).toBe(0);
       vi.advanceTimersByTime(1);

@@ -7,22 +7,23 @@ import { IdleLoads } from './idle-loads';
 const REGISTRATION_DEADLINE_MS = 30_000;
 
 /**
- * Emits when the worker may be registered: in the first turn of the idle-time loads, that
- * is once the first screen and its pictures are shown and the browser is idle. Registering
- * earlier (as soon as the app is stable) let the worker's install fetch every file of the
- * app while the first screen's pictures were still on their way.
+ * Emits when the worker may be registered: after the idle-time loads, that is once the
+ * first screen and its pictures are shown and the other tabs' code is in. Registering
+ * earlier let the worker's install fetch every file of the app while the first screen's
+ * pictures were on their way; and once it controls the page, every request waits for it
+ * to start, so a tab opened in the first second waited twice.
  */
-export function afterFirstScreen(
+export function afterIdleLoads(
   idle: IdleLoads,
   deadlineMs = REGISTRATION_DEADLINE_MS,
 ): Observable<unknown> {
-  const firstIdleTurn = new Observable<void>((subscriber) =>
-    idle.add(() => {
+  const lastIdleTurn = new Observable<void>((subscriber) =>
+    idle.addLast(() => {
       subscriber.next();
       subscriber.complete();
     }),
   );
-  return race(firstIdleTurn, timer(deadlineMs));
+  return race(lastIdleTurn, timer(deadlineMs));
 }
 
 /**
@@ -40,7 +41,7 @@ export function provideWebAppWorker(isDevice: boolean): EnvironmentProviders {
         const idle = inject(IdleLoads);
         return {
           enabled: !isDevice && !isDevMode(),
-          registrationStrategy: () => afterFirstScreen(idle),
+          registrationStrategy: () => afterIdleLoads(idle),
         };
       },
     },
