@@ -55,6 +55,24 @@ describe('IdleLoads', () => {
     await vi.waitFor(() => expect(ran).toBe(true));
   });
 
+  it('waits until a picture fetched ahead (complete at once) is decoded, or could not be', async () => {
+    for (const outcome of ['decoded', 'undecodable'] as const) {
+      const idle = new IdleLoads();
+      let finishDecoding!: () => void;
+      const decoding = new Promise<void>((resolve, reject) => {
+        finishDecoding = outcome === 'decoded' ? resolve : () => reject(new Error('bad picture'));
+      });
+      const picture = { complete: true, loading: 'eager', decode: () => decoding };
+      let ran = false;
+      idle.add(() => void (ran = true));
+      idle.firstScreenShown({ images: [picture] } as unknown as Document);
+      await tick();
+      expect(ran).toBe(false);
+      finishDecoding();
+      await vi.waitFor(() => expect(ran).toBe(true));
+    }
+  });
+
   it('a failed load does not stop the next; loads added later still run', async () => {
     const idle = new IdleLoads();
     const ran: string[] = [];

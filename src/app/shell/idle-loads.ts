@@ -65,7 +65,7 @@ function picturesLoaded(doc: Document): Promise<void> {
   return new Promise<void>((resolve) => {
     const deadline = setTimeout(resolve, PICTURE_WAIT_MS);
     const check = async () => {
-      const pending = [...doc.images].filter((img) => !img.complete && img.loading !== 'lazy');
+      const pending = [...doc.images].filter((img) => !img.complete && isEager(img));
       await Promise.all(
         pending.map(
           (img) =>
@@ -77,12 +77,24 @@ function picturesLoaded(doc: Document): Promise<void> {
       );
       // Pictures added while these loaded (a slide show's next ones) are waited for too.
       if (pending.length > 0) return check();
+      // Loaded is not yet painted: a large picture is decoded first (a picture fetched ahead
+      // is complete at once, and its paint came tens of milliseconds after the loads began),
+      // then the frame that shows it and the one after, by when its paint has been told.
+      await Promise.all([...doc.images].filter(isEager).map(decoded));
       clearTimeout(deadline);
-      // Loaded is not yet painted: the frame that shows them comes first.
-      afterNextFrame(() => afterNextFrame(resolve));
+      afterNextFrame(() => afterNextFrame(() => afterNextFrame(resolve)));
     };
     afterNextFrame(() => void check());
   });
+}
+
+function isEager(img: HTMLImageElement): boolean {
+  return img.loading !== 'lazy';
+}
+
+/** Resolves once `img` is decoded, or could not be; at once where decoding cannot be asked. */
+function decoded(img: HTMLImageElement): Promise<unknown> {
+  return typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
 }
 
 function afterNextFrame(run: () => void): void {
