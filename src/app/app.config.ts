@@ -1,6 +1,8 @@
 import {
   ApplicationConfig,
+  inject,
   provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
 import {
@@ -12,6 +14,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { detectPlatform, providePlatform } from '../platform/bindings';
+import { PersistentStore } from '../providers/persistent-store';
 import { routes } from './app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonic } from './shell/ionic-providers';
@@ -29,6 +32,8 @@ declare global {
 /** Creates the services for the whole run; the root screen is chosen by start-up. */
 export const appConfig: ApplicationConfig = {
   providers: [
+    // The stored credentials, which start-up reads first, are read while the app is built.
+    provideEnvironmentInitializer(() => inject(PersistentStore).readAhead('user')),
     provideBrowserGlobalErrorListeners(),
     // The zone stays: the card, store and shopping-list screens share plain records by
     // reference (the store cache, the customer record) and change them in place after awaits;

@@ -72,3 +72,48 @@ describe('PersistentStore when storage fails or never answers', () => {
     expect(rig.values.values.get('fave')).toEqual(['078']);
   });
 });
+
+describe('PersistentStore reads ahead', () => {
+  let rig: TestRig;
+  let storage: PersistentStore;
+
+  beforeEach(() => {
+    rig = new TestRig().configure();
+    storage = TestBed.inject(PersistentStore);
+  });
+
+  it('the next get takes the read started ahead; the one after reads afresh', async () => {
+    rig.values.values.set('firstopen', '1');
+    const reads = vi.spyOn(rig.values, 'get');
+    storage.readAhead('firstopen');
+    storage.readAhead('firstopen');
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    rig.values.values.set('firstopen', '2'); // changed behind the app's back, after the read began
+    expect(await storage.get('firstopen')).toBe('1');
+    expect(await storage.get('firstopen')).toBe('2');
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a write', (s: PersistentStore) => s.set('firstopen', '2')],
+    ['a removal', (s: PersistentStore) => s.remove('firstopen')],
+    ['an update', (s: PersistentStore) => s.update('firstopen', () => ({ write: '2' }))],
+    ['a clear', (s: PersistentStore) => s.clear()],
+  ])('%s before the get drops the read ahead', async (_, change) => {
+    rig.values.values.set('firstopen', '1');
+    storage.readAhead('firstopen');
+    const changed = change(storage);
+    const after = await storage.get('firstopen');
+    await changed;
+    expect(after).toBe(rig.values.values.get('firstopen'));
+    expect(after).not.toBe('1');
+  });
+
+  it('a read ahead that fails fails the get that takes it, and only that one', async () => {
+    vi.spyOn(rig.values, 'get').mockRejectedValueOnce(new Error('disk'));
+    rig.values.values.set('fave', ['078']);
+    storage.readAhead('fave');
+    await expect(storage.get('fave')).rejects.toThrow('disk');
+    expect(await storage.get('fave')).toEqual(['078']);
+  });
+});

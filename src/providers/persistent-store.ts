@@ -37,6 +37,8 @@ export class PersistentStore {
   /** A read still unanswered past its deadline: until it settles, storage is taken as stuck. */
   private stuck?: Promise<unknown>;
   private clearCount = 0;
+  /** Reads started ahead, each for the next `get` of its key to take. */
+  private readonly readsAhead = new Map<StoredKey, Promise<unknown>>();
 
   /** Counts the clears (logouts), so holders of values read earlier know to drop them. */
   get clears(): number {
@@ -44,10 +46,28 @@ export class PersistentStore {
   }
 
   get(key: StoredKey): Promise<unknown> {
+    const ahead = this.readsAhead.get(key);
+    if (ahead) {
+      this.readsAhead.delete(key);
+      return ahead;
+    }
     return this.queue.run(key, () => this.read(key));
   }
 
+  /**
+   * Starts reading `key` now for its next `get` to take, so that a read the start-up needs
+   * first runs while the app is still being built. A write, removal, update or clear called
+   * before that `get` drops it, and the `get` reads afresh.
+   */
+  readAhead(key: StoredKey): void {
+    if (this.readsAhead.has(key)) return;
+    const reading = this.queue.run(key, () => this.read(key));
+    reading.catch(() => undefined); // the taker sees the failure
+    this.readsAhead.set(key, reading);
+  }
+
   set<K extends StoredKey>(key: K, value: StoredValues[K]): Promise<void> {
+    this.readsAhead.delete(key);
     return this.reported(
       key,
       this.queue.run(key, () => this.write(key, value)),
@@ -55,6 +75,7 @@ export class PersistentStore {
   }
 
   remove(key: StoredKey): Promise<void> {
+    this.readsAhead.delete(key);
     return this.reported(
       key,
       this.queue.run(key, () => {
@@ -78,6 +99,7 @@ export class PersistentStore {
     key: K,
     decide: (current: unknown) => UpdateDecision<StoredValues[K]>,
   ): Promise<void> {
+    this.readsAhead.delete(key);
     return this.reported(
       key,
       this.queue.run(key, async () => {
@@ -88,6 +110,7 @@ export class PersistentStore {
   }
 
   clear(): Promise<void> {
+    this.readsAhead.clear();
     const clearing = this.queue.runExclusive(async () => {
       this.failIfStuck('clear');
       this.clearCount++;
