@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { TransportError } from '../../platform/http-transport';
-import { json } from '../../testing/fakes';
+import { FakeTransport, json } from '../../testing/fakes';
 import { ANDROID, BROWSER, TEST_SETTINGS, TestRig } from '../../testing/providers';
 import { BackendFailure } from './answer';
-import { BackendClient } from './backend-client';
+import { BackendClient, OVERLAY_BEFORE_REQUEST_MS } from './backend-client';
 
 const URL = TEST_SETTINGS.urlserver;
 const ANON = TEST_SETTINGS.anonymousToken;
@@ -63,6 +63,50 @@ describe('BackendClient', () => {
     await expect(client.get('InfoPDV', '', { showLoading: true })).resolves.toEqual([]);
     expect(rig.transport.requests[0].headers['token']).toBe(ANON);
     expect(rig.overlay.open).toBe(0);
+  });
+
+  it('sends the request before it draws the overlay, which is up while the answer is awaited', async () => {
+    const { rig, client } = setUp();
+    rig.transport.on('HomeGallery', () => {
+      rig.log.add(`answered, overlays open: ${rig.overlay.open}`);
+      return json([]);
+    });
+    const sending = vi.spyOn(rig.transport, 'send');
+    sending.mockImplementation(function (this: typeof rig.transport, request) {
+      rig.log.add('request sent');
+      return FakeTransport.prototype.send.call(this, request);
+    });
+    await client.get('HomeGallery', '', { showLoading: true });
+    expect(rig.log.events).toEqual([
+      'request sent',
+      'overlay:show',
+      'answered, overlays open: 1',
+      'overlay:close',
+    ]);
+  });
+
+  it('shows the overlay first when the request is slow to be built (credentials slow to read)', async () => {
+    vi.useFakeTimers();
+    try {
+      const { rig, client } = setUp();
+      let readDone!: (value: unknown) => void;
+      vi.spyOn(rig.credentials, 'get').mockImplementationOnce(
+        () => new Promise((resolve) => (readDone = resolve)),
+      );
+      rig.transport.on('HomeGallery', json([]));
+      const call = client.get('HomeGallery', '', { showLoading: true });
+      await vi.advanceTimersByTimeAsync(OVERLAY_BEFORE_REQUEST_MS - 1);
+      expect(rig.overlay.shown).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(rig.overlay.shown).toBe(1);
+      readDone(undefined);
+      await vi.advanceTimersByTimeAsync(10);
+      await call;
+      expect(rig.transport.requests).toHaveLength(1);
+      expect(rig.overlay).toMatchObject({ shown: 1, open: 0 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closes the overlay before the caller continues', async () => {

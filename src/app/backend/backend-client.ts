@@ -6,8 +6,11 @@ import { BackendFailure, FAILURE_TITLE, decodeAnswer, failureAlertMessage } from
 import { encodeSegment, operationUrl } from './segment';
 import { chooseToken } from './token-rule';
 import { Dialogs } from '../dialogs/dialogs';
-import { LoadingOverlay } from '../dialogs/loading-overlay';
+import { LoadingOverlay, OverlayHandle } from '../dialogs/loading-overlay';
 import { APP_SETTINGS } from '../shell/settings';
+
+/** A request not yet on its way after this long (a slow credentials read) shows the overlay first. */
+export const OVERLAY_BEFORE_REQUEST_MS = 50;
 
 export interface CallOptions {
   /** Show the loading overlay while the call is in flight (default true). */
@@ -88,13 +91,24 @@ export class BackendClient {
     params: unknown,
     { showLoading = true, showAlertError = true, uuid, answerWhileClosing = false }: CallOptions,
   ): Promise<unknown> {
-    const overlay = showLoading ? this.overlay.show() : undefined;
+    // The overlay comes once the request is on its way (its picture only fades in after a
+    // moment anyway), so that drawing it does not hold the request back; only a request
+    // slow to be built shows it first.
+    let overlay: OverlayHandle | undefined;
+    const showOverlay = () => {
+      if (showLoading) overlay ??= this.overlay.show();
+    };
+    const slowToBuild = setTimeout(showOverlay, OVERLAY_BEFORE_REQUEST_MS);
     let outcome;
     try {
       const request = await this.request(method, service, id, params, uuid);
-      const response = await this.transport.send(request);
+      const sending = this.transport.send(request);
+      clearTimeout(slowToBuild);
+      showOverlay();
+      const response = await sending;
       outcome = decodeAnswer(service, response.status, response.body);
     } catch (error) {
+      clearTimeout(slowToBuild);
       outcome = { ok: false as const, failure: this.transportFailure(service, error) };
     }
     // A failure's alert always waits for the overlay to be gone.

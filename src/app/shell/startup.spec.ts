@@ -47,6 +47,19 @@ describe('Startup', () => {
     );
   });
 
+  it('reads firstopen while the catalogue calls are on their way, not after them', async () => {
+    const { rig, startup } = setUp();
+    rig.values.values.set('firstopen', '1');
+    const reads = vi.spyOn(rig.values, 'get');
+    rig.transport.on('HomeGallery', () => {
+      rig.log.add(`gallery answered, firstopen reads: ${reads.mock.calls.length}`);
+      return json(GALLERY);
+    });
+    await startup.init_app();
+    expect(rig.log.events).toContain('gallery answered, firstopen reads: 1');
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['1', '2'])('firstopen "%s" opens the tab shell directly', async (firstopen) => {
     const { rig, nav, startup } = setUp();
     rig.values.values.set('firstopen', firstopen);

@@ -83,9 +83,12 @@ export class Startup {
     });
     this.startRegistration();
     this.idleLoads.add(() => this.dialogs.warmUp());
+    // Read while the calls are on their way; it counts only once the gallery has arrived.
+    const firstopen = this.storage.get('firstopen');
+    firstopen.catch(() => undefined); // a failed start never looks at it
     // A failed load opens the tab shell (after the client's alert for the gallery).
     if ((await loaded) !== 'loaded') return this.showRoot(SCREENS.tabs);
-    if (await this.isFirstRun()) return this.showRoot(SCREENS.funzionalita);
+    if (await this.isFirstRun(firstopen)) return this.showRoot(SCREENS.funzionalita);
     // The home tab's first pictures are fetched while the tab shell is being drawn.
     for (const url of firstShownPictures(this.store.all_volantini)) preloadPicture(this.doc, url);
     return this.showRoot(SCREENS.tabs);
@@ -114,10 +117,10 @@ export class Startup {
   }
 
   /** Absent or "0": the onboarding has not been shown; marks it as shown. */
-  private async isFirstRun(): Promise<boolean> {
+  private async isFirstRun(read: Promise<unknown>): Promise<boolean> {
     let firstopen: unknown;
     try {
-      firstopen = await this.storage.get('firstopen');
+      firstopen = await read;
     } catch {
       return false;
     }
