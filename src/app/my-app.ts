@@ -28,7 +28,8 @@ export class MyApp extends Util {
     // The first screen's code loads beside the start-up calls, not after them.
     void inject(FirstScreenPrefetch).start();
     const doc = inject(DOCUMENT);
-    inject(IdleLoads).add(() => linkManifest(doc));
+    // Last of the idle-time loads: the browser then fetches the install icons too.
+    inject(IdleLoads).addLast(() => linkManifest(doc));
     void this.platform.ready().then(() => this.onReady());
   }
 

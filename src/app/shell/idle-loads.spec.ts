@@ -42,6 +42,19 @@ describe('IdleLoads', () => {
     await vi.waitFor(() => expect(events).toEqual(['a:start', 'a:end', 'b']));
   });
 
+  it('a load added while the first screen is still on its way waits too', async () => {
+    const idle = new IdleLoads();
+    const { doc, finish } = pageWith(1);
+    const ran: string[] = [];
+    idle.firstScreenShown(doc);
+    idle.add(() => void ran.push('other tab'));
+    idle.addLast(() => void ran.push('worker'));
+    await tick();
+    expect(ran).toEqual([]);
+    finish(0);
+    await vi.waitFor(() => expect(ran).toEqual(['other tab', 'worker']));
+  });
+
   it("waits for the first screen's pictures, loaded or failed", async () => {
     const idle = new IdleLoads();
     const { doc, finish } = pageWith(2);
@@ -70,6 +83,35 @@ describe('IdleLoads', () => {
       expect(ran).toBe(false);
       finishDecoding();
       await vi.waitFor(() => expect(ran).toBe(true));
+    }
+  });
+
+  it("where the browser reports largest paints, waits for one made after the first screen's start", async () => {
+    const observers: ((entries: { startTime: number }[]) => void)[] = [];
+    class FakeObserver {
+      static readonly supportedEntryTypes = ['largest-contentful-paint'];
+      constructor(private readonly report: (list: { getEntries(): unknown[] }) => void) {}
+      observe() {
+        observers.push((entries) => this.report({ getEntries: () => entries }));
+      }
+      disconnect() {
+        observers.length = 0;
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+    try {
+      const idle = new IdleLoads();
+      let ran = false;
+      idle.add(() => void (ran = true));
+      idle.firstScreenShown(pageWith(0).doc);
+      await vi.waitFor(() => expect(observers).toHaveLength(1));
+      observers[0]([{ startTime: 0 }]); // the splash, painted before the first screen
+      await tick();
+      expect(ran).toBe(false);
+      observers[0]([{ startTime: performance.now() }]);
+      await vi.waitFor(() => expect(ran).toBe(true));
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 
 /** How long the first screen's pictures may hold back the loads that wait for idle time. */
 const PICTURE_WAIT_MS = 5000;
+/** How long the browser's report of the first screen's largest paint is waited for. */
+const PAINT_REPORT_WAIT_MS = 1500;
 /** An idle callback is asked for; past this the load starts anyway. */
 const IDLE_TIMEOUT_MS = 2000;
 
@@ -17,25 +19,33 @@ export class IdleLoads {
   private readonly waiting: IdleLoad[] = [];
   private readonly last: IdleLoad[] = [];
   private started = false;
+  /** The first screen is painted: loads run from now on. */
+  private open = false;
   private running = false;
 
   /** Loads `load` in its turn, after the first screen; its failure is dropped. */
   add(load: IdleLoad): void {
     this.waiting.push(load);
-    if (this.started) void this.drain();
+    if (this.open) void this.drain();
   }
 
   /** Loads `load` once every other load, queued before or while it waits, has run. */
   addLast(load: IdleLoad): void {
     this.last.push(load);
-    if (this.started) void this.drain();
+    if (this.open) void this.drain();
   }
 
   /** The first screen is on its way: its pictures, then idle time, come before any load. */
   firstScreenShown(doc: Document = document): void {
     if (this.started) return;
     this.started = true;
-    void picturesLoaded(doc).then(() => this.drain());
+    const since = typeof performance === 'object' ? performance.now() : 0;
+    void picturesLoaded(doc)
+      .then(() => largestPaintAfter(since, PAINT_REPORT_WAIT_MS))
+      .then(() => {
+        this.open = true;
+        return this.drain();
+      });
   }
 
   private async drain(): Promise<void> {
@@ -85,6 +95,30 @@ function picturesLoaded(doc: Document): Promise<void> {
       afterNextFrame(() => afterNextFrame(() => afterNextFrame(resolve)));
     };
     afterNextFrame(() => void check());
+  });
+}
+
+/**
+ * Where the browser reports its largest paints: resolves once it has reported one made
+ * after `since`, the first screen's main picture being on screen (a picture decoded is not
+ * yet painted, and the frames that paint it can come late); at most `waitMs`.
+ */
+function largestPaintAfter(since: number, waitMs: number): Promise<void> {
+  const observerType = typeof PerformanceObserver === 'function' ? PerformanceObserver : undefined;
+  if (!observerType?.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    };
+    const observer = new observerType((list) => {
+      if (list.getEntries().some((entry) => entry.startTime >= since)) done();
+    });
+    const timer = setTimeout(done, waitMs);
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
 }
 
