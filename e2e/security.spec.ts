@@ -62,10 +62,10 @@ test('no page can show the app in a frame', async ({ page }) => {
   expect(await frame.locator('app-root').count()).toBe(0);
 });
 
-test('the built page has no inline script', () => {
+test('the built page has no inline script (a JSON data block runs nothing)', () => {
   const dist = join('dist', 'velmora-app', 'browser');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+  expect(html).not.toMatch(/<script(?![^>]*\b(?:src=|type="application\/json"))[^>]*>/);
   expect(html).not.toMatch(/\son[a-z]+=/i);
   expect(readdirSync(dist)).toContain('index.html');
 });

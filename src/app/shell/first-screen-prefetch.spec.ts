@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRig } from '../../testing/providers';
 import { showsOnboarding } from './first-run';
-import { FIRST_ONBOARDING_PICTURE, FirstScreenPrefetch } from './first-screen-prefetch';
+import { FirstScreenPrefetch } from './first-screen-prefetch';
 
 function setUp() {
   const rig = new TestRig().configure();
@@ -14,6 +14,7 @@ function setUp() {
     [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => ({
       href: l.getAttribute('href'),
       as: l.getAttribute('as'),
+      type: l.getAttribute('type'),
     }));
   return { rig, code, loaded, preloads, prefetch: TestBed.inject(FirstScreenPrefetch) };
 }
@@ -31,9 +32,56 @@ describe('FirstScreenPrefetch', () => {
     if (stored !== undefined) rig.values.values.set('firstopen', stored);
     await prefetch.start(loads);
     expect(loaded).toEqual(code);
-    expect(preloads()).toEqual(picture ? [{ href: FIRST_ONBOARDING_PICTURE, as: 'image' }] : []);
+    expect(preloads()).toEqual(
+      picture ? [{ href: 'assets/imgs/slide/1.webp', as: 'image', type: 'image/webp' }] : [],
+    );
     // A guess only: the marker is not written here.
     expect(rig.values.values.get('firstopen')).toBe(stored);
+  });
+
+  it("asks at once for every file of the chosen screen's code that the build named", async () => {
+    const block = document.createElement('script');
+    block.type = 'application/json';
+    block.id = 'first-screen-code';
+    block.textContent = JSON.stringify({
+      onboarding: ['chunk-A.js'],
+      tabShell: ['chunk-B.js', 'chunk-C.js', '../elsewhere.js', 'https://x.example/y.js', 7],
+    });
+    document.head.appendChild(block);
+    try {
+      for (const [stored, expected] of [
+        ['1', ['chunk-B.js', 'chunk-C.js']],
+        [undefined, ['chunk-A.js']],
+      ] as const) {
+        const { rig, prefetch, code } = setUp();
+        if (stored) rig.values.values.set('firstopen', stored);
+        await prefetch.start(code);
+        const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
+        expect(links.map((l) => l.getAttribute('href'))).toEqual(expected);
+        links.forEach((l) => l.remove());
+        TestBed.resetTestingModule();
+      }
+    } finally {
+      block.remove();
+    }
+  });
+
+  it.each([
+    ['no block', null],
+    ['an unreadable block', '{not json'],
+  ])('%s: no files asked for ahead, the screen still loads', async (_, text) => {
+    const block = document.createElement('script');
+    block.type = 'application/json';
+    block.id = 'first-screen-code';
+    if (text !== null) {
+      block.textContent = text;
+      document.head.appendChild(block);
+    }
+    const { prefetch, loaded, code } = setUp();
+    await prefetch.start(code);
+    expect(document.head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
+    expect(loaded).toEqual(['onboarding']);
+    block.remove();
   });
 
   it('an unreadable marker prefetches the tab shell, as start-up then shows it', async () => {

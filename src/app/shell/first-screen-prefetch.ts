@@ -11,7 +11,7 @@ export interface FirstScreenCode {
 }
 
 /** The onboarding's first picture, the largest thing on a first run's first screen. */
-export const FIRST_ONBOARDING_PICTURE = 'assets/imgs/slide/1.jpg';
+export const FIRST_ONBOARDING_PICTURE = { href: 'assets/imgs/slide/1.webp', type: 'image/webp' };
 
 /**
  * Fetches the code (and, for the onboarding, the first picture) of the screen that
@@ -31,9 +31,46 @@ export class FirstScreenPrefetch {
     } catch {
       // the tab shell, as start-up then shows
     }
-    if (onboarding) preloadPicture(this.doc, FIRST_ONBOARDING_PICTURE);
+    if (onboarding) {
+      preloadPicture(this.doc, FIRST_ONBOARDING_PICTURE.href, FIRST_ONBOARDING_PICTURE.type);
+    }
+    preloadModules(this.doc, firstScreenFiles(this.doc, onboarding ? 'onboarding' : 'tabShell'));
     const loads = onboarding ? code.onboarding : code.tabShell;
     // A failed fetch is tried again by the navigation that needs the code.
     await Promise.allSettled(loads.map((load) => load()));
+  }
+}
+
+/**
+ * The files of code a first screen needs, as the build names them in index.html
+ * (`#first-screen-code`); none where the block is missing (a development build) or unreadable.
+ */
+export function firstScreenFiles(doc: Document, screen: 'onboarding' | 'tabShell'): string[] {
+  try {
+    const lists = JSON.parse(
+      doc.getElementById('first-screen-code')?.textContent ?? '{}',
+    ) as Record<string, unknown>;
+    const files = lists[screen];
+    return Array.isArray(files) ? files.filter(isCodeFileName) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A file of the build itself: a bare name next to index.html, never a path or an address. */
+function isCodeFileName(file: unknown): file is string {
+  return typeof file === 'string' && /^[\w.-]+\.js$/.test(file) && !file.startsWith('.');
+}
+
+/**
+ * Asks for all of a screen's files at once: otherwise each names the next only once it has
+ * arrived, a round trip per level on a slow network.
+ */
+function preloadModules(doc: Document, files: readonly string[]): void {
+  for (const file of files) {
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    doc.head.appendChild(link);
   }
 }
