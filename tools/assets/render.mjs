@@ -1,6 +1,7 @@
 // Rebuilds the raster picture assets of the app from the HTML/SVG sources in this folder.
 //
-//   node tools/assets/render.mjs            -> slides (JPEG), map marker, favicon, app icon (PNG)
+//   node tools/assets/render.mjs            -> slides (JPEG and WebP), map marker, favicon, app
+//                                              icon (PNG)
 //   node tools/assets/render.mjs --sheet [out.png]
 //                                           -> also a contact sheet of every asset on white, grey
 //                                              and cream at display size (default /tmp/assets-sheet.png)
@@ -57,6 +58,28 @@ const note = (file, limit) => {
   );
 };
 
+/** A lossless capture re-encoded as WebP by the browser's own encoder, at `quality` (0 to 1). */
+async function encodeWebp(page, png, quality) {
+  const base64 = await page.evaluate(
+    async ({ data, quality }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      canvas.getContext('2d').drawImage(picture, 0, 0);
+      const blob = await new Promise((done) => canvas.toBlob(done, 'image/webp', quality));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    { data: png.toString('base64'), quality },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
 async function settle(page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -70,7 +93,8 @@ async function settle(page) {
 }
 
 try {
-  // 1. Onboarding slides: 720x1280 JPEG, quality 72.
+  // 1. Onboarding slides: 720x1280 JPEG, quality 72, and a WebP of each at quality 70 (about
+  //    half the bytes) encoded from the same lossless capture.
   {
     const page = await browser.newPage({
       viewport: { width: 720, height: 1280 },
@@ -82,6 +106,10 @@ try {
       const out = join(assets, 'imgs', 'slide', `${n}.jpg`);
       await page.locator(`#s${n}`).screenshot({ path: out, type: 'jpeg', quality: 72 });
       note(out, 90 * 1024);
+      const webp = join(assets, 'imgs', 'slide', `${n}.webp`);
+      const png = await page.locator(`#s${n}`).screenshot({ type: 'png' });
+      writeFileSync(webp, await encodeWebp(page, png, 0.7));
+      note(webp, 40 * 1024);
     }
     await page.close();
   }

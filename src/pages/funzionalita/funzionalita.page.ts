@@ -8,13 +8,20 @@ import { IdleLoads } from '../../app/shell/idle-loads';
 import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 
-/** Each slide's picture and, for those who do not see it, the message printed in it. */
-export const ONBOARDING_SLIDES: readonly { src: string; message: string }[] = [
+/**
+ * Each slide's picture (a WebP at about half the bytes, the JPEG where WebP cannot be shown)
+ * and, for those who do not see it, the message printed in it.
+ */
+export const ONBOARDING_SLIDES: readonly { src: string; webp: string; message: string }[] = [
   'La tua carta My Lumio Cash. Accumula cashback a ogni spesa e tienila sempre con te.',
   'Volantini e promozioni. Sfoglia le offerte del tuo punto vendita preferito.',
   'Trova il Velmora più vicino. Mappa, orari e indicazioni stradali in un tocco.',
   'Lista della spesa e notifiche. Scrivi, scansiona i codici e non perdere nessuna offerta.',
-].map((message, i) => ({ src: `assets/imgs/slide/${i + 1}.jpg`, message }));
+].map((message, i) => ({
+  src: `assets/imgs/slide/${i + 1}.jpg`,
+  webp: `assets/imgs/slide/${i + 1}.webp`,
+  message,
+}));
 
 /**
  * The onboarding slides of the first run: a row of pictures that snaps one screen at a
