@@ -82,14 +82,13 @@ describe('LazyStoreMarkers', () => {
     expect(groups[0].added).toEqual([]);
   });
 
-  it('a failed fetch leaves no map and is tried again on the next ask', async () => {
+  it('a failed fetch rejects, leaves no map and is tried again on the next ask', async () => {
     const { kit, fetches, fetchKit } = fakeKit();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const markers = new LazyStoreMarkers(() => undefined, fetchKit);
     markers.add(stores('001'));
     const failed = markers.load();
     fetches[0].reject(new Error('offline'));
-    await failed;
+    await expect(failed).rejects.toThrow('offline');
     expect(markers.layers()).toBeUndefined();
     const again = markers.load();
     expect(fetches).toHaveLength(2);
@@ -115,6 +114,20 @@ describe('LazyStoreMarkers', () => {
     await loaded;
     shown.dispose();
     expect(groups[0].disposed).toBe(true);
+  });
+
+  it('a failed fetch in idle time is only logged; "Mappa" then fetches again', async () => {
+    const { kit, fetches, fetchKit } = fakeKit();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const markers = new LazyStoreMarkers(() => undefined, fetchKit);
+    markers.loadWhenIdle();
+    await vi.waitFor(() => expect(fetches).toHaveLength(1));
+    fetches[0].reject(new Error('offline'));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('map not loaded', 'Error: offline'));
+    const again = markers.load();
+    fetches[1].resolve(kit);
+    await again;
+    expect(markers.layers()).toBeDefined();
   });
 
   it('in idle time, fetches the code by itself', async () => {

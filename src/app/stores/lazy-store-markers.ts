@@ -33,7 +33,10 @@ export class LazyStoreMarkers {
     this.mark();
   }
 
-  /** Fetches the map's code unless it is in or on its way; a failed fetch is tried again later. */
+  /**
+   * Fetches the map's code unless it is in or on its way. Rejects when it cannot be fetched;
+   * the next call tries again.
+   */
   load(): Promise<void> {
     if (this.kit || this.disposed) return Promise.resolve();
     this.fetching ??= this.fetchKit().then(
@@ -43,18 +46,20 @@ export class LazyStoreMarkers {
       },
       (error: unknown) => {
         this.fetching = undefined;
-        console.log('map not loaded', String(error));
+        throw error;
       },
     );
     return this.fetching;
   }
 
-  /** Fetches the map's code in the browser's next idle time. */
+  /** Fetches the map's code in the browser's next idle time; a failure waits for "Mappa". */
   loadWhenIdle(): void {
     if (this.kit || this.fetching) return;
+    const load = () =>
+      this.load().catch((error: unknown) => console.log('map not loaded', String(error)));
     if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => void this.load(), { timeout: IDLE_TIMEOUT_MS });
-    } else setTimeout(() => void this.load());
+      requestIdleCallback(() => void load(), { timeout: IDLE_TIMEOUT_MS });
+    } else setTimeout(() => void load());
   }
 
   dispose(): void {

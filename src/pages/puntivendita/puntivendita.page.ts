@@ -1,4 +1,4 @@
-import { Component, viewChild } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,6 +14,8 @@ import type { StoreRecord } from '../../model/records';
 import { CatalogueFailedComponent } from '../../app/catalogue/catalogue-failed.component';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
 import { SCREENS } from '../../app/shell/screens';
+import { isChunkLoadFailure } from '../../app/shell/chunk-failure';
+import { ChunkFailureNotice } from '../../app/shell/chunk-failure-notice';
 import { StoreListScreen } from '../../app/stores/store-list-screen';
 import { LazyStoreMarkers } from '../../app/stores/lazy-store-markers';
 import { StoreMapComponent } from '../../app/stores/store-map.component';
@@ -48,6 +50,7 @@ export const ITALY_ZOOM = 5;
 })
 export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
   private readonly mapView = viewChild(StoreMapComponent);
+  private readonly codeMissing = inject(ChunkFailureNotice);
 
   /** Which view shows. */
   listamappa: 'lista' | 'mappa' = 'lista';
@@ -79,7 +82,15 @@ export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
   segmentChanged(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     this.listamappa = value === 'mappa' ? 'mappa' : 'lista';
-    if (this.listamappa === 'mappa') void this.markers.load();
+    if (this.listamappa === 'mappa') this.showMap();
+  }
+
+  /** The map's code, if not in yet; when it cannot be fetched the app says so, as for a tab. */
+  private showMap(): void {
+    this.markers.load().catch((error: unknown) => {
+      console.log('map not loaded', String(error));
+      if (isChunkLoadFailure(error)) this.codeMissing.show();
+    });
   }
 
   open_detail(store: StoreRecord): void {
