@@ -1,11 +1,17 @@
 import { signal } from '@angular/core';
 import type { StoreRecord } from '../../model/records';
 import type { StoreClusters } from './store-clusters';
+import { loadMapView } from './store-map.component';
 
 export type StoreMapKit = typeof import('./store-map-kit');
 
 /** Past this the idle-time fetch of the map's code starts anyway. */
 const IDLE_TIMEOUT_MS = 1000;
+
+/** The markers' code and the map's own, fetched side by side: "Mappa" then waits for none. */
+function fetchMapCode(): Promise<StoreMapKit> {
+  return Promise.all([import('./store-map-kit'), loadMapView()]).then(([kit]) => kit);
+}
 
 /**
  * The grouped markers of the map of all stores, whose code (the map library and its grouping,
@@ -24,7 +30,7 @@ export class LazyStoreMarkers {
 
   constructor(
     private readonly onTap: (code: unknown) => void,
-    private readonly fetchKit: () => Promise<StoreMapKit> = () => import('./store-map-kit'),
+    private readonly fetchKit: () => Promise<StoreMapKit> = fetchMapCode,
   ) {}
 
   /** Markers for `stores`, now or once the map's code is in. */

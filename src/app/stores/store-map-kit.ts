@@ -4,9 +4,6 @@ import { StoreClusters } from './store-clusters';
 import { MAX_ZOOM } from './map-zoom';
 import { storeMarker } from './store-marker';
 
-// The map's own code comes in with the markers: "Mappa" then waits for no further fetch.
-export { openMap } from './leaflet-map';
-
 // The map side of the store list, fetched apart from the list's own code: the map library, its
 // grouping plugin and the markers. See `LazyStoreMarkers`.
 

@@ -13,6 +13,15 @@ import { APP_SETTINGS } from '../shell/settings';
 import { MAX_ZOOM } from './map-zoom';
 import type { MapLayers } from './store-clusters';
 
+type MapView = typeof import('./leaflet-map');
+/** The map's own code (with the map library), once fetched. */
+let mapView: MapView | undefined;
+
+/** Fetches the map's own code ahead, so that a map shown later is built at once. */
+export function loadMapView(): Promise<void> {
+  return import('./leaflet-map').then((module) => void (mapView = module));
+}
+
 /**
  * Leaflet makes each marker a focusable button but leaves Enter and Space to the application:
  * they act as a tap on the marker (a store's pin or a group's badge).
@@ -32,8 +41,9 @@ function tapFocusedMarker(event: KeyboardEvent): void {
  * to the page with it. Leaflet measures its box once, so a screen that was hidden while the
  * map was built calls `invalidateSize()` when it is shown.
  *
- * The map library comes with the first map (`layers` are made with it, so it is usually in
- * already): a screen that holds this component does not carry the library in its own code.
+ * The map library is not part of this component's code: a screen that shows a map fetches it
+ * ahead with `loadMapView()` (its `layers` need the library anyway), or the first map waits
+ * for it.
  */
 @Component({
   selector: 'app-store-map',
@@ -56,19 +66,24 @@ export class StoreMapComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const element = this.host.nativeElement;
     element.addEventListener('keydown', tapFocusedMarker);
-    void import('./leaflet-map').then(
-      ({ openMap }) => {
-        if (this.gone) return;
-        this.view = openMap(element, {
-          center: this.center(),
-          zoom: this.zoom(),
-          maxZoom: MAX_ZOOM,
-          tileEndpoint: this.settings.tileEndpoint,
-          layers: this.layers(),
-        });
-      },
-      (error: unknown) => console.log('map not shown', String(error)),
-    );
+    if (mapView) this.build(mapView, element);
+    else {
+      loadMapView().then(
+        () => this.build(mapView!, element),
+        (error: unknown) => console.log('map not shown', String(error)),
+      );
+    }
+  }
+
+  private build({ openMap }: MapView, element: HTMLElement): void {
+    if (this.gone) return;
+    this.view = openMap(element, {
+      center: this.center(),
+      zoom: this.zoom(),
+      maxZoom: MAX_ZOOM,
+      tileEndpoint: this.settings.tileEndpoint,
+      layers: this.layers(),
+    });
   }
 
   invalidateSize(): void {
