@@ -10,11 +10,11 @@ import { startDemo } from './lib/server.mjs';
 import { median } from './lib/stats.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-/** Tab position, label, the screen's element; the stores tab loads its code when opened. */
+/** Tab position, label, the screen's element; the stores tab's code is preloaded after the others. */
 const TABS = [
   [1, 'Carta fedeltà', 'app-user-login'],
   [2, 'Volantini', 'app-promozioni'],
-  [3, 'Punti vendita (loaded when opened)', 'app-puntivendita'],
+  [3, 'Punti vendita (preloaded last, map apart)', 'app-puntivendita'],
   [4, 'Notifiche', 'app-notifiche'],
   [5, 'Lista della spesa', 'app-listaspesa'],
 ];

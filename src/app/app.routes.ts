@@ -27,7 +27,9 @@ export const FIRST_SCREEN_CODE = {
   tabShell: [loadTabShell, loadHome],
 } as const;
 
-/** Not preloaded: the map library comes with the stores tab when it is first opened. */
+/** Preloaded after the other screens: the stores tab (its map library comes when it opens). */
+const AFTER_THE_OTHERS = { preload: 'late' };
+/** Not preloaded: the store page brings the map library with it. */
 const ON_OPEN_ONLY = { preload: false };
 
 export const routes: Routes = [
@@ -98,7 +100,7 @@ export const routes: Routes = [
         children: [
           {
             path: '',
-            data: ON_OPEN_ONLY,
+            data: AFTER_THE_OTHERS,
             loadComponent: () =>
               import('../pages/puntivendita/puntivendita.page').then((m) => m.PuntiVenditaPage),
           },

@@ -125,4 +125,17 @@ describe('IdleLoads', () => {
     idle.add(() => void ran.push('late'));
     await vi.waitFor(() => expect(ran).toEqual(['second', 'late']));
   });
+
+  it('runs the late loads after the others, even those added while they wait, and the last ones last', async () => {
+    const idle = new IdleLoads();
+    const ran: string[] = [];
+    idle.addLast(() => void ran.push('last'));
+    idle.addLate(() => void ran.push('late'));
+    idle.add(() => {
+      ran.push('first');
+      idle.add(() => void ran.push('added meanwhile'));
+    });
+    idle.firstScreenShown(pageWith(0).doc);
+    await vi.waitFor(() => expect(ran).toEqual(['first', 'added meanwhile', 'late', 'last']));
+  });
 });

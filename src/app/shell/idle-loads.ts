@@ -17,6 +17,7 @@ export type IdleLoad = () => Promise<unknown> | void;
 @Injectable({ providedIn: 'root' })
 export class IdleLoads {
   private readonly waiting: IdleLoad[] = [];
+  private readonly late: IdleLoad[] = [];
   private readonly last: IdleLoad[] = [];
   private started = false;
   /** The first screen is painted: loads run from now on. */
@@ -27,6 +28,15 @@ export class IdleLoads {
   add(load: IdleLoad): void {
     this.waiting.push(load);
     if (this.open) void this.drain();
+  }
+
+  /**
+   * Loads `load` after the loads of `add`, queued before or while it waits, and before those of
+   * `addLast`: for code that is worth having in place, but less likely needed soon.
+   */
+  addLate(load: IdleLoad): void {
+    this.late.push(load);
+    if (this.started) void this.drain();
   }
 
   /** Loads `load` once every other load, queued before or while it waits, has run. */
@@ -66,7 +76,7 @@ export class IdleLoads {
   }
 
   private next(): IdleLoad | undefined {
-    return this.waiting.shift() ?? this.last.shift();
+    return this.waiting.shift() ?? this.late.shift() ?? this.last.shift();
   }
 }
 

@@ -58,4 +58,25 @@ describe('IdlePreloading', () => {
     expect(await failed).toEqual([]);
     expect(await next).toEqual(['b']);
   });
+
+  it("preloads a route marked preload: 'late' after the others", async () => {
+    const { strategy } = setUp();
+    const loads: string[] = [];
+    const preload = (path: string, data?: { preload: 'late' }) =>
+      firstValueFrom(
+        strategy
+          .preload({ path, data }, () => {
+            loads.push(path);
+            return of(path);
+          })
+          .pipe(toArray()),
+      );
+    const all = Promise.all([
+      preload('card'),
+      preload('stores', { preload: 'late' }),
+      preload('lista'),
+    ]);
+    expect(await all).toEqual([['card'], ['stores'], ['lista']]);
+    expect(loads).toEqual(['card', 'lista', 'stores']);
+  });
 });

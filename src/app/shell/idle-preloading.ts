@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, of } from 'rxjs';
-import { IdleLoads } from './idle-loads';
+import { IdleLoad, IdleLoads } from './idle-loads';
 
 /**
  * Preloads the screens of the routes in idle time after the first screen (see
  * `IdleLoads`), one at a time, so a tab's first open finds its code in place. A route
- * whose data has `preload: false` loads only when it is opened.
+ * whose data has `preload: 'late'` is preloaded after the others, one with `preload: false`
+ * only when it is opened.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -16,8 +17,10 @@ export class IdlePreloading implements PreloadingStrategy {
     if (route.data?.['preload'] === false) return of(null);
     // The router asks at the end of the first navigation, which shows the first screen.
     this.idle.firstScreenShown();
+    const late = route.data?.['preload'] === 'late';
     return new Observable((subscriber) => {
-      this.idle.add(
+      const queue = (load: IdleLoad) => (late ? this.idle.addLate(load) : this.idle.add(load));
+      queue(
         () =>
           new Promise<void>((done) => {
             load().subscribe({

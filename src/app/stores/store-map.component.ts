@@ -7,36 +7,19 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { Layer, Map as LeafletMap, Marker, control, icon, map, marker, tileLayer } from 'leaflet';
+import type { Layer, Map as LeafletMap } from 'leaflet';
 import type { GeoPoint } from '../geo/geo';
-import type { StoreRecord } from '../../model/records';
 import { APP_SETTINGS } from '../shell/settings';
-import { storePoint } from './store-list';
+import { MAX_ZOOM } from './map-zoom';
 import type { MapLayers } from './store-clusters';
 
-export const MAX_ZOOM = 18;
+type MapView = typeof import('./leaflet-map');
+/** The map's own code (with the map library), once fetched. */
+let mapView: MapView | undefined;
 
-/** The store pin: its tip (13 px from the left, at the bottom) stands on the store. */
-const STORE_PIN = icon({
-  iconUrl: 'assets/icon/negozi.png',
-  iconSize: [25, 41],
-  iconAnchor: [13, 41],
-});
-
-/** A store's marker, or `undefined` for a store whose position cannot be read. */
-export function storeMarker(store: StoreRecord, onTap?: () => void): Marker | undefined {
-  const at = storePoint(store);
-  if (!at) return undefined;
-  const name = typeof store.Nome === 'string' ? store.Nome : 'Punto vendita';
-  const pin = marker([at.latitude, at.longitude], {
-    icon: STORE_PIN,
-    title: name,
-    alt: name,
-    interactive: onTap !== undefined,
-    keyboard: onTap !== undefined,
-  });
-  if (onTap) pin.on('click', onTap);
-  return pin;
+/** Fetches the map's own code ahead, so that a map shown later is built at once. */
+export function loadMapView(): Promise<void> {
+  return import('./leaflet-map').then((module) => void (mapView = module));
 }
 
 /**
@@ -57,6 +40,10 @@ function tapFocusedMarker(event: KeyboardEvent): void {
  * on it too. It is built when the component appears and removed with it, everything it added
  * to the page with it. Leaflet measures its box once, so a screen that was hidden while the
  * map was built calls `invalidateSize()` when it is shown.
+ *
+ * The map library is not part of this component's code: a screen that shows a map fetches it
+ * ahead with `loadMapView()` (its `layers` need the library anyway), or the first map waits
+ * for it.
  */
 @Component({
   selector: 'app-store-map',
@@ -74,29 +61,29 @@ export class StoreMapComponent implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly settings = inject(APP_SETTINGS);
   private view?: LeafletMap;
+  private gone = false;
 
   ngAfterViewInit(): void {
-    const { latitude, longitude } = this.center();
     const element = this.host.nativeElement;
-    this.view = map(element, {
-      center: [latitude, longitude],
+    element.addEventListener('keydown', tapFocusedMarker);
+    if (mapView) this.build(mapView, element);
+    else {
+      loadMapView().then(
+        () => this.build(mapView!, element),
+        (error: unknown) => console.log('map not shown', String(error)),
+      );
+    }
+  }
+
+  private build({ openMap }: MapView, element: HTMLElement): void {
+    if (this.gone) return;
+    this.view = openMap(element, {
+      center: this.center(),
       zoom: this.zoom(),
       maxZoom: MAX_ZOOM,
-      zoomControl: false,
-      attributionControl: false,
+      tileEndpoint: this.settings.tileEndpoint,
+      layers: this.layers(),
     });
-    control.zoom({ zoomInTitle: 'Ingrandisci', zoomOutTitle: 'Riduci' }).addTo(this.view);
-    // Plain text: a link would take the app's own view away from it.
-    control.attribution({ prefix: 'Leaflet' }).addTo(this.view);
-    tileLayer(`${this.settings.tileEndpoint}/{z}/{x}/{y}.png`, {
-      maxZoom: MAX_ZOOM,
-      // The tile servers' usage policy asks for this credit on every map.
-      attribution: '© OpenStreetMap contributors',
-    }).addTo(this.view);
-    const layers = this.layers();
-    if ('attach' in layers) layers.attach(this.view);
-    else layers.addTo(this.view);
-    element.addEventListener('keydown', tapFocusedMarker);
   }
 
   invalidateSize(): void {
@@ -104,6 +91,7 @@ export class StoreMapComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     this.host.nativeElement.removeEventListener('keydown', tapFocusedMarker);
     const layers = this.layers();
     if (this.view && 'detach' in layers) layers.detach(this.view);

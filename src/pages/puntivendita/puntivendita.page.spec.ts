@@ -1,3 +1,4 @@
+import type { Marker } from 'leaflet';
 import { SCREENS } from '../../app/shell/screens';
 import { settle } from '../../testing/fakes';
 import type { StorePageParams } from '../../app/stores/store-page-params';
@@ -49,14 +50,28 @@ describe('PuntiVenditaPage', () => {
     const { page } = setUp();
     await settle();
     await settle();
-    expect(page.layers.getLayers()).toHaveLength(4);
+    // The map's code comes in idle time after the list; here at once, as "Mappa" asks for it.
+    await page.markers.load();
+    expect(page.markers.layers()?.getLayers()).toHaveLength(4);
   });
 
-  it('switches between the list and the map', () => {
+  it('a tap on a marker opens its store', async () => {
+    const { nav, page } = setUp();
+    await page.markers.load();
+    await vi.waitFor(() => expect(page.markers.layers()?.getLayers()).toHaveLength(4));
+    const pins = page.markers.layers()!.getLayers() as Marker[];
+    pins.find((pin) => pin.options.title === 'Velmora City Roma Prati')!.fire('click');
+    expect(nav.pushes.map((p) => (p.params as StorePageParams).puntovendita.CodPdv)).toEqual([
+      '044',
+    ]);
+  });
+
+  it('switches between the list and the map, which fetches the map at once', async () => {
     const { page } = setUp();
     expect(page.listamappa).toBe('lista');
     page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'mappa' } }));
     expect(page.listamappa).toBe('mappa');
+    await vi.waitFor(() => expect(page.markers.layers()).toBeDefined());
     page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'lista' } }));
     expect(page.listamappa).toBe('lista');
   });

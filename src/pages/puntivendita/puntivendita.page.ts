@@ -1,4 +1,4 @@
-import { Component, viewChild } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,16 +10,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { listOutline, mapOutline } from 'ionicons/icons';
-import type { Marker } from 'leaflet';
 import type { StoreRecord } from '../../model/records';
 import { CatalogueFailedComponent } from '../../app/catalogue/catalogue-failed.component';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
 import { SCREENS } from '../../app/shell/screens';
+import { isChunkLoadFailure } from '../../app/shell/chunk-failure';
+import { ChunkFailureNotice } from '../../app/shell/chunk-failure-notice';
 import { StoreListScreen } from '../../app/stores/store-list-screen';
-import { MAX_ZOOM, StoreMapComponent, storeMarker } from '../../app/stores/store-map.component';
+import { LazyStoreMarkers } from '../../app/stores/lazy-store-markers';
+import { StoreMapComponent } from '../../app/stores/store-map.component';
 import { StoreRowsComponent } from '../../app/stores/store-rows.component';
 import { StoreSearchComponent } from '../../app/stores/store-search.component';
-import { StoreClusters } from '../../app/stores/store-clusters';
 import type { FollowReport, StorePageParams } from '../../app/stores/store-page-params';
 
 /** Where the map of all stores opens: the whole of Italy. */
@@ -49,11 +50,12 @@ export const ITALY_ZOOM = 5;
 })
 export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
   private readonly mapView = viewChild(StoreMapComponent);
+  private readonly codeMissing = inject(ChunkFailureNotice);
 
   /** Which view shows. */
   listamappa: 'lista' | 'mappa' = 'lista';
   /** The map's markers, one per store with a position, grouped where they crowd. */
-  readonly layers = new StoreClusters(MAX_ZOOM);
+  readonly markers = new LazyStoreMarkers((code) => this.open_detail_map(code));
   readonly italy = ITALY;
   readonly italyZoom = ITALY_ZOOM;
 
@@ -63,13 +65,9 @@ export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
   }
 
   protected override followMarksRead(stores: readonly StoreRecord[]): void {
-    const pins: Marker[] = [];
-    for (const store of stores) {
-      const code = store.CodPdv;
-      const pin = storeMarker(store, () => this.open_detail_map(code));
-      if (pin) pins.push(pin);
-    }
-    this.layers.add(pins);
+    this.markers.add(stores);
+    // The list is on screen: the map's code comes next, and its stores are grouped meanwhile.
+    this.markers.loadWhenIdle();
   }
 
   ionViewDidEnter(): void {
@@ -78,12 +76,21 @@ export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.layers.dispose();
+    this.markers.dispose();
   }
 
   segmentChanged(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     this.listamappa = value === 'mappa' ? 'mappa' : 'lista';
+    if (this.listamappa === 'mappa') this.showMap();
+  }
+
+  /** The map's code, if not in yet; when it cannot be fetched the app says so, as for a tab. */
+  private showMap(): void {
+    this.markers.load().catch((error: unknown) => {
+      console.log('map not loaded', String(error));
+      if (isChunkLoadFailure(error)) this.codeMissing.show();
+    });
   }
 
   open_detail(store: StoreRecord): void {

@@ -28,7 +28,8 @@ import type { StorePageParams } from '../../app/stores/store-page-params';
 import { kindPictures, shownText } from '../../app/stores/store-kind';
 import { MinuteClock } from '../../app/stores/minute-clock';
 import { storeOpenNow } from '../../app/stores/open-now';
-import { StoreMapComponent, storeMarker } from '../../app/stores/store-map.component';
+import { StoreMapComponent } from '../../app/stores/store-map.component';
+import { storeMarker } from '../../app/stores/store-marker';
 
 /** The origin of a directions link: wherever the phone is. */
 const FROM_HERE = 'la mia posizione';
