@@ -20,7 +20,13 @@ function setUp() {
 }
 
 describe('FirstScreenPrefetch', () => {
-  afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove()));
+  // Other specs may leave links behind in the shared document: each test starts without any.
+  const removeLinks = () =>
+    document.head
+      .querySelectorAll('link[rel="preload"], link[rel="modulepreload"]')
+      .forEach((l) => l.remove());
+  beforeEach(removeLinks);
+  afterEach(removeLinks);
 
   it.each([
     [undefined, ['onboarding'], true],

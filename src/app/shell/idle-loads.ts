@@ -36,7 +36,7 @@ export class IdleLoads {
    */
   addLate(load: IdleLoad): void {
     this.late.push(load);
-    if (this.started) void this.drain();
+    if (this.open) void this.drain();
   }
 
   /** Loads `load` once every other load, queued before or while it waits, has run. */
