@@ -153,6 +153,8 @@ export class ListaSpesaPage extends Util implements OnInit {
   private readonly rowLimit = computed(() =>
     this.built() ? Infinity : rowsBuilt(this.buildSteps()),
   );
+  /** The list is still being built: `aria-busy` on it says so until its rows are all there. */
+  readonly building = computed(() => !this.built() && this.prodotti().length > 0);
   /** The rows' sliding options, hidden under each row until it is slid: from the first step. */
   readonly rowOptionsShown = computed(() => this.buildSteps() > 0);
   /** The rows rendered: those in view and a few either side. */
