@@ -11,7 +11,7 @@ export interface FirstBuild {
   rowsPerStep: number;
 }
 
-export const FIRST_BUILD: FirstBuild = { firstRows: 1, rowsPerStep: 2 };
+export const FIRST_BUILD: FirstBuild = { firstRows: 1, rowsPerStep: 1 };
 
 /** How many rows of the window may be built once `steps` steps have run. */
 export function rowsBuilt(steps: number, plan: FirstBuild = FIRST_BUILD): number {
