@@ -21,6 +21,8 @@ export async function openLista(page: Page, stored: Record<string, unknown> = {}
 export async function showLista(page: Page): Promise<void> {
   await tabBar(page).getByRole('tab', { name: 'Lista della spesa' }).click();
   await expect(searchInput(page)).toBeVisible();
+  // A long list is built over a few frames; the list says it is busy until then.
+  await expect(lista(page).locator('ion-list.shopping[aria-busy="true"]')).toHaveCount(0);
 }
 
 /** Types in the search bar and presses Enter. */

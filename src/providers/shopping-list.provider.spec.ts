@@ -237,6 +237,24 @@ describe('ShoppingListProvider', () => {
     }
   });
 
+  it.each([
+    ['a stored list', () => rig.values.values.set('my-prod', [item('1')])],
+    ['no list stored', () => undefined],
+    [
+      'a list that cannot be read',
+      () => {
+        rig.values.failReads = true;
+      },
+    ],
+  ])('is known once read, not before: %s', async (_label, prepare) => {
+    prepare();
+    expect(list.known()).toBe(false);
+    const loading = list.load();
+    expect(list.known()).toBe(false);
+    await loading;
+    expect(list.known()).toBe(true);
+  });
+
   it('a list that cannot be read says so', async () => {
     rig.values.failReads = true;
     expect(await list.load()).toBe(false);

@@ -132,6 +132,9 @@ export class ShoppingListProvider {
   private readonly stored = signal<ShoppingItem[] | undefined>(undefined);
   /** The stored list as last read or written, oldest first; empty when there is none. */
   readonly items = computed(() => this.stored() ?? []);
+  private readonly readOnce = signal(false);
+  /** The list has been read, or a read has failed: until then an empty `items` says nothing. */
+  readonly known = this.readOnce.asReadonly();
   /** The last storage failure, until the next one. */
   readonly problem = signal<StorageProblem | undefined>(undefined);
   private readonly photoUrls = signal<ReadonlyMap<string, string>>(new Map());
@@ -161,7 +164,7 @@ export class ShoppingListProvider {
   load(): Promise<boolean> {
     return this.attempt(async () => {
       this.show(await this.current());
-    });
+    }).finally(() => this.readOnce.set(true));
   }
 
   /**
@@ -471,6 +474,7 @@ export class ShoppingListProvider {
 
   /** Shows `list`, keeping the objects of unchanged items so their rows stay as they are. */
   private show(list: ShoppingItem[] | undefined): void {
+    this.readOnce.set(true);
     const before = new Map(this.items().map((item) => [item.Codice, item]));
     this.stored.set(
       list?.map((item) => {

@@ -29,10 +29,12 @@ async function render(items: ShoppingItem[]) {
   rig.values.values.set('my-prod', items);
   const fixture = TestBed.createComponent(ListaSpesaPage);
   const list = TestBed.inject(ShoppingListProvider);
+  // The screen builds a long list over several tasks: settled is once they have all run.
   const settle = async () => {
     await list.whenIdle();
     fixture.detectChanges();
     await fixture.whenStable();
+    fixture.detectChanges();
   };
   fixture.detectChanges();
   await settle();

@@ -48,6 +48,7 @@ import { Deletion, ShoppingListProvider } from '../../providers/shopping-list.pr
 import { COPIED, NOT_SHARED, deletedText, problemText } from './messages';
 import { photoUrlFor } from './photo';
 import { ResultEntry, asNewItem, freeTextEntry, photoCode, productEntries } from './result-entries';
+import { buildComplete, rowsBuilt } from './first-build';
 import { rowWindow } from './row-window';
 import { SHARE_TITLE, shoppingListText } from './share-text';
 
@@ -60,6 +61,12 @@ const DELETION_CHOICES = [
 const ROW_HEIGHT = 104;
 /** How long a deletion can be taken back. */
 export const UNDO_MS = 5000;
+
+/** Runs `run` in a task after the next frame has been drawn. */
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
+  else setTimeout(run);
+}
 
 const logFailure = (what: string) => (error: unknown) => console.error(what, error);
 
@@ -139,10 +146,21 @@ export class ListaSpesaPage extends Util implements OnInit {
     // Scrolling within the same rows changes nothing on screen.
     { equal: (a, b) => a.start === b.start && a.end === b.end },
   );
+  /** The steps of the screen's first build run so far (see `FirstBuild`). */
+  private readonly buildSteps = signal(0);
+  /** Every row of the window is built, as it will be from now on. */
+  private readonly built = signal(false);
+  private readonly rowLimit = computed(() =>
+    this.built() ? Infinity : rowsBuilt(this.buildSteps()),
+  );
+  /** The list is still being built: `aria-busy` on it says so until its rows are all there. */
+  readonly building = computed(() => !this.built() && this.prodotti().length > 0);
+  /** The rows' sliding options, hidden under each row until it is slid: from the first step. */
+  readonly rowOptionsShown = computed(() => this.buildSteps() > 0);
   /** The rows rendered: those in view and a few either side. */
   readonly shownRows = computed(() => {
     const { start, end } = this.window();
-    return this.prodotti().slice(start, end);
+    return this.prodotti().slice(start, Math.min(end, start + this.rowLimit()));
   });
   readonly rowsOffset = computed(() => this.window().start * this.rowHeight());
   readonly listHeight = computed(() => this.prodotti().length * this.rowHeight());
@@ -181,6 +199,18 @@ export class ListaSpesaPage extends Util implements OnInit {
         if (item.photo_stored) void untracked(() => this.list.loadPhoto(item.Codice));
       }
     });
+    // The rest of the first build, a step at a time, until the window's rows are all built.
+    let stepAsked = -1;
+    effect(() => {
+      const steps = this.buildSteps();
+      if (this.built() || this.window().end === 0 || stepAsked === steps) return;
+      stepAsked = steps;
+      afterFrame(() => {
+        const { start, end } = this.window();
+        if (buildComplete(steps + 1, end - start)) this.built.set(true);
+        this.buildSteps.set(steps + 1);
+      });
+    });
     // Only problems met while this screen exists are news to it.
     const seen = this.list.problem()?.seq ?? 0;
     effect(() => {
@@ -217,6 +247,11 @@ export class ListaSpesaPage extends Util implements OnInit {
   photoOf(item: ShoppingItem): string {
     if (!item.photo_stored) return item.photourl;
     return this.list.photos().get(item.Codice) ?? NO_PHOTO;
+  }
+
+  /** A photo kept apart that has not been read yet: the row shows an empty frame meanwhile. */
+  photoPending(item: ShoppingItem): boolean {
+    return item.photo_stored === true && !this.list.photos().has(item.Codice);
   }
 
   onScroll(): void {
