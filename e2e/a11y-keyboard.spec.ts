@@ -182,6 +182,8 @@ test('the home show moves on every 3000 ms and pauses and plays by its button', 
   await openAppFollowing(page, []);
   const show = page.locator('app-home-promo swiper-container');
   const times = () => page.evaluate(() => (window as unknown as { __slides: number[] }).__slides);
+  // The show starts once its library is in (idle time); three periods follow its first advance.
+  await expect.poll(async () => (await times()).length, { timeout: 8_000 }).toBeGreaterThan(0);
   await expect.poll(async () => (await times()).length, { timeout: 12_000 }).toBeGreaterThan(3);
   const seen = await times();
   const periods = seen.slice(1).map((t, i) => t - seen[i]);
