@@ -3,6 +3,7 @@ import { SwUpdate } from '@angular/service-worker';
 import { ChunkFailureNotice } from './chunk-failure-notice';
 import { FirstInstallWarmUp } from './first-install-warm-up';
 import { NetworkReturn } from './network-return';
+import { reloadButton } from './reload-button';
 
 export const NEW_VERSION_TEXT = 'Nuova versione disponibile';
 export const NEW_VERSION_ACTION = 'Ricarica';
@@ -47,11 +48,7 @@ export class AppUpdates {
     const text = doc.createElement('span');
     text.className = 'app-update__text';
     text.textContent = NEW_VERSION_TEXT;
-    const reload = doc.createElement('button');
-    reload.type = 'button';
-    reload.className = 'app-update__reload';
-    reload.textContent = NEW_VERSION_ACTION;
-    reload.addEventListener('click', () => doc.defaultView?.location.reload());
+    const reload = reloadButton(doc, 'app-update__reload', NEW_VERSION_ACTION);
     offer.append(text, reload);
     doc.body.append(offer);
     this.offer = offer;

@@ -7,6 +7,7 @@ import {
   RELOAD_LABEL,
   isChunkLoadFailure,
 } from './chunk-failure';
+import { reloadButton } from './reload-button';
 
 /**
  * When a screen's code cannot be loaded, says so with "Ricarica" over whatever shows (the
@@ -51,11 +52,7 @@ export class ChunkFailureNotice {
     text.id = 'app-fault-text';
     text.className = 'app-fault__text';
     text.textContent = CHUNK_FAILURE_TEXT;
-    const reload = doc.createElement('button');
-    reload.type = 'button';
-    reload.className = 'app-fault__reload';
-    reload.textContent = RELOAD_LABEL;
-    reload.addEventListener('click', () => doc.defaultView?.location.reload());
+    const reload = reloadButton(doc, 'app-fault__reload', RELOAD_LABEL);
     notice.append(title, text, reload);
     doc.body.append(notice);
     reload.focus();

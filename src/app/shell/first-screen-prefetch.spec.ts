@@ -23,8 +23,17 @@ describe('FirstScreenPrefetch', () => {
   // Other specs may leave links behind in the shared document: each test starts without any.
   const removeLinks = () =>
     document.head
-      .querySelectorAll('link[rel="preload"], link[rel="modulepreload"]')
+      .querySelectorAll('link[rel="preload"], link[rel="modulepreload"], #first-screen-code')
       .forEach((l) => l.remove());
+
+  /** The data block the build writes into index.html, holding `text`. */
+  const addCodeBlock = (text: string) => {
+    const block = document.createElement('script');
+    block.type = 'application/json';
+    block.id = 'first-screen-code';
+    block.textContent = text;
+    document.head.appendChild(block);
+  };
   beforeEach(removeLinks);
   afterEach(removeLinks);
 
@@ -46,29 +55,23 @@ describe('FirstScreenPrefetch', () => {
   });
 
   it("asks at once for every file of the chosen screen's code that the build named", async () => {
-    const block = document.createElement('script');
-    block.type = 'application/json';
-    block.id = 'first-screen-code';
-    block.textContent = JSON.stringify({
-      onboarding: ['chunk-A.js'],
-      tabShell: ['chunk-B.js', 'chunk-C.js', '../elsewhere.js', 'https://x.example/y.js', 7],
-    });
-    document.head.appendChild(block);
-    try {
-      for (const [stored, expected] of [
-        ['1', ['chunk-B.js', 'chunk-C.js']],
-        [undefined, ['chunk-A.js']],
-      ] as const) {
-        const { rig, prefetch, code } = setUp();
-        if (stored) rig.values.values.set('firstopen', stored);
-        await prefetch.start(code);
-        const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
-        expect(links.map((l) => l.getAttribute('href'))).toEqual(expected);
-        links.forEach((l) => l.remove());
-        TestBed.resetTestingModule();
-      }
-    } finally {
-      block.remove();
+    addCodeBlock(
+      JSON.stringify({
+        onboarding: ['chunk-A.js'],
+        tabShell: ['chunk-B.js', 'chunk-C.js', '../elsewhere.js', 'https://x.example/y.js', 7],
+      }),
+    );
+    for (const [stored, expected] of [
+      ['1', ['chunk-B.js', 'chunk-C.js']],
+      [undefined, ['chunk-A.js']],
+    ] as const) {
+      const { rig, prefetch, code } = setUp();
+      if (stored) rig.values.values.set('firstopen', stored);
+      await prefetch.start(code);
+      const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
+      expect(links.map((l) => l.getAttribute('href'))).toEqual(expected);
+      links.forEach((l) => l.remove());
+      TestBed.resetTestingModule();
     }
   });
 
@@ -76,18 +79,11 @@ describe('FirstScreenPrefetch', () => {
     ['no block', null],
     ['an unreadable block', '{not json'],
   ])('%s: no files asked for ahead, the screen still loads', async (_, text) => {
-    const block = document.createElement('script');
-    block.type = 'application/json';
-    block.id = 'first-screen-code';
-    if (text !== null) {
-      block.textContent = text;
-      document.head.appendChild(block);
-    }
+    if (text !== null) addCodeBlock(text);
     const { prefetch, loaded, code } = setUp();
     await prefetch.start(code);
     expect(document.head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
     expect(loaded).toEqual(['onboarding']);
-    block.remove();
   });
 
   it('an unreadable marker prefetches the tab shell, as start-up then shows it', async () => {

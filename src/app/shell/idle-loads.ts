@@ -26,8 +26,7 @@ export class IdleLoads {
 
   /** Loads `load` in its turn, after the first screen; its failure is dropped. */
   add(load: IdleLoad): void {
-    this.waiting.push(load);
-    if (this.open) void this.drain();
+    this.enqueue(this.waiting, load);
   }
 
   /**
@@ -35,14 +34,12 @@ export class IdleLoads {
    * `addLast`: for code that is worth having in place, but less likely needed soon.
    */
   addLate(load: IdleLoad): void {
-    this.late.push(load);
-    if (this.open) void this.drain();
+    this.enqueue(this.late, load);
   }
 
   /** Loads `load` once every other load, queued before or while it waits, has run. */
   addLast(load: IdleLoad): void {
-    this.last.push(load);
-    if (this.open) void this.drain();
+    this.enqueue(this.last, load);
   }
 
   /** The first screen is on its way: its pictures, then idle time, come before any load. */
@@ -73,6 +70,11 @@ export class IdleLoads {
     } finally {
       this.running = false;
     }
+  }
+
+  private enqueue(queue: IdleLoad[], load: IdleLoad): void {
+    queue.push(load);
+    if (this.open) void this.drain();
   }
 
   private next(): IdleLoad | undefined {
