@@ -89,6 +89,17 @@ test('flyer pages turn by the arrow keys and by the previous and next buttons', 
   const next = viewer.getByRole('button', { name: 'Pagina successiva' });
   await expect(counter).toHaveText('1 / 4');
   await expect(previous).toBeHidden();
+  // The pages take keys once they are laid out: a key before that finds them out of view.
+  await expect
+    .poll(() =>
+      viewer
+        .locator('swiper-container')
+        .evaluate(
+          (el: HTMLElement & { swiper?: { initialized: boolean } }) =>
+            el.swiper?.initialized === true && el.clientWidth > 0,
+        ),
+    )
+    .toBe(true);
 
   await page.keyboard.press('ArrowRight');
   await expect(counter).toHaveText('2 / 4');
