@@ -125,6 +125,12 @@ module.exports = tseslint.config(
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
   {
+    // The web app's service worker around Angular's: a classic worker script.
+    files: ['src/app-worker.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
