@@ -26,13 +26,14 @@ async function startAgainWith(page: Page, fault: Parameters<Page['route']>[1]) {
   await tabBar(page).getByRole('tab', { name: 'Carta fedeltà' }).click();
 }
 
-/** The card from the stored record: the note, the holder, and the barcode side. */
+/** The card from the stored record: the note, the holder, and the barcode side; no dialog. */
 async function expectStoredCard(page: Page) {
   const card = cardScreen(page);
   await expect(card.locator('.stored-note')).toContainText(NOTE);
   await expect(card.locator('.stored-note')).toContainText(
-    'Credito e ricariche potrebbero non essere aggiornati',
+    'credito e ricariche potrebbero non essere aggiornati',
   );
+  await expect(alert(page)).toHaveCount(0);
   await expect(card.locator('.card-holder')).toHaveText('ROSSI GIULIA');
   await shot(page, 'card-stored-front.png');
   await swipe(page, card.locator('swiper-container'), 'left');
@@ -45,11 +46,10 @@ async function expectStoredCard(page: Page) {
   await shot(page, 'card-stored-back.png');
 }
 
-test('offline at the till: the alert, then the stored card; the network back makes it live', async ({
+test('offline at the till: the stored card, no alert; the network back makes it live', async ({
   page,
 }) => {
   await startAgainWith(page, (route) => route.abort('internetdisconnected'));
-  await answerAlert(page, 'Errore', 'Errore connessione internet');
   await expectStoredCard(page);
   await expect(loginScreen(page)).toHaveCount(0);
 
@@ -57,7 +57,11 @@ test('offline at the till: the alert, then the stored card; the network back mak
   const seen = recordOperations(page);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(cardScreen(page).locator('.stored-note')).toHaveCount(0);
-  expect(seen.map((s) => s.operation).slice(0, 2)).toEqual(['Login', 'DettaglioCliente']);
+  // The card's login first, then its record (the catalogue's calls go beside them).
+  const card = seen
+    .map((s) => s.operation)
+    .filter((op) => op !== 'InfoPDV' && op !== 'HomeGallery');
+  expect(card.slice(0, 2)).toEqual(['Login', 'DettaglioCliente']);
   await expect(cardScreen(page).locator('.card-number')).toHaveText('2800451203378');
 });
 
@@ -76,25 +80,23 @@ test('the back-end not answering in time counts as offline', async ({ page }) =>
     });
   });
   await startAgainWith(page, () => undefined); // never answered
-  await answerAlert(page, 'Errore', 'Errore connessione internet');
   await expectStoredCard(page);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
-test('an error status is not offline: the login form stays', async ({ page }) => {
+test('an error status keeps the stored card too, saying it could not be updated', async ({
+  page,
+}) => {
   await startAgainWith(page, (route) => route.fulfill({ status: 500, body: 'down' }));
-  await expect(alert(page)).toHaveCount(1);
-  await alert(page).getByRole('button', { name: 'OK' }).click();
-  await expect(loginScreen(page)).toBeVisible();
-  await expect(cardScreen(page)).toHaveCount(0);
+  await expectStoredCard(page);
+  await expect(loginScreen(page)).toHaveCount(0);
 });
 
 test('back in the foreground and refused: the stored card goes, the login form shows', async ({
   page,
 }) => {
   await startAgainWith(page, (route) => route.abort('internetdisconnected'));
-  await answerAlert(page, 'Errore', 'Errore connessione internet');
-  await expect(cardScreen(page).locator('.stored-note')).toBeVisible();
+  await expect(cardScreen(page).locator('.stored-note')).toContainText('Non è stato possibile');
 
   await page.unrouteAll();
   const seen = recordOperations(page);
@@ -115,5 +117,6 @@ test('back in the foreground and refused: the stored card goes, the login form s
   await expect.poll(async () => (await storedValues(page))['userdata']).toBeUndefined();
   // The form, without a second automatic login.
   expect(seen.filter((s) => s.operation === 'Login')).toHaveLength(1);
+  await expect(alert(page)).toHaveCount(0);
   await shot(page, 'card-refused.png');
 });

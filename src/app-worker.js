@@ -5,7 +5,7 @@
 // from a gateway stays an error status. Those calls are cached by the app itself, not here.
 //
 // The addresses come with the worker's own address, from the app's settings:
-// app-worker.js?rete=<urlserver>&rete=<geocodingEndpoint>.
+// app-worker.js?rete=<urlserver>&rete=<geocodingEndpoint>/search.
 const untouched = new URL(self.location.href).searchParams
   .getAll('rete')
   .filter((prefix) => /^https?:\/\/[^/]+\//.test(prefix));

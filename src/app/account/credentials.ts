@@ -1,16 +1,10 @@
 import { BackendFailure } from '../backend/answer';
-import { passwordDigest } from '../backend/password-digest';
 import { isRecord } from '../../model/records';
 
 /** The credentials a login sends: the e-mail and the password digest. */
 export interface LoginCredentials {
   readonly email: string;
   readonly digest: string;
-}
-
-/** Typed on the form: the e-mail unchanged, the password as its digest. */
-export function typedCredentials(user: string, pass: string): LoginCredentials {
-  return { email: user, digest: passwordDigest(pass) };
 }
 
 /**

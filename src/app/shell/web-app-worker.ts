@@ -29,13 +29,13 @@ export function afterIdleLoads(
 
 /**
  * The worker's address: Angular's worker inside ours (app-worker.js), told which addresses
- * to leave to the network, so a call to the back-end or the postal-code look-up that finds
- * no network fails as it does without a worker.
+ * to leave to the network (the back-end's operations, the postal-code look-up), so that such
+ * a call that finds no network fails as it does without a worker.
  */
 export function workerScript(settings: Pick<AppSettings, 'urlserver' | 'geocodingEndpoint'>) {
   const untouched = new URLSearchParams();
   untouched.append('rete', settings.urlserver);
-  untouched.append('rete', `${settings.geocodingEndpoint}/`);
+  untouched.append('rete', `${settings.geocodingEndpoint}/search`);
   return `app-worker.js?${untouched.toString()}`;
 }
 

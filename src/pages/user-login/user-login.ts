@@ -12,7 +12,8 @@ import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 import { LoginScreenParams, StoredCardParams, lastCustomer } from '../../app/account/last-customer';
 import { Account } from '../../app/account/account';
-import { LoginCredentials, LoginOutcome, typedCredentials } from '../../app/account/credentials';
+import { LoginCredentials, LoginOutcome } from '../../app/account/credentials';
+import { typedCredentials } from '../../app/account/typed-credentials';
 import { SilentLogin } from '../../app/account/silent-login';
 import { PasswordToggleComponent } from '../../app/account/password-toggle.component';
 
