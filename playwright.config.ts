@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** Debian's Chromium (or CHROME_PATH); Playwright's own browser download is never used. */
 function chromiumPath(): string {
@@ -14,13 +15,20 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH');
 }
 
+/**
+ * Four workers, or fewer on a smaller machine: past four the suite gains little here (it runs
+ * mostly in Chromium) and takes the cores from whatever else the machine is building.
+ */
+const DEFAULT_WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  // Each worker has its own demo back-end (e2e/helpers/test.ts), on E2E_PORT + 1 + its index.
+  // Each worker has its own demo back-end (e2e/helpers/test.ts), on E2E_PORT + 1 + its index,
+  // so tests spread over the workers one by one.
   fullyParallel: true,
-  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 4,
+  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : DEFAULT_WORKERS,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   reporter: [['list']],
