@@ -86,9 +86,13 @@ module.exports = {
     const isTest = /\.spec$/.test(file);
     const testAid = (f) => (options.testOnly ?? []).some((unit) => inside(f, unit));
     if (testAid(file)) return {};
-    const own = placeOf(options.layers, file);
+    // A spec file sits where its subject does.
+    const own = placeOf(options.layers, file.replace(/\.spec$/, ''));
 
-    /** @param {import('estree').Node} node */
+    /**
+     * @param {import('estree').Node} node
+     * @param {unknown} specifier
+     */
     function check(node, specifier) {
       if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
       const target = relativeToRoot(path.resolve(path.dirname(context.filename), specifier));

@@ -42,6 +42,7 @@ const allowed = [
   ['providers/persistent-store.ts', "import { KEY_VALUE } from '../platform/key-value';"],
   ['platform/bindings.ts', "import type { Customer } from '../model/records';"],
   ['providers/persistent-store.spec.ts', "import { TestRig } from '../testing/providers';"],
+  ['app/util.spec.ts', "import { TestRig } from '../testing/providers';"],
   ['testing/providers.ts', "import { APP_SETTINGS } from '../app/settings/settings';"],
   ['providers/persistent-store.ts', "import { openDB } from 'idb';"],
 ];
