@@ -10,9 +10,15 @@ const path = require('node:path');
 
 const withoutExtension = (file) => file.replace(/\.(ts|js|mjs)$/, '');
 
+/** `file` is the unit (a file) or lies in it (a folder); both relative to the root. */
+const inside = (file, unit) => {
+  const bare = withoutExtension(unit);
+  return file === bare || file.startsWith(`${bare}/`);
+};
+
 /**
- * The unit (a folder or a file named in `layers`, the most specific one) holding `file`, a
- * path relative to the root without extension, and its level (0 is the top).
+ * The unit named in `layers` that holds `file` (a path relative to the root, without
+ * extension), the most specific one, with its level (0 is the top).
  * @param {string[][]} layers
  * @param {string} file
  * @returns {Place | undefined}
@@ -22,19 +28,11 @@ function placeOf(layers, file) {
   let best;
   layers.forEach((units, level) => {
     for (const unit of units) {
-      const bare = withoutExtension(unit);
-      const holds = file === bare || file.startsWith(`${bare}/`);
-      if (holds && (!best || bare.length > withoutExtension(best.unit).length))
-        best = { unit, level };
+      if (inside(file, unit) && (!best || unit.length > best.unit.length)) best = { unit, level };
     }
   });
   return best;
 }
-
-const inside = (file, unit) => {
-  const bare = withoutExtension(unit);
-  return file === bare || file.startsWith(`${bare}/`);
-};
 
 /** @type {import('eslint').Rule.RuleModule} */
 module.exports = {
