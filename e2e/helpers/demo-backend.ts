@@ -34,9 +34,10 @@ export class DemoBackend {
       await listening(child);
     } catch (error) {
       child.kill('SIGKILL');
+      const why = error instanceof Error ? error.message : String(error);
       throw new Error(
-        `The demo back-end on port ${port} did not start (${String(error)}): ${errors.trim()}` +
-          ' (E2E_PORT sets the base port of the run)',
+        `The demo back-end on port ${port} did not start (${why}). ${errors.trim()}` +
+          ' (E2E_PORT sets the base port of the run.)',
       );
     }
     return new DemoBackend(child, `http://127.0.0.1:${port}`);
