@@ -30,10 +30,10 @@ const SOURCE_LAYERS = [
   // src/app, by role (README, "Map of the code").
   ['app/app.config.ts', 'app/my-app.ts'],
   ['app/app.routes.ts'],
-  ['app/account', 'app/stores', 'app/slides'],
+  ['app/stores', 'app/slides'],
   ['app/util.ts'],
   ['app/shell'],
-  ['app/catalogue'],
+  ['app/catalogue', 'app/account'],
   ['app/backend', 'app/geo'],
   ['app/dialogs', 'app/settings'],
   ['providers'],

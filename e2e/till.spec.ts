@@ -145,3 +145,48 @@ for (const worker of [false, true]) {
     });
   });
 }
+
+test.describe('the shell drawn from the kept catalogue', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetBackend(page);
+  });
+
+  test("after a logout too: the copy is no customer's data and stays", async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page, false);
+    await cardScreen(page).getByRole('button', { name: 'Esci' }).click();
+    await alert(page).getByRole('button', { name: 'Si' }).click();
+    await expect(loginScreen(page)).toBeVisible();
+    expect(await catalogueKept(page)).toBe(true);
+    const wire = await backendNetwork(context, 'held');
+    await page.reload();
+    // Drawn while every call is still held: nothing answered yet.
+    await expect(tabBar(page)).toBeVisible();
+    await openTab(page, 'Carta fedeltà');
+    await expect(loginScreen(page)).toBeVisible();
+    wire.release();
+  });
+
+  test('the web manifest\'s "Mostra la carta" opens the app on the card', async ({
+    page,
+    context,
+  }) => {
+    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+      shortcuts: { name: string; url: string }[];
+    };
+    const [shortcut] = manifest.shortcuts;
+    expect(shortcut.name).toBe('Mostra la carta');
+    await firstVisit(page, false);
+    await openTab(page, 'Home');
+    await backendNetwork(context, 'offline');
+    await page.goto(shortcut.url);
+    await expect(cardScreen(page).locator('.card-holder')).toHaveText('ROSSI GIULIA');
+    await expect(tabBar(page).getByRole('tab', { name: 'Carta fedeltà' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await nothingCovers(page);
+  });
+});

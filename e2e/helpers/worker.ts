@@ -23,6 +23,25 @@ export async function appShellCached(page: Page): Promise<void> {
     .toBe(shell.length);
 }
 
+/**
+ * A visit that installed the web app worker (its files all kept), after which the copy of
+ * the catalogue is dropped: the next start is one with the worker and without that copy.
+ */
+export async function workerInstalledWithoutCopy(page: Page): Promise<void> {
+  await page.goto('/');
+  await appShellCached(page);
+  await expect.poll(() => catalogueKept(page)).toBe(true);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const drop = indexedDB.deleteDatabase('velmora-catalogo');
+        drop.onsuccess = () => resolve();
+        drop.onerror = () => reject(drop.error);
+        drop.onblocked = () => resolve();
+      }),
+  );
+}
+
 /** Whether the app has kept its copy of the catalogue for the next run. */
 export async function catalogueKept(page: Page): Promise<boolean> {
   return page.evaluate(async () => {

@@ -2,7 +2,7 @@ import { EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders } fro
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { Observable, race, timer } from 'rxjs';
 import { IdleLoads } from './idle-loads';
-import type { AppSettings } from './settings';
+import type { AppSettings } from '../settings/settings';
 
 /** Past this the worker is registered even if the first screen never settled. */
 const REGISTRATION_DEADLINE_MS = 30_000;

@@ -48,8 +48,12 @@ export class UserLogin extends Util implements OnInit {
   private readonly account = inject(Account);
   private readonly silentLogin = inject(SilentLogin);
 
+  ngOnInit(): void {
+    void this.automaticLogin();
+  }
+
   /** After the start's silent login, so that this one sends what that one stored. */
-  async ngOnInit(): Promise<void> {
+  private async automaticLogin(): Promise<void> {
     if (!this.automatic) return;
     await this.silentLogin.settled();
     // Unreadable credentials: the customer types them.
