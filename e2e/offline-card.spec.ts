@@ -41,7 +41,7 @@ async function expectStoredCard(page: Page) {
   const card = cardScreen(page);
   await expect(card.locator('.stored-note')).toContainText(NOTE);
   await expect(card.locator('.stored-note')).toContainText(
-    'credito e ricariche potrebbero non essere aggiornati',
+    'Credito e ricariche potrebbero non essere aggiornati',
   );
   await expect(alert(page)).toHaveCount(0);
   await expect(card.locator('.card-holder')).toHaveText('ROSSI GIULIA');
@@ -110,7 +110,9 @@ for (const worker of [false, true]) {
       page,
     }) => {
       await startAgainWith(page, (route) => route.abort('internetdisconnected'), worker);
-      await expect(cardScreen(page).locator('.stored-note')).toContainText('Non è stato possibile');
+      await expect(cardScreen(page).locator('.stored-note')).toContainText(
+        'potrebbero non essere aggiornati',
+      );
 
       await page.context().unrouteAll();
       const seen = recordOperations(page);

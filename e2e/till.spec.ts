@@ -16,7 +16,7 @@ import {
 test.describe.configure({ timeout: 60_000 });
 
 const UPDATING = 'Aggiornamento della carta';
-const NOT_UPDATED = 'Non è stato possibile aggiornarli';
+const NOT_UPDATED = 'Credito e ricariche potrebbero non essere aggiornati';
 
 /** With SHOTS=dir set, keeps a picture of the screen for a person to look at. */
 async function shot(page: Page, name: string) {

@@ -63,7 +63,7 @@ for (const platform of ['android', 'ios'] as const) {
         await expect(card.locator('.stored-note')).toHaveCount(0, { timeout: 15_000 });
       } else {
         await expect(card.locator('.stored-note')).toContainText(
-          'Non è stato possibile aggiornarli',
+          'potrebbero non essere aggiornati',
           { timeout: 10_000 },
         );
         await openTab(page, 'Volantini');

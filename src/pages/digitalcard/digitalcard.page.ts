@@ -7,6 +7,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -77,6 +78,7 @@ const SEGMENTS: readonly { value: CardSegment; title: string }[] = [
 @Component({
   selector: 'app-digitalcard',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
