@@ -32,19 +32,19 @@ test.beforeEach(async ({ page }) => {
 test('the loading picture is 60 px while a call is under way', async ({ page }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${API}HomeGallery`, async (route) => {
+  await openLogin(page);
+  await page.route(`**${API}Login`, async (route) => {
     await held;
     await route.continue();
   });
-  await seedStore(page, LATER_RUN);
-  await page.goto('/');
+  await typeLogin(page, GIULIA.email, GIULIA.password);
   const picture = page.locator('ion-loading.app-loading .loading-content img');
   await expect(picture).toBeVisible();
   const box = await picture.boundingBox();
   expect(box?.width).toBe(60);
   expect(box?.height).toBe(60);
   release();
-  await expect(tabBar(page)).toBeVisible();
+  await expect(cardScreen(page).locator('.card-holder')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 

@@ -13,7 +13,7 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { detectPlatform, providePlatform } from '../platform/bindings';
+import { LoadedPlatform, providePlatform } from '../platform/bindings';
 import { PersistentStore } from '../providers/persistent-store';
 import { routes } from './app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
@@ -33,7 +33,7 @@ declare global {
 const SETTINGS = readSettings(window.VELMORA_SETTINGS);
 
 /** Creates the services for the whole run; the root screen is chosen by start-up. */
-export const appConfig: ApplicationConfig = {
+export const appConfig = (platform: LoadedPlatform): ApplicationConfig => ({
   providers: [
     // The stored credentials, which start-up reads first, are read while the app is built.
     provideEnvironmentInitializer(() => inject(PersistentStore).readAhead('user')),
@@ -54,9 +54,9 @@ export const appConfig: ApplicationConfig = {
       withPreloading(IdlePreloading),
     ),
     { provide: APP_SETTINGS, useValue: SETTINGS },
-    providePlatform(),
-    provideWebAppWorker(detectPlatform().isDevice, SETTINGS),
+    providePlatform(platform),
+    provideWebAppWorker(platform.info.isDevice, SETTINGS),
     { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
     { provide: DialogPresenter, useClass: IonicDialogPresenter },
   ],
-};
+});

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
 
 export interface Position {
   readonly latitude: number;
@@ -12,13 +11,6 @@ export interface GeolocationService {
 }
 
 export const GEOLOCATION = new InjectionToken<GeolocationService>('Geolocation');
-
-export class NativeGeolocation implements GeolocationService {
-  async currentPosition(): Promise<Position> {
-    const { coords } = await Geolocation.getCurrentPosition();
-    return { latitude: coords.latitude, longitude: coords.longitude };
-  }
-}
 
 export class BrowserGeolocation implements GeolocationService {
   currentPosition(): Promise<Position> {

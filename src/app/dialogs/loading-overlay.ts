@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
 export interface OverlayHandle {
   /** Closes the overlay; resolves once it is gone. Closing twice does nothing more. */
@@ -10,22 +9,34 @@ export interface OverlayHandle {
 /** The loading overlay: only the loading picture, no spinner, the screen not dimmed. */
 export abstract class LoadingOverlay {
   abstract show(): OverlayHandle;
+  /** Loads what the overlay needs ahead of its first use. */
+  abstract warmUp(): void;
 }
+
+const loadElement = () => import('./loading-element').then((m) => m.defineLoading());
 
 @Injectable()
 export class IonicLoadingOverlay extends LoadingOverlay {
+  private element?: Promise<void>;
+
+  warmUp(): void {
+    this.load().catch(() => undefined);
+  }
+
   show(): OverlayHandle {
-    defineLoading();
-    const shown = loadingController
-      .create({
-        spinner: null,
-        showBackdrop: false,
-        // Shown and removed at once; the stylesheet fades the picture in after a short delay,
-        // so a quick answer never flashes it.
-        animated: false,
-        cssClass: 'app-loading',
-        message: '<img src="assets/imgs/loadingx.svg" alt="Caricamento" width="60">',
-      })
+    // An overlay whose code cannot be fetched is not shown; the call it covers goes on.
+    const shown = this.load()
+      .then(() =>
+        loadingController.create({
+          spinner: null,
+          showBackdrop: false,
+          // Shown and removed at once; the stylesheet fades the picture in after a short delay,
+          // so a quick answer never flashes it.
+          animated: false,
+          cssClass: 'app-loading',
+          message: '<img src="assets/imgs/loadingx.svg" alt="Caricamento" width="60">',
+        }),
+      )
       .then(async (loading) => {
         await loading.present();
         return loading;
@@ -40,5 +51,11 @@ export class IonicLoadingOverlay extends LoadingOverlay {
           () => undefined,
         )),
     };
+  }
+
+  private load(): Promise<void> {
+    this.element ??= loadElement();
+    this.element.catch(() => (this.element = undefined)); // a failed fetch may work later
+    return this.element;
   }
 }

@@ -167,7 +167,7 @@ describe('Startup', () => {
       });
       expect(rig.credentials.value).toEqual({ ...stored, token: 'NEW-TOKEN' });
       expect(rig.transport.sent('InfoPDV')[0].headers['token']).toBe('NEW-TOKEN');
-      expect(rig.overlay.shown).toBe(1); // only HomeGallery's
+      expect(rig.overlay.shown).toBe(0); // the splash covers the start, with its own wait
     });
 
     it('stores the empty text when the credentials are refused', async () => {
@@ -338,7 +338,7 @@ describe('Startup', () => {
         });
         await startup.init_app();
         expect(rig.log.events).toContain('gallery answered, roots: 0');
-        expect(rig.overlay.shown).toBe(1); // the gallery's, as on any start without the copy
+        expect(rig.overlay.shown).toBe(0); // the splash covers the start
       },
     );
 

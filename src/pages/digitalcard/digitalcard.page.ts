@@ -26,14 +26,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import {
-  arrowDown,
-  cardOutline,
-  cloudOfflineOutline,
-  keyOutline,
-  logOutOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { arrowDown, keyOutline, logOutOutline, timeOutline } from '../../app/icons/card';
+import { cloudOfflineOutline } from '../../app/icons/offline';
+import { cardOutline } from '../../app/icons/tab-bar';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 import { CustomerRecord, RechargeRecord, isRecord } from '../../model/records';

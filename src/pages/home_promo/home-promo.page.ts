@@ -18,7 +18,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { pause, play } from 'ionicons/icons';
+import { pause, play } from '../../app/icons/slide-show';
 import type { SwiperContainer } from 'swiper/element';
 import { Catalogue } from '../../app/catalogue/catalogue';
 import { StaleNoteComponent } from '../../app/catalogue/stale-note.component';

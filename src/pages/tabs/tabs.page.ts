@@ -10,7 +10,7 @@ import {
   locationOutline,
   newspaperOutline,
   notificationsOutline,
-} from 'ionicons/icons';
+} from '../../app/icons/tab-bar';
 import { LaunchTarget } from '../../app/shell/launch-target';
 import { SCREENS, TabName } from '../../app/shell/screens';
 import { ShellRun } from '../../app/shell/shell-run';
