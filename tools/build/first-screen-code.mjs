@@ -12,10 +12,15 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The screens start-up may show first, by the names their code exports. */
+/**
+ * The screens start-up may show first, by the names their code exports: the onboarding, the
+ * tab shell on its first tab, and the tab shell on the card (a launch through "Mostra la
+ * carta", with a customer's card stored).
+ */
 export const FIRST_SCREENS = {
   onboarding: ['FunzionalitaPage'],
   tabShell: ['TabsPage', 'HomePromoPage'],
+  card: ['TabsPage', 'DigitalCardPage'],
 };
 
 const STATIC_IMPORT =

@@ -102,11 +102,13 @@ describe('Startup', () => {
     });
 
     it.each([
-      ['the onboarding is shown', json(GALLERY), undefined],
-      ['the gallery failed', { status: 500, body: '' }, '1'],
-    ])('are not asked for when %s', async (_name, gallery, firstopen) => {
+      ['the onboarding is shown', json(GALLERY), undefined, false],
+      ['the gallery failed', { status: 500, body: '' }, '1', false],
+      ['the app opens on the card ("Mostra la carta")', json(GALLERY), '1', true],
+    ])('are not asked for when %s', async (_name, gallery, firstopen, card) => {
       const { rig, startup } = setUp();
       if (firstopen) rig.values.values.set('firstopen', firstopen);
+      if (card) rig.shortcuts.choose('carta');
       rig.transport.on('HomeGallery', gallery);
       await startup.init_app();
       expect(preloaded()).toEqual([]);

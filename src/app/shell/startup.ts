@@ -103,7 +103,7 @@ export class Startup {
 
   private show(copy: CatalogueCopy): void {
     this.catalogue.showCopy(copy);
-    for (const url of firstShownPictures(this.store.all_volantini)) preloadPicture(this.doc, url);
+    this.preloadHomePictures();
   }
 
   /**
@@ -137,9 +137,17 @@ export class Startup {
     // A failed load opens the tab shell (after the client's alert for the gallery).
     if ((await loaded) !== 'loaded') return this.showRoot(this.launch.tabsPath());
     if (await this.isFirstRun(firstopen)) return this.showRoot(SCREENS.funzionalita);
-    // The home tab's first pictures are fetched while the tab shell is being drawn.
-    for (const url of firstShownPictures(this.store.all_volantini)) preloadPicture(this.doc, url);
+    this.preloadHomePictures();
     return this.showRoot(this.launch.tabsPath());
+  }
+
+  /**
+   * The home tab's first pictures, fetched while the tab shell is being drawn; not when it
+   * opens on the card, whose code and picture come first.
+   */
+  private preloadHomePictures(): void {
+    if (this.launch.opensOnCard()) return;
+    for (const url of firstShownPictures(this.store.all_volantini)) preloadPicture(this.doc, url);
   }
 
   /** One read of `firstopen` for the run, started with the start. */
