@@ -9,7 +9,7 @@
 //   the catalogue kept, the web app worker in control: the tab bar), a launch through "Mostra
 //   la carta" (`/?apri=carta`: the card's holder on screen), and the bare app's tab bar, with
 //   the CPU as it is and slowed 4x.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { BARE_DIST, buildBareApp, startBareApp } from './lib/bare-app.mjs';
@@ -19,6 +19,7 @@ import { earlierVisit } from './lib/earlier-visit.mjs';
 import { figure, heading } from './lib/report.mjs';
 import { startDemo } from './lib/server.mjs';
 import { median, p95 } from './lib/stats.mjs';
+import { closureOf } from '../tools/build/first-screen-code.mjs';
 
 const DIST = new URL('../dist/velmora-app/browser/', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -30,21 +31,34 @@ const brotli = (bytes) =>
 
 /**
  * The bytes of a first screen as the browser receives them (brotli 11): what index.html
- * loads or preloads (scripts, stylesheets, settings.js), and the files of `screen` that
- * start-up asks for at once (none for the bare app, which names none).
+ * loads or preloads (scripts, stylesheets, settings.js) with all those scripts import, and
+ * the files of `screen` that start-up asks for at once (none for the bare app, which names
+ * none); `scripts` counts index.html's scripts alone (the yardstick of earlier runs).
  */
 function firstScreenBytes(dist, screen) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const fromIndex = new Set(
-    [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+  const named = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
   );
+  const code = new Map(
+    readdirSync(dist)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => [name, readFileSync(join(dist, name), 'utf8')]),
+  );
+  const scripts = named.filter((f) => f.endsWith('.js'));
+  const fromIndex = new Set([
+    ...named.filter((f) => !f.endsWith('.js')),
+    ...closureOf(code, scripts, new Set()),
+  ]);
   const block = html.match(/<script type="application\/json" id="first-screen-code">([^<]*)</);
   const ahead = screen && block ? (JSON.parse(block[1])[screen] ?? []) : [];
   const files = [...new Set([...fromIndex, ...ahead])];
+  const size = (list) => list.reduce((sum, f) => sum + brotli(readFileSync(join(dist, f))), 0);
   return {
     files: files.length,
-    index: [...fromIndex].reduce((sum, f) => sum + brotli(readFileSync(join(dist, f))), 0),
-    total: files.reduce((sum, f) => sum + brotli(readFileSync(join(dist, f))), 0),
+    index: size([...fromIndex]),
+    scripts: size([...fromIndex].filter((f) => f.endsWith('.js') && f !== 'settings.js')),
+    total: size(files),
   };
 }
 
@@ -72,6 +86,12 @@ function printBytes() {
     });
     if (screen === 'tabShell') figure("  of which index.html's", kB(app.index), 'kB');
   }
+  const app = firstScreenBytes(DIST, 'tabShell');
+  figure("index.html's scripts alone (the yardstick of earlier runs)", kB(app.scripts), 'kB', {
+    bare: kB(bare.scripts),
+    ratioAim: 1.1,
+    row: "index.html's scripts alone",
+  });
 }
 
 /** A context after a real earlier visit; with `worker: false` the worker is blocked. */

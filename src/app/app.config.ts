@@ -1,6 +1,7 @@
 import {
   ApplicationConfig,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
   provideZoneChangeDetection,
@@ -17,6 +18,7 @@ import { LoadedPlatform, providePlatform } from '../platform/bindings';
 import { PersistentStore } from '../providers/persistent-store';
 import { routes } from './app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
+import { nextTask } from './shell/next-task';
 import { provideIonic } from './shell/ionic-providers';
 import { DialogPresenter, IonicDialogPresenter } from './dialogs/dialog-presenter';
 import { IonicLoadingOverlay, LoadingOverlay } from './dialogs/loading-overlay';
@@ -38,6 +40,8 @@ export const appConfig = (platform: LoadedPlatform): ApplicationConfig => ({
     // The stored credentials, which start-up reads first, are read while the app is built.
     provideEnvironmentInitializer(() => inject(PersistentStore).readAhead('user')),
     provideBrowserGlobalErrorListeners(),
+    // The root component is built in a task apart from the services: neither holds the page up long.
+    provideAppInitializer(nextTask),
     // The zone stays: the card, store and shopping-list screens share plain records by
     // reference (the store cache, the customer record) and change them in place after awaits;
     // only the screens that own their state (account forms, notifications, viewer, home) are

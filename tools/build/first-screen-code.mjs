@@ -80,9 +80,11 @@ function run(folder) {
   );
   const indexPath = join(folder, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  const loadedByIndex = new Set(
-    [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([\w.-]+\.js)"/g)].map((m) => m[1]),
+  // What index.html loads, with everything those files import in turn.
+  const fromIndex = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([\w.-]+\.js)"/g)].map(
+    (m) => m[1],
   );
+  const loadedByIndex = new Set(closureOf(files, fromIndex, new Set()));
   const lists = Object.fromEntries(
     Object.entries(FIRST_SCREENS).map(([screen, names]) => [
       screen,
