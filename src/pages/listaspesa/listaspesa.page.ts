@@ -43,8 +43,14 @@ import {
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { TEXT_SHARE } from '../../platform/share';
-import { NO_PHOTO, PENCIL, ShoppingItem, nextFreeTextCode } from '../../providers/shopping-list';
-import { Deletion, ShoppingListProvider } from '../../providers/shopping-list.provider';
+import {
+  NO_PHOTO,
+  PENCIL,
+  ShoppingItem,
+  nextFreeTextCode,
+} from '../../providers/shopping-list/items';
+import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
+import type { Deletion } from '../../providers/shopping-list/stored-list';
 import { COPIED, NOT_SHARED, deletedText, problemText } from './messages';
 import { photoUrlFor } from './photo';
 import { ResultEntry, asNewItem, freeTextEntry, photoCode, productEntries } from './result-entries';

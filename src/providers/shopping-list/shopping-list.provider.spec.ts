@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { otherTab } from '../testing/other-tab';
-import { TestRig } from '../testing/providers';
-import { PersistentStore, READ_DEADLINE_MS } from './persistent-store';
-import { NO_PHOTO, PENCIL, ShoppingItem } from './shopping-list';
+import { otherTab } from '../../testing/other-tab';
+import { TestRig } from '../../testing/providers';
+import { PersistentStore, READ_DEADLINE_MS } from '../persistent-store';
+import { NO_PHOTO, PENCIL, ShoppingItem } from './items';
 import { PHOTO_WAIT_MS, ShoppingListProvider } from './shopping-list.provider';
-import type { LockRequester } from './tab-lock';
-import { shoppingItem } from '../testing/shopping-items';
+import type { LockRequester } from '../tab-lock';
+import { shoppingItem } from '../../testing/shopping-items';
 
 const photoOf = (n: number) => `data:image/jpg;base64,/9j/${'A'.repeat(40)}${n}==`;
 
