@@ -11,6 +11,14 @@ export interface StepStorage {
   remove(key: StoredKey): Promise<void>;
 }
 
+/** What a step given up at its time limit meets at its next use of the store. */
+export class StepGivenUp extends Error {
+  constructor() {
+    super('step given up at its time limit');
+    this.name = 'StepGivenUp';
+  }
+}
+
 export interface StepsOptions {
   /** The Web Lock each step holds, across tabs. */
   lock: string;
@@ -26,7 +34,11 @@ export interface StepsOptions {
  *
  * A step that has not finished within its limit fails and the lock goes on to the next step:
  * storage that never answers (a known web view fault) must not hold the list, and the lock of
- * every tab, for ever.
+ * every tab, for ever. The step itself cannot be stopped, so from that moment its store
+ * refuses it: a call it makes later throws StepGivenUp without reaching the store, and a call
+ * it made before answers StepGivenUp instead of its result, so nothing of the step runs after
+ * the steps that follow it. What it had asked of the store before its limit is done before
+ * what they ask, since the store applies the calls on one key in call order.
  */
 export class ListSteps {
   private tail: Promise<unknown> = Promise.resolve();
@@ -41,11 +53,11 @@ export class ListSteps {
     const result = this.tail.then(() =>
       this.lock.run(this.options.lock, async () => {
         await this.options.first?.();
-        return answerWithin(
-          step(this.storage),
-          this.options.limitMs,
-          () => new ListUnreadable('no answer'),
-        );
+        const storage = new StepStore(this.storage);
+        return answerWithin(step(storage), this.options.limitMs, () => {
+          storage.giveUp();
+          return new ListUnreadable('no answer');
+        });
       }),
     );
     this.tail = result.catch(() => undefined);
@@ -55,5 +67,36 @@ export class ListSteps {
   /** Settles once every step run so far has. */
   async whenIdle(): Promise<void> {
     await this.tail;
+  }
+}
+
+/** The store for one step, until the step is given up. */
+class StepStore implements StepStorage {
+  private givenUp = false;
+
+  constructor(private readonly storage: PersistentStore) {}
+
+  giveUp(): void {
+    this.givenUp = true;
+  }
+
+  get(key: StoredKey): Promise<unknown> {
+    return this.refusedOnceGivenUp(() => this.storage.get(key));
+  }
+
+  set<K extends StoredKey>(key: K, value: StoredValues[K]): Promise<void> {
+    return this.refusedOnceGivenUp(() => this.storage.set(key, value));
+  }
+
+  remove(key: StoredKey): Promise<void> {
+    return this.refusedOnceGivenUp(() => this.storage.remove(key));
+  }
+
+  /** The call reaches the store at once (its place in the store's order is now), or never. */
+  private async refusedOnceGivenUp<T>(call: () => Promise<T>): Promise<T> {
+    if (this.givenUp) throw new StepGivenUp();
+    const result = await call();
+    if (this.givenUp) throw new StepGivenUp();
+    return result;
   }
 }
