@@ -38,7 +38,8 @@ export interface StepsOptions {
  * refuses it: a call it makes later throws StepGivenUp without reaching the store, and a call
  * it made before answers StepGivenUp instead of its result, so nothing of the step runs after
  * the steps that follow it. What it had asked of the store before its limit is done before
- * what they ask, since the store applies the calls on one key in call order.
+ * what they ask: the store applies the calls on one key in call order, and IndexedDB runs
+ * the writes of every tab in the order they were asked.
  */
 export class ListSteps {
   private tail: Promise<unknown> = Promise.resolve();
