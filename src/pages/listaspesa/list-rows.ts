@@ -1,5 +1,5 @@
 import { ElementRef, Signal, computed, effect, signal, untracked } from '@angular/core';
-import type { ShoppingItem } from '../../providers/shopping-list/items';
+import { NO_PHOTO, ShoppingItem } from '../../providers/shopping-list/items';
 import { buildComplete, rowsBuilt } from './first-build';
 import { rowWindow } from './row-window';
 
@@ -57,11 +57,13 @@ export class ListRows {
 
   /**
    * `list` is the list as shown; `box` holds its rows, inside the screen's scrolling content.
-   * `loadPhoto` is asked for the photo kept apart of each row rendered, as it comes into view.
+   * `photos` are the photos kept apart as far as read; `loadPhoto` is asked for the photo of
+   * each row rendered that keeps it apart, as the row comes into view.
    */
   constructor(
     private readonly list: Signal<readonly ShoppingItem[]>,
     private readonly box: Signal<ElementRef<HTMLElement> | undefined>,
+    private readonly photos: Signal<ReadonlyMap<string, string>>,
     loadPhoto: (code: string) => void,
   ) {
     effect(() => {
@@ -81,6 +83,17 @@ export class ListRows {
         this.buildSteps.set(steps + 1);
       });
     });
+  }
+
+  /** The picture of a row: its own, the one kept apart, or the empty marker. */
+  photoOf(item: ShoppingItem): string {
+    if (!item.photo_stored) return item.photourl;
+    return this.photos().get(item.Codice) ?? NO_PHOTO;
+  }
+
+  /** A photo kept apart that has not been read yet: the row shows an empty frame meanwhile. */
+  photoPending(item: ShoppingItem): boolean {
+    return item.photo_stored === true && !this.photos().has(item.Codice);
   }
 
   onScroll(): void {

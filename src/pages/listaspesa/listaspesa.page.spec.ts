@@ -186,7 +186,7 @@ describe('ListaSpesaPage', () => {
       ]);
       expect(photo(PANDORO.Codice)).toBe('data:image/jpg;base64,' + JPEG);
       expect(page.prodotti()).toEqual(list());
-      expect(page.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
+      expect(page.rows.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
     });
 
     it('a photo that has not come yet is stored when it comes, and the row shows it then', async () => {
@@ -203,13 +203,13 @@ describe('ListaSpesaPage', () => {
       await page.get_prodotti();
       await page.add_lista(page.searchprodotti()[1]);
       expect(list()).toEqual([{ ...PANDORO, q: 1, photourl: NO_PHOTO, checked: false }]);
-      expect(page.photoOf(page.prodotti()[0])).toBe(NO_PHOTO);
+      expect(page.rows.photoOf(page.prodotti()[0])).toBe(NO_PHOTO);
       answers.get(PANDORO.Codice)!(JPEG);
       answers.get(PANDORO_GLUTEN.Codice)!('');
       await idle();
       expect(list()![0].photo_stored).toBe(true);
       expect(photo(PANDORO.Codice)).toBe('data:image/jpg;base64,' + JPEG);
-      expect(page.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
+      expect(page.rows.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
     });
 
     it('a product without photo is stored without picture', async () => {

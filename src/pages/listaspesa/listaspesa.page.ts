@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,23 +20,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToast } from '@ionic/angular/ion-toast';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  basketOutline,
-  checkbox,
-  close,
-  closeCircle,
-  menu,
-  searchOutline,
-  shareSocialOutline,
-  trash,
-} from 'ionicons/icons';
+import { basketOutline, checkbox, close, menu, shareSocialOutline, trash } from 'ionicons/icons';
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { TEXT_SHARE } from '../../platform/share';
-import { NO_PHOTO, ShoppingItem, nextFreeTextCode } from '../../providers/shopping-list/items';
+import { ShoppingItem, nextFreeTextCode } from '../../providers/shopping-list/items';
 import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
 import { ListNotes, Note } from './list-notes';
 import { ListRows } from './list-rows';
+import { ListSearchComponent } from './list-search.component';
 import { COPIED, NOT_SHARED } from './messages';
 import type { ResultEntry } from './result-entries';
 import { ResultListComponent } from './result-list.component';
@@ -63,7 +54,6 @@ export const UNDO_MS = 5000;
   selector: 'app-listaspesa',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -75,6 +65,7 @@ export const UNDO_MS = 5000;
     IonFab,
     IonFabButton,
     IonToast,
+    ListSearchComponent,
     ResultListComponent,
     ShoppingRowComponent,
   ],
@@ -103,11 +94,12 @@ export class ListaSpesaPage extends Util implements OnInit {
   readonly searchprodotti = this.results.entries;
 
   private readonly content = viewChild(IonContent);
-  private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
   private readonly rowsBox = viewChild<ElementRef<HTMLElement>>('rowsBox');
-  protected readonly rows = new ListRows(
+  /** The rows rendered, and their pictures. */
+  readonly rows = new ListRows(
     this.prodotti,
     this.rowsBox,
+    this.list.photos,
     (code) => void this.list.loadPhoto(code),
   );
   private readonly notes = new ListNotes(this.list.problem, (deletion) =>
@@ -127,9 +119,7 @@ export class ListaSpesaPage extends Util implements OnInit {
       basketOutline,
       checkbox,
       close,
-      closeCircle,
       menu,
-      searchOutline,
       shareSocialOutline,
       trash,
     });
@@ -157,17 +147,6 @@ export class ListaSpesaPage extends Util implements OnInit {
   /** Shows the stored list, newest first. */
   get_lista(): Promise<boolean> {
     return this.list.load();
-  }
-
-  /** The picture of a list row: its own, the one kept apart, or the empty marker. */
-  photoOf(item: ShoppingItem): string {
-    if (!item.photo_stored) return item.photourl;
-    return this.list.photos().get(item.Codice) ?? NO_PHOTO;
-  }
-
-  /** A photo kept apart that has not been read yet: the row shows an empty frame meanwhile. */
-  photoPending(item: ShoppingItem): boolean {
-    return item.photo_stored === true && !this.list.photos().has(item.Codice);
   }
 
   /** The height of the view and of one row, for the window of rows rendered. */
@@ -200,11 +179,6 @@ export class ListaSpesaPage extends Util implements OnInit {
   onCancel(): void {
     this.myInput.set('');
     this.results.close();
-  }
-
-  clearText(): void {
-    this.myInput.set('');
-    this.searchInput()?.nativeElement.focus();
   }
 
   reset_search(): void {
