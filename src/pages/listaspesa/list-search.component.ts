@@ -28,10 +28,10 @@ export class ListSearchComponent {
   /** The search text, bound both ways. */
   readonly text = model.required<string>();
   readonly scanShown = input(false);
-  /** The keyboard's Enter in the field. */
-  readonly enter = output<Event>();
-  readonly cancel = output<void>();
-  readonly scan = output<void>();
+  /** Enter in the field. */
+  readonly searchAction = output<Event>();
+  readonly cancelPress = output<void>();
+  readonly scanPress = output<void>();
 
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
