@@ -18,10 +18,7 @@ const LOCK = 'velmora:my-prod';
 export const PHOTO_WAIT_MS = 10_000;
 /** The list is read at the latest this long after start, idle or not. */
 const IDLE_LOAD_MS = 3000;
-/**
- * A step that has not finished after this long has failed: storage that never answers
- * (a known web view fault) must not hold the list, and the lock of every tab, for ever.
- */
+/** A step that has not finished after this long has failed (see ListSteps). */
 export const STEP_LIMIT_MS = 8000;
 
 /**
