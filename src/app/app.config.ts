@@ -20,7 +20,7 @@ import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonic } from './shell/ionic-providers';
 import { DialogPresenter, IonicDialogPresenter } from './dialogs/dialog-presenter';
 import { IonicLoadingOverlay, LoadingOverlay } from './dialogs/loading-overlay';
-import { APP_SETTINGS, readSettings } from './shell/settings';
+import { APP_SETTINGS, readSettings } from './settings/settings';
 import { provideWebAppWorker } from './shell/web-app-worker';
 
 declare global {

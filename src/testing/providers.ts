@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS, AppSettings } from '../app/shell/settings';
+import { APP_SETTINGS, AppSettings } from '../app/settings/settings';
 import { CREDENTIAL_STORE } from '../platform/credential-store';
 import { DEVICE_IDENTIFIER } from '../platform/device-identifier';
 import { EXTERNAL_LINKS } from '../platform/external-links';
