@@ -30,10 +30,10 @@ const SOURCE_LAYERS = [
   // src/app, by role (README, "Map of the code").
   ['app/app.config.ts', 'app/my-app.ts'],
   ['app/app.routes.ts'],
-  ['app/account', 'app/stores', 'app/slides'],
+  ['app/stores', 'app/slides'],
   ['app/util.ts'],
   ['app/shell'],
-  ['app/catalogue'],
+  ['app/catalogue', 'app/account'],
   ['app/backend', 'app/geo'],
   ['app/dialogs', 'app/settings'],
   ['providers'],
@@ -181,6 +181,12 @@ module.exports = tseslint.config(
     files: ['src/settings.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+  },
+  {
+    // The web app's service worker around Angular's: a classic worker script.
+    files: ['src/app-worker.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker } },
   },
   {
     files: ['**/*.html'],
