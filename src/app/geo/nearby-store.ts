@@ -27,10 +27,7 @@ export interface NearStore {
  * The store of the chain nearest to a precise position (within PRECISE_ENOUGH_M), if one lies
  * within IN_STORE_KM of it; stores without a code or readable coordinates are passed over.
  */
-export function storeNear(
-  stores: readonly StoreRecord[],
-  fix: PositionFix,
-): NearStore | undefined {
+export function storeNear(stores: readonly StoreRecord[], fix: PositionFix): NearStore | undefined {
   if (!(fix.accuracy <= PRECISE_ENOUGH_M)) return undefined;
   let best: { store: NearStore; km: number } | undefined;
   for (const store of stores) {

@@ -20,6 +20,12 @@ const segmentOf = (request: TransportRequest) => request.url.split('/secure/')[1
 
 const stored = shoppingItem;
 
+/** The stored list (oldest first) as the screen shows it: unticked newest first, then ticked. */
+const asShown = (items: readonly ShoppingItem[]) => [
+  ...[...items].reverse().filter((i) => !i.checked),
+  ...[...items].reverse().filter((i) => i.checked),
+];
+
 function setUp(platform = BROWSER) {
   const rig = new TestRig(platform);
   const scanner = { scan: vi.fn<() => Promise<ScanResult>>() };
@@ -290,8 +296,10 @@ describe('ListaSpesaPage', () => {
       void page.check_prod(two, true);
       await idle();
       expect(list()).toEqual([stored('1', { q: 0 }), stored('2', { q: 3, checked: true })]);
-      expect(page.prodotti()).toEqual([...list()!].reverse());
-      page.updateq(page.prodotti()[1], 'm'); // at 0: nothing more
+      // The ticked item goes to the end, with the cart's group.
+      expect(page.prodotti()).toEqual(asShown(list()!));
+      expect(page.inCart()).toEqual([list()![1]]);
+      page.updateq(page.prodotti()[0], 'm'); // at 0: nothing more
       await idle();
       expect(list()![0].q).toBe(0);
     });
@@ -349,7 +357,7 @@ describe('ListaSpesaPage', () => {
       ]);
       rig.values.values.set('my-prod-foto:2', photoUrl);
       await page.get_lista();
-      await page.delete_lista(page.prodotti()[1]);
+      await page.delete_lista(page.inCart()[0]);
       expect(list()).toEqual([stored('1'), stored('3')]);
       expect(photo('2')).toBeUndefined();
       expect(page.prodotti().map((i) => i.Codice)).toEqual(['3', '1']);
@@ -363,7 +371,7 @@ describe('ListaSpesaPage', () => {
         stored('3'),
       ]);
       expect(photo('2')).toBe(photoUrl);
-      expect(page.prodotti().map((i) => i.Codice)).toEqual(['3', '2', '1']);
+      expect(page.prodotti().map((i) => i.Codice)).toEqual(['3', '1', '2']);
       expect(page.note()).toBeUndefined();
     });
 
@@ -400,7 +408,7 @@ describe('ListaSpesaPage', () => {
     it.each([
       ['"Solo contrassegnati"', { data: 0 }, [stored('2')], [stored('2')], '2 prodotti eliminati'],
       ['"Tutta la lista"', { data: 1 }, undefined, [], 'Lista eliminata'],
-      ['"Annulla"', { role: 'cancel' }, ticked(), [...ticked()].reverse(), undefined],
+      ['"Annulla"', { role: 'cancel' }, ticked(), asShown(ticked()), undefined],
     ])('%s', async (_label, outcome, expectedStored, expectedShown, note) => {
       const { rig, page, list } = setUp();
       rig.values.values.set('my-prod', ticked());
@@ -413,7 +421,7 @@ describe('ListaSpesaPage', () => {
       // "Annulla" on the note brings back exactly the list as it was.
       if (page.note()) await page.undo(page.note()!);
       expect(list()).toEqual(ticked());
-      expect(page.prodotti()).toEqual([...ticked()].reverse());
+      expect(page.prodotti()).toEqual(asShown(ticked()));
     });
   });
 

@@ -28,6 +28,7 @@ import {
   basketOutline,
   cartOutline,
   checkbox,
+  checkmark,
   close,
   menu,
   shareSocialOutline,
@@ -109,7 +110,8 @@ export class ListaSpesaPage extends Util implements OnInit {
   private readonly sharing = inject(TEXT_SHARE);
   protected readonly list = inject(ShoppingListProvider);
   private readonly nearby = inject(NearbyStore);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Absent when the screen is made without a view (unit tests of its logic). */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private readonly injector = inject(Injector);
 
   /** The store the phone is in, as last found, while the list is shown in the order of the shop. */
@@ -185,6 +187,7 @@ export class ListaSpesaPage extends Util implements OnInit {
       basketOutline,
       cartOutline,
       checkbox,
+      checkmark,
       close,
       menu,
       shareSocialOutline,
@@ -295,7 +298,7 @@ export class ListaSpesaPage extends Util implements OnInit {
 
   /** "Non suggerire più": the product leaves the history; the focus stays in the search. */
   async forget_suggestion(entry: HistoryEntry): Promise<void> {
-    const hadFocus = this.host.nativeElement
+    const hadFocus = this.host?.nativeElement
       .querySelector('app-list-suggestions')
       ?.contains(document.activeElement);
     await this.list.forgetProduct(entry.key);
@@ -305,11 +308,12 @@ export class ListaSpesaPage extends Util implements OnInit {
   /** The list's order: newest first, or the order of the shop ("Ordina come fai la spesa"). */
   async order_menu(): Promise<void> {
     const on = this.shopOrder();
+    // The choice in force carries a check mark, which md styling would show only in bold.
     const choice = await this.presentActionSheet('Ordine della lista', [
-      { text: ORDER_CHOICES[0], icon: 'time-outline', checked: !on },
-      { text: ORDER_CHOICES[1], icon: 'storefront-outline', checked: on },
+      { text: ORDER_CHOICES[0], icon: on ? 'time-outline' : 'checkmark', checked: !on },
+      { text: ORDER_CHOICES[1], icon: on ? 'checkmark' : 'storefront-outline', checked: on },
     ]);
-    if (choice === 'annulla' || choice === 1 === on) return;
+    if (choice === 'annulla' || (choice === 1) === on) return;
     if (await this.list.chooseShopOrder(choice === 1)) this.findShopPlace();
   }
 
@@ -444,8 +448,8 @@ export class ListaSpesaPage extends Util implements OnInit {
       () => {
         const left = checked ? this.toBuy() : this.inCart();
         const next = left[Math.min(from, left.length - 1)] ?? item;
-        const rows = this.host.nativeElement.querySelectorAll<HTMLElement>('app-shopping-row');
-        const row = [...rows].find((element) => element.dataset['code'] === next.Codice);
+        const rows = this.host?.nativeElement.querySelectorAll<HTMLElement>('app-shopping-row');
+        const row = [...(rows ?? [])].find((element) => element.dataset['code'] === next.Codice);
         row?.querySelector<HTMLElement>('input.check')?.focus();
       },
       { injector: this.injector },

@@ -1,9 +1,5 @@
 /** What the search bar suggests from the customer's own history, and how a suggestion is added. */
-import {
-  HistoryEntry,
-  matching,
-  suggestions,
-} from '../../providers/shopping-list/history';
+import { HistoryEntry, matching, suggestions } from '../../providers/shopping-list/history';
 import {
   NO_PHOTO,
   PENCIL,

@@ -33,9 +33,7 @@ describe('the history of the products added', () => {
     ['a count that catches up wins on recency', ['a', 'a', 'b', 'b'], ['b', 'a']],
     ['an older favourite stays ahead of a newer one-off', ['a', 'a', 'a', 'b'], ['a', 'b']],
   ])('suggests by count, then recency: %s', (_case, adds, expected) => {
-    expect(keys(suggestions(afterAdding(adds.map((c) => product(c))), none, 12))).toEqual(
-      expected,
-    );
+    expect(keys(suggestions(afterAdding(adds.map((c) => product(c))), none, 12))).toEqual(expected);
   });
 
   it('keeps the product record without the list’s own fields, and counts each add', () => {

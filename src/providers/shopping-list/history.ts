@@ -134,7 +134,10 @@ export function suggestions(
     .slice(0, limit);
 }
 
-const words = (text: string) => normalisedText(text).split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+const words = (text: string) =>
+  normalisedText(text)
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
 
 /**
  * The products whose name holds every word of `text` at the start of one of its words ("lat

@@ -156,12 +156,7 @@ describe('the list in the order of the shop', () => {
     inShopOrder(items, (i) => i.key, learned).map((i) => i.name);
 
   it.each<[string, ReturnType<typeof item>[], string[], string[]]>([
-    [
-      'in the learned order',
-      [item('c'), item('a'), item('b')],
-      ['a', 'b', 'c'],
-      ['a', 'b', 'c'],
-    ],
+    ['in the learned order', [item('c'), item('a'), item('b')], ['a', 'b', 'c'], ['a', 'b', 'c']],
     [
       'products never ticked first, in the order given (newest first)',
       [item('c'), item('new1'), item('a'), item('new2')],
