@@ -272,7 +272,10 @@ export class ListaSpesaPage extends Util implements OnInit {
 
   /** The focus came into the search field or the suggestions: they show, read afresh. */
   onSearchFocus(event: FocusEvent): void {
-    if (!this.inSearchArea(event.target) || this.searchFocused()) return;
+    const into = event.target instanceof Element ? event.target : null;
+    if (!into?.closest('app-list-search input, app-list-suggestions') || this.searchFocused()) {
+      return;
+    }
     this.searchFocused.set(true);
     void this.list.loadHistory();
   }
@@ -285,6 +288,7 @@ export class ListaSpesaPage extends Util implements OnInit {
   async add_suggestion(entry: HistoryEntry): Promise<void> {
     if (this.adding.has(entry.key)) return;
     this.adding.add(entry.key);
+    const hadFocus = this.suggestionFocused();
     const item = suggestionItem(entry, this.freeTextCode());
     const photo = isCatalogueCode(item.Codice) ? this.results.fetchPhoto(item.Codice) : undefined;
     this.myInput.set('');
@@ -294,15 +298,14 @@ export class ListaSpesaPage extends Util implements OnInit {
     } finally {
       this.adding.delete(entry.key);
     }
+    if (hadFocus) this.refocusSearch();
   }
 
   /** "Non suggerire più": the product leaves the history; the focus stays in the search. */
   async forget_suggestion(entry: HistoryEntry): Promise<void> {
-    const hadFocus = this.host?.nativeElement
-      .querySelector('app-list-suggestions')
-      ?.contains(document.activeElement);
+    const hadFocus = this.suggestionFocused();
     await this.list.forgetProduct(entry.key);
-    if (hadFocus) afterNextRender(() => this.search()?.focus(), { injector: this.injector });
+    if (hadFocus) this.refocusSearch();
   }
 
   /** The list's order: newest first, or the order of the shop ("Ordina come fai la spesa"). */
@@ -432,11 +435,25 @@ export class ListaSpesaPage extends Util implements OnInit {
     void this.nearby.place().then((found) => this.shopPlace.set(found));
   }
 
+  /** The search bar (its field, "Annulla", SCAN) and the suggestions under it. */
   private inSearchArea(target: EventTarget | null): boolean {
     return (
-      target instanceof Element &&
-      target.closest('app-list-search input, app-list-suggestions') !== null
+      target instanceof Element && target.closest('app-list-search, app-list-suggestions') !== null
     );
+  }
+
+  /** Whether the focus is on a suggestion now, which its removal would throw out. */
+  private suggestionFocused(): boolean {
+    return (
+      this.host?.nativeElement
+        .querySelector('app-list-suggestions')
+        ?.contains(document.activeElement) ?? false
+    );
+  }
+
+  /** Back to the search field once the suggestions are drawn again. */
+  private refocusSearch(): void {
+    afterNextRender(() => this.search()?.focus(), { injector: this.injector });
   }
 
   /**
