@@ -5,7 +5,7 @@ import { openLinksOutside } from './alert-links';
 
 export interface DialogButton {
   readonly text: string;
-  readonly role?: 'cancel' | 'confirm';
+  readonly role?: 'cancel' | 'confirm' | 'destructive';
   readonly icon?: string;
   /** Handed back as the outcome's `data` when this button closes the dialog. */
   readonly data?: unknown;

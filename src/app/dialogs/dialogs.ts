@@ -4,6 +4,8 @@ import { DialogPresenter } from './dialog-presenter';
 export interface ActionSheetChoice {
   readonly text: string;
   readonly icon: string;
+  /** A choice that deletes: drawn in the danger colour. */
+  readonly destructive?: boolean;
 }
 
 export interface NewPasswordAnswer {
@@ -86,7 +88,12 @@ export class Dialogs {
     const outcome = await this.presenter.actionSheet({
       header: title,
       buttons: [
-        ...buttons.map((b, index) => ({ text: b.text, icon: b.icon, data: index })),
+        ...buttons.map((b, index) => ({
+          text: b.text,
+          icon: b.icon,
+          data: index,
+          ...(b.destructive ? { role: 'destructive' as const } : {}),
+        })),
         { text: 'Annulla', role: 'cancel' as const, icon: 'close' },
       ],
     });

@@ -54,11 +54,11 @@ import { SHARE_TITLE, shoppingListText } from './share-text';
 
 const DELETION_CHOICES = [
   { text: 'Solo contrassegnati', icon: 'checkbox' },
-  { text: 'Tutta la lista', icon: 'trash' },
+  { text: 'Tutta la lista', icon: 'trash', destructive: true },
 ] as const;
 
-/** The height of a list row before one has been measured (6.5rem at the usual text size). */
-const ROW_HEIGHT = 104;
+/** The height of a list row before one has been measured (7.25rem at the usual text size). */
+const ROW_HEIGHT = 116;
 /** How long a deletion can be taken back. */
 export const UNDO_MS = 5000;
 

@@ -13,9 +13,9 @@ import {
   call,
   heart,
   heartOutline,
-  locate,
   location,
   mapOutline,
+  navigate,
   time,
 } from 'ionicons/icons';
 import { layerGroup } from 'leaflet';
@@ -72,7 +72,7 @@ export class PVDetailPage extends Util implements ViewDidEnter {
 
   constructor() {
     super();
-    addIcons({ arrowBack, call, heart, heartOutline, locate, location, mapOutline, time });
+    addIcons({ arrowBack, call, heart, heartOutline, location, mapOutline, navigate, time });
     const pin = storeMarker(this.puntovendita);
     if (pin) this.layers.addLayer(pin);
   }
