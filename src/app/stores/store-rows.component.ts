@@ -14,7 +14,7 @@ import {
 import type { StoreRecord } from '../../model/records';
 import { kindPictures, shownText } from './store-kind';
 import { MinuteClock } from './minute-clock';
-import { storeOpenNow } from './open-now';
+import { HOLIDAY_TEXT, storeOpenNow } from './open-now';
 
 /** Rows put on screen at first (a screenful and some), and added as the customer nears the end. */
 export const ROWS_PER_STEP = 16;
@@ -57,6 +57,7 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
   readonly text = shownText;
   readonly navigateIcon = NAVIGATE;
   readonly heartIcon = HEART;
+  readonly holidayText = HOLIDAY_TEXT;
 
   ngOnChanges(changes: SimpleChanges): void {
     // A new list (a search) starts again from its first rows, at the top; a list re-ordered
@@ -112,9 +113,12 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
     });
   }
 
-  /** "Aperto · chiude alle 21:00" and the like, told again every minute; none when uncertain. */
+  /**
+   * "Aperto · chiude alle 21:00" and the like, told again every minute; on a holiday the hours
+   * do not cover, the advice to check them; none when uncertain.
+   */
   openNow(store: StoreRecord): string | undefined {
-    return storeOpenNow(store.Orari, this.clock.now());
+    return storeOpenNow(store, this.clock.now());
   }
 
   hasDistance(store: StoreRecord): boolean {

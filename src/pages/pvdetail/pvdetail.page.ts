@@ -27,7 +27,7 @@ import { Util } from '../../app/util';
 import type { StorePageParams } from '../../app/stores/store-page-params';
 import { kindPictures, shownText } from '../../app/stores/store-kind';
 import { MinuteClock } from '../../app/stores/minute-clock';
-import { storeOpenNow } from '../../app/stores/open-now';
+import { HOLIDAY_TEXT, storeOpenNow } from '../../app/stores/open-now';
 import { StoreMapComponent } from '../../app/stores/store-map.component';
 import { storeMarker } from '../../app/stores/store-marker';
 
@@ -67,6 +67,7 @@ export class PVDetailPage extends Util implements ViewDidEnter {
   readonly zoom = STORE_ZOOM;
   readonly kind = kindPictures(this.puntovendita.Tipo);
   readonly text = shownText;
+  readonly holidayText = HOLIDAY_TEXT;
   readonly canFollow =
     typeof this.puntovendita.CodPdv === 'string' && this.puntovendita.CodPdv !== '';
 
@@ -77,9 +78,12 @@ export class PVDetailPage extends Util implements ViewDidEnter {
     if (pin) this.layers.addLayer(pin);
   }
 
-  /** Whether the store is open now, told again every minute; none when uncertain. */
+  /**
+   * Whether the store is open now, told again every minute; on a holiday the hours do not
+   * cover, the advice to check them; none when uncertain.
+   */
   openNow(): string | undefined {
-    return storeOpenNow(this.puntovendita.Orari, this.clock.now());
+    return storeOpenNow(this.puntovendita, this.clock.now());
   }
 
   ionViewDidEnter(): void {
