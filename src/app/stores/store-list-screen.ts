@@ -6,7 +6,6 @@ import type { StoreRecord } from '../../model/records';
 import { isNumeric, orderByDistance, searchOf, storesMatching } from './store-list';
 import { Util } from '../util';
 import { GEOLOCATION } from '../../platform/geolocation';
-import { listHolds } from '../../providers/stored-lists';
 
 /** The overlay closes this long after an ordering, and at the latest this long after it opened. */
 export const OVERLAY_AFTER_ORDERING_MS = 1000;
@@ -144,11 +143,11 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
   }
 
   private async readFollowMarks(stores: StoreRecord[]): Promise<void> {
-    // One read of the followed codes answers for every store.
+    // One read of the followed codes answers for every store, and for every screen after.
     try {
-      const fave = await this.store.get_all('fave');
+      const followed = await this.store.readFollowed();
       for (const store of stores) {
-        store.isPreferito = typeof store.CodPdv === 'string' && listHolds(fave, store.CodPdv);
+        store.isPreferito = typeof store.CodPdv === 'string' && followed.has(store.CodPdv);
       }
     } catch (error) {
       console.log('followed stores not read', String(error));

@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { StoreRecord } from '../../model/records';
+import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { kindPictures, shownText } from './store-kind';
 import { MinuteClock } from './minute-clock';
 import { HOLIDAY_TEXT, storeOpenNow } from './open-now';
@@ -44,6 +45,7 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly clock = inject(MinuteClock);
+  private readonly followedStores = inject(ServicestorageProvider).followed;
   readonly shownCount = signal(ROWS_PER_STEP);
   /** The mark after the last shown row: when it nears the screen, more rows are added. */
   private readonly end = viewChild<ElementRef<HTMLElement>>('end');
@@ -119,6 +121,13 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
    */
   openNow(store: StoreRecord): string | undefined {
     return storeOpenNow(store, this.clock.now());
+  }
+
+  /** The heart: what is stored, once the followed stores have been read; the record's mark before. */
+  followed(store: StoreRecord): boolean {
+    const codes = this.followedStores();
+    if (codes && typeof store.CodPdv === 'string') return codes.has(store.CodPdv);
+    return store.isPreferito === true;
   }
 
   hasDistance(store: StoreRecord): boolean {

@@ -60,7 +60,7 @@ export class PVDetailPage extends Util implements ViewDidEnter {
   private readonly callback = this.params.callback;
   private readonly clock = inject(MinuteClock);
 
-  isPreferito = this.puntovendita.isPreferito === true;
+  private readonly followedStores = this.store.followed;
   readonly position = storePoint(this.puntovendita);
   /** The map's one marker. */
   readonly layers = layerGroup();
@@ -90,13 +90,23 @@ export class PVDetailPage extends Util implements ViewDidEnter {
     this.mapView()?.invalidateSize();
   }
 
+  /**
+   * Whether the store is followed: what is stored (a follow being stored already counts),
+   * so a follow that could not be stored, or a logout elsewhere, shows here too; the
+   * record's mark until the followed stores have been read.
+   */
+  get isPreferito(): boolean {
+    const codes = this.followedStores();
+    const code = this.puntovendita.CodPdv;
+    if (codes && typeof code === 'string') return codes.has(code);
+    return this.puntovendita.isPreferito === true;
+  }
+
   add_fave(): void {
-    this.isPreferito = true;
     setFollowed(this.puntovendita, true, this.followEffects());
   }
 
   rem_fave(): void {
-    this.isPreferito = false;
     setFollowed(this.puntovendita, false, this.followEffects());
   }
 
@@ -115,7 +125,7 @@ export class PVDetailPage extends Util implements ViewDidEnter {
 
   /** Reports the follow state to the opener, then returns to it. */
   back(): Promise<boolean> {
-    const report = { id: this.puntovendita.CodPdv, fa: this.puntovendita.isPreferito };
+    const report = { id: this.puntovendita.CodPdv, fa: this.isPreferito };
     const reported = this.callback
       ? Promise.resolve()
           .then(() => this.callback?.(report))
