@@ -77,3 +77,37 @@ test('the account forms, notifications, flyers and the viewer keep their texts w
   await expect(page.locator('app-volantino .counter')).toHaveText('1 / 4');
   expect(await cutTexts(page, 'app-volantino')).toEqual([]);
 });
+
+test.describe('on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('each tab shows its word under the icon, whole, in a name that holds it', async ({
+    page,
+  }) => {
+    await openAppFollowing(page, ['003']);
+    const tabs = page.locator('ion-tab-bar ion-tab-button');
+    await expect(tabs).toHaveCount(6);
+    const words = ['Home', 'Carta', 'Volantini', 'Negozi', 'Notifiche', 'Lista'];
+    for (const [i, word] of words.entries()) {
+      const tab = tabs.nth(i);
+      await expect(tab.locator('.caption')).toHaveText(word);
+      // WCAG 2.5.3: the name a voice command or a screen reader uses holds the word shown.
+      await expect(tab.getByRole('tab', { name: word })).toHaveCount(1);
+    }
+    const fit = await tabs.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const caption = button.querySelector<HTMLElement>('.caption')!;
+        const box = caption.getBoundingClientRect();
+        const own = button.getBoundingClientRect();
+        return {
+          whole: caption.scrollWidth <= caption.clientWidth + 1,
+          inside: box.left >= own.left - 1 && box.right <= own.right + 1,
+          size: parseFloat(getComputedStyle(caption).fontSize),
+        };
+      }),
+    );
+    // Larger than at the usual text size (12 px), whole and inside its tab.
+    expect(fit).toEqual(words.map(() => ({ whole: true, inside: true, size: 13 })));
+    expect(await cutTexts(page, 'ion-tab-bar')).toEqual([]);
+  });
+});

@@ -55,7 +55,7 @@ test.describe('a catalogue that could not be loaded', () => {
     await page.goto('/');
     await expect(tabBar(page)).toBeVisible();
 
-    await openTab(page, 'Punti vendita');
+    await openTab(page, 'Negozi');
     const stores = page.locator('app-puntivendita');
     await expect(stores.locator('app-load-failed')).toContainText(
       'Non è stato possibile caricare i punti vendita.',
@@ -83,7 +83,7 @@ test.describe('a catalogue that could not be loaded', () => {
     await expect(flyers.locator('app-load-failed')).toHaveCount(0);
 
     // The stores tab holds the same cached list: filled, with the follow marks of `fave`.
-    await openTab(page, 'Punti vendita');
+    await openTab(page, 'Negozi');
     await expect(stores.locator('app-load-failed')).toHaveCount(0);
     await expect(row(page, 'Milano Navigli').locator('.heart')).toBeVisible();
     expect(await page.locator('app-store-rows button.row').count()).toBeGreaterThan(3);
@@ -219,7 +219,7 @@ for (const how of ['quota', 'abort'] as const) {
     await seedStore(page, { ...LATER_RUN, fave: ['005'] });
     await failWrites(page, 'fave', how);
     await page.goto('/');
-    await openTab(page, 'Punti vendita');
+    await openTab(page, 'Negozi');
     await row(page, 'Milano Navigli').click();
     await page.locator('app-pvdetail').getByRole('button', { name: 'Segui' }).click();
     await expect(alert(page).locator('.alert-message')).toHaveText(
