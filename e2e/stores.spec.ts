@@ -1,10 +1,12 @@
 import { expect, test } from './helpers/test';
+import { GIULIA, alert, cardScreen, loginScreen, typeLogin } from './helpers/account';
 import {
   afterNextFrame,
   failOnPageErrors,
   recordOperations,
   resetBackend,
   storedValues,
+  tabBar,
 } from './helpers/app';
 import {
   TILE_PNG,
@@ -27,6 +29,29 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('with the position granted', () => {
   test.use({ geolocation: TORINO, permissions: ['geolocation'] });
+
+  test('after a logout in the card tab, the open store page and the list follow nothing', async ({
+    page,
+  }) => {
+    await openStoresTab(page, { fave: ['078', '003'] });
+    await overlayGone(page);
+    await expect(row(page, 'Milano Navigli').locator('.heart')).toHaveCount(1);
+    await row(page, 'Torino Centro').click();
+    const detail = page.locator('app-pvdetail');
+    await expect(detail.getByRole('button', { name: 'Non seguire più' })).toBeVisible();
+
+    await tabBar(page).getByRole('tab', { name: 'Carta fedeltà' }).click();
+    await typeLogin(page, GIULIA.email, GIULIA.password);
+    await cardScreen(page).getByRole('button', { name: 'Esci' }).click();
+    await alert(page).getByRole('button', { name: 'Si' }).click();
+    await expect(loginScreen(page)).toBeVisible();
+
+    await tabBar(page).getByRole('tab', { name: 'Negozi' }).click();
+    await expect(detail.getByRole('button', { name: 'Segui', exact: true })).toBeVisible();
+    await detail.getByRole('button', { name: 'Indietro' }).click();
+    await expect(row(page, 'Milano Navigli')).toBeVisible();
+    await expect(page.locator('app-store-rows .heart')).toHaveCount(0);
+  });
 
   test('nearest first with distance badges; stores without a position come last', async ({
     page,

@@ -69,6 +69,10 @@ describe('Dialogs', () => {
     expect(await dialogs.presentconfirmlogout()).toBe(expected);
     expect(rig.presenter.alerts[0]).toMatchObject({
       header: 'Sei sicuro di voler uscire?',
+      // What leaves the phone with the customer is said before the answer.
+      message: expect.stringMatching(
+        /i dati della carta, la lista della spesa con i suoi suggerimenti e i punti vendita che segui/,
+      ),
       buttons: [
         { text: 'No', role: 'cancel' },
         { text: 'Si', role: 'confirm' },

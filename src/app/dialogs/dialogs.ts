@@ -14,6 +14,11 @@ export interface NewPasswordAnswer {
 
 const never = <T>() => new Promise<T>(() => undefined);
 
+/** What logout's question says leaves the phone with the customer. */
+export const LOGOUT_MESSAGE =
+  'Da questo telefono verranno cancellati i dati della carta, la lista della spesa con i ' +
+  'suoi suggerimenti e i punti vendita che segui, di cui non riceverai più le notifiche.';
+
 /**
  * The dialogs that screens share. Each resolves with the customer's answer; a dismissal
  * without a button (a tap outside, the back key) gives the cancel button's answer.
@@ -72,6 +77,7 @@ export class Dialogs {
   async presentconfirmlogout(): Promise<boolean> {
     const outcome = await this.presenter.alert({
       header: 'Sei sicuro di voler uscire?',
+      message: LOGOUT_MESSAGE,
       buttons: [
         { text: 'No', role: 'cancel' },
         { text: 'Si', role: 'confirm' },

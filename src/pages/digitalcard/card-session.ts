@@ -13,6 +13,10 @@ export interface CardSteps {
   showLogin(): Promise<unknown>;
   /** The screen's current customer record. */
   customer(): CustomerRecord;
+  /** The followed stores' codes, read before the clear forgets them. */
+  followedStores(): Promise<readonly string[]>;
+  /** Leaves the push topics of those stores ("PROMO" stays). */
+  leaveStoreTopics(codes: readonly string[]): void;
   showCustomer(record: CustomerRecord): void;
   showRecharges(recharges: RechargeRecord[]): void;
 }
@@ -75,13 +79,15 @@ export class CardSession {
 
   /**
    * After the customer confirms: unlinks the device (with the customer's own token, so before
-   * anything is cleared), then clears the whole store whether or not that worked, then marks
-   * nobody logged in and writes `firstopen` "2", and only then shows a new login screen.
+   * anything is cleared), then clears the whole store whether or not that worked, leaves the
+   * push topics of the stores that were followed, then marks nobody logged in and writes
+   * `firstopen` "2", and only then shows a new login screen.
    */
   async logout(): Promise<void> {
     if (!(await this.steps.screen.presentconfirmlogout())) return;
     this.ended = true;
     const { screen, storage } = this.steps;
+    const followed = await this.steps.followedStores();
     const key = await this.steps.deviceId().catch(() => null);
     await screen
       .PostRequest(
@@ -98,6 +104,8 @@ export class CardSession {
       this.ended = false; // still logged in: the card goes on working
       return;
     }
+    // The phone follows no store now: pushes for them would contradict every screen.
+    this.steps.leaveStoreTopics(followed);
     this.steps.setLogged(false);
     try {
       await storage.set('firstopen', '2');

@@ -39,6 +39,7 @@ import { LoginScreenParams } from '../../app/account/last-customer';
 import { login, storedCredentials } from '../../app/account/login-flow';
 import { NetworkReturn } from '../../app/shell/network-return';
 import { SCREENS } from '../../app/shell/screens';
+import { StoreTopics } from '../../app/stores/store-topics';
 import { reducedMotion, startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
 import { SCREEN_WAKE } from '../../platform/screen-wake';
@@ -116,6 +117,7 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
 
   private active = false;
   private readonly till = new TillDisplay(inject(SCREEN_WAKE));
+  private readonly storeTopics = inject(StoreTopics);
   private readonly session = new CardSession({
     screen: this,
     storage: this.storage,
@@ -123,6 +125,8 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
     setLogged: (logged) => (this.gs.logged = logged),
     showLogin: () => this.nav.setRoot(SCREENS.login),
     customer: () => this.userdata,
+    followedStores: () => this.storeTopics.followed(),
+    leaveStoreTopics: (codes) => this.storeTopics.leave(codes),
     showCustomer: (record) => (this.userdata = record),
     showRecharges: (recharges) => (this.ricariche = recharges),
   });
