@@ -35,7 +35,7 @@ import { SLIDE_SCALE, SLIDE_SIZE, slideHtml } from './templates/slide.mjs';
 
 const MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 /** What the pictures of the last full run were drawn from. */
-const STAMP = join(MEDIA_DIR, '.drawn-from');
+const STAMP = join(MEDIA_DIR, '..', '.media-drawn-from'); // beside the served folder
 const JPEG_QUALITY = 70;
 
 /** A digest of every picture's path and page: it changes with any design or data change. */
