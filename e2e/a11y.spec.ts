@@ -124,6 +124,13 @@ for (const styling of STYLINGS)
         await expect(page.locator('app-user-forgotpassword')).toBeVisible();
         await settled(page);
         await expectAccessible(page, 'the password recovery');
+        // A filled field keeps a readable label (the toolkit would turn it pale green).
+        const email = page.locator('app-user-forgotpassword ion-input input');
+        await email.fill(GIULIA.email);
+        await email.blur();
+        await expect(page.locator('app-user-forgotpassword ion-input')).toHaveClass(/ion-touched/);
+        await settled(page);
+        await expectAccessible(page, 'the password recovery with an e-mail typed');
       });
 
       test('the card, its three segments and its dialogs', async ({ page }) => {
