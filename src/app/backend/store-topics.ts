@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { PUSH_BRIDGE } from '../../platform/push-bridge';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
-import { DeviceRegistration, PROMO_TOPIC } from '../backend/device-registration';
+import { DeviceRegistration, PROMO_TOPIC } from './device-registration';
 
 /** The push topics of the followed stores, as a whole: what logout leaves. */
 @Injectable({ providedIn: 'root' })
