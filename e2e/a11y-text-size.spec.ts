@@ -32,6 +32,7 @@ async function cutTexts(page: Page, screen: string): Promise<string[]> {
       if (!text) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0) continue;
+      if (box.width <= 1 && box.height <= 1) continue; // read out, not shown
       const cut =
         el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible';
       if (box.right > width + 1 || box.left < -1 || cut) found.push(`${el.localName}: ${text}`);

@@ -124,13 +124,17 @@ for (const styling of STYLINGS)
         await expect(page.locator('app-user-forgotpassword')).toBeVisible();
         await settled(page);
         await expectAccessible(page, 'the password recovery');
-        // A filled field keeps a readable label (the toolkit would turn it pale green).
-        const email = page.locator('app-user-forgotpassword ion-input input');
+        // A filled field keeps a readable label (the toolkit turns a touched valid field's
+        // label pale green when it has the focus again).
+        const field = page.locator('app-user-forgotpassword ion-input');
+        const email = field.locator('input');
         await email.fill(GIULIA.email);
         await email.blur();
-        await expect(page.locator('app-user-forgotpassword ion-input')).toHaveClass(/ion-touched/);
+        await expect(field).toHaveClass(/ion-touched/);
+        await email.focus();
+        await expect(field).toHaveClass(/has-focus/);
         await settled(page);
-        await expectAccessible(page, 'the password recovery with an e-mail typed');
+        await expectAccessible(page, 'the password recovery, a filled field focused again');
       });
 
       test('the card, its three segments and its dialogs', async ({ page }) => {
