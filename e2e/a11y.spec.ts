@@ -129,6 +129,10 @@ for (const styling of STYLINGS)
         const field = page.locator('app-user-forgotpassword ion-input');
         const email = field.locator('input');
         await email.fill(GIULIA.email);
+        // The toolkit copies the form's "touched" on a blur, from the classes the form has set
+        // by then: a second blur finds it set whatever the timing of the first.
+        await email.blur();
+        await email.focus();
         await email.blur();
         await expect(field).toHaveClass(/ion-touched/);
         await email.focus();
