@@ -27,6 +27,7 @@ export class NotificationInbox {
   readonly failed = signal(false);
 
   private loading?: Promise<boolean>;
+  private asked = false;
   /** Goes up with each `seeAll`, so a load that read the marks before it reads them again. */
   private seenTimes = 0;
 
@@ -36,8 +37,14 @@ export class NotificationInbox {
    * failure keeps those already there.
    */
   load(showLoading = false): Promise<boolean> {
+    this.asked = true;
     this.loading ??= this.fetch(showLoading).finally(() => (this.loading = undefined));
     return this.loading;
+  }
+
+  /** The first load of the run, unless one was asked already (the list opened first). */
+  loadOnce(): Promise<boolean> {
+    return this.asked ? Promise.resolve(this.messages() !== undefined) : this.load();
   }
 
   /** The messages shown have been seen: none is new any more. */

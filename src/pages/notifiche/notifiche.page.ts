@@ -70,10 +70,12 @@ export class NotifichePage extends Util {
     });
   });
 
-  /** Nothing could be loaded: the screen says so and offers to try again. */
-  readonly failed = computed(() => this.inbox.failed() && this.inbox.messages() === undefined);
   /** A load the customer waits for is under way. */
   readonly busy = signal(false);
+  /** Nothing could be loaded: the screen says so and offers to try again. */
+  readonly failed = computed(
+    () => this.inbox.failed() && this.inbox.messages() === undefined && !this.busy(),
+  );
 
   /** The tab is showing this screen. */
   private active = false;

@@ -68,7 +68,7 @@ export class TabsPage extends Util implements AfterViewInit {
     inject(LaunchTarget).shellShown((tab) => void this.tabs()?.select(tab));
     // The messages, for the count on their tab: once the first screen is in, and whenever
     // the app comes back to the foreground. Quietly: the count is all they change.
-    inject(IdleLoads).add(() => void this.inbox.load());
+    inject(IdleLoads).add(() => void this.inbox.loadOnce());
     inject(NetworkReturn).watch(() => void this.inbox.load());
     if (this.isDevice && this.firebase) {
       this.firebase.onNotificationOpened((data) => {
