@@ -4,6 +4,7 @@ import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { DEMO_CUSTOMERS, PLASTIC_CARDS } from './data/customers.mjs';
 import { resolveConfig } from './lib/config.mjs';
+import { guardConnections } from './lib/connection-guard.mjs';
 import { createRequestHandler } from './lib/request-handler.mjs';
 import { DemoState } from './lib/state.mjs';
 
@@ -27,7 +28,7 @@ function answerClientError(error, socket) {
 
 /**
  * A Node http.Server (not listening) serving the demo back-end and the built app.
- * Options: anonToken, distDir, mediaDir, log, publicUrl, testAids, tokenTtlMs,
+ * Options: anonToken, distDir, mediaDir, log, publicUrl, testAids, tokenTtlMs, trustedProxies,
  * limits (see DEFAULT_LIMITS), loginThrottle (see DEFAULT_LOGIN_THROTTLE).
  */
 export function createServer(options = {}) {
@@ -42,6 +43,13 @@ export function createServer(options = {}) {
     connectionsCheckingInterval: Math.min(1000, limits.headersMs / 4),
   });
   server.maxConnections = limits.maxConnections;
+  const guard = guardConnections(server, {
+    maxPerAddress: limits.maxConnectionsPerAddress,
+    firstByteMs: limits.firstByteMs,
+    trustedProxies: config.trustedProxies,
+  });
+  /** Connections open now from one client address (for tests and figures). */
+  server.openConnections = guard.openFrom;
   const state = new DemoState({
     tokenTtlMs: config.tokenTtlMs,
     loginThrottle: config.loginThrottle,

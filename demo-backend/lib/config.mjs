@@ -1,6 +1,7 @@
 // Server settings: defaults, overridable by createServer(options) and the environment.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { proxyList } from './client-address.mjs';
 
 const BACKEND_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -13,7 +14,11 @@ export const DEFAULT_LIMITS = Object.freeze({
   headersMs: 10_000, // the request line and headers, from the first byte (or the connection)
   requestMs: 30_000, // the whole request, body included
   keepAliveMs: 5_000, // an idle connection between two requests
-  maxConnections: 500,
+  maxConnections: 500, // in all: a backstop below the process's limits
+  // From one client address. High enough for a browser (six per host), a phone and the
+  // project's own test suites, which all come from 127.0.0.1.
+  maxConnectionsPerAddress: 50,
+  firstByteMs: 3_000, // a connection that has sent nothing is closed then
   maxHeaderBytes: 16 * 1024,
   // The largest body of the protocol (a card registration) is a few hundred bytes.
   maxBodyBytes: 64 * 1024,
@@ -38,6 +43,24 @@ function positiveNumber(value, name) {
 
 const env = (name) => (process.env[name] === '' ? undefined : process.env[name]);
 
+/** A comma-separated list from the environment; [] when unset. */
+const envList = (name) =>
+  (env(name) ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+
+function envLimits() {
+  const perAddress = env('DEMO_MAX_CONNECTIONS_PER_ADDRESS');
+  return perAddress === undefined
+    ? {}
+    : {
+        maxConnectionsPerAddress: Math.floor(
+          positiveNumber(perAddress, 'DEMO_MAX_CONNECTIONS_PER_ADDRESS'),
+        ),
+      };
+}
+
 export function resolveConfig(options = {}) {
   const publicUrl = options.publicUrl ?? env('DEMO_PUBLIC_URL');
   const tokenDays = env('DEMO_TOKEN_DAYS');
@@ -57,7 +80,12 @@ export function resolveConfig(options = {}) {
       (tokenDays === undefined
         ? 30 * DAY_MS
         : positiveNumber(tokenDays, 'DEMO_TOKEN_DAYS') * DAY_MS),
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits: { ...DEFAULT_LIMITS, ...envLimits(), ...options.limits },
+    // Proxies whose X-Forwarded-For names the client; with none, every peer is the client.
+    trustedProxies: proxyList(
+      options.trustedProxies ?? envList('DEMO_TRUSTED_PROXIES'),
+      'DEMO_TRUSTED_PROXIES',
+    ),
     loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle },
   };
 }
