@@ -29,7 +29,7 @@ function answerClientError(error, socket) {
 /**
  * A Node http.Server (not listening) serving the demo back-end and the built app.
  * Options: anonToken, distDir, mediaDir, log, publicUrl, testAids, tokenTtlMs, trustedProxies,
- * limits (see DEFAULT_LIMITS), loginThrottle (see DEFAULT_LOGIN_THROTTLE).
+ * limits (see DEFAULT_LIMITS), throttle (see DEFAULT_THROTTLE).
  */
 export function createServer(options = {}) {
   const config = resolveConfig(options);
@@ -52,8 +52,10 @@ export function createServer(options = {}) {
   server.openConnections = guard.openFrom;
   const state = new DemoState({
     tokenTtlMs: config.tokenTtlMs,
-    loginThrottle: config.loginThrottle,
+    throttle: config.throttle,
   });
+  /** The counts of tries (for tests and figures). */
+  server.throttle = state.throttle;
   const context = { config, state, server };
   const handleRequest = createRequestHandler(context);
   // The handler answers every failure itself (500), so its promise needs no listener.

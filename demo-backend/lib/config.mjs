@@ -2,6 +2,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { proxyList } from './client-address.mjs';
+import { DEFAULT_THROTTLE } from './try-throttle.mjs';
 
 const BACKEND_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -23,9 +24,6 @@ export const DEFAULT_LIMITS = Object.freeze({
   // The largest body of the protocol (a card registration) is a few hundred bytes.
   maxBodyBytes: 64 * 1024,
 });
-
-/** Wrong passwords for one e-mail: free tries, then a wait growing by a step, up to a cap. */
-export const DEFAULT_LOGIN_THROTTLE = Object.freeze({ freeTries: 5, stepMs: 1000, maxMs: 30_000 });
 
 /** "https://host:port" of an absolute http(s) URL; throws on anything else. */
 export function originOf(url) {
@@ -86,6 +84,6 @@ export function resolveConfig(options = {}) {
       options.trustedProxies ?? envList('DEMO_TRUSTED_PROXIES'),
       'DEMO_TRUSTED_PROXIES',
     ),
-    loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle },
+    throttle: { ...DEFAULT_THROTTLE, ...options.throttle },
   };
 }

@@ -1,10 +1,9 @@
-// In-memory demo state: customers, login sessions, device registry, wrong-password counts and
+// In-memory demo state: customers, login sessions, device registry, the counts of tries and
 // the request log. reset() brings everything back to the initial demo data.
 import { createHash, randomBytes } from 'node:crypto';
 import { DEMO_CUSTOMERS, FIRST_NEW_CUSTOMER_ID, PLASTIC_CARDS } from '../data/customers.mjs';
-import { DEFAULT_LOGIN_THROTTLE } from './config.mjs';
 import { md5Hex } from './digest.mjs';
-import { LoginThrottle } from './login-throttle.mjs';
+import { DEFAULT_THROTTLE, TryThrottle } from './try-throttle.mjs';
 import { RequestLog } from './request-log.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -33,9 +32,9 @@ function initialCustomers() {
 }
 
 export class DemoState {
-  constructor({ tokenTtlMs = 30 * DAY_MS, loginThrottle = DEFAULT_LOGIN_THROTTLE } = {}) {
+  constructor({ tokenTtlMs = 30 * DAY_MS, throttle = DEFAULT_THROTTLE } = {}) {
     this.tokenTtlMs = tokenTtlMs;
-    this.loginThrottle = new LoginThrottle(loginThrottle);
+    this.throttle = new TryThrottle(throttle);
     this.reset();
   }
 
@@ -46,7 +45,7 @@ export class DemoState {
     this.deviceTokens = new Map(); // device key → the login token last linked to it
     this.topics = new Map(); // device key → Set of topic names
     this.requestLog = new RequestLog();
-    this.loginThrottle.clear();
+    this.throttle.clear();
     this.nextCustomerId = FIRST_NEW_CUSTOMER_ID;
   }
 

@@ -21,18 +21,18 @@ export async function startServer(options = {}) {
 
   /**
    * A back-end operation. `from` sends it from another loopback address (such as
-   * "127.0.0.2"), which the server counts as another client.
+   * "127.0.0.2"), which the server counts as another client, through `agent` when given.
    */
   async function api(
     operation,
-    { method = 'GET', token = ANON_TOKEN, body, segment, headers = {}, from } = {},
+    { method = 'GET', token = ANON_TOKEN, body, segment, headers = {}, from, agent } = {},
   ) {
     const path = `${API}${operation}${segment === undefined ? '' : `/${segment}`}`;
     const allHeaders = { 'Content-Type': 'application/json', ...headers };
     if (token !== null) allHeaders.token = token;
     if (from !== undefined) {
       const text = body === undefined || typeof body === 'string' ? body : JSON.stringify(body);
-      const answer = await raw(path, { method, headers: allHeaders, body: text, from });
+      const answer = await raw(path, { method, headers: allHeaders, body: text, from, agent });
       const type = answer.headers['content-type'] ?? '';
       return {
         status: answer.status,
@@ -75,11 +75,11 @@ export async function startServer(options = {}) {
 
   /**
    * A request with a raw, unnormalised target (fetch would clean up "..", "%2e" and the like);
-   * `from` is the loopback address it leaves from.
+   * `from` is the loopback address it leaves from, `agent` the http.Agent that sends it.
    */
-  function raw(path, { method = 'GET', headers = {}, body, from = '127.0.0.1' } = {}) {
+  function raw(path, { method = 'GET', headers = {}, body, from = '127.0.0.1', agent } = {}) {
     return new Promise((resolve, reject) => {
-      const options = { host: '127.0.0.1', port, method, path, headers, localAddress: from };
+      const options = { host: '127.0.0.1', port, method, path, headers, localAddress: from, agent };
       const req = http.request(options, (res) => {
         const chunks = [];
         res.on('data', (chunk) => chunks.push(chunk));

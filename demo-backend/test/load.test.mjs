@@ -22,7 +22,9 @@ function hostile(port, { sockets, kinds }) {
     },
   });
   return new Promise((resolve, reject) => {
-    worker.once('message', (seen) => worker.terminate().then(() => resolve(seen)));
+    worker.once('message', (seen) => {
+      worker.terminate().then(() => resolve(seen), reject);
+    });
     worker.once('error', reject);
   });
 }

@@ -2,6 +2,7 @@
 // then the handler. Every answer, refusals included, leaves a summary in the request log.
 import { API_PREFIX } from '../config.mjs';
 import { CORS_HEADERS, JSON_TYPE, readBody, safeDecode, send, sendCompressible } from '../http.mjs';
+import { budgetKey, clientAddress } from '../client-address.mjs';
 import { publicOrigin } from '../origin.mjs';
 import { logEntry } from '../request-log.mjs';
 import { OPERATIONS } from './operations.mjs';
@@ -71,7 +72,9 @@ async function dispatch(req, pathname, context, seen) {
   if (customerOnly && !customer) return errorReply(401, MESSAGES.sessionExpired);
 
   const origin = publicOrigin(context);
-  return handler({ state, config, req, token, customer, segment, body, origin });
+  // The client, as the counts of tries know it: behind a trusted proxy, the one it names.
+  const address = budgetKey(clientAddress(req, config.trustedProxies));
+  return handler({ state, config, req, token, customer, segment, body, origin, address });
 }
 
 export async function handleApi(req, res, pathname, context) {
