@@ -28,7 +28,8 @@ function answerClientError(error, socket) {
 
 /**
  * A Node http.Server (not listening) serving the demo back-end and the built app.
- * Options: anonToken, distDir, mediaDir, log, publicUrl, testAids, tokenTtlMs, trustedProxies,
+ * Options: anonToken, distDir, mediaDir, log, publicUrl, testAids, tokenTtlMs, tokenIdleMs,
+ * freshLoginMs, trustedProxies,
  * limits (see DEFAULT_LIMITS), throttle (see DEFAULT_THROTTLE).
  */
 export function createServer(options = {}) {
@@ -52,6 +53,7 @@ export function createServer(options = {}) {
   server.openConnections = guard.openFrom;
   const state = new DemoState({
     tokenTtlMs: config.tokenTtlMs,
+    tokenIdleMs: config.tokenIdleMs,
     throttle: config.throttle,
   });
   /** The counts of tries (for tests and figures). */

@@ -5,7 +5,9 @@ import { proxyList } from './client-address.mjs';
 import { DEFAULT_THROTTLE } from './try-throttle.mjs';
 
 const BACKEND_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DAY_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
 
 export const DEFAULT_ANON_TOKEN = 'vlm-anon-6Q2xR9pLt4mZk8WcN3bHs7D';
 export const API_PREFIX = '/api/vlm.svc/secure/';
@@ -62,6 +64,8 @@ function envLimits() {
 export function resolveConfig(options = {}) {
   const publicUrl = options.publicUrl ?? env('DEMO_PUBLIC_URL');
   const tokenDays = env('DEMO_TOKEN_DAYS');
+  const idleHours = env('DEMO_TOKEN_IDLE_HOURS');
+  const freshMinutes = env('DEMO_FRESH_LOGIN_MINUTES');
   return {
     anonToken: options.anonToken ?? env('VELMORA_ANON_TOKEN') ?? DEFAULT_ANON_TOKEN,
     distDir: resolve(
@@ -78,6 +82,18 @@ export function resolveConfig(options = {}) {
       (tokenDays === undefined
         ? 30 * DAY_MS
         : positiveNumber(tokenDays, 'DEMO_TOKEN_DAYS') * DAY_MS),
+    // A token unused this long ends, whatever its age.
+    tokenIdleMs:
+      options.tokenIdleMs ??
+      (idleHours === undefined
+        ? 72 * HOUR_MS
+        : positiveNumber(idleHours, 'DEMO_TOKEN_IDLE_HOURS') * HOUR_MS),
+    // A password change needs a session opened with the password no longer ago than this.
+    freshLoginMs:
+      options.freshLoginMs ??
+      (freshMinutes === undefined
+        ? 30 * MINUTE_MS
+        : positiveNumber(freshMinutes, 'DEMO_FRESH_LOGIN_MINUTES') * MINUTE_MS),
     limits: { ...DEFAULT_LIMITS, ...envLimits(), ...options.limits },
     // Proxies whose X-Forwarded-For names the client; with none, every peer is the client.
     trustedProxies: proxyList(

@@ -113,6 +113,112 @@ test('tokens live 30 days unless DEMO_TOKEN_DAYS says otherwise', async () => {
   }
 });
 
+describe('a password change', () => {
+  let demo;
+  before(async () => (demo = await startServer()));
+  after(() => demo.close());
+  beforeEach(() => demo.raw('/__demo/reset', { method: 'POST' }));
+
+  const change = (token, password = 'Nuova-Password-1', customer = GIULIA) =>
+    post(
+      demo,
+      'ImpostaPassword',
+      { mail: customer.record.Email, carta: '', password: md5Hex(password) },
+      { token },
+    );
+
+  test("ends every other session of that customer, and no one else's", async () => {
+    const [own, phone, thief] = [
+      await demo.login(GIULIA),
+      await demo.login(GIULIA),
+      await demo.login(GIULIA),
+    ];
+    const marco = await demo.login(MARCO);
+    assert.equal((await change(own)).json.Stato, true);
+    assert.deepEqual(
+      [
+        await alive(demo, own),
+        await alive(demo, phone),
+        await alive(demo, thief),
+        await alive(demo, marco),
+      ],
+      [true, false, false, true],
+    );
+  });
+
+  test('needs a login with the password not long before', async () => {
+    const stale = await startServer({ freshLoginMs: 300 });
+    try {
+      const old = await stale.login(GIULIA);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      const { json } = await post(
+        stale,
+        'ImpostaPassword',
+        { mail: GIULIA.record.Email, carta: '', password: md5Hex('Del-Ladro-1') },
+        { token: old },
+      );
+      assert.deepEqual(json, {
+        Stato: false,
+        MessaggioUtente:
+          'Per sicurezza, esci e accedi di nuovo con la password attuale prima di cambiarla.',
+      });
+      // The password is unchanged, and the session still works for everything else.
+      assert.match(await stale.login(GIULIA), /^[0-9a-f]{40}$/);
+      assert.equal(await alive(stale, old), true);
+      // A fresh login may change it.
+      const fresh = await stale.login(GIULIA);
+      const changed = await post(
+        stale,
+        'ImpostaPassword',
+        { mail: GIULIA.record.Email, carta: '', password: md5Hex('Nuova-1') },
+        { token: fresh },
+      );
+      assert.equal(changed.json.Stato, true);
+      assert.equal(await alive(stale, old), false);
+    } finally {
+      await stale.close();
+    }
+  });
+
+  test('a fresh login is 30 minutes unless DEMO_FRESH_LOGIN_MINUTES says otherwise', async () => {
+    const { resolveConfig } = await import('../lib/config.mjs');
+    assert.equal(resolveConfig({}).freshLoginMs, 30 * 60_000);
+    process.env.DEMO_FRESH_LOGIN_MINUTES = '5';
+    try {
+      assert.equal(resolveConfig({}).freshLoginMs, 5 * 60_000);
+    } finally {
+      delete process.env.DEMO_FRESH_LOGIN_MINUTES;
+    }
+  });
+});
+
+describe('idle tokens', () => {
+  test('a token unused for the idle limit ends; one in use lives on', async () => {
+    const demo = await startServer({ tokenIdleMs: 300 });
+    try {
+      const [used, idle] = [await demo.login(GIULIA), await demo.login(GIULIA)];
+      for (let i = 0; i < 4; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        assert.equal(await alive(demo, used), true);
+      }
+      assert.equal(await alive(demo, idle), false);
+    } finally {
+      await demo.close();
+    }
+  });
+
+  test('the idle limit is 72 hours unless DEMO_TOKEN_IDLE_HOURS says otherwise', async () => {
+    const { resolveConfig } = await import('../lib/config.mjs');
+    assert.equal(resolveConfig({}).tokenIdleMs, 72 * 3600_000);
+    process.env.DEMO_TOKEN_IDLE_HOURS = '1.5';
+    try {
+      assert.equal(resolveConfig({}).tokenIdleMs, 1.5 * 3600_000);
+    } finally {
+      delete process.env.DEMO_TOKEN_IDLE_HOURS;
+    }
+  });
+});
+
 describe('wrong passwords', () => {
   const step = 150;
   let demo;

@@ -42,7 +42,19 @@ async function login({ state, body, token, customer: previous, address }) {
   return state.issueToken(customer);
 }
 
-function setPassword({ customer, body }) {
+/**
+ * Changes the password of the token's customer. The wire carries no current password, so a
+ * session opened with the password long ago (or a token taken from a phone) cannot change it;
+ * a change ends every other session of the customer.
+ */
+function setPassword({ state, config, customer, body, token }) {
+  if (state.loginAge(token) > config.freshLoginMs) {
+    return {
+      Stato: false,
+      MessaggioUtente:
+        'Per sicurezza, esci e accedi di nuovo con la password attuale prima di cambiarla.',
+    };
+  }
   const sameCustomer =
     typeof body.mail === 'string' &&
     body.mail.trim().toLowerCase() === customer.record.Email.toLowerCase();
@@ -54,6 +66,7 @@ function setPassword({ customer, body }) {
   }
   customer.passwordDigest = body.password.toLowerCase();
   customer.record.CambioPasswordObbligatorio = false;
+  state.endOtherSessions(customer, token);
   return { Stato: true, MessaggioUtente: 'La password è stata aggiornata correttamente.' };
 }
 
