@@ -95,6 +95,14 @@ export function resolveConfig(options = {}) {
         ? 30 * MINUTE_MS
         : positiveNumber(freshMinutes, 'DEMO_FRESH_LOGIN_MINUTES') * MINUTE_MS),
     limits: { ...DEFAULT_LIMITS, ...envLimits(), ...options.limits },
+    // Origins whose pages may read the answers (CORS); none by default.
+    corsOrigins: (options.corsOrigins ?? envList('DEMO_CORS_ORIGINS')).map((entry) => {
+      try {
+        return originOf(entry);
+      } catch {
+        throw new Error(`DEMO_CORS_ORIGINS: ${entry} is not an http(s) origin`);
+      }
+    }),
     // Proxies whose X-Forwarded-For names the client; with none, every peer is the client.
     trustedProxies: proxyList(
       options.trustedProxies ?? envList('DEMO_TRUSTED_PROXIES'),
