@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TestRig, TEST_SETTINGS } from '../../testing/providers';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 const RUN = 'document.documentElement.dataset.xss=1';
@@ -26,7 +27,19 @@ function renderBody(html: unknown): HTMLElement {
 }
 
 describe('SafeHtmlPipe', () => {
+  beforeEach(() => new TestRig().configure());
   afterEach(() => delete document.documentElement.dataset['xss']);
+
+  it("shows pictures of the back-end's host, and none from elsewhere", () => {
+    const body = renderBody(
+      `<img src="${new URL(TEST_SETTINGS.urlserver).origin}/demo-media/a.jpg" alt="Volantino">` +
+        '<img src="https://tracker.example/p.gif" alt="">',
+    );
+    expect([...body.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://backend.test/demo-media/a.jpg',
+      null,
+    ]);
+  });
 
   it('renders the formatting with its inline styles, which Angular alone would strip', () => {
     const body = renderBody(
