@@ -39,7 +39,7 @@ export function directionsLink(
 
 // A telephone number as a store's record writes it: digits in groups split by blanks, dots,
 // hyphens, slashes or a parenthesised prefix, with an optional leading "+".
-const TELEPHONE_NUMBER = /^\+?\(?\d[\d ().\/-]*$/;
+const TELEPHONE_NUMBER = /^\+?\(?\d[\d ()./-]*$/;
 
 /**
  * The "tel:" link of a telephone number as the back-end writes it ("011 812 4467"): its digits,
