@@ -1,3 +1,4 @@
+/// <reference types="@capawesome/capacitor-app-shortcuts" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -13,6 +14,18 @@ const config: CapacitorConfig = {
     },
     FirebaseMessaging: {
       presentationOptions: ['badge', 'sound', 'alert'],
+    },
+    AppShortcuts: {
+      // The card at the till in one tap from the app's icon (its id is the app's CARD_SHORTCUT).
+      shortcuts: [
+        {
+          id: 'carta',
+          title: 'Mostra la carta',
+          description: 'La carta My Lumio Cash da mostrare in cassa',
+          androidIcon: 'ic_shortcut_card',
+          iosIcon: 'creditcard',
+        },
+      ],
     },
   },
 };

@@ -3,6 +3,8 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
+const path = require('node:path');
+const importLayers = require('./tools/lint/import-layers');
 
 /** Promises are awaited, returned or marked `void`, and never handed where nobody awaits them. */
 const promiseRules = {
@@ -16,6 +18,41 @@ const promiseRules = {
     },
   ],
   '@typescript-eslint/no-misused-promises': 'error',
+};
+
+/**
+ * The layers of src/, top to bottom: a file imports only from its own folder (or file) and
+ * from the layers below it. Units on one line are peers and do not import each other.
+ */
+const SOURCE_LAYERS = [
+  ['main.ts'],
+  ['pages'],
+  // src/app, by role (README, "Map of the code").
+  ['app/app.config.ts', 'app/my-app.ts'],
+  ['app/app.routes.ts'],
+  ['app/stores', 'app/slides'],
+  ['app/util.ts'],
+  ['app/shell'],
+  ['app/catalogue', 'app/account'],
+  ['app/backend', 'app/geo'],
+  ['app/dialogs', 'app/settings'],
+  ['providers'],
+  ['platform'],
+  ['model'],
+];
+
+const layerRule = {
+  'local/import-layers': [
+    'error',
+    {
+      root: path.join(__dirname, 'src'),
+      layers: SOURCE_LAYERS,
+      // The unit tests' fakes and rigs, imported by spec files only.
+      testOnly: ['testing', 'test-setup.ts'],
+      // The routes are the one place in app/ that names screens.
+      allow: [{ from: 'app/app.routes.ts', to: 'pages' }],
+    },
+  ],
 };
 
 /** Type information for every source: the TypeScript and the plain JavaScript alike. */
@@ -40,6 +77,7 @@ module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
     languageOptions: typed,
+    plugins: { local: { rules: { 'import-layers': importLayers } } },
     extends: [
       eslint.configs.recommended,
       ...tseslint.configs.recommended,
@@ -49,6 +87,7 @@ module.exports = tseslint.config(
     processor: angular.processInlineTemplates,
     rules: {
       ...promiseRules,
+      ...layerRule,
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
@@ -94,6 +133,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Every spec takes its test from e2e/helpers/test: the worker's own demo back-end, the
+    // policy check and the request record come with it.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from 'e2e/helpers/test'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The demo back-end, the benchmarks and the tools: plain Node modules.
     files: ['**/*.mjs'],
     extends: [eslint.configs.recommended],
@@ -114,7 +172,7 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    files: ['eslint.config.js'],
+    files: ['eslint.config.js', 'tools/**/*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { ...typed, sourceType: 'commonjs', globals: { ...globals.node } },
   },
@@ -123,6 +181,12 @@ module.exports = tseslint.config(
     files: ['src/settings.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+  },
+  {
+    // The web app's service worker around Angular's: a classic worker script.
+    files: ['src/app-worker.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker } },
   },
   {
     files: ['**/*.html'],

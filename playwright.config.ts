@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** Debian's Chromium (or CHROME_PATH); Playwright's own browser download is never used. */
 function chromiumPath(): string {
@@ -14,20 +15,24 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH');
 }
 
-const PORT = Number(process.env['E2E_PORT'] ?? 8199);
+/**
+ * Four workers, or fewer on a smaller machine: past four the suite gains little here (it runs
+ * mostly in Chromium) and takes the cores from whatever else the machine is building.
+ */
+const DEFAULT_WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  fullyParallel: false,
-  // The tests share one demo back-end, whose state they reset between tests.
-  workers: 1,
+  // Each worker has its own demo back-end (e2e/helpers/test.ts), on E2E_PORT + 1 + its index,
+  // so tests spread over the workers one by one.
+  fullyParallel: true,
+  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : DEFAULT_WORKERS,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
     locale: 'it-IT',
@@ -38,13 +43,5 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: `node demo-backend/server.mjs`,
-    // DEMO_TEST_AIDS: the tests reset the demo back-end and read its registry.
-    env: { PORT: String(PORT), HOST: '127.0.0.1', DEMO_TEST_AIDS: '1' },
-    url: `http://127.0.0.1:${PORT}/settings.js`,
-    reuseExistingServer: false,
-    timeout: 20_000,
   },
 });

@@ -125,6 +125,8 @@ test('a reload after a login logs in silently and opens the card by itself', asy
   await page.reload();
   await openCardTab(page);
   await expect(cardScreen(page).locator('.card-holder')).toHaveText('ROSSI GIULIA');
+  // Drawn from the stored record at once, then live once the card's own login is answered.
+  await expect(cardScreen(page).locator('.stored-note')).toHaveCount(0);
   const logins = await sentRequests(page, 'Login');
   expect(logins.map((l) => l.body)).toEqual(
     Array(logins.length).fill({ User: GIULIA.email, Password: digest(GIULIA.password) }),

@@ -12,6 +12,7 @@ import {
 import { alert, answerAlert, openLogin, typeLogin, GIULIA, cardScreen } from './helpers/account';
 import { openTab } from './helpers/screens';
 import { row } from './helpers/stores';
+import { workerInstalledWithoutCopy } from './helpers/worker';
 
 const LATER_RUN = { firstopen: '1', firstopen_selectpvd: '1' };
 const mainOperations = (seen: { operation: string }[]) =>
@@ -47,83 +48,102 @@ test('the loading picture is 60 px while a call is under way', async ({ page }) 
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
-test.describe('a catalogue that could not be loaded', () => {
-  test('stores and flyers say so; Riprova loads both lists for every screen', async ({ page }) => {
-    const seen = recordOperations(page);
-    await page.route(`**${API}InfoPDV`, (route) => route.abort('internetdisconnected'));
-    await seedStore(page, { ...LATER_RUN, fave: ['003'] });
-    await page.goto('/');
-    await expect(tabBar(page)).toBeVisible();
+for (const worker of [false, true]) {
+  test.describe(worker ? 'with the web app worker in control' : 'with the worker blocked', () => {
+    test.use({ serviceWorkers: worker ? 'allow' : 'block' });
 
-    await openTab(page, 'Punti vendita');
-    const stores = page.locator('app-puntivendita');
-    await expect(stores.locator('app-load-failed')).toContainText(
-      'Non è stato possibile caricare i punti vendita.',
-    );
-    await expect(stores.getByText('Nessun punto vendita trovato')).toHaveCount(0);
-    await shot(page, 'stores-failed.png');
+    // With the worker: a visit before, which installed it; no copy of the catalogue kept
+    // (a start with one draws it, see till.spec.ts).
+    test.beforeEach(async ({ page }) => {
+      if (worker) await workerInstalledWithoutCopy(page);
+    });
 
-    await openTab(page, 'Volantini');
-    const flyers = page.locator('app-promozioni');
-    await expect(flyers.locator('app-load-failed')).toContainText(
-      'Non è stato possibile caricare i volantini.',
-    );
-    await expect(flyers.getByText('Al momento non ci sono promozioni in corso')).toHaveCount(0);
-    await shot(page, 'flyers-failed.png');
+    test.describe('a catalogue that could not be loaded', () => {
+      test('stores and flyers say so; Riprova loads both lists for every screen', async ({
+        page,
+        context,
+      }) => {
+        const seen = recordOperations(page);
+        await context.route(`**${API}InfoPDV`, (route) => route.abort('internetdisconnected'));
+        await seedStore(page, { ...LATER_RUN, fave: ['003'] });
+        await page.goto('/');
+        await expect(tabBar(page)).toBeVisible();
 
-    // Still failing: the message stays, nothing else shows.
-    await flyers.getByRole('button', { name: 'Riprova' }).click();
-    await expect.poll(() => mainOperations(seen)).toEqual(['InfoPDV', 'InfoPDV']);
-    await expect(flyers.locator('app-load-failed')).toBeVisible();
+        await openTab(page, 'Punti vendita');
+        const stores = page.locator('app-puntivendita');
+        await expect(stores.locator('app-load-failed')).toContainText(
+          'Non è stato possibile caricare i punti vendita.',
+        );
+        await expect(stores.getByText('Nessun punto vendita trovato')).toHaveCount(0);
+        await shot(page, 'stores-failed.png');
 
-    await page.unroute(`**${API}InfoPDV`);
-    await flyers.getByRole('button', { name: 'Riprova' }).click();
-    await expect(flyers.locator('button.flyer').first()).toBeVisible();
-    expect(mainOperations(seen)).toEqual(['InfoPDV', 'InfoPDV', 'InfoPDV', 'HomeGallery']);
-    await expect(flyers.locator('app-load-failed')).toHaveCount(0);
+        await openTab(page, 'Volantini');
+        const flyers = page.locator('app-promozioni');
+        await expect(flyers.locator('app-load-failed')).toContainText(
+          'Non è stato possibile caricare i volantini.',
+        );
+        await expect(flyers.getByText('Al momento non ci sono promozioni in corso')).toHaveCount(0);
+        await shot(page, 'flyers-failed.png');
 
-    // The stores tab holds the same cached list: filled, with the follow marks of `fave`.
-    await openTab(page, 'Punti vendita');
-    await expect(stores.locator('app-load-failed')).toHaveCount(0);
-    await expect(row(page, 'Milano Navigli').locator('.heart')).toBeVisible();
-    expect(await page.locator('app-store-rows button.row').count()).toBeGreaterThan(3);
+        // Still failing: the message stays, nothing else shows.
+        await flyers.getByRole('button', { name: 'Riprova' }).click();
+        await expect.poll(() => mainOperations(seen)).toEqual(['InfoPDV', 'InfoPDV']);
+        await expect(flyers.locator('app-load-failed')).toBeVisible();
+
+        await context.unroute(`**${API}InfoPDV`);
+        await flyers.getByRole('button', { name: 'Riprova' }).click();
+        await expect(flyers.locator('button.flyer').first()).toBeVisible();
+        expect(mainOperations(seen)).toEqual(['InfoPDV', 'InfoPDV', 'InfoPDV', 'HomeGallery']);
+        await expect(flyers.locator('app-load-failed')).toHaveCount(0);
+
+        // The stores tab holds the same cached list: filled, with the follow marks of `fave`.
+        await openTab(page, 'Punti vendita');
+        await expect(stores.locator('app-load-failed')).toHaveCount(0);
+        await expect(row(page, 'Milano Navigli').locator('.heart')).toBeVisible();
+        expect(await page.locator('app-store-rows button.row').count()).toBeGreaterThan(3);
+      });
+
+      test('a failed gallery alone: stores shown, flyers say so, pull to refresh retries', async ({
+        page,
+        context,
+      }) => {
+        const seen = recordOperations(page);
+        await context.route(`**${API}HomeGallery`, (route) =>
+          route.fulfill({ status: 503, body: 'down' }),
+        );
+        await seedStore(page, LATER_RUN);
+        await page.goto('/');
+        await answerAlert(page, 'Errore', 'Errore connessione internet');
+        await openTab(page, 'Volantini');
+        const flyers = page.locator('app-promozioni');
+        await expect(flyers.locator('app-load-failed')).toBeVisible();
+        await context.unroute(`**${API}HomeGallery`);
+        await pullDown(page, flyers.locator('ion-content'));
+        await expect(flyers.locator('button.flyer').first()).toBeVisible();
+        expect(mainOperations(seen)).toEqual(['InfoPDV', 'HomeGallery', 'InfoPDV', 'HomeGallery']);
+      });
+    });
+
+    test('notifications that could not be loaded say so; Riprova loads them', async ({
+      page,
+      context,
+    }) => {
+      await context.route(`**${API}GetNotifiche`, (route) => route.abort('internetdisconnected'));
+      await seedStore(page, LATER_RUN);
+      await page.goto('/');
+      await openTab(page, 'Notifiche');
+      const screen = page.locator('app-notifiche');
+      await expect(screen.locator('app-load-failed')).toContainText(
+        'Non è stato possibile caricare le notifiche.',
+      );
+      await shot(page, 'notifications-failed.png');
+      await context.unroute(`**${API}GetNotifiche`);
+      await screen.getByRole('button', { name: 'Riprova' }).click();
+      await expect(screen.locator('article.notifica').first()).toBeVisible();
+      await expect(failed(page)).toHaveCount(0);
+    });
   });
-
-  test('a failed gallery alone: stores shown, flyers say so, pull to refresh retries', async ({
-    page,
-  }) => {
-    const seen = recordOperations(page);
-    await page.route(`**${API}HomeGallery`, (route) =>
-      route.fulfill({ status: 503, body: 'down' }),
-    );
-    await seedStore(page, LATER_RUN);
-    await page.goto('/');
-    await answerAlert(page, 'Errore', 'Errore connessione internet');
-    await openTab(page, 'Volantini');
-    const flyers = page.locator('app-promozioni');
-    await expect(flyers.locator('app-load-failed')).toBeVisible();
-    await page.unroute(`**${API}HomeGallery`);
-    await pullDown(page, flyers.locator('ion-content'));
-    await expect(flyers.locator('button.flyer').first()).toBeVisible();
-    expect(mainOperations(seen)).toEqual(['InfoPDV', 'HomeGallery', 'InfoPDV', 'HomeGallery']);
-  });
-});
-
-test('notifications that could not be loaded say so; Riprova loads them', async ({ page }) => {
-  await page.route(`**${API}GetNotifiche`, (route) => route.abort('internetdisconnected'));
-  await seedStore(page, LATER_RUN);
-  await page.goto('/');
-  await openTab(page, 'Notifiche');
-  const screen = page.locator('app-notifiche');
-  await expect(screen.locator('app-load-failed')).toContainText(
-    'Non è stato possibile caricare le notifiche.',
-  );
-  await shot(page, 'notifications-failed.png');
-  await page.unroute(`**${API}GetNotifiche`);
-  await screen.getByRole('button', { name: 'Riprova' }).click();
-  await expect(screen.locator('article.notifica').first()).toBeVisible();
-  await expect(failed(page)).toHaveCount(0);
-});
+}
 
 test('a code chunk that cannot be loaded: a message with Ricarica, which starts the app', async ({
   page,

@@ -142,6 +142,22 @@ export class Phone {
     else this.state.httpFaults.set(operation, fault);
   }
 
+  /**
+   * The customer opens the app through one of its icon's shortcuts (Android: the intent's
+   * `shortcutId` extra, read in `handleOnNewIntent`, which the launch also passes through;
+   * iOS: the quick action the AppDelegate posts): the `click` event, retained until the app
+   * listens. Call it before the app starts (`page.goto` or `page.reload`): the app that
+   * runs now never hears it.
+   */
+  launchThroughShortcut(shortcutId: string): void {
+    this.retained.push({ plugin: 'AppShortcuts', event: 'click', data: { shortcutId } });
+  }
+
+  /** The customer chooses one of the icon's shortcuts while the app runs. */
+  async chooseShortcut(shortcutId: string): Promise<void> {
+    await this.notify('AppShortcuts', 'click', { shortcutId });
+  }
+
   /** The customer opens a push notification with these data members. */
   async openNotification(data: Record<string, unknown>): Promise<void> {
     // FirebaseMessagingPlugin.handleNotificationActionPerformed, retained until a listener.

@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import { DemoBackend, workerPort } from './demo-backend';
 import { recordWire } from './wire';
 
 /** A Content-Security-Policy violation seen by a page of the test. */
@@ -9,11 +10,27 @@ export interface PolicyViolation {
 }
 
 /**
- * The test every spec uses. For each test it records the back-end requests as they leave the
- * browser (see wire.ts), and fails the test on any Content-Security-Policy violation that a
- * page of it reports: the app must work under the policy the server sends.
+ * The test every spec uses. Each worker has a demo back-end of its own, which the test's
+ * `baseURL` (and so every relative address, `page.request` and the test aids) points at, so
+ * tests in parallel workers never share its data. For each test it records the back-end
+ * requests as they leave the browser (see wire.ts), and fails the test on any
+ * Content-Security-Policy violation that a page of it reports: the app must work under the
+ * policy the server sends.
  */
-export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
+export const test = base.extend<{ policyViolations: PolicyViolation[] }, { demoBackend: string }>({
+  demoBackend: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const server = await DemoBackend.start(workerPort(workerInfo.parallelIndex));
+      await use(server.url);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 30_000 },
+  ],
+  baseURL: async ({ demoBackend }, use) => {
+    await use(demoBackend);
+  },
   policyViolations: [
     async ({ context }, use) => {
       const violations: PolicyViolation[] = [];

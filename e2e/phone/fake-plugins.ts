@@ -52,6 +52,8 @@ export class PhoneState {
   /** The phone's appearance setting (Android night mode, iOS interface style). */
   dark = false;
   readonly httpFaults = new Map<string, HttpFault>();
+  /** The app shortcuts the shell set from its configuration. */
+  shortcuts: Options[] = [{ id: 'carta', title: 'Mostra la carta' }];
 
   // what the native side keeps
   readonly secureStorage = new Map<string, string>();
@@ -370,6 +372,27 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
             (data) => call.resolve(data),
             (message) => call.reject(message),
           ),
+      },
+    },
+
+    // @capawesome/capacitor-app-shortcuts: AppShortcutsPlugin.java / .swift. The shortcuts
+    // themselves come from the shell's configuration (capacitor.config.ts); a launch through
+    // one is `Phone.launchThroughShortcut()`: the `click` event, retained until a listener.
+    AppShortcuts: {
+      methods: {
+        get: (call) => call.resolve({ shortcuts: state.shortcuts }),
+        set: (call) => {
+          const shortcuts = call.options['shortcuts'];
+          if (!Array.isArray(shortcuts)) {
+            return call.reject(android ? 'shortcuts must be provided.' : 'shortcutsMissing');
+          }
+          state.shortcuts = shortcuts as Options[];
+          call.resolve();
+        },
+        clear: (call) => {
+          state.shortcuts = [];
+          call.resolve();
+        },
       },
     },
 

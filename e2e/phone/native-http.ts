@@ -19,8 +19,12 @@ export interface WireAnswer {
   readonly body: string | Uint8Array;
 }
 
-/** What a scenario can put in place of the server's answer for one operation. */
-export type HttpFault = WireAnswer | 'timeout' | 'offline';
+/**
+ * What a scenario can put in place of the server's answer for one operation: another
+ * answer, no answer until the client's time-out, no network, or the server's own answer
+ * this many milliseconds late.
+ */
+export type HttpFault = WireAnswer | 'timeout' | 'offline' | { readonly lateMs: number };
 
 export class NativeReject extends Error {
   constructor(
@@ -227,10 +231,11 @@ export async function nativeHttpRequest(
     throw timeoutReject(platform);
   }
   if (planned === 'offline') throw offlineReject(platform, options.url);
+  if (planned && 'lateMs' in planned) await sleep(planned.lateMs);
 
   let answer: WireAnswer;
   let responseHeaders: Record<string, string> = {};
-  if (planned) {
+  if (planned && !('lateMs' in planned)) {
     answer = planned;
     if (planned.contentType) responseHeaders = { 'Content-Type': planned.contentType };
   } else {

@@ -60,6 +60,8 @@ for (const platform of ['android', 'ios'] as const) {
     expect(silent.body).toBe(login.body);
     await openCardTab(page);
     await expect(cardScreen(page).locator('.card-holder')).toHaveText('ROSSI GIULIA');
+    // The stored card at once; the card's own login behind it, after the silent one.
+    await expect(cardScreen(page).locator('.stored-note')).toHaveCount(0);
     expect(phone.sent('Login')).toHaveLength(3);
     expect(errors).toEqual([]);
   });

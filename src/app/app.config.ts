@@ -20,7 +20,7 @@ import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonic } from './shell/ionic-providers';
 import { DialogPresenter, IonicDialogPresenter } from './dialogs/dialog-presenter';
 import { IonicLoadingOverlay, LoadingOverlay } from './dialogs/loading-overlay';
-import { APP_SETTINGS, readSettings } from './shell/settings';
+import { APP_SETTINGS, readSettings } from './settings/settings';
 import { provideWebAppWorker } from './shell/web-app-worker';
 
 declare global {
@@ -28,6 +28,9 @@ declare global {
     VELMORA_SETTINGS?: unknown;
   }
 }
+
+/** The deployment's settings, read once: settings.js runs before the app. */
+const SETTINGS = readSettings(window.VELMORA_SETTINGS);
 
 /** Creates the services for the whole run; the root screen is chosen by start-up. */
 export const appConfig: ApplicationConfig = {
@@ -50,9 +53,9 @@ export const appConfig: ApplicationConfig = {
       // The other screens load in idle time once the first one is shown.
       withPreloading(IdlePreloading),
     ),
-    { provide: APP_SETTINGS, useFactory: () => readSettings(window.VELMORA_SETTINGS) },
+    { provide: APP_SETTINGS, useValue: SETTINGS },
     providePlatform(),
-    provideWebAppWorker(detectPlatform().isDevice),
+    provideWebAppWorker(detectPlatform().isDevice, SETTINGS),
     { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
     { provide: DialogPresenter, useClass: IonicDialogPresenter },
   ],

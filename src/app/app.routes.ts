@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { CanDeactivateFn, Routes } from '@angular/router';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { EXIT_ON_BACK } from './shell/back-button-policy';
+import { storedCardFirst } from './shell/card-tab-guard';
 import { beforeTabShell } from './shell/shell-run';
 
 /** The login screen can be entered only while nobody is logged in on the card tab. */
@@ -54,7 +55,7 @@ export const routes: Routes = [
           {
             path: '',
             data: EXIT_ON_BACK,
-            canActivate: [whileLoggedOut],
+            canActivate: [whileLoggedOut, storedCardFirst],
             loadComponent: () => import('../pages/user-login/user-login').then((m) => m.UserLogin),
           },
           {

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { STATUS_BAR } from '../platform/status-bar';
+import { FIRST_SCREEN_CODE } from './app.routes';
 import { BackButtonPolicy } from './shell/back-button-policy';
 import { FirstScreenPrefetch } from './shell/first-screen-prefetch';
 import { IdleLoads } from './shell/idle-loads';
@@ -26,7 +27,7 @@ export class MyApp extends Util {
   constructor() {
     super();
     // The first screen's code loads beside the start-up calls, not after them.
-    void inject(FirstScreenPrefetch).start();
+    void inject(FirstScreenPrefetch).start(FIRST_SCREEN_CODE);
     const doc = inject(DOCUMENT);
     // Last of the idle-time loads: the browser then fetches the install icons too.
     inject(IdleLoads).addLast(() => linkManifest(doc));

@@ -16,7 +16,7 @@ import { directionsLink } from './geo/links';
 import { LoadingOverlay } from './dialogs/loading-overlay';
 import { Modals } from './shell/modals';
 import { ScreenNavigator } from './shell/screen-navigator';
-import { APP_SETTINGS } from './shell/settings';
+import { APP_SETTINGS } from './settings/settings';
 
 /**
  * The base of every screen and of the root component: handles to the shared services,

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/common';
+import { APP_SHORTCUTS, NativeAppShortcuts, NoAppShortcuts } from './app-shortcuts';
 import { BACK_ACTION, NativeBackAction, NoBackAction } from './back-action';
 import { BARCODE_SCANNER, MlKitBarcodeScanner, NoBarcodeScanner } from './barcode-scanner';
 import { CREDENTIAL_STORE } from './credential-store';
@@ -9,6 +10,7 @@ import { EncryptedCredentialStore } from './encrypted-credential-store';
 import { BrowserExternalLinks, EXTERNAL_LINKS, NativeExternalLinks } from './external-links';
 import { FcmPushBridge } from './fcm-push-bridge';
 import { FetchTransport } from './fetch-transport';
+import { CATALOGUE_COPY_DATABASE, CATALOGUE_COPY_STORE } from './catalogue-copy-store';
 import { BrowserGeolocation, GEOLOCATION, NativeGeolocation } from './geolocation';
 import { HTTP_TRANSPORT } from './http-transport';
 import { IndexedDbKeyValueStore } from './indexed-db-store';
@@ -40,6 +42,10 @@ export function providePlatform(info: PlatformInfo = detectPlatform()): Environm
         phone ? new NativeTransport(info.isIos ? 'ios' : 'android') : new FetchTransport(),
     },
     { provide: KEY_VALUE_STORE, useFactory: () => new IndexedDbKeyValueStore() },
+    {
+      provide: CATALOGUE_COPY_STORE,
+      useFactory: () => new IndexedDbKeyValueStore(indexedDB, CATALOGUE_COPY_DATABASE),
+    },
     // Works on the key-value store's own database, beside the page.
     { provide: INLINE_DATA_MOVER, useFactory: inlineDataMoverIfAvailable },
     {
@@ -82,6 +88,10 @@ export function providePlatform(info: PlatformInfo = detectPlatform()): Environm
     {
       provide: SCREEN_WAKE,
       useFactory: () => (phone ? new NativeScreenWake() : new NoScreenWake()),
+    },
+    {
+      provide: APP_SHORTCUTS,
+      useFactory: () => (phone ? new NativeAppShortcuts() : new NoAppShortcuts()),
     },
     {
       provide: TEXT_SHARE,

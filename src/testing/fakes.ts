@@ -3,6 +3,7 @@ import { HttpTransport, TransportRequest, TransportResponse } from '../platform/
 import { KeyValueStore } from '../platform/key-value-store';
 import { PushBridge, OpenedNotificationData } from '../platform/push-bridge';
 import { SplashScreenControl } from '../platform/splash-screen';
+import { AppShortcutLaunches } from '../platform/app-shortcuts';
 import { DeviceIdentifier } from '../platform/device-identifier';
 import { ExternalLinks } from '../platform/external-links';
 import { LoadingOverlay, OverlayHandle } from '../app/dialogs/loading-overlay';
@@ -184,6 +185,17 @@ export class FakePushBridge implements PushBridge {
   }
   open(data: OpenedNotificationData) {
     this.handler?.(data);
+  }
+}
+
+/** The app's icon shortcuts: `choose` is the customer picking one. */
+export class FakeAppShortcuts implements AppShortcutLaunches {
+  private handler?: (id: string) => void;
+  onChosen(handler: (id: string) => void): void {
+    this.handler = handler;
+  }
+  choose(id: string): void {
+    this.handler?.(id);
   }
 }
 

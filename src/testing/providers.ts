@@ -1,10 +1,12 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS, AppSettings } from '../app/shell/settings';
+import { APP_SETTINGS, AppSettings } from '../app/settings/settings';
 import { CREDENTIAL_STORE } from '../platform/credential-store';
 import { DEVICE_IDENTIFIER } from '../platform/device-identifier';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
+import { APP_SHORTCUTS } from '../platform/app-shortcuts';
+import { CATALOGUE_COPY_STORE } from '../platform/catalogue-copy-store';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PLATFORM_INFO, PlatformInfo } from '../platform/platform-info';
 import { PUSH_BRIDGE } from '../platform/push-bridge';
@@ -13,6 +15,7 @@ import { LoadingOverlay } from '../app/dialogs/loading-overlay';
 import { DialogPresenter } from '../app/dialogs/dialog-presenter';
 import {
   EventLog,
+  FakeAppShortcuts,
   FakeOverlay,
   FakePresenter,
   FakePushBridge,
@@ -42,6 +45,9 @@ export class TestRig {
   readonly log = new EventLog();
   readonly transport = new FakeTransport();
   readonly values = new MemoryKeyValueStore();
+  /** The catalogue copy's own store, apart from the customer's data. */
+  readonly copies = new MemoryKeyValueStore();
+  readonly shortcuts = new FakeAppShortcuts();
   readonly credentials = new MemoryCredentialStore();
   readonly overlay = new FakeOverlay(this.log);
   readonly presenter = new FakePresenter(this.log);
@@ -60,6 +66,8 @@ export class TestRig {
       { provide: PLATFORM_INFO, useValue: this.platform },
       { provide: HTTP_TRANSPORT, useValue: this.transport },
       { provide: KEY_VALUE_STORE, useValue: this.values },
+      { provide: CATALOGUE_COPY_STORE, useValue: this.copies },
+      { provide: APP_SHORTCUTS, useValue: this.shortcuts },
       { provide: CREDENTIAL_STORE, useValue: this.credentials },
       { provide: PUSH_BRIDGE, useValue: this.platform.isDevice ? this.push : null },
       { provide: DEVICE_IDENTIFIER, useValue: new FixedDevice(this.deviceId) },

@@ -119,6 +119,7 @@ try {
     { src: 'negozi.svg', out: 'icon/negozi.png', w: 50, h: 82, limit: 3 * 1024 },
     { src: 'icon.svg', out: 'icon/icon-512.png', w: 512, h: 512 },
     { src: 'icon.svg', out: 'icon/favicon.png', w: 64, h: 64 },
+    { src: 'shortcut-card.svg', out: 'icon/shortcut-card-96.png', w: 96, h: 96 },
   ];
   for (const { src, out, w, h, limit } of pngs) {
     const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 1 });

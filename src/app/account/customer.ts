@@ -1,17 +1,5 @@
 import type { CardRecord, CustomerRecord } from '../../model/records';
 import { isRecord } from '../../model/records';
-import type { Util } from '../util';
-
-/** The screen methods the account flows use to reach the back-end and show dialogs. */
-export type AccountScreen = Pick<
-  Util,
-  | 'GetRequest'
-  | 'PostRequest'
-  | 'showBasicAlert'
-  | 'showBasicAlert_promise'
-  | 'presentchangepassword'
-  | 'presentconfirmlogout'
->;
 
 /** The first card of the customer, the only one the app shows; none when the list is missing. */
 export function firstCard(record: CustomerRecord): CardRecord | undefined {

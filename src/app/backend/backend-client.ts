@@ -7,7 +7,7 @@ import { encodeSegment, operationUrl } from './segment';
 import { chooseToken } from './token-rule';
 import { Dialogs } from '../dialogs/dialogs';
 import { LoadingOverlay, OverlayHandle } from '../dialogs/loading-overlay';
-import { APP_SETTINGS } from '../shell/settings';
+import { APP_SETTINGS } from '../settings/settings';
 
 /** A request not yet on its way after this long (a slow credentials read) shows the overlay first. */
 export const OVERLAY_BEFORE_REQUEST_MS = 50;

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { Catalogue } from './catalogue';
 import { LoadFailedComponent } from './load-failed.component';
+import { StaleNoteComponent } from './stale-note.component';
 
 /** A part of the catalogue a screen shows. */
 export type CataloguePart = 'stores' | 'flyers';
@@ -28,11 +29,13 @@ export function partFailed(catalogue: Catalogue, part: CataloguePart): boolean {
  * Wraps a list that comes from the catalogue: the list itself (the projected content), or,
  * when the catalogue could not load it, a message with "Riprova" in its place. `filled`
  * tells the screen when a new load (asked here or on any other screen) has filled its part,
- * so that it can do what it does when first loaded.
+ * so that it can do what it does when first loaded; `merged` when fresh answers changed the
+ * lists it already shows, so that it applies its own order and marks once more. Over a list
+ * drawn from an earlier run's copy whose refresh failed, a line says so.
  */
 @Component({
   selector: 'app-catalogue-failed',
-  imports: [LoadFailedComponent],
+  imports: [LoadFailedComponent, StaleNoteComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (failed()) {
@@ -42,6 +45,7 @@ export function partFailed(catalogue: Catalogue, part: CataloguePart): boolean {
         (retry)="catalogue.reload()"
       ></app-load-failed>
     } @else {
+      <app-stale-note></app-stale-note>
       <ng-content></ng-content>
     }
   `,
@@ -51,6 +55,7 @@ export class CatalogueFailedComponent {
 
   readonly part = input.required<CataloguePart>();
   readonly filled = output<void>();
+  readonly merged = output<void>();
 
   protected readonly failed = computed(() => partFailed(this.catalogue, this.part()));
   protected readonly message = computed(() => MESSAGES[this.part()]);
@@ -63,6 +68,13 @@ export class CatalogueFailedComponent {
       if (refills === seen) return;
       seen = refills;
       if (!failed) untracked(() => this.filled.emit());
+    });
+    let merges = this.catalogue.merges();
+    effect(() => {
+      const now = this.catalogue.merges();
+      if (now === merges) return;
+      merges = now;
+      untracked(() => this.merged.emit());
     });
   }
 }

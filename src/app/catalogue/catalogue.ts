@@ -1,8 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { GalleryEntry, StoreRecord, recordsOf } from '../../model/records';
 import { refill } from '../../providers/catalogue-cache';
+import { CatalogueCopy, CatalogueCopyProvider } from '../../providers/catalogue-copy';
+import { mergeGallery, mergeStores } from '../../providers/catalogue-merge';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { listHolds } from '../../providers/stored-lists';
+import { BackendFailure } from '../backend/answer';
 import { BackendClient, CallOptions } from '../backend/backend-client';
 
 /** How the catalogue load ended: every list filled, or the step that failed. */
@@ -18,6 +21,11 @@ export interface CatalogueLoadOptions {
   readonly markFollowed?: boolean;
 }
 
+/** Why a refresh behind the kept copy failed: no answer at all, or an answer that was not one. */
+export type RefreshFailure = 'offline' | 'error';
+
+const QUIET: CallOptions = { showLoading: false, showAlertError: false };
+
 /** A load the customer asked for: the overlay shows the wait, the screen says what failed. */
 const ON_REQUEST: CatalogueLoadOptions = {
   stores: { showLoading: true, showAlertError: false },
@@ -27,14 +35,16 @@ const ON_REQUEST: CatalogueLoadOptions = {
 
 /**
  * The catalogue of this run: all stores (`InfoPDV`) then all gallery entries
- * (`HomeGallery`), into the cache's own lists. Loaded at start-up, and again only when the
- * customer asks after a failed load; whether each list could be loaded is kept here so the
+ * (`HomeGallery`), into the cache's own lists. Loaded at start-up, or first drawn from the
+ * copy the last run kept and then refreshed behind the screens; loaded again when the
+ * customer asks after a failed load. Whether each list could be loaded is kept here so the
  * screens can tell "nothing could be loaded" from "there is nothing".
  */
 @Injectable({ providedIn: 'root' })
 export class Catalogue {
   private readonly backend = inject(BackendClient);
   private readonly store = inject(ServicestorageProvider);
+  private readonly copy = inject(CatalogueCopyProvider);
 
   /** The last load of the store list failed (so the gallery was not asked either). */
   readonly storesFailed = signal(false);
@@ -42,22 +52,36 @@ export class Catalogue {
   readonly galleryFailed = signal(false);
   /** Goes up each time a load the customer asked for has ended, whatever its outcome. */
   readonly refills = signal(0);
+  /**
+   * Goes up each time fresh answers changed lists that were already on screen: each open
+   * screen then applies its own order and marks once more.
+   */
+  readonly merges = signal(0);
   /** A load the customer asked for is under way. */
   readonly reloading = signal(false);
+  /** When the copy on screen was kept, while the lists are that copy rather than fresh. */
+  readonly copyShown = signal<number | undefined>(undefined);
+  /** The last refresh behind the copy failed, and how. */
+  readonly refreshFailed = signal<RefreshFailure | undefined>(undefined);
 
   private inFlight?: Promise<CatalogueOutcome>;
+  private refreshing?: Promise<boolean>;
 
   /**
    * `InfoPDV`, then `HomeGallery` once the stores have arrived. A failure ends the load
-   * there; the lists it did not reach keep what they held.
+   * there; the lists it did not reach keep what they held. Both answers in, they are kept
+   * as the copy for the next run.
    */
   async load(options: CatalogueLoadOptions): Promise<CatalogueOutcome> {
     const stores = this.backend.get('InfoPDV', '', options.stores);
+    let storeAnswer: StoreRecord[];
     try {
-      const records = recordsOf<StoreRecord>(await stores);
-      if (options.markFollowed) await this.markFollowed(records);
-      refill(this.store.all_puntivendita, records);
+      storeAnswer = recordsOf<StoreRecord>(await stores);
+      const kept = structuredClone(storeAnswer);
+      if (options.markFollowed) await this.markFollowed(storeAnswer);
+      refill(this.store.all_puntivendita, storeAnswer);
       this.storesFailed.set(false);
+      storeAnswer = kept;
     } catch (error) {
       console.error('InfoPDV failed:', String(error));
       this.storesFailed.set(true);
@@ -65,14 +89,18 @@ export class Catalogue {
       return 'stores-failed';
     }
     try {
-      const gallery = await this.backend.get('HomeGallery', '', options.gallery);
-      refill(this.store.all_volantini, recordsOf<GalleryEntry>(gallery));
+      const gallery = recordsOf<GalleryEntry>(
+        await this.backend.get('HomeGallery', '', options.gallery),
+      );
+      void this.keep(storeAnswer, structuredClone(gallery));
+      refill(this.store.all_volantini, gallery);
       this.galleryFailed.set(false);
     } catch (error) {
       console.error('HomeGallery failed:', String(error));
       this.galleryFailed.set(true);
       return 'gallery-failed';
     }
+    this.copyShown.set(undefined);
     return 'loaded';
   }
 
@@ -90,11 +118,68 @@ export class Catalogue {
     return this.inFlight.then((outcome) => outcome === 'loaded');
   }
 
-  /** The follow marks from the stored list, as the store screens set them when first loaded. */
-  private async markFollowed(records: StoreRecord[]): Promise<void> {
+  /** Fills the lists from the copy the last run kept, before the back-end has answered. */
+  showCopy(copy: CatalogueCopy): void {
+    refill(this.store.all_puntivendita, copy.stores);
+    refill(this.store.all_volantini, copy.gallery);
+    this.storesFailed.set(false);
+    this.galleryFailed.set(false);
+    this.copyShown.set(copy.savedAt);
+  }
+
+  /**
+   * The calls behind lists already on screen, with no overlay and no alert: fresh answers
+   * merge into the shown lists (see catalogue-merge.ts), a failure keeps them and is told
+   * through `refreshFailed`. A second call while one is under way joins it. Resolves true
+   * when both answers came.
+   */
+  refresh(): Promise<boolean> {
+    this.refreshing ??= this.mergeFresh().finally(() => (this.refreshing = undefined));
+    return this.refreshing;
+  }
+
+  private async mergeFresh(): Promise<boolean> {
+    let stores: StoreRecord[];
+    let gallery: GalleryEntry[];
+    try {
+      stores = recordsOf<StoreRecord>(await this.backend.get('InfoPDV', '', QUIET));
+      gallery = recordsOf<GalleryEntry>(await this.backend.get('HomeGallery', '', QUIET));
+    } catch (error) {
+      console.error('catalogue refresh failed:', String(error));
+      this.refreshFailed.set(failureKind(error));
+      return false;
+    }
+    void this.keep(structuredClone(stores), structuredClone(gallery));
+    const storeChange = mergeStores(this.store.all_puntivendita, stores);
+    const galleryChange = mergeGallery(this.store.all_volantini, gallery);
+    await this.markFollowed(storeChange.added, true);
+    this.copyShown.set(undefined);
+    this.refreshFailed.set(undefined);
+    if (storeChange.changed || galleryChange.changed) this.merges.update((n) => n + 1);
+    return true;
+  }
+
+  private keep(stores: StoreRecord[], gallery: GalleryEntry[]): Promise<void> {
+    return this.copy.write({ savedAt: Date.now(), stores, gallery });
+  }
+
+  /**
+   * The follow marks from the stored list, as the store screens set them when first loaded.
+   * With `unmarkedOnly`, a record marked meanwhile (a follow tapped while the list was read)
+   * keeps its mark.
+   */
+  private async markFollowed(records: readonly StoreRecord[], unmarkedOnly = false) {
+    if (records.length === 0) return;
     const fave = await this.store.get_all('fave').catch(() => undefined);
     for (const record of records) {
+      if (unmarkedOnly && record.isPreferito !== undefined) continue;
       record.isPreferito = typeof record.CodPdv === 'string' && listHolds(fave, record.CodPdv);
     }
   }
+}
+
+function failureKind(error: unknown): RefreshFailure {
+  return error instanceof BackendFailure && (error.kind === 'network' || error.kind === 'timeout')
+    ? 'offline'
+    : 'error';
 }

@@ -20,7 +20,8 @@ import { CataloguePart, partFailed } from './catalogue-failed.component';
  * "Riprova" button. Put it on the screen's refresher:
  * `<ion-refresher slot="fixed" appPullToRetry="stores">` for a catalogue part, or
  * `appPullToRetry [active]="failed" [retry]="load"` for a screen's own list.
- * It does nothing while the list is loaded.
+ * It does nothing while the list is loaded, but for a catalogue part still shown from the
+ * copy of an earlier run after its refresh failed: then it tries that refresh again.
  */
 @Component({
   // On the toolkit's own element, which must stay a direct child of the screen's content.
@@ -47,7 +48,8 @@ export class PullToRetryComponent {
 
   protected readonly enabled = computed(() => {
     const part = this.appPullToRetry();
-    return part ? partFailed(this.catalogue, part) : this.active();
+    if (!part) return this.active();
+    return partFailed(this.catalogue, part) || this.catalogue.refreshFailed() !== undefined;
   });
 
   constructor() {
@@ -60,7 +62,9 @@ export class PullToRetryComponent {
   protected async pulled(event: Event): Promise<void> {
     const part = this.appPullToRetry();
     try {
-      await (part ? this.catalogue.reload() : this.retry()());
+      if (!part) await this.retry()();
+      else if (partFailed(this.catalogue, part)) await this.catalogue.reload();
+      else await this.catalogue.refresh();
     } finally {
       await (event as RefresherCustomEvent).target.complete();
     }

@@ -52,7 +52,7 @@ export abstract class DialogPresenter {
 }
 
 const loadDialogParts = () =>
-  Promise.all([import('../shell/overlay-controllers'), import('./formatted-text')]).then(
+  Promise.all([import('./overlay-controllers'), import('./formatted-text')]).then(
     ([components, text]) => {
       components.defineAlert();
       components.defineActionSheet();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { GeoPoint, pointOf } from './geo';
 import { queryValue } from './links';
-import { APP_SETTINGS } from '../shell/settings';
+import { APP_SETTINGS } from '../settings/settings';
 
 /** The geocoding service's search for an Italian postal code, the code percent-encoded. */
 export function postalCodeQuery(geocodingEndpoint: string, code: string): string {

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { PersistentStore } from '../../providers/persistent-store';
-import { FIRST_SCREEN_CODE } from '../app.routes';
 import { showsOnboarding } from './first-run';
 import { preloadPicture } from './preload-picture';
 
@@ -17,14 +16,15 @@ export const FIRST_ONBOARDING_PICTURE = { href: 'assets/imgs/slide/1.webp', type
  * Fetches the code (and, for the onboarding, the first picture) of the screen that
  * start-up is about to show, while start-up is still waiting for the back-end, so the
  * screen is drawn as soon as its root is chosen. It only reads `firstopen` for this guess;
- * the choice of the root screen stays with start-up.
+ * the choice of the root screen stays with start-up. The code's loaders come from the
+ * routes (`FIRST_SCREEN_CODE`), the one place that names screens.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenPrefetch {
   private readonly storage = inject(PersistentStore);
   private readonly doc = inject(DOCUMENT);
 
-  async start(code: FirstScreenCode = FIRST_SCREEN_CODE): Promise<void> {
+  async start(code: FirstScreenCode): Promise<void> {
     let onboarding = false;
     try {
       onboarding = showsOnboarding(await this.storage.get('firstopen'));

@@ -18,7 +18,7 @@ export class Modals {
   private readonly injector = inject(Injector);
 
   async present(request: ModalRequest): Promise<HTMLIonModalElement> {
-    const { defineModal } = await import('./overlay-controllers');
+    const { defineModal } = await import('../dialogs/overlay-controllers');
     defineModal();
     const modal = await modalController.create({
       ...request,

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { FakeNavigator, json, settle } from '../../testing/fakes';
 import { ANDROID, BROWSER, IOS, TestRig } from '../../testing/providers';
+import { TransportError } from '../../platform/http-transport';
 import { Catalogue } from '../catalogue/catalogue';
+import { staleNote } from '../catalogue/stale-note';
 import { ScreenNavigator } from './screen-navigator';
 import { Startup } from './startup';
 
@@ -254,5 +256,112 @@ describe('Startup', () => {
     await settle();
     expect(nav.roots).toEqual(['/tabs']);
     expect(rig.splash.hidden).toBe(1);
+  });
+
+  describe('a later run with the copy an earlier run kept', () => {
+    const KEPT_STORES = [{ CodPdv: '078', Tipo: 'City', Nome: 'Ieri' }];
+    const KEPT_GALLERY = [{ Tipo: 'HOME', Url: '', Dettaglio: ['ieri.jpg'] }];
+    const keep = (rig: TestRig, savedAt = Date.now() - 60_000) =>
+      rig.copies.values.set('catalogo', { savedAt, stores: KEPT_STORES, gallery: KEPT_GALLERY });
+
+    it('draws the tab shell from the copy before any answer, then the calls in order refresh it', async () => {
+      const { rig, nav, startup, store } = setUp();
+      rig.values.values.set('firstopen', '1');
+      rig.credentials.value = { token: 'T', u: 'giulia@example.com', p: 'd' };
+      keep(rig);
+      let answerLogin!: () => void;
+      rig.transport.on('Login', () => new Promise((r) => (answerLogin = () => r(json('T2')))));
+      const started = startup.init_app();
+      await vi.waitFor(() => expect(nav.roots).toEqual(['/tabs']));
+      expect(rig.splash.hidden).toBe(1);
+      expect(store.all_puntivendita).toEqual(KEPT_STORES);
+      expect(operations(rig)).toEqual(['Login']); // still unanswered
+      const shown = store.all_puntivendita[0];
+      answerLogin();
+      await started;
+      await vi.waitFor(() => expect(operations(rig)).toEqual(['Login', 'InfoPDV', 'HomeGallery']));
+      await vi.waitFor(() => expect(store.all_volantini).toEqual(GALLERY));
+      // Merged: the store the screens hold is the same record, with the fresh fields.
+      expect(store.all_puntivendita[0]).toBe(shown);
+      expect(shown).toEqual(STORES[0]);
+      expect(rig.overlay.shown).toBe(0);
+      expect(rig.presenter.alerts).toEqual([]);
+      expect(nav.roots).toEqual(['/tabs']);
+      // The fresh answers are kept for the next run, as they came.
+      await vi.waitFor(() =>
+        expect(rig.copies.values.get('catalogo')).toMatchObject({
+          stores: STORES,
+          gallery: GALLERY,
+        }),
+      );
+    });
+
+    it('a refresh that fails keeps the copy on screen, says so, and goes again when the network is back', async () => {
+      const { rig, nav, startup } = setUp();
+      rig.values.values.set('firstopen', '1');
+      keep(rig, new Date(2026, 11, 24, 18, 30).getTime());
+      rig.transport.on('InfoPDV', () => {
+        throw new TransportError('network', 'offline');
+      });
+      await startup.init_app();
+      await settle();
+      const catalogue = TestBed.inject(Catalogue);
+      expect(nav.roots).toEqual(['/tabs']);
+      expect(catalogue.storesFailed()).toBe(false);
+      expect(catalogue.refreshFailed()).toBe('offline');
+      expect(staleNote(catalogue.refreshFailed(), catalogue.copyShown())).toBe(
+        'Sei offline: dati del 24/12 alle 18:30',
+      );
+      expect(rig.presenter.alerts).toEqual([]);
+      rig.transport.on('InfoPDV', json(STORES));
+      window.dispatchEvent(new Event('online'));
+      await vi.waitFor(() => expect(catalogue.refreshFailed()).toBeUndefined());
+      expect(catalogue.copyShown()).toBeUndefined();
+    });
+
+    it.each([
+      ['the first run (firstopen absent)', undefined, 'now'],
+      ['firstopen "0"', '0', 'now'],
+      ['a copy older than 30 days', '1', 'old'],
+      ['an unreadable copy', '1', 'broken'],
+    ] as const)(
+      '%s starts as before: the root once the calls have answered',
+      async (_c, firstopen, copy) => {
+        const { rig, nav, startup } = setUp();
+        if (firstopen) rig.values.values.set('firstopen', firstopen);
+        if (copy === 'now') keep(rig);
+        if (copy === 'old') keep(rig, Date.now() - 31 * 24 * 60 * 60 * 1000);
+        if (copy === 'broken') rig.copies.values.set('catalogo', { savedAt: 'ieri', stores: 7 });
+        rig.transport.on('HomeGallery', () => {
+          rig.log.add(`gallery answered, roots: ${nav.roots.length}`);
+          return json(GALLERY);
+        });
+        await startup.init_app();
+        expect(rig.log.events).toContain('gallery answered, roots: 0');
+        expect(rig.overlay.shown).toBe(1); // the gallery's, as on any start without the copy
+      },
+    );
+
+    it('a copy is kept only after both calls answered, without the marks the screens add', async () => {
+      const { rig, startup, store } = setUp();
+      rig.transport.on('HomeGallery', json({ errors: 'giù' }, 500));
+      await startup.init_app();
+      expect(rig.copies.values.has('catalogo')).toBe(false);
+      rig.transport.on('HomeGallery', json(GALLERY));
+      rig.values.values.set('fave', ['078']);
+      await TestBed.inject(Catalogue).reload();
+      await settle();
+      expect(store.all_puntivendita[0].isPreferito).toBe(true);
+      expect(rig.copies.values.get('catalogo')).toMatchObject({ stores: STORES, gallery: GALLERY });
+    });
+
+    it('a launch through "Mostra la carta" opens on the card tab', async () => {
+      const { rig, nav, startup } = setUp();
+      rig.values.values.set('firstopen', '1');
+      keep(rig);
+      rig.shortcuts.choose('carta');
+      await startup.init_app();
+      expect(nav.roots).toEqual(['/tabs/card']);
+    });
   });
 });

@@ -3,35 +3,43 @@ import { Injectable, inject } from '@angular/core';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { PUSH_BRIDGE } from '../../platform/push-bridge';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
+import { CatalogueCopy, CatalogueCopyProvider } from '../../providers/catalogue-copy';
 import { PersistentStore } from '../../providers/persistent-store';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
-import { BackendClient } from '../backend/backend-client';
+import { SilentLogin } from '../account/silent-login';
 import { DeviceRegistration } from '../backend/device-registration';
 import { DialogPresenter } from '../dialogs/dialog-presenter';
-import { LOGIN_REFUSED, isRecord } from '../../model/records';
 import { Catalogue } from '../catalogue/catalogue';
 import { firstShownPictures } from '../catalogue/home-slides';
 import { AppUpdates } from './app-updates';
 import { ChunkFailureNotice } from './chunk-failure-notice';
 import { showsOnboarding } from './first-run';
 import { IdleLoads } from './idle-loads';
+import { LaunchTarget } from './launch-target';
+import { NetworkReturn } from './network-return';
 import { preloadPicture } from './preload-picture';
 import { SCREENS } from './screens';
 import { ScreenNavigator } from './screen-navigator';
 import { StorageFailureNotice } from './storage-failure-notice';
 
 const QUIET = { showLoading: false, showAlertError: false } as const;
+const UNREADABLE = Symbol('unreadable');
 
 /**
- * What happens between the platform's ready signal and the first usable screen: the
- * silent re-login, the catalogue preload, the choice of the root screen (onboarding on
- * the first run, the tab shell afterwards) and the start of the device registration.
+ * What happens between the platform's ready signal and the first usable screen.
+ *
+ * A first run, or one without a usable copy of the catalogue: the silent re-login, the
+ * catalogue preload, then the root screen (onboarding on the first run, the tab shell
+ * afterwards). A later run with the copy an earlier run kept: the tab shell is drawn from
+ * that copy at once, and the same calls, in the same order, refresh it behind the screens.
+ * The device registration starts right after `InfoPDV` is sent, either way.
  */
 @Injectable({ providedIn: 'root' })
 export class Startup {
   private readonly storage = inject(PersistentStore);
-  private readonly backend = inject(BackendClient);
+  private readonly silentLogin = inject(SilentLogin);
   private readonly catalogue = inject(Catalogue);
+  private readonly copy = inject(CatalogueCopyProvider);
   private readonly storageFailures = inject(StorageFailureNotice);
   private readonly chunkFailures = inject(ChunkFailureNotice);
   private readonly appUpdates = inject(AppUpdates);
@@ -43,35 +51,72 @@ export class Startup {
   private readonly dialogs = inject(DialogPresenter);
   private readonly idleLoads = inject(IdleLoads);
   private readonly store = inject(ServicestorageProvider);
+  private readonly launch = inject(LaunchTarget);
+  private readonly networkReturn = inject(NetworkReturn);
   private readonly doc = inject(DOCUMENT);
   private rootChosen = false;
+  /** The tab shell drawn from the kept copy: the root is already chosen. */
+  private drawn?: Promise<boolean>;
+  private firstopen?: Promise<unknown>;
 
   /** The silent login with the stored credentials, then `start_app`. */
   async init_app(): Promise<void> {
     this.storageFailures.install();
     this.chunkFailures.install();
     this.appUpdates.install();
-    let stored: unknown;
-    try {
-      stored = await this.storage.get('user');
-    } catch {
-      return this.start_app();
-    }
-    if (isRecord(stored) && typeof stored['token'] === 'string' && stored['token'] !== '') {
-      await this.silentLogin(stored);
-    }
+    const login = this.silentLogin.run();
+    this.drawn = this.drawFromCopy();
+    await login;
     return this.start_app();
   }
 
-  /** Preload, root choice, splash, and device registration alongside. */
+  /** Preload (or refresh), root choice, splash, and device registration alongside. */
   async start_app(): Promise<void> {
     try {
-      await this.preloadAndChooseRoot();
+      if (await (this.drawn ?? false)) await this.refreshBehindShell();
+      else await this.preloadAndChooseRoot();
     } catch (error) {
       // Whatever went wrong, the splash must not stay over the app for ever.
       console.error('start-up failed:', String(error));
-      await this.showRoot(SCREENS.tabs);
+      await this.showRoot(this.launch.tabsPath());
     }
+  }
+
+  /**
+   * A later run (the onboarding shown) with a usable copy of the catalogue: the lists
+   * from the copy, the home tab's first pictures on their way, the tab shell drawn. False,
+   * with nothing done, when the start must wait for the back-end instead.
+   */
+  private async drawFromCopy(): Promise<boolean> {
+    const firstopen = this.readFirstopen();
+    const [copy, seen] = await Promise.all([this.copy.read(), firstopen.catch(() => UNREADABLE)]);
+    if (!copy || seen === UNREADABLE || showsOnboarding(seen)) return false;
+    this.show(copy);
+    // The calls need only know that the lists are drawn, not wait for the drawing.
+    this.showRoot(this.launch.tabsPath()).catch((error: unknown) => {
+      console.error('first screen not shown:', String(error));
+    });
+    return true;
+  }
+
+  private show(copy: CatalogueCopy): void {
+    this.catalogue.showCopy(copy);
+    for (const url of firstShownPictures(this.store.all_volantini)) preloadPicture(this.doc, url);
+  }
+
+  /**
+   * The start's calls behind the drawn shell, quietly: fresh answers merge into what the
+   * screens show; a failure is told by a line on those screens, and the calls go again when
+   * the network may be back, until they get through.
+   */
+  private async refreshBehindShell(): Promise<void> {
+    const refreshed = this.catalogue.refresh();
+    this.startRegistration();
+    this.idleLoads.add(() => this.dialogs.warmUp());
+    if (await refreshed) return;
+    const stop = this.networkReturn.watch(() => {
+      void this.catalogue.refresh().then((ok) => ok && stop());
+    });
   }
 
   private async preloadAndChooseRoot(): Promise<void> {
@@ -83,37 +128,21 @@ export class Startup {
     });
     this.startRegistration();
     this.idleLoads.add(() => this.dialogs.warmUp());
-    // Read while the calls are on their way; it counts only once the gallery has arrived.
-    const firstopen = this.storage.get('firstopen');
+    // Read before the calls went; it counts only once the gallery has arrived.
+    const firstopen = this.readFirstopen();
     firstopen.catch(() => undefined); // a failed start never looks at it
     // A failed load opens the tab shell (after the client's alert for the gallery).
-    if ((await loaded) !== 'loaded') return this.showRoot(SCREENS.tabs);
+    if ((await loaded) !== 'loaded') return this.showRoot(this.launch.tabsPath());
     if (await this.isFirstRun(firstopen)) return this.showRoot(SCREENS.funzionalita);
     // The home tab's first pictures are fetched while the tab shell is being drawn.
     for (const url of firstShownPictures(this.store.all_volantini)) preloadPicture(this.doc, url);
-    return this.showRoot(SCREENS.tabs);
+    return this.showRoot(this.launch.tabsPath());
   }
 
-  private async silentLogin(stored: Record<string, unknown>): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.backend.post(
-        'Login',
-        '',
-        { User: stored['u'], Password: stored['p'] },
-        QUIET,
-      );
-    } catch {
-      return; // credentials stay as they were
-    }
-    if (typeof answer !== 'string') return;
-    const next =
-      answer === LOGIN_REFUSED
-        ? ('' as const)
-        : { token: answer, u: String(stored['u'] ?? ''), p: String(stored['p'] ?? '') };
-    await this.storage.set('user', next).catch((error: unknown) => {
-      console.error('storing the credentials failed:', String(error));
-    });
+  /** One read of `firstopen` for the run, started with the start. */
+  private readFirstopen(): Promise<unknown> {
+    this.firstopen ??= this.storage.get('firstopen');
+    return this.firstopen;
   }
 
   /** Absent or "0": the onboarding has not been shown; marks it as shown. */

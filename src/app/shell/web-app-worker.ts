@@ -2,6 +2,7 @@ import { EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders } fro
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { Observable, race, timer } from 'rxjs';
 import { IdleLoads } from './idle-loads';
+import type { AppSettings } from '../settings/settings';
 
 /** Past this the worker is registered even if the first screen never settled. */
 const REGISTRATION_DEADLINE_MS = 30_000;
@@ -27,14 +28,30 @@ export function afterIdleLoads(
 }
 
 /**
+ * The worker's address: Angular's worker inside ours (app-worker.js), told which addresses
+ * to leave to the network (the back-end's operations, the postal-code look-up), so that such
+ * a call that finds no network fails as it does without a worker.
+ */
+export function workerScript(settings: Pick<AppSettings, 'urlserver' | 'geocodingEndpoint'>) {
+  const untouched = new URLSearchParams();
+  untouched.append('rete', settings.urlserver);
+  untouched.append('rete', `${settings.geocodingEndpoint}/search`);
+  return `app-worker.js?${untouched.toString()}`;
+}
+
+/**
  * The service worker of the browser run: the app shell and its hashed files kept for a
  * start without network, flyer pictures seen once kept in a bounded cache, `settings.js`
- * asked from the network first (ngsw-config.json). Never inside the phone shell, whose
- * files are on the phone already.
+ * asked from the network first (ngsw-config.json). The back-end's calls are not its own
+ * (the app keeps the catalogue itself). Never inside the phone shell, whose files are on
+ * the phone already.
  */
-export function provideWebAppWorker(isDevice: boolean): EnvironmentProviders {
+export function provideWebAppWorker(
+  isDevice: boolean,
+  settings: AppSettings,
+): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js'),
+    provideServiceWorker(workerScript(settings)),
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => {

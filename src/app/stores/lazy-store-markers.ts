@@ -39,6 +39,13 @@ export class LazyStoreMarkers {
     this.mark();
   }
 
+  /** The markers of `stores` in place of every marker given so far. */
+  replace(stores: readonly StoreRecord[]): void {
+    this.unmarked.length = 0;
+    this.layers()?.clear();
+    this.add(stores);
+  }
+
   /**
    * Fetches the map's code unless it is in or on its way. Rejects when it cannot be fetched;
    * the next call tries again.

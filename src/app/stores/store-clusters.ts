@@ -94,6 +94,11 @@ export class StoreClusters implements MapLayers {
     this.group.addLayers(markers);
   }
 
+  /** Takes every marker away. */
+  clear(): void {
+    this.group.clearLayers();
+  }
+
   getLayers(): Layer[] {
     return this.group.getLayers();
   }

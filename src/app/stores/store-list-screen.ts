@@ -1,4 +1,6 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, effect, inject, untracked } from '@angular/core';
+import { Catalogue } from '../catalogue/catalogue';
+import { keepInView } from '../catalogue/keep-in-view';
 import { pointOf } from '../geo/geo';
 import { PostalCodeGeocoder } from '../geo/geocoding';
 import type { OverlayHandle } from '../dialogs/loading-overlay';
@@ -33,6 +35,7 @@ function searchTextOf(event: unknown): string {
 export abstract class StoreListScreen extends Util implements OnInit, OnDestroy {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly postalCodes = inject(PostalCodeGeocoder);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   /** The full list: the cache's store list itself. */
   aux: StoreRecord[] = [];
@@ -42,9 +45,23 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
   mylatitude?: number;
   mylongitude?: number;
 
+  /** The text of the search bar's last input. */
+  private searchText = '';
   private overlay?: OverlayHandle;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private alive = true;
+
+  constructor() {
+    super();
+    const catalogue = inject(Catalogue);
+    let merges = catalogue.merges();
+    effect(() => {
+      const now = catalogue.merges();
+      if (now === merges) return;
+      merges = now;
+      untracked(() => void this.storesMerged());
+    });
+  }
 
   ngOnInit(): void {
     void this.get_post_first();
@@ -63,6 +80,31 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
   /** Called once the follow marks of the first load are set (or could not be read). */
   protected followMarksRead(_stores: readonly StoreRecord[]): void {
     // the store list adds its map markers here
+  }
+
+  /** Called once fresh answers have changed the cached stores, with the whole new list. */
+  protected storesReplaced(_stores: readonly StoreRecord[]): void {
+    // the store list redraws its map markers here
+  }
+
+  /**
+   * Fresh answers changed the cached stores (the same list, in the answer's order): the
+   * screen applies its own rules once more (the search, the distances from the point it
+   * measures from, with no overlay and no new position), the row in view staying there.
+   */
+  storesMerged(): Promise<void> {
+    const content = this.host?.nativeElement.querySelector('ion-content');
+    return keepInView(content, 'app-store-rows button.row', () => {
+      const search = searchOf(this.searchText);
+      this.puntivendita = search.kind === 'text' ? storesMatching(this.aux, search.text) : this.aux;
+      if (this.mylatitude !== undefined && this.mylongitude !== undefined) {
+        orderByDistance(this.puntivendita, {
+          latitude: this.mylatitude,
+          longitude: this.mylongitude,
+        });
+      }
+      this.storesReplaced(this.aux);
+    });
   }
 
   /** Overlay, device position, then the list nearest first. */
@@ -111,7 +153,8 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
   /** Each input in the search bar. */
   getItems(event: unknown): void {
     this.initializeItems();
-    const search = searchOf(searchTextOf(event));
+    this.searchText = searchTextOf(event);
+    const search = searchOf(this.searchText);
     if (search.kind === 'postalCode') void this.order_by_cap(search.code);
     else if (search.kind === 'text') this.puntivendita = storesMatching(this.aux, search.text);
   }
@@ -123,6 +166,7 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
 
   /** "Annulla": the search bar empties itself; the list is ordered from the device again. */
   cancel_press(): void {
+    this.searchText = '';
     void this.get_post_first();
   }
 

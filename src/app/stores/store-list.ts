@@ -52,17 +52,38 @@ export function searchOf(text: string): StoreSearch {
   return { kind: 'all' };
 }
 
-const searchable = new WeakMap<StoreRecord, string[]>();
+interface SearchTexts {
+  readonly nome: unknown;
+  readonly indirizzo: unknown;
+  readonly citta: unknown;
+  readonly texts: string[];
+}
 
-/** The lower-case texts a search looks into; read once per record, whose texts never change. */
+const searchable = new WeakMap<StoreRecord, SearchTexts>();
+
+/**
+ * The lower-case texts a search looks into; kept per record (a search runs over every
+ * store at each key), and made again when a fresh answer has changed the record's texts.
+ */
 function searchTextsOf(store: StoreRecord): string[] {
-  let texts = searchable.get(store);
-  if (!texts) {
-    texts = [store.Nome, store.Indirizzo, store.Citta].map((value) =>
-      typeof value === 'string' ? value.toLowerCase() : '',
-    );
-    searchable.set(store, texts);
+  const kept = searchable.get(store);
+  if (
+    kept &&
+    kept.nome === store.Nome &&
+    kept.indirizzo === store.Indirizzo &&
+    kept.citta === store.Citta
+  ) {
+    return kept.texts;
   }
+  const texts = [store.Nome, store.Indirizzo, store.Citta].map((value) =>
+    typeof value === 'string' ? value.toLowerCase() : '',
+  );
+  searchable.set(store, {
+    nome: store.Nome,
+    indirizzo: store.Indirizzo,
+    citta: store.Citta,
+    texts,
+  });
   return texts;
 }
 

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import type { Layer, Map as LeafletMap } from 'leaflet';
 import type { GeoPoint } from '../geo/geo';
-import { APP_SETTINGS } from '../shell/settings';
+import { APP_SETTINGS } from '../settings/settings';
 import { MAX_ZOOM } from './map-zoom';
 import type { MapLayers } from './store-clusters';
 

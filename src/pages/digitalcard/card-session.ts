@@ -1,21 +1,28 @@
-import { CustomerRecord, RechargeRecord, isRecord, recordsOf } from '../../model/records';
-import type { PersistentStore } from '../../providers/persistent-store';
-import { AccountScreen, deviceLinkBody } from '../../app/account/customer';
-import { setNewPassword } from '../../app/account/password-change';
+import type { CustomerRecord, RechargeRecord } from '../../model/records';
+import type { Account } from '../../app/account/account';
+import type { CardData } from '../../app/account/card-data';
+import type { Dialogs } from '../../app/dialogs/dialogs';
 
-/** What the digital card needs from its screen. */
-export interface CardSteps {
-  readonly screen: AccountScreen;
-  readonly storage: Pick<PersistentStore, 'set' | 'update' | 'clear'>;
-  deviceId(): Promise<string | null>;
-  setLogged(logged: boolean): void;
-  /** Makes a new login screen the root of the card tab. */
-  showLogin(): Promise<unknown>;
+/** What the digital card shows and where it goes. */
+export interface CardView {
   /** The screen's current customer record. */
   customer(): CustomerRecord;
   showCustomer(record: CustomerRecord): void;
   showRecharges(recharges: RechargeRecord[]): void;
+  setLogged(logged: boolean): void;
+  /** Makes a new login screen the root of the card tab. */
+  showLogin(): Promise<unknown>;
 }
+
+export interface CardServices {
+  readonly account: Pick<Account, 'changePassword' | 'logout'>;
+  readonly data: Pick<CardData, 'customer' | 'recharges' | 'requestRecharge'>;
+  readonly dialogs: Pick<Dialogs, 'presentconfirmlogout' | 'showBasicAlert_promise'>;
+}
+
+export const RECHARGE_TITLE = 'Richiedi Ricarica';
+export const RECHARGE_NOT_SENT =
+  'La richiesta non è stata inviata. Controlla la connessione e riprova.';
 
 /** The logged-in customer's card: refreshes, recharge requests, password change, logout. */
 export class CardSession {
@@ -23,93 +30,67 @@ export class CardSession {
   /** Set once logout starts: late answers must not write anything back. */
   private ended = false;
 
-  constructor(private readonly steps: CardSteps) {}
+  constructor(
+    private readonly view: CardView,
+    private readonly services: CardServices,
+  ) {}
 
   /**
    * Asks for the customer record and the recharges side by side; each answer replaces only
    * its own values, so the last to arrive wins. Failures keep what is shown.
    */
   refresh(load: boolean): void {
-    const { screen, storage } = this.steps;
-    screen
-      .GetRequest('DettaglioCliente', '', load, false)
+    const { data } = this.services;
+    data
+      .customer(load, () => !this.ended)
       .then(
-        async (answer) => {
-          if (this.ended || !isRecord(answer)) return;
-          const record = answer as CustomerRecord;
-          await storage.set('userdata', record);
-          if (!this.ended) this.steps.showCustomer(record);
+        (record) => {
+          if (record && !this.ended) this.view.showCustomer(record);
         },
-        () => undefined,
-      )
-      .catch(() => undefined); // a failed write: the screen keeps its values
-    screen.GetRequest('GetRicariche', '', false, false).then(
-      (answer) => {
-        if (!this.ended) this.steps.showRecharges(recordsOf<RechargeRecord>(answer));
+        () => undefined, // a failed call or write: the screen keeps its values
+      );
+    data.recharges().then(
+      (recharges) => {
+        if (!this.ended) this.view.showRecharges(recharges);
       },
       () => undefined,
     );
   }
 
-  /** Sends the recharge request, shows the answer, and refreshes once it is closed. */
+  /**
+   * Sends the recharge request, shows the answer, and refreshes once it is closed. A request
+   * that could not be sent says so, so the customer knows to try again.
+   */
   async requestRecharge(): Promise<void> {
     if (this.rechargeInFlight) return; // a second tap must not send a second request
     this.rechargeInFlight = true;
-    let answer: unknown;
-    try {
-      answer = await this.steps.screen.PostRequest('RichiestaRicarica', '', {}, true, false);
-    } catch {
+    const outcome = await this.services.data
+      .requestRecharge()
+      .finally(() => (this.rechargeInFlight = false));
+    const { dialogs } = this.services;
+    if (!outcome.sent) {
+      await dialogs.showBasicAlert_promise(RECHARGE_TITLE, RECHARGE_NOT_SENT);
       return;
-    } finally {
-      this.rechargeInFlight = false;
     }
-    await this.steps.screen.showBasicAlert_promise('Richiedi Ricarica', messageOf(answer));
+    await dialogs.showBasicAlert_promise(RECHARGE_TITLE, outcome.message);
     this.refresh(true);
   }
 
-  async changePassword(): Promise<void> {
-    const answer = await this.steps.screen.presentchangepassword();
-    if (answer === 'cancel') return;
-    await setNewPassword(this.steps, this.steps.customer(), answer.nuova_password);
+  changePassword(): Promise<void> {
+    return this.services.account.changePassword(this.view.customer());
   }
 
   /**
-   * After the customer confirms: unlinks the device (with the customer's own token, so before
-   * anything is cleared), then clears the whole store whether or not that worked, then marks
-   * nobody logged in and writes `firstopen` "2", and only then shows a new login screen.
+   * After the customer confirms: unlinks the device, clears the whole store, marks nobody
+   * logged in and writes `firstopen` "2", and only then shows a new login screen.
    */
   async logout(): Promise<void> {
-    if (!(await this.steps.screen.presentconfirmlogout())) return;
+    if (!(await this.services.dialogs.presentconfirmlogout())) return;
     this.ended = true;
-    const { screen, storage } = this.steps;
-    const key = await this.steps.deviceId().catch(() => null);
-    await screen
-      .PostRequest(
-        'RimuoviDeviceCliente',
-        '',
-        deviceLinkBody(this.steps.customer(), key),
-        false,
-        false,
-      )
-      .catch(() => undefined);
-    try {
-      await storage.clear();
-    } catch {
-      this.ended = false; // still logged in: the card goes on working
-      return;
-    }
-    this.steps.setLogged(false);
-    try {
-      await storage.set('firstopen', '2');
-    } catch {
-      return;
-    }
-    await this.steps.showLogin();
+    const outcome = await this.services.account.logout(this.view.customer(), () =>
+      this.view.setLogged(false),
+    );
+    if (outcome === 'kept') this.ended = false; // still logged in: the card goes on working
+    if (outcome === 'done') await this.view.showLogin();
   }
-}
-
-/** A text the back-end wrote for the customer; other plain values as text. */
-function messageOf(answer: unknown): string {
-  if (typeof answer === 'string') return answer;
-  return typeof answer === 'number' || typeof answer === 'boolean' ? String(answer) : '';
 }

@@ -6,6 +6,8 @@ import { json } from '../../testing/fakes';
 import { ANDROID, BROWSER } from '../../testing/providers';
 import { alerts, flush, operations, screenRig } from '../../testing/screen-test-rig';
 import { NetworkReturn } from '../../app/shell/network-return';
+import { SilentLogin } from '../../app/account/silent-login';
+import { TransportError } from '../../platform/http-transport';
 import { BARCODE_PREFIX } from './card-view';
 import { DigitalCardPage } from './digitalcard.page';
 
@@ -150,13 +152,16 @@ describe('DigitalCardPage', () => {
       expect(rig.overlay.shown).toBe(2); // the request's and the refresh's
     });
 
-    it('a failure shows nothing and refreshes nothing', async () => {
+    it('a failure says the request was not sent and refreshes nothing', async () => {
       const { rig, screen } = setUp();
       rig.transport.on('RichiestaRicarica', { status: 500, body: '' });
       await screen.richiediricarica();
       await flush();
-      expect(rig.presenter.alerts).toEqual([]);
+      expect(alerts(rig)).toEqual([
+        'Richiedi Ricarica: La richiesta non è stata inviata. Controlla la connessione e riprova.',
+      ]);
       expect(operations(rig)).toEqual(['RichiestaRicarica']);
+      expect(rig.overlay.open).toBe(0);
     });
 
     it('a second tap while the first request is on its way sends nothing more', async () => {
@@ -354,7 +359,7 @@ describe('DigitalCardPage', () => {
     });
   });
 
-  describe('shown from the stored record, without network', () => {
+  describe('shown from the stored record', () => {
     function setUpStored() {
       const returns: (() => void)[] = [];
       const network = {
@@ -372,17 +377,16 @@ describe('DigitalCardPage', () => {
         .on('DettaglioCliente', json({ ...GIULIA, Nome: 'Giulia Maria' }))
         .on('GetRicariche', json(RECHARGES))
         .on('AggiornaDeviceCliente', json(true));
-      const screen = context.create(DigitalCardPage);
-      return { ...context, screen, networkBack: () => returns.forEach((r) => r()) };
+      const create = () => context.create(DigitalCardPage);
+      return { ...context, create, networkBack: () => returns.forEach((r) => r()) };
     }
 
-    it('asks nothing when shown; the network back logs in again and the card goes live', async () => {
-      const { rig, gs, screen, networkBack, roots } = setUpStored();
-      screen.ionViewDidEnter();
-      await flush();
+    it('logs in behind the card at once, quietly, and the same screen goes live', async () => {
+      const { rig, gs, create, roots } = setUpStored();
+      const screen = create();
       expect(screen.stored).toBe(true);
-      expect(operations(rig)).toEqual([]);
-      networkBack();
+      expect(screen.storedNote).toBe('updating');
+      screen.ionViewDidEnter();
       await flush();
       expect(rig.transport.bodyOf('Login')).toEqual({
         User: CREDENTIALS.u,
@@ -391,18 +395,76 @@ describe('DigitalCardPage', () => {
       expect(screen.stored).toBe(false);
       expect(gs.logged).toBe(true);
       expect(screen.userdata.Nome).toBe('Giulia Maria');
+      expect(screen.ricariche).toEqual(RECHARGES);
       expect(roots).not.toHaveBeenCalled();
+      expect(rig.overlay.shown).toBe(0);
     });
 
-    it('refused when the network is back: the alert, the stored card gone, the login form', async () => {
-      const { rig, gs, networkBack, roots } = setUpStored();
+    it('waits for the silent login of the start, and sends what it stored', async () => {
+      const { rig, create } = setUpStored();
+      let silentDone!: () => void;
+      rig.transport.on('Login', (request) =>
+        request.body?.includes('old-digest') && !silentDone
+          ? new Promise((resolve) => (silentDone = () => resolve(json('TOKEN-SILENT'))))
+          : json('TOKEN-CARD'),
+      );
+      const silent = TestBed.inject(SilentLogin).run();
+      await flush();
+      const screen = create();
+      await flush();
+      expect(rig.transport.sent('Login')).toHaveLength(1); // the silent one, still out
+      silentDone();
+      await silent;
+      await flush();
+      expect(rig.transport.sent('Login')).toHaveLength(2);
+      expect(rig.transport.sent('Login')[1].headers['token']).toBe('TOKEN-SILENT');
+      expect(screen.stored).toBe(false);
+    });
+
+    it.each([
+      ['no network', () => Promise.reject(new TransportError('network', 'offline'))],
+      ['an error status', () => json({ errors: 'giù' }, 500)],
+    ])(
+      '%s: the stored card stays, says it is not updated, and tries again when the network is back',
+      async (_case, answer) => {
+        const { rig, create, networkBack } = setUpStored();
+        rig.transport.on('Login', answer);
+        const screen = create();
+        await flush();
+        expect(screen.stored).toBe(true);
+        expect(screen.storedNote).toBe('not-updated');
+        expect(rig.presenter.alerts).toEqual([]);
+        expect(rig.overlay.shown).toBe(0);
+        rig.transport.on('Login', json('TOKEN-NEW'));
+        networkBack();
+        await flush();
+        expect(screen.stored).toBe(false);
+      },
+    );
+
+    it('refused: the alert, the stored card gone, the login form', async () => {
+      const { rig, gs, create, roots } = setUpStored();
       rig.transport.on('Login', json('NON AUTORIZZATO'));
-      networkBack();
+      create();
       await flush();
       expect(alerts(rig)).toEqual(['Errore: Email o password errati']);
       expect(rig.values.values.has('userdata')).toBe(false);
       expect(roots.mock.calls).toEqual([['/tabs/card', { automatic: false }]]);
       expect(gs.logged).toBe(false);
+    });
+
+    it('"Richiedi ricarica" and "Cambia password" only say they need the connection', async () => {
+      const { rig, create } = setUpStored();
+      rig.transport.on('Login', () => Promise.reject(new TransportError('network', 'offline')));
+      const screen = create();
+      await flush();
+      await screen.richiediricarica();
+      expect(screen.needsConnection).toBe('recharge');
+      await screen.cambiapassword();
+      expect(screen.needsConnection).toBe('password');
+      await flush();
+      expect(operations(rig)).toEqual(['Login']);
+      expect(rig.presenter.alerts).toEqual([]);
     });
   });
 });

@@ -7,6 +7,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -31,12 +32,16 @@ import {
   cloudOfflineOutline,
   keyOutline,
   logOutOutline,
+  timeOutline,
 } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 import { CustomerRecord, RechargeRecord, isRecord } from '../../model/records';
+import { Account } from '../../app/account/account';
+import { CardData } from '../../app/account/card-data';
 import { LoginScreenParams } from '../../app/account/last-customer';
-import { login, storedCredentials } from '../../app/account/login-flow';
+import { SilentLogin } from '../../app/account/silent-login';
+import { Dialogs } from '../../app/dialogs/dialogs';
 import { NetworkReturn } from '../../app/shell/network-return';
 import { SCREENS } from '../../app/shell/screens';
 import { reducedMotion, startSlides } from '../../app/slides/start-slides';
@@ -53,12 +58,15 @@ import {
   shown,
   stateTone,
 } from './card-view';
-import { StoredCardSession } from './stored-card-session';
+import { StoredCardNote, StoredCardSession } from './stored-card-session';
 import { TillDisplay } from './till-display';
 
 register();
 
 export type CardSegment = 'carta' | 'ricariche' | 'dati';
+
+/** An action the stored card cannot take until the back-end answers again. */
+export type OfflineAction = 'recharge' | 'password';
 
 const SEGMENTS: readonly { value: CardSegment; title: string }[] = [
   { value: 'carta', title: 'My Lumio Cash' },
@@ -70,6 +78,7 @@ const SEGMENTS: readonly { value: CardSegment; title: string }[] = [
 @Component({
   selector: 'app-digitalcard',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -101,59 +110,72 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
   private readonly params = this.nav.params<{ userdata: CustomerRecord; stored: boolean }>();
   /** The customer record shown; every successful refresh replaces it. */
   userdata: CustomerRecord = recordParam(this.params.userdata);
-  /** The barcode picture, built once from the record the login handed over. */
+  /**
+   * The barcode picture, built from the record handed over, and again when a card shown from
+   * the stored record goes live; refreshes keep it.
+   */
   bacodeimg = barcodeSource(this.userdata);
   /**
-   * Shown from the record stored by the last login, because the back-end could not be
-   * reached: nothing is refreshed, and the automatic login is tried again when the network
-   * may be back.
+   * Shown from the record stored by the last login, until the automatic login behind it is
+   * accepted: nothing is refreshed, and the login is tried again when the network may be back.
    */
   stored = this.params.stored === true;
+  /** What the note over the stored card says. */
+  storedNote: StoredCardNote = 'updating';
+  /** The action last tapped that needs the back-end, while the card is the stored one. */
+  needsConnection?: OfflineAction;
   userpage: CardSegment = 'carta';
   /** The card side shown: 0 front, 1 back. */
   currentIndex = 0;
   ricariche: RechargeRecord[] = [];
 
   private active = false;
+  private readonly account = inject(Account);
+  private readonly silentLogin = inject(SilentLogin);
   private readonly till = new TillDisplay(inject(SCREEN_WAKE));
-  private readonly session = new CardSession({
-    screen: this,
-    storage: this.storage,
-    deviceId: () => this.device.id(),
-    setLogged: (logged) => (this.gs.logged = logged),
-    showLogin: () => this.nav.setRoot(SCREENS.login),
-    customer: () => this.userdata,
-    showCustomer: (record) => (this.userdata = record),
-    showRecharges: (recharges) => (this.ricariche = recharges),
-  });
+  private readonly session = new CardSession(
+    {
+      customer: () => this.userdata,
+      showCustomer: (record) => (this.userdata = record),
+      showRecharges: (recharges) => (this.ricariche = recharges),
+      setLogged: (logged) => (this.gs.logged = logged),
+      showLogin: () => this.nav.setRoot(SCREENS.login),
+    },
+    { account: this.account, data: inject(CardData), dialogs: inject(Dialogs) },
+  );
 
   private readonly storedSession = new StoredCardSession({
     relogin: async () => {
-      const credentials = storedCredentials(await this.storage.get('user').catch(() => undefined));
-      if (!credentials) return 'failed';
-      return login(
-        {
-          screen: this,
-          storage: this.storage,
-          deviceId: () => this.device.id(),
-          openCard: (record) => this.showLive(record),
-        },
-        credentials,
-      );
+      await this.silentLogin.settled();
+      const credentials = await this.account.storedCredentials();
+      if (!credentials) return 'no-credentials';
+      return this.account.login(credentials, {
+        quiet: true,
+        openCard: (record) => this.showLive(record),
+      });
     },
     forgetCard: () => this.storage.remove('userdata'),
     showLogin: () => {
       const params: LoginScreenParams = { automatic: false };
       return this.nav.setRoot(SCREENS.login, params);
     },
+    note: (note) => (this.storedNote = note),
   });
   private readonly stopWatching?: () => void;
 
   constructor() {
     super();
-    addIcons({ arrowDown, cardOutline, cloudOfflineOutline, keyOutline, logOutOutline });
+    addIcons({
+      arrowDown,
+      cardOutline,
+      cloudOfflineOutline,
+      keyOutline,
+      logOutOutline,
+      timeOutline,
+    });
     if (this.stored) {
       this.stopWatching = inject(NetworkReturn).watch(() => void this.storedSession.retry());
+      void this.storedSession.retry();
     }
   }
 
@@ -243,19 +265,30 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
    */
   private showLive(record: CustomerRecord): void {
     this.gs.logged = true;
+    this.storedSession.end();
     this.stopWatching?.();
     this.stored = false;
+    this.needsConnection = undefined;
     this.userdata = record;
     this.bacodeimg = barcodeSource(record);
     this.refreshuserdata(false);
   }
 
+  /** On the stored card it only says that the request needs the connection. */
   richiediricarica(): Promise<void> {
+    if (this.stored) return this.offline('recharge');
     return this.session.requestRecharge();
   }
 
+  /** On the stored card it only says that the change needs the connection. */
   cambiapassword(): Promise<void> {
+    if (this.stored) return this.offline('password');
     return this.session.changePassword();
+  }
+
+  private offline(action: OfflineAction): Promise<void> {
+    this.needsConnection = action;
+    return Promise.resolve();
   }
 
   logout(): Promise<void> {

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IdleLoads } from '../../app/shell/idle-loads';
-import { SCREENS } from '../../app/shell/screens';
+import { LaunchTarget } from '../../app/shell/launch-target';
 import { Util } from '../../app/util';
 
 /**
@@ -51,8 +51,11 @@ export class FunzionalitaPage extends Util {
     inject(IdleLoads).add(() => this.restShown.set(true));
   }
 
+  private readonly launch = inject(LaunchTarget);
+
+  /** The tab shell, on the tab a launch through a shortcut asked for. */
   skip(): Promise<boolean> {
-    return this.nav.setRoot(SCREENS.tabs);
+    return this.nav.setRoot(this.launch.tabsPath());
   }
 
   onScroll(): void {

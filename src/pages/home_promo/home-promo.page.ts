@@ -4,8 +4,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +20,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
+import { Catalogue } from '../../app/catalogue/catalogue';
+import { StaleNoteComponent } from '../../app/catalogue/stale-note.component';
 import { IdleLoads } from '../../app/shell/idle-loads';
 import { reducedMotion, startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
@@ -24,7 +31,7 @@ import { showTiming } from './show-timing';
 /** The home tab: the chain's logo above a slide show of its promotions. */
 @Component({
   selector: 'app-home-promo',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, StaleNoteComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-promo.page.html',
   styleUrl: './home-promo.page.scss',
@@ -33,11 +40,18 @@ import { showTiming } from './show-timing';
 export class HomePromoPage extends Util implements AfterViewInit {
   private readonly show = viewChild<ElementRef<SwiperContainer>>('show');
   private readonly idle = inject(IdleLoads);
+  private readonly catalogue = inject(Catalogue);
+  private readonly injector = inject(Injector);
 
-  /** The slides, built once from the gallery that start-up loaded. */
-  readonly v_arr: HomeSlide[] = homeSlides(this.store.all_volantini);
-  /** What the show lays out: `v_arr`, repeated when too short to loop. */
-  readonly shown = showSlides(this.v_arr);
+  /**
+   * The slides, from the gallery that start-up loaded (or drew from the last run's copy);
+   * built again when a later load brings other pictures.
+   */
+  readonly slides = signal<HomeSlide[]>(homeSlides(this.store.all_volantini));
+  /** What the show lays out: the slides, repeated when too short to loop. */
+  readonly shown = computed(() => showSlides(this.slides()));
+  /** A new set of slides is a new show: its element is built anew. */
+  readonly showBuilt = signal(0);
   /** The show moves by itself unless paused, or unless reduced motion was asked for. */
   readonly playing = signal(!reducedMotion());
 
@@ -46,9 +60,21 @@ export class HomePromoPage extends Util implements AfterViewInit {
   /** The other pictures follow in idle time. */
   readonly restShown = signal(false);
 
+  /** The show's library is in and the first show started. */
+  private started = false;
+
   constructor() {
     super();
     addIcons({ pause, play });
+    effect(() => {
+      this.catalogue.merges();
+      this.catalogue.refills();
+      untracked(() => this.takeGallery());
+    });
+  }
+
+  get v_arr(): HomeSlide[] {
+    return this.slides();
   }
 
   /**
@@ -62,11 +88,28 @@ export class HomePromoPage extends Util implements AfterViewInit {
     this.idle.add(async () => {
       const { register } = await import('swiper/element/bundle');
       register();
-      startSlides(this.show()?.nativeElement, showTiming(!this.playing()), {
-        item: 'promozione',
-        goTo: 'promozione',
-      });
+      this.started = true;
+      this.startShow();
     });
+  }
+
+  private startShow(): void {
+    startSlides(this.show()?.nativeElement, showTiming(!this.playing()), {
+      item: 'promozione',
+      goTo: 'promozione',
+    });
+  }
+
+  /** The gallery now in the cache: a show of its pictures, unless they are the ones shown. */
+  private takeGallery(): void {
+    const next = homeSlides(this.store.all_volantini);
+    const same =
+      next.length === this.slides().length && next.every((s, i) => s.url === this.slides()[i].url);
+    if (same) return;
+    this.slides.set(next);
+    this.showBuilt.update((n) => n + 1);
+    this.restShown.set(true);
+    if (this.started) afterNextRender(() => this.startShow(), { injector: this.injector });
   }
 
   /** The pause/play button. */

@@ -67,7 +67,8 @@ export interface FlyerPlan {
 
 /**
  * Walks the cached gallery in order, marks each listed entry with its `priority` and
- * `loaded` = false (the entries are the cache's own), and sorts them stably.
+ * `loaded` = false (the entries are the cache's own; an entry planned before whose cover
+ * has loaded keeps `loaded`), and sorts them stably.
  */
 export function planFlyers(entries: readonly unknown[], summary: FollowSummary): FlyerPlan {
   const listed: GalleryEntry[] = [];
@@ -81,7 +82,7 @@ export function planFlyers(entries: readonly unknown[], summary: FollowSummary):
       checks.push(flyer);
       continue;
     }
-    flyer.loaded = false;
+    flyer.loaded = flyer.loaded === true;
     flyer.priority = priority;
     listed.push(flyer);
   }
@@ -92,7 +93,7 @@ export function planFlyers(entries: readonly unknown[], summary: FollowSummary):
 
 /** Puts a dedicated store's flyer at the end of the shown list. */
 export function joinDedicated(shown: GalleryEntry[], entry: GalleryEntry): void {
-  entry.loaded = false;
+  entry.loaded = entry.loaded === true;
   entry.priority = DEDICATED_PRIORITY;
   shown.push(entry);
 }

@@ -118,7 +118,7 @@ describe('PromozioniPage flyer order', () => {
     expect(titles(page)).toEqual(expected);
   });
 
-  it('marks the cache entries themselves with their priority and a cleared loaded mark', async () => {
+  it('marks the cache entries themselves with their priority and loaded false, unless their cover came', async () => {
     const entries = gallery();
     entries[1].loaded = true;
     const { create } = setUp(['078'], entries);
@@ -129,7 +129,7 @@ describe('PromozioniPage flyer order', () => {
     expect(page.volantini.map((v) => [v.Titolo, v.priority, v.loaded])).toEqual([
       ['city1', 1, false],
       ['city2', 1, false],
-      ['all1', 2, false],
+      ['all1', 2, true],
       ['all2', 2, false],
       ['mega1', 3, false],
       ['mega2', 3, false],

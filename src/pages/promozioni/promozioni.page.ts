@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { newspaperOutline } from 'ionicons/icons';
 import { GalleryEntry, textOf } from '../../model/records';
 import { CatalogueFailedComponent } from '../../app/catalogue/catalogue-failed.component';
+import { keepInView } from '../../app/catalogue/keep-in-view';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
 import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
@@ -44,11 +45,12 @@ export class PromozioniPage extends Util {
 
   readonly textOf = textOf;
   readonly dedicatedKind = FLYER_KIND.dedicated;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   constructor() {
     super();
     addIcons({ newspaperOutline });
-    this.get_volantini();
+    void this.get_volantini();
   }
 
   get_type_fave(): Promise<FollowSummary> {
@@ -57,10 +59,23 @@ export class PromozioniPage extends Util {
       .then((fave) => followSummary(fave, this.store.all_puntivendita));
   }
 
-  get_volantini(): void {
+  /**
+   * Fresh answers changed the gallery behind the shown flyers: the list is planned again
+   * (kept entries keep their loaded covers), the flyer in view staying where it is.
+   */
+  replan(): Promise<void> {
+    const content = this.host?.nativeElement.querySelector('ion-content');
+    return keepInView(content, 'button.flyer', () => this.get_volantini());
+  }
+
+  /** Resolves once the list is shown (before the dedicated flyers' checks have answered). */
+  get_volantini(): Promise<void> {
     const cache = this.store.all_volantini;
-    if (!Array.isArray(cache) || cache.length === 0) return;
-    this.get_type_fave().then(
+    if (!Array.isArray(cache) || cache.length === 0) {
+      this.volantini = [];
+      return Promise.resolve();
+    }
+    return this.get_type_fave().then(
       (summary) => {
         const { listed, checks } = planFlyers(cache, summary);
         // Each check reads the stored list again; an unreadable list leaves its flyer out.

@@ -2,6 +2,8 @@ import type { Marker } from 'leaflet';
 import { SCREENS } from '../../app/shell/screens';
 import { settle } from '../../testing/fakes';
 import type { StorePageParams } from '../../app/stores/store-page-params';
+import type { StoreRecord } from '../../model/records';
+import { mergeStores } from '../../providers/catalogue-merge';
 import { PuntiVenditaPage } from './puntivendita.page';
 import { demoStores, screen, storeScreenRig } from '../../testing/store-screen-fakes';
 
@@ -74,5 +76,55 @@ describe('PuntiVenditaPage', () => {
     await vi.waitFor(() => expect(page.markers.layers()).toBeDefined());
     page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'lista' } }));
     expect(page.listamappa).toBe('lista');
+  });
+
+  describe('fresh answers merged into the shown stores', () => {
+    function merged(fresh: StoreRecord[]) {
+      const kit = storeScreenRig();
+      kit.cache.all_puntivendita = demoStores();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const page = screen(PuntiVenditaPage);
+      page.ngOnInit();
+      return { ...kit, page, merge: () => mergeStores(kit.cache.all_puntivendita, fresh) };
+    }
+
+    it('orders again from the same point, with no overlay and no new position', async () => {
+      const { geo, rig, page, merge } = merged([
+        ...demoStores(),
+        { CodPdv: '099', Nome: 'Velmora City Moncalieri', Latitudine: 45.0, Longitudine: 7.68 },
+      ]);
+      geo.answer(45.07, 7.68); // Torino
+      await settle();
+      const shownBefore = rig.overlay.shown;
+      merge();
+      await page.storesMerged();
+      expect(page.puntivendita.map((s) => s.CodPdv).slice(0, 2)).toEqual(['078', '099']);
+      expect(page.puntivendita[1].distance).toBeCloseTo(7.78, 1);
+      expect(rig.overlay.shown).toBe(shownBefore);
+      expect(geo.requests).toHaveLength(1);
+    });
+
+    it('keeps the text search, on the merged list', async () => {
+      const { geo, page, merge } = merged([
+        ...demoStores().filter((s) => s.CodPdv !== '044'),
+        { CodPdv: '045', Nome: 'Velmora City Roma Eur', Citta: 'Roma' },
+      ]);
+      geo.refuse();
+      page.getItems({ detail: { value: 'roma' } });
+      merge();
+      await page.storesMerged();
+      // Latina's store is in Via Roma; Roma Prati is gone, Roma Eur is new.
+      expect(page.puntivendita.map((s) => s.CodPdv)).toEqual(['048', '045']);
+    });
+
+    it('replaces the map markers with those of the merged list', async () => {
+      const { geo, page, merge } = merged(demoStores().slice(0, 2));
+      geo.refuse();
+      await page.markers.load();
+      await vi.waitFor(() => expect(page.markers.layers()?.getLayers()).toHaveLength(4));
+      merge();
+      await page.storesMerged();
+      await vi.waitFor(() => expect(page.markers.layers()?.getLayers()).toHaveLength(2));
+    });
   });
 });

@@ -70,6 +70,10 @@ export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
     this.markers.loadWhenIdle();
   }
 
+  protected override storesReplaced(stores: readonly StoreRecord[]): void {
+    this.markers.replace(stores);
+  }
+
   ionViewDidEnter(): void {
     this.mapView()?.invalidateSize();
   }

@@ -11,6 +11,7 @@ import {
   newspaperOutline,
   notificationsOutline,
 } from 'ionicons/icons';
+import { LaunchTarget } from '../../app/shell/launch-target';
 import { SCREENS, TabName } from '../../app/shell/screens';
 import { ShellRun } from '../../app/shell/shell-run';
 import { TabsOutletComponent } from '../../app/shell/tabs-outlet.component';
@@ -55,6 +56,7 @@ export class TabsPage extends Util implements AfterViewInit {
       notificationsOutline,
       basketOutline,
     });
+    inject(LaunchTarget).shellShown((tab) => void this.tabs()?.select(tab));
     if (this.isDevice && this.firebase) {
       this.firebase.onNotificationOpened((data) => {
         const tab = tabForPagina(data);

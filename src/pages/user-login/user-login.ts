@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,14 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 import { LoginScreenParams, StoredCardParams, lastCustomer } from '../../app/account/last-customer';
-import {
-  LoginCredentials,
-  LoginOutcome,
-  LoginSteps,
-  login,
-  storedCredentials,
-  typedCredentials,
-} from '../../app/account/login-flow';
+import { Account } from '../../app/account/account';
+import { LoginCredentials, LoginOutcome } from '../../app/account/credentials';
+import { typedCredentials } from '../../app/account/typed-credentials';
+import { SilentLogin } from '../../app/account/silent-login';
 import { PasswordToggleComponent } from '../../app/account/password-toggle.component';
 
 /** The login screen of the card tab: typed credentials, or the stored ones when first loaded. */
@@ -49,25 +45,20 @@ export class UserLogin extends Util implements OnInit {
   /** False when shown after the stored credentials were refused: the form, no new try. */
   private readonly automatic = this.nav.params<LoginScreenParams>().automatic !== false;
 
-  private readonly steps: LoginSteps = {
-    screen: this,
-    storage: this.storage,
-    deviceId: () => this.device.id(),
-    openCard: (userdata) => {
-      this.gs.logged = true;
-      void this.nav.setRoot(SCREENS.digitalCard, { userdata });
-    },
-  };
+  private readonly account = inject(Account);
+  private readonly silentLogin = inject(SilentLogin);
 
   ngOnInit(): void {
+    void this.automaticLogin();
+  }
+
+  /** After the start's silent login, so that this one sends what that one stored. */
+  private async automaticLogin(): Promise<void> {
     if (!this.automatic) return;
-    this.storage.get('user').then(
-      (stored) => {
-        const credentials = storedCredentials(stored);
-        if (credentials) void this.loginWith(credentials).then((o) => this.afterAutomatic(o));
-      },
-      () => undefined, // unreadable credentials: the customer types them
-    );
+    await this.silentLogin.settled();
+    // Unreadable credentials: the customer types them.
+    const credentials = await this.account.storedCredentials();
+    if (credentials) await this.afterAutomatic(await this.loginWith(credentials));
   }
 
   /**
@@ -91,7 +82,12 @@ export class UserLogin extends Util implements OnInit {
   }
 
   private loginWith(credentials: LoginCredentials): Promise<LoginOutcome> {
-    return login(this.steps, credentials);
+    return this.account.login(credentials, {
+      openCard: (userdata) => {
+        this.gs.logged = true;
+        void this.nav.setRoot(SCREENS.digitalCard, { userdata });
+      },
+    });
   }
 
   /**

@@ -3,7 +3,7 @@ import { BARCODE_SCANNER, BarcodeScanner, ScanResult } from '../../platform/barc
 import { json } from '../../testing/fakes';
 import { ANDROID, BROWSER, IOS } from '../../testing/providers';
 import { alerts, flush, screenRig } from '../../testing/screen-test-rig';
-import { missingFieldsMessage } from './registration';
+import { missingFieldsMessage } from '../../app/account/card-registration';
 import { UserRegisterCard } from './user-registercard';
 
 const FILLED = {

@@ -14,7 +14,7 @@ import { cameraOutline } from 'ionicons/icons';
 import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
-import { CardForm, RegistrationSteps, registerCard } from './registration';
+import { CardForm, CardRegistration } from '../../app/account/card-registration';
 import { PasswordToggleComponent } from '../../app/account/password-toggle.component';
 
 /** Registers a plastic loyalty card for the app. */
@@ -48,19 +48,17 @@ export class UserRegisterCard extends Util {
   readonly cpassword = signal('');
 
   private readonly scanner = inject(BARCODE_SCANNER);
-  private readonly steps: RegistrationSteps = {
-    screen: this,
-    storage: this.storage,
-    showLogin: () => this.nav.setRoot(SCREENS.login),
-  };
+  private readonly cardRegistration = inject(CardRegistration);
 
   constructor() {
     super();
     addIcons({ cameraOutline });
   }
 
-  confirmcard(): Promise<void> {
-    return registerCard(this.steps, this.params(), this.cpassword());
+  async confirmcard(): Promise<void> {
+    if (await this.cardRegistration.register(this.params(), this.cpassword())) {
+      await this.nav.setRoot(SCREENS.login);
+    }
   }
 
   /** One field of the form as typed (or scanned). */

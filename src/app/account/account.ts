@@ -1,0 +1,186 @@
+import { Injectable, inject } from '@angular/core';
+import { DEVICE_IDENTIFIER } from '../../platform/device-identifier';
+import { PersistentStore } from '../../providers/persistent-store';
+import { CustomerRecord, LOGIN_REFUSED, isRecord, textOf } from '../../model/records';
+import { FAILURE_MESSAGE, FAILURE_TITLE } from '../backend/answer';
+import { BackendClient, CallOptions } from '../backend/backend-client';
+import { passwordDigest } from '../backend/password-digest';
+import { Dialogs } from '../dialogs/dialogs';
+import { deviceLinkBody, firstCard } from './customer';
+import { LoginCredentials, LoginOutcome, isUnanswered, storedCredentials } from './credentials';
+import { withDigest } from './password-change';
+
+export interface LoginOptions {
+  /**
+   * Makes the digital card the root, showing the customer record; called once the record
+   * is stored (after the mandatory password change, when the back-end asks for one).
+   */
+  readonly openCard: (record: CustomerRecord) => void;
+  /**
+   * No overlay and no failure alert: for a login behind a card already on screen. A refusal
+   * is still told.
+   */
+  readonly quiet?: boolean;
+}
+
+const QUIET: CallOptions = { showLoading: false, showAlertError: false };
+const LOUD: CallOptions = { showLoading: true, showAlertError: true };
+const PASSWORD_TITLE = 'Cambia password';
+
+/**
+ * The customer's account on the back-end: login, the mandatory and the asked-for password
+ * change, and logout, with what each keeps on the phone.
+ */
+@Injectable({ providedIn: 'root' })
+export class Account {
+  private readonly backend = inject(BackendClient);
+  private readonly dialogs = inject(Dialogs);
+  private readonly storage = inject(PersistentStore);
+  private readonly device = inject(DEVICE_IDENTIFIER);
+
+  /** The credentials stored under `user` that an automatic login sends. */
+  async storedCredentials(): Promise<LoginCredentials | undefined> {
+    return storedCredentials(await this.storage.get('user').catch(() => undefined));
+  }
+
+  /**
+   * One login, in the order the back-end relies on: the credentials with the new token are
+   * stored before `DettaglioCliente` is asked (so it carries that token), the customer record
+   * is stored before the card (or the mandatory password change) starts, and the device is
+   * linked to the customer alongside. Every failure ends the login where it happens.
+   */
+  async login(credentials: LoginCredentials, options: LoginOptions): Promise<LoginOutcome> {
+    const { email, digest } = credentials;
+    const call = options.quiet ? QUIET : LOUD;
+    let answer: unknown;
+    try {
+      answer = await this.backend.post('Login', '', { User: email, Password: digest }, call);
+    } catch (error) {
+      return isUnanswered(error) ? 'unanswered' : 'failed'; // the client has shown its alert
+    }
+    if (answer === LOGIN_REFUSED) {
+      this.dialogs.showBasicAlert('Errore', 'Email o password errati');
+      return 'refused';
+    }
+    if (typeof answer !== 'string') {
+      // Not a token: nothing usable to store.
+      if (!options.quiet) this.dialogs.showBasicAlert(FAILURE_TITLE, FAILURE_MESSAGE);
+      return 'failed';
+    }
+    try {
+      await this.storage.set('user', { token: answer, u: email, p: digest });
+    } catch {
+      return 'failed';
+    }
+    let record: unknown;
+    try {
+      record = await this.backend.get('DettaglioCliente', '', QUIET);
+    } catch {
+      return 'failed';
+    }
+    if (!isRecord(record)) return 'failed';
+    const customer = record as CustomerRecord;
+    try {
+      await this.storage.set('userdata', customer);
+    } catch {
+      return 'failed';
+    }
+    if (customer.CambioPasswordObbligatorio === true) {
+      void this.mandatoryPasswordChange(customer, options.openCard);
+    } else {
+      options.openCard(customer);
+    }
+    void this.linkDevice(customer);
+    return 'accepted';
+  }
+
+  /**
+   * Sends the digest of the new password with `ImpostaPassword`. When the back-end reports
+   * the change, the stored credentials keep their token and e-mail and get the new digest,
+   * and the back-end's message is shown once that is written; otherwise the message is shown
+   * at once and the stored credentials stay as they are.
+   *
+   * Resolves true as soon as the back-end has answered (whatever it answered), false when the
+   * call failed (the client has shown its alert). It does not wait for the write or the alert.
+   */
+  async setNewPassword(record: CustomerRecord, newPassword: string): Promise<boolean> {
+    const digest = passwordDigest(newPassword);
+    let result: unknown;
+    try {
+      result = await this.backend.post(
+        'ImpostaPassword',
+        '',
+        { mail: record.Email, carta: firstCard(record)?.NumeroTessera ?? '', password: digest },
+        LOUD,
+      );
+    } catch {
+      return false;
+    }
+    const message = (isRecord(result) && textOf(result['MessaggioUtente'])) || '';
+    if (isRecord(result) && result['Stato'] === true) {
+      this.storage
+        .update('user', (stored) => withDigest(stored, digest))
+        .then(
+          () => this.dialogs.showBasicAlert(PASSWORD_TITLE, message),
+          () => undefined, // nothing follows a failed write
+        );
+    } else {
+      this.dialogs.showBasicAlert(PASSWORD_TITLE, message);
+    }
+    return true;
+  }
+
+  /** The prompt for a new password, then the change; nothing when the prompt is cancelled. */
+  async changePassword(record: CustomerRecord): Promise<void> {
+    const answer = await this.dialogs.presentchangepassword();
+    if (answer === 'cancel') return;
+    await this.setNewPassword(record, answer.nuova_password);
+  }
+
+  /**
+   * Unlinks the device (with the customer's own token, so before anything is cleared), then
+   * clears the whole store whether or not that worked; `cleared` runs once the store is
+   * empty, then `firstopen` "2" is written. Resolves 'done' when both happened, 'cleared'
+   * when `firstopen` could not be written, 'kept' when the clear failed and everything is
+   * still stored.
+   */
+  async logout(record: CustomerRecord, cleared: () => void): Promise<'done' | 'cleared' | 'kept'> {
+    const key = await this.device.id().catch(() => null);
+    await this.backend
+      .post('RimuoviDeviceCliente', '', deviceLinkBody(record, key), QUIET)
+      .catch(() => undefined);
+    try {
+      await this.storage.clear();
+    } catch {
+      return 'kept';
+    }
+    cleared();
+    try {
+      await this.storage.set('firstopen', '2');
+    } catch {
+      return 'cleared';
+    }
+    return 'done';
+  }
+
+  /**
+   * The new password the back-end asks for right after the login. The card opens once
+   * `ImpostaPassword` has answered, whatever it answered; a cancelled prompt or a failed call
+   * leaves the customer where they are.
+   */
+  private async mandatoryPasswordChange(
+    customer: CustomerRecord,
+    openCard: (record: CustomerRecord) => void,
+  ): Promise<void> {
+    const answer = await this.dialogs.presentchangepassword();
+    if (answer === 'cancel') return;
+    if (await this.setNewPassword(customer, answer.nuova_password)) openCard(customer);
+  }
+
+  private async linkDevice(customer: CustomerRecord): Promise<void> {
+    const key = await this.device.id().catch(() => null);
+    await this.backend
+      .post('AggiornaDeviceCliente', '', deviceLinkBody(customer, key), QUIET)
+      .catch(() => undefined);
+  }
+}

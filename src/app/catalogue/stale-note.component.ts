@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline } from 'ionicons/icons';
+import { Catalogue } from './catalogue';
+import { staleNote } from './stale-note';
+
+/**
+ * A line over a catalogue list that is the copy of an earlier run because the back-end
+ * could not be reached: it says so and from when the data is, without covering anything.
+ */
+@Component({
+  selector: 'app-stale-note',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<p class="stale-note" role="status">
+    @if (note(); as text) {
+      <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
+      <span>{{ text }}</span>
+    }
+  </p>`,
+  styles: `
+    .stale-note {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin: 8px 12px;
+      padding: 8px 12px;
+      border-radius: 10px;
+      border-left: 4px solid var(--ion-color-secondary);
+      background: rgba(var(--ion-color-secondary-rgb), 0.16);
+      color: var(--ion-text-color);
+      font-size: 0.9rem;
+      line-height: 1.35;
+    }
+    .stale-note:empty {
+      display: none;
+    }
+    ion-icon {
+      flex: none;
+      font-size: 20px;
+      color: var(--ion-color-secondary-shade);
+    }
+  `,
+})
+export class StaleNoteComponent {
+  private readonly catalogue = inject(Catalogue);
+  protected readonly note = computed(() =>
+    staleNote(this.catalogue.refreshFailed(), this.catalogue.copyShown()),
+  );
+
+  constructor() {
+    addIcons({ cloudOfflineOutline });
+  }
+}
