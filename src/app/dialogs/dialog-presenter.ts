@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { actionSheetController, alertController } from '@ionic/core/components';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { openLinksOutside } from './alert-links';
-import { PictureHosts } from './picture-hosts';
+import { PICTURE_HOSTS } from './picture-hosts';
 
 export interface DialogButton {
   readonly text: string;
@@ -63,7 +63,7 @@ const loadDialogParts = () =>
 @Injectable()
 export class IonicDialogPresenter extends DialogPresenter {
   private readonly links = inject(EXTERNAL_LINKS);
-  private readonly pictureHosts = inject(PictureHosts);
+  private readonly pictureHosts = inject(PICTURE_HOSTS);
   private parts?: ReturnType<typeof loadDialogParts>;
 
   warmUp(): void {
@@ -77,7 +77,7 @@ export class IonicDialogPresenter extends DialogPresenter {
       message:
         spec.message === undefined
           ? undefined
-          : sanitizeFormatted(spec.message, { pictureHosts: this.pictureHosts.origins() }),
+          : sanitizeFormatted(spec.message, { pictureHosts: this.pictureHosts() }),
       inputs:
         spec.inputs?.map(({ label, ...input }) => ({
           ...input,

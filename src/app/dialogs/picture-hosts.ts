@@ -1,25 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { textOf, textsOf } from '../../model/records';
-import { ServicestorageProvider } from '../../providers/servicestorage.provider';
-import { APP_SETTINGS, webOrigin } from '../shell/settings';
+import { InjectionToken } from '@angular/core';
 
 /**
- * Where pictures in the chain's formatted texts (notifications, alert messages) may come from:
- * the hosts the `imageHosts` setting names or, when it names none, the back-end's own host and
- * those of the gallery's pictures (flyers and slides), as the catalogue loaded them.
+ * The origins ("https://host[:port]") pictures in the chain's formatted texts (notifications,
+ * alert messages) may come from, asked afresh for every text. The app binds it to the
+ * `imageHosts` setting (app/settings/picture-hosts.ts); unbound, no picture from any host.
  */
-@Injectable({ providedIn: 'root' })
-export class PictureHosts {
-  private readonly settings = inject(APP_SETTINGS);
-  private readonly store = inject(ServicestorageProvider);
-
-  origins(): string[] {
-    if (this.settings.imageHosts) return [...this.settings.imageHosts];
-    const pictures = this.store.all_volantini.flatMap((entry) => [
-      textOf(entry.Url),
-      ...textsOf(entry.Dettaglio),
-    ]);
-    const origins = [this.settings.urlserver, ...pictures].map(webOrigin);
-    return [...new Set(origins.filter((origin) => origin !== undefined))];
-  }
-}
+export const PICTURE_HOSTS = new InjectionToken<() => readonly string[]>('PictureHosts', {
+  providedIn: 'root',
+  factory: () => () => [],
+});

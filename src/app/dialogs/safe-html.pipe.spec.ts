@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TestRig, TEST_SETTINGS } from '../../testing/providers';
+import { PICTURE_HOSTS } from './picture-hosts';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 const RUN = 'document.documentElement.dataset.xss=1';
@@ -27,12 +27,16 @@ function renderBody(html: unknown): HTMLElement {
 }
 
 describe('SafeHtmlPipe', () => {
-  beforeEach(() => new TestRig().configure());
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      providers: [{ provide: PICTURE_HOSTS, useValue: () => ['https://backend.test'] }],
+    }),
+  );
   afterEach(() => delete document.documentElement.dataset['xss']);
 
-  it("shows pictures of the back-end's host, and none from elsewhere", () => {
+  it('shows pictures of the allowed hosts, and none from elsewhere', () => {
     const body = renderBody(
-      `<img src="${new URL(TEST_SETTINGS.urlserver).origin}/demo-media/a.jpg" alt="Volantino">` +
+      '<img src="https://backend.test/demo-media/a.jpg" alt="Volantino">' +
         '<img src="https://tracker.example/p.gif" alt="">',
     );
     expect([...body.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { sanitizeFormatted } from './formatted-text';
-import { PictureHosts } from './picture-hosts';
+import { PICTURE_HOSTS } from './picture-hosts';
 
 /**
  * Formatted text from the back-end, ready for `[innerHTML]`: cleaned to formatting only
@@ -12,11 +12,11 @@ import { PictureHosts } from './picture-hosts';
 @Pipe({ name: 'safeHtml' })
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly pictureHosts = inject(PictureHosts);
+  private readonly pictureHosts = inject(PICTURE_HOSTS);
 
   transform(html: unknown): SafeHtml {
     return this.sanitizer.bypassSecurityTrustHtml(
-      sanitizeFormatted(html, { pictureHosts: this.pictureHosts.origins() }),
+      sanitizeFormatted(html, { pictureHosts: this.pictureHosts() }),
     );
   }
 }
