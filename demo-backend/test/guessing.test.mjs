@@ -43,8 +43,10 @@ async function flood(label, from, tries) {
       `refused (429); the customer's 5 logins from 127.0.0.1 took ` +
       `${own.map((t) => t.ms).join(', ')} ms`,
   );
+  // Never refused or held back by the counts: the first login only shares the server with the
+  // flood's first burst of answers.
   assert.ok(
-    own.every((t) => t.status === 200 && t.ms < 2000),
+    own.every((t, i) => t.status === 200 && t.ms < (i === 0 ? 3000 : 1000)),
     JSON.stringify(own),
   );
   assert.equal(checked + refused, tries.length);
