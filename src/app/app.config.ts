@@ -41,10 +41,10 @@ export const appConfig: ApplicationConfig = {
     // The stored credentials, which start-up reads first, are read while the app is built.
     provideEnvironmentInitializer(() => inject(PersistentStore).readAhead('user')),
     provideBrowserGlobalErrorListeners(),
-    // The zone stays: the card, store and shopping-list screens share plain records by
-    // reference (the store cache, the customer record) and change them in place after awaits;
-    // only the screens that own their state (account forms, notifications, viewer, home) are
-    // OnPush with signals.
+    // The zone stays: the card and store screens share plain records by reference (the store
+    // cache, the customer record) and change them in place after awaits; the screens that own
+    // their state (account forms, notifications, viewer, home, shopping list) are OnPush with
+    // signals.
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ innerHTMLTemplatesEnabled: true }),

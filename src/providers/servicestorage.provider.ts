@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { GalleryEntry, StoreRecord } from '../model/records';
 import { PersistentStore } from './persistent-store';
-import { ShoppingItem } from './shopping-list';
-import { ShoppingListProvider } from './shopping-list.provider';
+import { ShoppingItem } from './shopping-list/items';
+import { ShoppingListProvider } from './shopping-list/shopping-list.provider';
 import { StoredKey } from './stored-keys';
 import { listHolds, listWith, listWithout } from './stored-lists';
 

@@ -1,4 +1,4 @@
-import { NO_PHOTO, ShoppingItem } from '../../providers/shopping-list';
+import { NO_PHOTO, ShoppingItem } from '../../providers/shopping-list/items';
 import { shoppingListText } from './share-text';
 
 const item = (Descrizione: string, q: number, checked = false): ShoppingItem => ({

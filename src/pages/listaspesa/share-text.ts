@@ -3,7 +3,7 @@
  * in the order shown, then the ones ticked off, each with its quantity when it is not 1.
  * Items at quantity 0 are not wanted and are left out.
  */
-import type { ShoppingItem } from '../../providers/shopping-list';
+import type { ShoppingItem } from '../../providers/shopping-list/items';
 import { withoutBidiControls } from '../../model/texts';
 
 export const SHARE_TITLE = 'Lista della spesa';
