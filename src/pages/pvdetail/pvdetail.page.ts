@@ -67,6 +67,8 @@ export class PVDetailPage extends Util implements ViewDidEnter {
   readonly zoom = STORE_ZOOM;
   readonly kind = kindPictures(this.puntovendita.Tipo);
   readonly text = shownText;
+  /** The "tel:" link of the store's number; none when its text is no telephone number. */
+  readonly telephone = telephoneLink(shownText(this.puntovendita.Telefono));
   readonly canFollow =
     typeof this.puntovendita.CodPdv === 'string' && this.puntovendita.CodPdv !== '';
 
