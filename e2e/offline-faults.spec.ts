@@ -15,8 +15,9 @@ import { row } from './helpers/stores';
 import { workerInstalledWithoutCopy } from './helpers/worker';
 
 const LATER_RUN = { firstopen: '1', firstopen_selectpvd: '1' };
+/** The catalogue's calls: not the registration's, nor the messages fetched for their count. */
 const mainOperations = (seen: { operation: string }[]) =>
-  seen.map((o) => o.operation).filter((o) => !o.startsWith('Registra'));
+  seen.map((o) => o.operation).filter((o) => !o.startsWith('Registra') && o !== 'GetNotifiche');
 const failed = (page: Page) => page.locator('app-load-failed');
 
 /** With SHOTS=dir set, keeps a picture of the screen for a person to look at. */

@@ -20,7 +20,10 @@ import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonic } from './shell/ionic-providers';
 import { DialogPresenter, IonicDialogPresenter } from './dialogs/dialog-presenter';
 import { IonicLoadingOverlay, LoadingOverlay } from './dialogs/loading-overlay';
+import { PICTURE_HOSTS } from './dialogs/picture-hosts';
+import { pictureHosts } from './settings/picture-hosts';
 import { APP_SETTINGS, readSettings } from './settings/settings';
+import { ServicestorageProvider } from '../providers/servicestorage.provider';
 import { provideWebAppWorker } from './shell/web-app-worker';
 
 declare global {
@@ -38,10 +41,10 @@ export const appConfig: ApplicationConfig = {
     // The stored credentials, which start-up reads first, are read while the app is built.
     provideEnvironmentInitializer(() => inject(PersistentStore).readAhead('user')),
     provideBrowserGlobalErrorListeners(),
-    // The zone stays: the card, store and shopping-list screens share plain records by
-    // reference (the store cache, the customer record) and change them in place after awaits;
-    // only the screens that own their state (account forms, notifications, viewer, home) are
-    // OnPush with signals.
+    // The zone stays: the card and store screens share plain records by reference (the store
+    // cache, the customer record) and change them in place after awaits; the screens that own
+    // their state (account forms, notifications, viewer, home, shopping list) are OnPush with
+    // signals.
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ innerHTMLTemplatesEnabled: true }),
@@ -58,5 +61,12 @@ export const appConfig: ApplicationConfig = {
     provideWebAppWorker(detectPlatform().isDevice, SETTINGS),
     { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
     { provide: DialogPresenter, useClass: IonicDialogPresenter },
+    {
+      provide: PICTURE_HOSTS,
+      useFactory: () => {
+        const store = inject(ServicestorageProvider);
+        return () => pictureHosts(SETTINGS, store.all_volantini);
+      },
+    },
   ],
 };

@@ -142,16 +142,18 @@ export class PersistentStore {
   private read(key: StoredKey): Promise<unknown> {
     this.failIfStuck(key);
     const reading = key === CREDENTIALS_KEY ? this.credentials.get() : this.values.get(key);
-    return answerWithin(reading, READ_DEADLINE_MS, key).catch((error: unknown) => {
-      if (error instanceof StorageNotAnswering && !this.stuck) {
-        this.stuck = reading;
-        const unstick = () => {
-          if (this.stuck === reading) this.stuck = undefined;
-        };
-        reading.then(unstick, unstick);
-      }
-      throw error;
-    });
+    return answerWithin(reading, READ_DEADLINE_MS, () => new StorageNotAnswering(key)).catch(
+      (error: unknown) => {
+        if (error instanceof StorageNotAnswering && !this.stuck) {
+          this.stuck = reading;
+          const unstick = () => {
+            if (this.stuck === reading) this.stuck = undefined;
+          };
+          reading.then(unstick, unstick);
+        }
+        throw error;
+      },
+    );
   }
 
   private write(key: StoredKey, value: unknown): Promise<void> {

@@ -2,8 +2,8 @@ import { Injectable, Signal, inject } from '@angular/core';
 import type { GalleryEntry, StoreRecord } from '../model/records';
 import { FollowedCodes } from './followed-codes';
 import { PersistentStore, UpdateDecision } from './persistent-store';
-import { ShoppingItem } from './shopping-list';
-import { ShoppingListProvider } from './shopping-list.provider';
+import { ShoppingItem } from './shopping-list/items';
+import { ShoppingListProvider } from './shopping-list/shopping-list.provider';
 import { StoredKey } from './stored-keys';
 import { listHolds, listWith, listWithout } from './stored-lists';
 

@@ -1,5 +1,5 @@
 import type { CustomerRecord } from '../model/records';
-import type { ShoppingItem } from './shopping-list';
+import type { ShoppingItem } from './shopping-list/items';
 
 /** The credentials kept under `user`; `token` is missing after a card registration. */
 export interface Credentials {

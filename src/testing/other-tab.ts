@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PersistentStore } from '../providers/persistent-store';
-import { ShoppingListProvider } from '../providers/shopping-list.provider';
+import { ShoppingListProvider } from '../providers/shopping-list/shopping-list.provider';
 import { LOCK_REQUESTER, LockRequester, TabLock } from '../providers/tab-lock';
 
 /** Another browser tab: its own list services over the same storage and lock manager. */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { actionSheetController, alertController } from '@ionic/core/components';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { openLinksOutside } from './alert-links';
+import { PICTURE_HOSTS } from './picture-hosts';
 
 export interface DialogButton {
   readonly text: string;
@@ -62,6 +63,7 @@ const loadDialogParts = () =>
 @Injectable()
 export class IonicDialogPresenter extends DialogPresenter {
   private readonly links = inject(EXTERNAL_LINKS);
+  private readonly pictureHosts = inject(PICTURE_HOSTS);
   private parts?: ReturnType<typeof loadDialogParts>;
 
   warmUp(): void {
@@ -72,7 +74,10 @@ export class IonicDialogPresenter extends DialogPresenter {
     const sanitizeFormatted = await this.load();
     const alert = await alertController.create({
       header: spec.header,
-      message: spec.message === undefined ? undefined : sanitizeFormatted(spec.message),
+      message:
+        spec.message === undefined
+          ? undefined
+          : sanitizeFormatted(spec.message, { pictureHosts: this.pictureHosts() }),
       inputs:
         spec.inputs?.map(({ label, ...input }) => ({
           ...input,

@@ -5,8 +5,8 @@ import { ScreenNavigator } from '../../app/shell/screen-navigator';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner';
 import { TransportRequest } from '../../platform/http-transport';
 import { GlobalserviceProvider } from '../../providers/globalservice.provider';
-import { NO_PHOTO, PENCIL, ShoppingItem } from '../../providers/shopping-list';
-import { ShoppingListProvider } from '../../providers/shopping-list.provider';
+import { NO_PHOTO, PENCIL, ShoppingItem } from '../../providers/shopping-list/items';
+import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
 import { TEXT_SHARE, TextShare } from '../../platform/share';
 import { FakeNavigator, json } from '../../testing/fakes';
 import { ANDROID, BROWSER, IOS, TestRig } from '../../testing/providers';
@@ -81,63 +81,65 @@ describe('ListaSpesaPage', () => {
       page.eventHandler(enter());
       await page.get_prodotti();
       expect(searches(rig)).toEqual([]);
-      page.myInput = ' ';
+      page.myInput.set(' ');
       await page.get_prodotti();
       expect(searches(rig)).toEqual(['%20']);
     });
 
     it('two products give three rows: the free-text entry first, then each product with its photo', async () => {
       const { page } = setUp();
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       await page.get_prodotti();
-      expect(page.searchprodotti.map((e) => e.Descrizione)).toEqual([
+      expect(page.searchprodotti().map((e) => e.Descrizione)).toEqual([
         'pandoro',
         PANDORO.Descrizione,
         PANDORO_GLUTEN.Descrizione,
       ]);
-      expect(page.searchprodotti[0]).toMatchObject({ photourl: PENCIL });
-      expect(page.searchprodotti[0].Codice).toMatch(/^custom_\d+$/);
+      expect(page.searchprodotti()[0]).toMatchObject({ photourl: PENCIL });
+      expect(page.searchprodotti()[0].Codice).toMatch(/^custom_\d+$/);
       await vi.waitFor(() =>
-        expect(page.searchprodotti[1].photourl).toBe('data:image/jpg;base64,' + JPEG),
+        expect(page.searchprodotti()[1].photourl).toBe('data:image/jpg;base64,' + JPEG),
       );
       // No photo (404): the row stays without picture.
-      expect(page.searchprodotti[2].photourl).toBe(NO_PHOTO);
+      expect(page.searchprodotti()[2].photourl).toBe(NO_PHOTO);
     });
 
     it('a search that finds nothing shows the free-text entry alone', async () => {
       const { page } = setUp();
-      page.myInput = 'zzz';
+      page.myInput.set('zzz');
       await page.get_prodotti();
-      expect(page.searchprodotti.map((e) => e.Descrizione)).toEqual(['zzz']);
+      expect(page.searchprodotti().map((e) => e.Descrizione)).toEqual(['zzz']);
     });
 
     it('a failed search shows the Errore alert and leaves the results empty', async () => {
       const { rig, page } = setUp();
-      page.searchprodotti = [{ Descrizione: 'vecchio', photourl: PENCIL }];
+      page.myInput.set('pandoro');
+      await page.get_prodotti();
+      expect(page.searchprodotti()).toHaveLength(3);
       rig.transport.on('CercaArticolo', { status: 500, body: 'down' });
-      page.myInput = 'latte';
+      page.myInput.set('latte');
       await page.get_prodotti();
       expect(rig.presenter.alerts.map((a) => [a.header, a.message])).toEqual([
         ['Errore', 'Errore connessione internet'],
       ]);
-      expect(page.searchprodotti).toEqual([]);
+      expect(page.searchprodotti()).toEqual([]);
       expect(console.error).toHaveBeenCalled();
     });
 
     it('an answer that arrives after Annulla is not shown; two searches in flight both are', async () => {
       const { page } = setUp();
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       const late = page.get_prodotti();
       page.onCancel();
       await late;
-      expect(page.searchprodotti).toEqual([]);
-      expect(page.myInput).toBe('');
+      expect(page.searchprodotti()).toEqual([]);
+      expect(page.myInput()).toBe('');
 
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       const first = page.get_prodotti();
       const second = page.get_prodotti();
       await Promise.all([first, second]);
-      expect(page.searchprodotti).toHaveLength(6);
+      expect(page.searchprodotti()).toHaveLength(6);
     });
 
     it('shows what it can of an answer with odd members', async () => {
@@ -151,14 +153,14 @@ describe('ListaSpesaPage', () => {
           { Codice: 8010487000129, Descrizione: 7 },
         ]),
       );
-      page.myInput = 'strano';
+      page.myInput.set('strano');
       await page.get_prodotti();
-      expect(page.searchprodotti.map((e) => [e.Codice?.slice(0, 7), e.Descrizione])).toEqual([
+      expect(page.searchprodotti().map((e) => [e.Codice?.slice(0, 7), e.Descrizione])).toEqual([
         ['custom_', 'strano'],
         [undefined, 'Senza codice'],
         ['8010487', '7'],
       ]);
-      await page.add_lista(page.searchprodotti[1]);
+      await page.add_lista(page.searchprodotti()[1]);
       expect(page.prodotti()[0]).toMatchObject({ Descrizione: 'Senza codice', photourl: PENCIL });
       expect(page.prodotti()[0].Codice).toMatch(/^custom_\d+$/);
     });
@@ -167,11 +169,11 @@ describe('ListaSpesaPage', () => {
   describe('adding', () => {
     it('a catalogue product joins the list at once, whole, with q 1, unticked; its photo follows', async () => {
       const { rig, page, list, photo, idle } = setUp();
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       await page.get_prodotti();
-      const adding = page.add_lista(page.searchprodotti[1]);
-      expect(page.myInput).toBe('');
-      expect(page.searchprodotti).toEqual([]);
+      const adding = page.add_lista(page.searchprodotti()[1]);
+      expect(page.myInput()).toBe('');
+      expect(page.searchprodotti()).toEqual([]);
       await adding;
       await idle();
       // One photo request per product: the one the results row started.
@@ -184,7 +186,7 @@ describe('ListaSpesaPage', () => {
       ]);
       expect(photo(PANDORO.Codice)).toBe('data:image/jpg;base64,' + JPEG);
       expect(page.prodotti()).toEqual(list());
-      expect(page.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
+      expect(page.rows.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
     });
 
     it('a photo that has not come yet is stored when it comes, and the row shows it then', async () => {
@@ -197,34 +199,34 @@ describe('ListaSpesaPage', () => {
             answers.set(segmentOf(request), (body) => resolve({ status: 200, body })),
           ),
       );
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       await page.get_prodotti();
-      await page.add_lista(page.searchprodotti[1]);
+      await page.add_lista(page.searchprodotti()[1]);
       expect(list()).toEqual([{ ...PANDORO, q: 1, photourl: NO_PHOTO, checked: false }]);
-      expect(page.photoOf(page.prodotti()[0])).toBe(NO_PHOTO);
+      expect(page.rows.photoOf(page.prodotti()[0])).toBe(NO_PHOTO);
       answers.get(PANDORO.Codice)!(JPEG);
       answers.get(PANDORO_GLUTEN.Codice)!('');
       await idle();
       expect(list()![0].photo_stored).toBe(true);
       expect(photo(PANDORO.Codice)).toBe('data:image/jpg;base64,' + JPEG);
-      expect(page.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
+      expect(page.rows.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
     });
 
     it('a product without photo is stored without picture', async () => {
       const { page, list } = setUp();
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       await page.get_prodotti();
-      await page.add_lista(page.searchprodotti[2]);
+      await page.add_lista(page.searchprodotti()[2]);
       await TestBed.inject(ShoppingListProvider).whenIdle();
       expect(list()![0]).toEqual({ ...PANDORO_GLUTEN, q: 1, photourl: NO_PHOTO, checked: false });
     });
 
     it('the free-text entry is stored with the pencil picture and empties the results at once', async () => {
       const { rig, page, list } = setUp();
-      page.myInput = 'pane di Altamura';
+      page.myInput.set('pane di Altamura');
       await page.get_prodotti();
-      const adding = page.add_lista(page.searchprodotti[0]);
-      expect(page.searchprodotti).toEqual([]);
+      const adding = page.add_lista(page.searchprodotti()[0]);
+      expect(page.searchprodotti()).toEqual([]);
       await adding;
       expect(list()).toEqual([
         expect.objectContaining({
@@ -241,9 +243,9 @@ describe('ListaSpesaPage', () => {
       const { page, list } = setUp();
       const adds: Promise<void>[] = [];
       for (let i = 0; i < 12; i++) {
-        page.myInput = `voce ${i}`;
+        page.myInput.set(`voce ${i}`);
         await page.get_prodotti();
-        adds.push(page.add_lista(page.searchprodotti[0])); // not waited for: the list is not reloaded yet
+        adds.push(page.add_lista(page.searchprodotti()[0])); // not waited for: the list is not reloaded yet
       }
       await Promise.all(adds);
       const texts = Array.from({ length: 12 }, (_, i) => `voce ${i}`);
@@ -255,11 +257,11 @@ describe('ListaSpesaPage', () => {
     it('a product already in the list, or a second tap on a row, changes nothing', async () => {
       const { rig, page, list } = setUp();
       rig.values.values.set('my-prod', [stored(PANDORO.Codice, { q: 4 })]);
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       await page.get_prodotti();
-      const entry = page.searchprodotti[0];
+      const entry = page.searchprodotti()[0];
       await Promise.all([
-        page.add_lista(page.searchprodotti[1]),
+        page.add_lista(page.searchprodotti()[1]),
         page.add_lista(entry),
         page.add_lista(entry),
       ]);

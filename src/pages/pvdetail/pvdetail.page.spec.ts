@@ -134,10 +134,19 @@ describe('PVDetailPage', () => {
 
   it('the telephone row dials the number', async () => {
     const kit = open(torino());
+    expect(kit.page.telephone).toBe('tel:0118124467');
     kit.page.call_number(kit.page.puntovendita.Telefono);
     kit.page.call_number(undefined);
     await settle();
     expect(kit.links.opened).toEqual(['tel:0118124467']);
+  });
+
+  it('a telephone text that is no number is shown as text, and dials nothing', async () => {
+    const kit = open({ ...torino(), Telefono: 'chiama 011 812 4467 oppure javascript:x' });
+    expect(kit.page.telephone).toBeUndefined();
+    kit.page.call_number(kit.page.puntovendita.Telefono);
+    await settle();
+    expect(kit.links.opened).toEqual([]);
   });
 
   it('a record without a store code shows and navigates but cannot be followed', async () => {

@@ -68,6 +68,8 @@ export class PVDetailPage extends Util implements ViewDidEnter {
   readonly kind = kindPictures(this.puntovendita.Tipo);
   readonly text = shownText;
   readonly holidayText = HOLIDAY_TEXT;
+  /** The "tel:" link of the store's number; none when its text is no telephone number. */
+  readonly telephone = telephoneLink(shownText(this.puntovendita.Telefono));
   readonly canFollow =
     typeof this.puntovendita.CodPdv === 'string' && this.puntovendita.CodPdv !== '';
 
