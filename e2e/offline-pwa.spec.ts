@@ -123,7 +123,7 @@ test('a second visit starts offline, with the settings and the flyer pages seen 
   await page.locator('app-promozioni button.flyer').first().click();
   await expect(firstPage).toHaveClass(/page__image--loaded/);
   expect(await firstPage.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await openTab(page, 'Punti vendita');
+  await openTab(page, 'Negozi');
   await expect(page.locator('app-store-rows button.row').first()).toBeVisible();
 });
 

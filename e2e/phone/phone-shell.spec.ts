@@ -98,7 +98,7 @@ test.describe('the back key', () => {
   test('does nothing on the roots of the stores and shopping list tabs', async ({ page }) => {
     const phone = await startPhone(page);
     for (const [label, screen] of [
-      ['Punti vendita', 'app-puntivendita'],
+      ['Negozi', 'app-puntivendita'],
       ['Lista della spesa', 'app-listaspesa'],
     ]) {
       await openTab(page, label);
@@ -118,7 +118,7 @@ test.describe('the back key', () => {
 
   test('goes back from a store page to the list', async ({ page }) => {
     const phone = await startPhone(page);
-    await openTab(page, 'Punti vendita');
+    await openTab(page, 'Negozi');
     await overlayGone(page);
     await row(page, 'Torino Centro').click();
     await expect(page.locator('app-pvdetail h1')).toHaveText('Velmora City Torino Centro');

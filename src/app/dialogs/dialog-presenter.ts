@@ -6,7 +6,7 @@ import { PICTURE_HOSTS } from './picture-hosts';
 
 export interface DialogButton {
   readonly text: string;
-  readonly role?: 'cancel' | 'confirm';
+  readonly role?: 'cancel' | 'confirm' | 'destructive';
   readonly icon?: string;
   /** Handed back as the outcome's `data` when this button closes the dialog. */
   readonly data?: unknown;

@@ -38,7 +38,7 @@ import { ShoppingRowComponent } from './shopping-row.component';
 
 const DELETION_CHOICES = [
   { text: 'Solo contrassegnati', icon: 'checkbox' },
-  { text: 'Tutta la lista', icon: 'trash' },
+  { text: 'Tutta la lista', icon: 'trash', destructive: true },
 ] as const;
 
 /** How long a deletion can be taken back. */

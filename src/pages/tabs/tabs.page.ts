@@ -26,6 +26,9 @@ import { offerStorePickerOnce } from './store-picker-trigger';
 interface TabButton {
   readonly tab: TabName;
   readonly icon: string;
+  /** The word under the icon. */
+  readonly caption: string;
+  /** The name read out: it holds the caption. */
   readonly label: string;
 }
 
@@ -46,12 +49,12 @@ export class TabsPage extends Util implements AfterViewInit {
   readonly unreadName = computed(() => unreadName(this.unread()));
 
   readonly buttons: readonly TabButton[] = [
-    { tab: 'home', icon: 'home-outline', label: 'Home' },
-    { tab: 'card', icon: 'card-outline', label: 'Carta fedeltà' },
-    { tab: 'promo', icon: 'newspaper-outline', label: 'Volantini' },
-    { tab: 'stores', icon: 'location-outline', label: 'Punti vendita' },
-    { tab: 'notifiche', icon: 'notifications-outline', label: 'Notifiche' },
-    { tab: 'lista', icon: 'basket-outline', label: 'Lista della spesa' },
+    { tab: 'home', icon: 'home-outline', caption: 'Home', label: 'Home' },
+    { tab: 'card', icon: 'card-outline', caption: 'Carta', label: 'Carta fedeltà' },
+    { tab: 'promo', icon: 'newspaper-outline', caption: 'Volantini', label: 'Volantini' },
+    { tab: 'stores', icon: 'location-outline', caption: 'Negozi', label: 'Negozi' },
+    { tab: 'notifiche', icon: 'notifications-outline', caption: 'Notifiche', label: 'Notifiche' },
+    { tab: 'lista', icon: 'basket-outline', caption: 'Lista', label: 'Lista della spesa' },
   ];
 
   constructor() {
