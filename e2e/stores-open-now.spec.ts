@@ -35,14 +35,24 @@ test('"open now" on the rows and the store page, told again as the minutes pass'
   await expect(torino.locator('.open-now')).toHaveText('Chiuso · apre domani alle 08:00');
 });
 
-test('on a public holiday the texts that do not name holidays say nothing', async ({ page }) => {
+test('on a public holiday the rows and the page say so where the hours do not cover it', async ({
+  page,
+}) => {
+  // Christmas, a Friday: "Lun-Sab" would say open, but the hours say nothing of holidays.
   await page.clock.install({ time: new Date('2026-12-25T11:00:00+01:00') });
   await openStoresTab(page);
   await overlayGone(page);
-  await expect(row(page, 'Torino Centro')).toBeVisible();
-  await expect(page.locator('app-store-rows .open-now')).toHaveCount(0);
-  await row(page, 'Torino Centro').click();
+  const torino = row(page, 'Torino Centro');
+  await expect(torino.locator('.open-now')).toHaveText('Oggi festivo: verifica gli orari');
+  await expect(page.locator('app-store-rows .open-now', { hasText: 'Aperto' })).toHaveCount(0);
+  // Palermo Politeama names its holidays: "domenica e festivi 9-13".
+  await searchInput(page).fill('politeama');
+  await expect(row(page, 'Palermo Politeama').locator('.open-now')).toHaveText(
+    'Aperto · chiude alle 13:00',
+  );
+  await searchInput(page).fill('');
+  await torino.click();
   const detail = page.locator('app-pvdetail');
   await expect(detail.getByText('Lun-Sab 8:00-20:30, Dom 9:00-13:00')).toBeVisible();
-  await expect(detail.locator('.open-now')).toHaveCount(0);
+  await expect(detail.locator('.open-now')).toHaveText('Oggi festivo: verifica gli orari');
 });

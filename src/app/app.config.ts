@@ -20,7 +20,10 @@ import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonic } from './shell/ionic-providers';
 import { DialogPresenter, IonicDialogPresenter } from './dialogs/dialog-presenter';
 import { IonicLoadingOverlay, LoadingOverlay } from './dialogs/loading-overlay';
+import { PICTURE_HOSTS } from './dialogs/picture-hosts';
+import { pictureHosts } from './settings/picture-hosts';
 import { APP_SETTINGS, readSettings } from './settings/settings';
+import { ServicestorageProvider } from '../providers/servicestorage.provider';
 import { provideWebAppWorker } from './shell/web-app-worker';
 
 declare global {
@@ -58,5 +61,12 @@ export const appConfig: ApplicationConfig = {
     provideWebAppWorker(detectPlatform().isDevice, SETTINGS),
     { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
     { provide: DialogPresenter, useClass: IonicDialogPresenter },
+    {
+      provide: PICTURE_HOSTS,
+      useFactory: () => {
+        const store = inject(ServicestorageProvider);
+        return () => pictureHosts(SETTINGS, store.all_volantini);
+      },
+    },
   ],
 };

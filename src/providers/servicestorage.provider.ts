@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import type { GalleryEntry, StoreRecord } from '../model/records';
-import { PersistentStore } from './persistent-store';
+import { FollowedCodes } from './followed-codes';
+import { PersistentStore, UpdateDecision } from './persistent-store';
 import { ShoppingItem } from './shopping-list/items';
 import { ShoppingListProvider } from './shopping-list/shopping-list.provider';
 import { StoredKey } from './stored-keys';
@@ -20,8 +21,33 @@ export class ServicestorageProvider {
   /** All gallery entries (home slides and flyers), as `HomeGallery` answered at start-up. */
   all_volantini: GalleryEntry[] = [];
 
+  private readonly followedCodes = new FollowedCodes((codes) => {
+    for (const record of this.all_puntivendita) {
+      record.isPreferito = typeof record.CodPdv === 'string' && codes.has(record.CodPdv);
+    }
+  });
+
+  /**
+   * The followed store codes as stored in `fave` (a follow being stored already counts), for
+   * every screen that shows follow marks; `undefined` until `fave` has been read. The cache's
+   * store records carry the same marks in `isPreferito`.
+   */
+  readonly followed: Signal<ReadonlySet<string> | undefined> = this.followedCodes.codes;
+
+  constructor() {
+    // A logout empties the store: nothing is followed any more, on every screen.
+    this.storage.onCleared(() => this.followedCodes.storedNow(undefined));
+  }
+
   get_all(key: StoredKey): Promise<unknown> {
     return this.storage.get(key);
+  }
+
+  /** Reads `fave` and publishes it as `followed`. */
+  async readFollowed(): Promise<ReadonlySet<string>> {
+    const stored = await this.storage.get('fave');
+    this.followedCodes.storedNow(stored);
+    return this.followed() ?? new Set();
   }
 
   async is_into_array(value: string, key: TextListKey): Promise<boolean> {
@@ -29,11 +55,37 @@ export class ServicestorageProvider {
   }
 
   insert_array(value: string, key: TextListKey): Promise<void> {
-    return this.storage.update(key, (stored) => listWith(stored, value));
+    return this.changeFollowed(key, value, true, (stored) => listWith(stored, value));
   }
 
   delete_array(value: string, key: TextListKey): Promise<void> {
-    return this.storage.update(key, (stored) => listWithout(stored, value));
+    return this.changeFollowed(key, value, false, (stored) => listWithout(stored, value));
+  }
+
+  /**
+   * One change of `fave`, shown at once; once it has been stored, or has failed, `followed`
+   * shows what the list holds (as the change found it, when its write failed).
+   */
+  private changeFollowed(
+    key: TextListKey,
+    code: string,
+    follow: boolean,
+    decide: (stored: unknown) => UpdateDecision<string[]>,
+  ): Promise<void> {
+    this.followedCodes.began(code, follow);
+    let found: { value: unknown } | undefined;
+    let after: { value: unknown } | undefined;
+    const change = this.storage.update(key, (stored) => {
+      found = { value: stored };
+      const decision = decide(stored);
+      after = { value: decision ? decision.write : stored };
+      return decision;
+    });
+    change.then(
+      () => this.followedCodes.ended(code, after),
+      () => this.followedCodes.ended(code, found),
+    );
+    return change;
   }
 
   // The shopping list under `my-prod` (its photos kept apart): the operations live with

@@ -1,4 +1,4 @@
-import { openNowText, storeOpenNow } from './open-now';
+import { HOLIDAY_TEXT, openNowText, storeOpenNow } from './open-now';
 import { parseOpeningHours } from './opening-hours';
 import { romeTime } from './rome-calendar';
 
@@ -81,12 +81,41 @@ describe('opening hours: what is said at a given time', () => {
   });
 
   it.each([
-    // on a holiday the text does not name, or when the next opening falls after one
+    // a national holiday the text does not name: never "Aperto", whatever the weekday says
     ['Lun-Sab 8:30-21:00, Dom 9:00-20:00', at('2026-12-25T12:00:00+01:00')],
-    ['Lun-Sab 8:30-21:00, Dom 9:00-20:00', at('2026-12-24T22:00:00+01:00')],
+    ['Lun-Sab 8:30-21:00, Dom 9:00-20:00', at('2026-12-25T07:00:00+01:00')],
     ['Tutti i giorni 8:00-22:00', at('2027-01-06T09:00:00+01:00')],
     ['Aperto 24 ore su 24', at('2027-06-02T12:00:00+02:00')],
     ['Lun-Sab 8-20', at('2027-03-29T11:00:00+02:00')], // Easter Monday
+    ['Lun-Sab 8-20', at('2027-03-28T11:00:00+02:00')], // Easter Sunday, closed anyway
+    ['Lun-Sab 8-20', at('2026-10-04T11:00:00+02:00')], // San Francesco, from 2026
+    ['Lun-Sab 8-20', at('2027-01-01T00:00:00+01:00')], // the first minute of the day
+  ])('%s at %s: the holiday is said', (orari, instant) => {
+    expect(openNowText(parseOpeningHours(orari), instant)).toBe(HOLIDAY_TEXT);
+  });
+
+  it('asks the holiday rule it is given, day by day', () => {
+    // A place's own holiday (24 June, San Giovanni in Torino), a Thursday in 2027.
+    const sanGiovanni = (date: { month: number; day: number }) =>
+      date.month === 6 && date.day === 24;
+    const hours = parseOpeningHours('Lun-Sab 8-20');
+    expect(openNowText(hours, at('2027-06-24T10:00:00+02:00'), sanGiovanni)).toBe(HOLIDAY_TEXT);
+    expect(openNowText(hours, at('2027-06-24T10:00:00+02:00'))).toBe('Aperto · chiude alle 20:00');
+    // the evening before: the next opening falls after the holiday, so nothing is said
+    expect(openNowText(hours, at('2027-06-23T21:00:00+02:00'), sanGiovanni)).toBeUndefined();
+    // a store's own text asks the holidays of its place: the national ones for every city
+    expect(
+      storeOpenNow({ Orari: 'Lun-Sab 8-20', Citta: 'Torino' }, at('2026-12-25T10:00:00+01:00')),
+    ).toBe(HOLIDAY_TEXT);
+    // a rule that knows no holiday at all: Christmas is a Friday like any other
+    expect(openNowText(hours, at('2026-12-25T10:00:00+01:00'), () => false)).toBe(
+      'Aperto · chiude alle 20:00',
+    );
+  });
+
+  it.each([
+    // when the next opening, or the end of the opening, falls after a holiday not named
+    ['Lun-Sab 8:30-21:00, Dom 9:00-20:00', at('2026-12-24T22:00:00+01:00')],
     ['Lun-Sab 8-20', at('2027-03-27T21:00:00+01:00')], // next opening after Easter
     ['Ven-Sab 20:00-02:00', at('2026-12-27T01:00:00+01:00')], // after Santo Stefano's night
     // open for more than a day: no closing time worth telling
@@ -117,7 +146,7 @@ describe('opening hours: what is said at a given time', () => {
     ['Chiuso per ferie dal 10 al 20 agosto'],
   ])('%j cannot be read', (orari) => {
     expect(parseOpeningHours(orari)).toBeUndefined();
-    expect(storeOpenNow(orari, rome(MON, '10:00'))).toBeUndefined();
+    expect(storeOpenNow({ Orari: orari }, rome(MON, '10:00'))).toBeUndefined();
   });
 
   it('reads the day lists and the ranges of a text', () => {

@@ -1,6 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { StoreRecord } from '../../model/records';
+import { PersistentStore } from '../../providers/persistent-store';
+import { ServicestorageProvider } from '../../providers/servicestorage.provider';
+import { TestRig } from '../../testing/providers';
 import { MinuteClock } from './minute-clock';
 import { ROWS_PER_STEP, StoreRowsComponent } from './store-rows.component';
 
@@ -15,6 +18,10 @@ function render(list: StoreRecord[]) {
     [...fixture.nativeElement.querySelectorAll('.row .name')].map((e: Element) => e.textContent);
   return { fixture, names };
 }
+
+beforeEach(() => {
+  new TestRig().configure();
+});
 
 describe('StoreRowsComponent', () => {
   it('renders the first rows, more on demand, and starts again for a new list', () => {
@@ -46,6 +53,29 @@ describe('StoreRowsComponent', () => {
     expect(first.querySelector('.kind')!.getAttribute('alt')).toBe('Velmora City');
     expect(first.querySelector('.heart')!.getAttribute('aria-label')).toBe('Preferito');
     expect(second.querySelector('.distance, .kind, .heart, .thumb img')).toBeNull();
+  });
+
+  it('shows the stored follow state once it is read, and after a clear', async () => {
+    const rig = new TestRig();
+    TestBed.resetTestingModule();
+    rig.configure();
+    rig.values.values.set('fave', ['2']);
+    // The records' own marks are what the rows have until the stored list is read.
+    const { fixture } = render([
+      { CodPdv: '1', Nome: 'A', isPreferito: true },
+      { CodPdv: '2', Nome: 'B' },
+    ]);
+    const hearts = () =>
+      [...fixture.nativeElement.querySelectorAll('.row')].map((row: Element) =>
+        row.querySelector('.heart') ? 'heart' : '-',
+      );
+    expect(hearts()).toEqual(['heart', '-']);
+    await TestBed.inject(ServicestorageProvider).readFollowed();
+    fixture.detectChanges();
+    expect(hearts()).toEqual(['-', 'heart']);
+    await TestBed.inject(PersistentStore).clear();
+    fixture.detectChanges();
+    expect(hearts()).toEqual(['-', '-']);
   });
 
   it('says so when nothing is found', () => {

@@ -12,9 +12,10 @@ import {
   viewChild,
 } from '@angular/core';
 import type { StoreRecord } from '../../model/records';
+import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { kindPictures, shownText } from './store-kind';
 import { MinuteClock } from './minute-clock';
-import { storeOpenNow } from './open-now';
+import { HOLIDAY_TEXT, storeOpenNow } from './open-now';
 
 /** Rows put on screen at first (a screenful and some), and added as the customer nears the end. */
 export const ROWS_PER_STEP = 16;
@@ -44,6 +45,7 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly clock = inject(MinuteClock);
+  private readonly followedStores = inject(ServicestorageProvider).followed;
   readonly shownCount = signal(ROWS_PER_STEP);
   /** The mark after the last shown row: when it nears the screen, more rows are added. */
   private readonly end = viewChild<ElementRef<HTMLElement>>('end');
@@ -57,6 +59,7 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
   readonly text = shownText;
   readonly navigateIcon = NAVIGATE;
   readonly heartIcon = HEART;
+  readonly holidayText = HOLIDAY_TEXT;
 
   ngOnChanges(changes: SimpleChanges): void {
     // A new list (a search) starts again from its first rows, at the top; a list re-ordered
@@ -112,9 +115,19 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
     });
   }
 
-  /** "Aperto · chiude alle 21:00" and the like, told again every minute; none when uncertain. */
+  /**
+   * "Aperto · chiude alle 21:00" and the like, told again every minute; on a holiday the hours
+   * do not cover, the advice to check them; none when uncertain.
+   */
   openNow(store: StoreRecord): string | undefined {
-    return storeOpenNow(store.Orari, this.clock.now());
+    return storeOpenNow(store, this.clock.now());
+  }
+
+  /** The heart: what is stored, once the followed stores have been read; the record's mark before. */
+  followed(store: StoreRecord): boolean {
+    const codes = this.followedStores();
+    if (codes && typeof store.CodPdv === 'string') return codes.has(store.CodPdv);
+    return store.isPreferito === true;
   }
 
   hasDistance(store: StoreRecord): boolean {

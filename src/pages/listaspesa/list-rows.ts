@@ -3,8 +3,8 @@ import { NO_PHOTO, ShoppingItem } from '../../providers/shopping-list/items';
 import { buildComplete, rowsBuilt } from './first-build';
 import { rowWindow } from './row-window';
 
-/** The height of a list row before one has been measured (6.5rem at the usual text size). */
-const ROW_HEIGHT = 104;
+/** The height of a list row before one has been measured (7.25rem at the usual text size). */
+const ROW_HEIGHT = 116;
 
 /** Runs `run` in a task after the next frame has been drawn. */
 function afterFrame(run: () => void): void {

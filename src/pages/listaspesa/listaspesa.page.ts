@@ -64,7 +64,7 @@ import { suggested, suggestionItem } from './suggested';
 
 const DELETION_CHOICES = [
   { text: 'Solo contrassegnati', icon: 'checkbox' },
-  { text: 'Tutta la lista', icon: 'trash' },
+  { text: 'Tutta la lista', icon: 'trash', destructive: true },
 ] as const;
 
 const ORDER_CHOICES = ['Dal più recente', 'Ordina come fai la spesa'] as const;

@@ -19,6 +19,7 @@ import { ChunkFailureNotice } from '../../app/shell/chunk-failure-notice';
 import { StoreListScreen } from '../../app/stores/store-list-screen';
 import { LazyStoreMarkers } from '../../app/stores/lazy-store-markers';
 import { StoreMapComponent } from '../../app/stores/store-map.component';
+import { DistanceOriginComponent } from '../../app/stores/distance-origin.component';
 import { StoreRowsComponent } from '../../app/stores/store-rows.component';
 import { StoreSearchComponent } from '../../app/stores/store-search.component';
 import type { FollowReport, StorePageParams } from '../../app/stores/store-page-params';
@@ -41,6 +42,7 @@ export const ITALY_ZOOM = 5;
     IonSegment,
     IonSegmentButton,
     StoreRowsComponent,
+    DistanceOriginComponent,
     StoreMapComponent,
     CatalogueFailedComponent,
     PullToRetryComponent,
