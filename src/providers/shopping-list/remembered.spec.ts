@@ -181,8 +181,14 @@ describe('ShoppingListProvider: what it remembers beside the list', () => {
 
     await TestBed.inject(PersistentStore).clear();
     expect([...rig.values.values.keys()]).toEqual([]);
-    await list.load();
     expect(list.orders()).toEqual({ shopOrder: false, general: [], stores: [] });
+    expect(list.history()).toEqual([]);
+    // A read of the history that answers after the clear does not bring it back.
+    rig.values.values.set('my-prod-storico', [{ product: { Descrizione: 'x' }, count: 1, at: 1 }]);
+    rig.values.latencies = [20];
+    const late = list.loadHistory();
+    await TestBed.inject(PersistentStore).clear();
+    await late;
     expect(list.history()).toEqual([]);
   });
 });

@@ -78,9 +78,13 @@ export class ShoppingListProvider {
   /** The lessons of the ticks, one after another in the order of the ticks. */
   private learning: Promise<void> = Promise.resolve();
   private problems = 0;
-  private clearsSeen = this.storage.clears;
 
   constructor() {
+    // A logout empties the store: no suggestions, nothing learned, newest first again.
+    this.storage.onCleared(() => {
+      this.historyStore.dropAll();
+      this.orderStore.reset();
+    });
     // Read the list (and move one stored the old way) once the app is idle after start,
     // so the first open of the list finds it ready. Browsers without idle callbacks (and
     // the unit tests) read it when the list is first shown.
@@ -93,7 +97,6 @@ export class ShoppingListProvider {
 
   /** Reads the stored list (moving an old one to the new form), and the order of the shop. */
   load(): Promise<boolean> {
-    this.dropIfCleared();
     return this.attempt(async (storage) => {
       // Read together, so a list shown in the order of the shop is drawn in it at once.
       const [items] = await Promise.all([
@@ -282,14 +285,6 @@ export class ShoppingListProvider {
         console.error('Ordine della spesa non salvato', error);
       }
     });
-  }
-
-  /** A logout cleared the store: the history and the orders read before are gone with it. */
-  private dropIfCleared(): void {
-    if (this.storage.clears === this.clearsSeen) return;
-    this.clearsSeen = this.storage.clears;
-    this.historyStore.dropIfCleared();
-    this.orderStore.reset();
   }
 
   private async attachPhoto(code: string, photo: Promise<string>): Promise<void> {

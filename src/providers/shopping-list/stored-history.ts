@@ -20,23 +20,18 @@ export class StoredHistory {
   private readonly entries = signal<HistoryEntry[]>([]);
   /** The history as last read or written; empty until read. */
   readonly products = this.entries.asReadonly();
-  private clearsSeen: number;
-
-  constructor(private readonly storage: PersistentStore) {
-    this.clearsSeen = storage.clears;
-  }
+  constructor(private readonly storage: PersistentStore) {}
 
   /** Reads the history again (another tab may have added to it). */
   async load(): Promise<void> {
-    this.dropIfCleared();
     const clears = this.storage.clears;
     const stored = await this.storage.get(HISTORY_KEY);
+    // A read answered after a logout's clear holds what the clear took away.
     if (clears === this.storage.clears) this.entries.set(historyOf(stored));
   }
 
   /** The body of a step (or part of one): `item` has just been added to the list. */
   async count(storage: StepStorage, item: ShoppingItem, now: number): Promise<void> {
-    this.dropIfCleared();
     const next = withAdded(historyOf(await storage.get(HISTORY_KEY)), item, now);
     if (!next) return;
     await storage.set(HISTORY_KEY, storedHistory(next));
@@ -45,7 +40,6 @@ export class StoredHistory {
 
   /** The body of a step: the product `key` is no longer suggested. */
   async forget(storage: StepStorage, key: string): Promise<void> {
-    this.dropIfCleared();
     const entries = historyOf(await storage.get(HISTORY_KEY));
     const next = withoutProduct(entries, key);
     if (next) await storage.set(HISTORY_KEY, storedHistory(next));
@@ -53,9 +47,7 @@ export class StoredHistory {
   }
 
   /** A logout cleared the store: what was read before is gone with it. */
-  dropIfCleared(): void {
-    if (this.storage.clears === this.clearsSeen) return;
-    this.clearsSeen = this.storage.clears;
+  dropAll(): void {
     this.entries.set([]);
   }
 }
