@@ -37,37 +37,31 @@ import {
   timeOutline,
   trash,
 } from 'ionicons/icons';
-import { NearStore, NearbyStore } from '../../app/geo/nearby-store';
+import { NearbyStore } from '../../app/geo/nearby-store';
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { TEXT_SHARE } from '../../platform/share';
 import type { HistoryEntry } from '../../providers/shopping-list/history';
-import {
-  ShoppingItem,
-  isCatalogueCode,
-  nextFreeTextCode,
-} from '../../providers/shopping-list/items';
-import { learnedOrder } from '../../providers/shopping-list/shop-order';
+import { ShoppingItem, nextFreeTextCode } from '../../providers/shopping-list/items';
 import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
 import { listGroups } from './list-groups';
 import { ListNotes, Note } from './list-notes';
+import { ListOrder } from './list-order';
 import { ListRows } from './list-rows';
 import { ListSearchComponent } from './list-search.component';
 import { ListSuggestionsComponent } from './list-suggestions.component';
+import { ListSuggestions } from './list-suggestions';
 import { COPIED, NOT_SHARED } from './messages';
 import type { ResultEntry } from './result-entries';
 import { ResultListComponent } from './result-list.component';
 import { SearchResults } from './search-results';
 import { SHARE_TITLE, shoppingListText } from './share-text';
 import { ShoppingRowComponent } from './shopping-row.component';
-import { suggested, suggestionItem } from './suggested';
 
 const DELETION_CHOICES = [
   { text: 'Solo contrassegnati', icon: 'checkbox' },
   { text: 'Tutta la lista', icon: 'trash', destructive: true },
 ] as const;
-
-const ORDER_CHOICES = ['Dal più recente', 'Ordina come fai la spesa'] as const;
 
 /** How long a deletion can be taken back. */
 export const UNDO_MS = 5000;
@@ -114,16 +108,17 @@ export class ListaSpesaPage extends Util implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private readonly injector = inject(Injector);
 
-  /** The store the phone is in, as last found, while the list is shown in the order of the shop. */
-  readonly shopPlace = signal<NearStore | undefined>(this.nearby.lastFound(), {
-    equal: (a, b) => a?.code === b?.code,
+  private readonly order = new ListOrder({
+    list: this.list,
+    nearby: this.nearby,
+    choose: (title, choices) => this.presentActionSheet(title, choices),
   });
+  /** The store the phone is in, as last found, while the list is shown in the order of the shop. */
+  readonly shopPlace = this.order.place;
   /** The list is shown in the order of the shop ("Ordina come fai la spesa"). */
-  readonly shopOrder = computed(() => this.list.orders().shopOrder);
+  readonly shopOrder = this.order.shopOrder;
   /** Something was learned for the order shown now: without it the list stays newest first. */
-  readonly orderLearned = computed(
-    () => learnedOrder(this.list.orders(), this.shopPlace()?.code).length > 0,
-  );
+  readonly orderLearned = this.order.learned;
   private readonly groups = computed(() =>
     listGroups(this.list.items(), this.list.orders(), this.shopPlace()?.code),
   );
@@ -143,17 +138,19 @@ export class ListaSpesaPage extends Util implements OnInit {
   /** The rows of the last search. */
   readonly searchprodotti = this.results.entries;
 
-  /** The search field or a suggestion has the focus: the suggestions show. */
-  readonly searchFocused = signal(false);
-  /** "Compri spesso": from the history, for the empty field or the text typed. */
-  readonly suggestions = computed(() =>
-    this.searchFocused() ? suggested(this.list.history(), this.myInput(), this.list.items()) : [],
-  );
-  /** Suggestions being added: a second tap before the first is stored adds nothing. */
-  private readonly adding = new Set<string>();
-
   private readonly content = viewChild(IonContent);
   private readonly search = viewChild(ListSearchComponent);
+  private readonly suggesting = new ListSuggestions({
+    list: this.list,
+    results: this.results,
+    input: this.myInput,
+    freeTextCode: () => this.freeTextCode(),
+    element: () => this.host?.nativeElement,
+    focusSearch: () => this.search()?.focus(),
+    injector: this.injector,
+  });
+  /** "Compri spesso": from the history, for the empty field or the text typed. */
+  readonly suggestions = this.suggesting.entries;
   private readonly rowsBox = viewChild<ElementRef<HTMLElement>>('rowsBox');
   private readonly cartBox = viewChild<ElementRef<HTMLElement>>('cartBox');
   /** The rows of the items to take rendered, and their pictures. */
@@ -226,7 +223,7 @@ export class ListaSpesaPage extends Util implements OnInit {
   /** Shows the stored list, newest first (or in the order of the shop). */
   async get_lista(): Promise<boolean> {
     const loaded = await this.list.load();
-    this.findShopPlace();
+    this.order.findPlace();
     return loaded;
   }
 
@@ -267,57 +264,31 @@ export class ListaSpesaPage extends Util implements OnInit {
   onCancel(): void {
     this.myInput.set('');
     this.results.close();
-    this.searchFocused.set(false);
+    this.suggesting.close();
   }
 
   /** The focus came into the search field or the suggestions: they show, read afresh. */
   onSearchFocus(event: FocusEvent): void {
-    const into = event.target instanceof Element ? event.target : null;
-    if (!into?.closest('app-list-search input, app-list-suggestions') || this.searchFocused()) {
-      return;
-    }
-    this.searchFocused.set(true);
-    void this.list.loadHistory();
+    this.suggesting.onFocus(event);
   }
 
   onSearchBlur(event: FocusEvent): void {
-    if (!this.inSearchArea(event.relatedTarget)) this.searchFocused.set(false);
+    this.suggesting.onBlur(event);
   }
 
   /** A suggestion tapped: the product joins the list, with its photo as a result's does. */
-  async add_suggestion(entry: HistoryEntry): Promise<void> {
-    if (this.adding.has(entry.key)) return;
-    this.adding.add(entry.key);
-    const hadFocus = this.suggestionFocused();
-    const item = suggestionItem(entry, this.freeTextCode());
-    const photo = isCatalogueCode(item.Codice) ? this.results.fetchPhoto(item.Codice) : undefined;
-    this.myInput.set('');
-    this.results.close();
-    try {
-      await this.list.add(item, photo);
-    } finally {
-      this.adding.delete(entry.key);
-    }
-    if (hadFocus) this.refocusSearch();
+  add_suggestion(entry: HistoryEntry): Promise<void> {
+    return this.suggesting.add(entry);
   }
 
   /** "Non suggerire più": the product leaves the history; the focus stays in the search. */
-  async forget_suggestion(entry: HistoryEntry): Promise<void> {
-    const hadFocus = this.suggestionFocused();
-    await this.list.forgetProduct(entry.key);
-    if (hadFocus) this.refocusSearch();
+  forget_suggestion(entry: HistoryEntry): Promise<void> {
+    return this.suggesting.forget(entry);
   }
 
   /** The list's order: newest first, or the order of the shop ("Ordina come fai la spesa"). */
-  async order_menu(): Promise<void> {
-    const on = this.shopOrder();
-    // The choice in force carries a check mark, which md styling would show only in bold.
-    const choice = await this.presentActionSheet('Ordine della lista', [
-      { text: ORDER_CHOICES[0], icon: on ? 'time-outline' : 'checkmark', checked: !on },
-      { text: ORDER_CHOICES[1], icon: on ? 'checkmark' : 'storefront-outline', checked: on },
-    ]);
-    if (choice === 'annulla' || (choice === 1) === on) return;
-    if (await this.list.chooseShopOrder(choice === 1)) this.findShopPlace();
+  order_menu(): Promise<void> {
+    return this.order.menu();
   }
 
   reset_search(): void {
@@ -351,13 +322,8 @@ export class ListaSpesaPage extends Util implements OnInit {
     if (item.checked === checked) return;
     const hadFocus = box !== undefined && box !== null && box === document.activeElement;
     const from = (item.checked ? this.inCart() : this.toBuy()).indexOf(item);
-    const place = checked ? this.nearby.place() : undefined;
-    if (place && this.shopOrder()) void place.then((found) => this.shopPlace.set(found));
-    const stored = await this.list.setChecked(
-      item.Codice,
-      checked,
-      place?.then((found) => found?.code),
-    );
+    const place = checked ? this.order.tickPlace() : undefined;
+    const stored = await this.list.setChecked(item.Codice, checked, place);
     if (!stored && box && 'checked' in box) box.checked = !checked;
     if (stored && hadFocus) this.focusAfterMove(item, checked, from);
   }
@@ -427,33 +393,6 @@ export class ListaSpesaPage extends Util implements OnInit {
 
   private freeTextCode(): string {
     return nextFreeTextCode(this.prodotti());
-  }
-
-  /** While the list is shown in the order of the shop: which store's order, if any. */
-  private findShopPlace(): void {
-    if (!this.shopOrder()) return;
-    void this.nearby.place().then((found) => this.shopPlace.set(found));
-  }
-
-  /** The search bar (its field, "Annulla", SCAN) and the suggestions under it. */
-  private inSearchArea(target: EventTarget | null): boolean {
-    return (
-      target instanceof Element && target.closest('app-list-search, app-list-suggestions') !== null
-    );
-  }
-
-  /** Whether the focus is on a suggestion now, which its removal would throw out. */
-  private suggestionFocused(): boolean {
-    return (
-      this.host?.nativeElement
-        .querySelector('app-list-suggestions')
-        ?.contains(document.activeElement) ?? false
-    );
-  }
-
-  /** Back to the search field once the suggestions are drawn again. */
-  private refocusSearch(): void {
-    afterNextRender(() => this.search()?.focus(), { injector: this.injector });
   }
 
   /**
