@@ -15,7 +15,7 @@ import type { StoreRecord } from '../../model/records';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { kindPictures, shownText } from './store-kind';
 import { MinuteClock } from './minute-clock';
-import { HOLIDAY_TEXT, storeOpenNow } from './open-now';
+import { storeOpenNow, type StoreOpenNow } from './open-now';
 
 /** Rows put on screen at first (a screenful and some), and added as the customer nears the end. */
 export const ROWS_PER_STEP = 16;
@@ -59,7 +59,6 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
   readonly text = shownText;
   readonly navigateIcon = NAVIGATE;
   readonly heartIcon = HEART;
-  readonly holidayText = HOLIDAY_TEXT;
 
   ngOnChanges(changes: SimpleChanges): void {
     // A new list (a search) starts again from its first rows, at the top; a list re-ordered
@@ -116,10 +115,10 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
   }
 
   /**
-   * "Aperto · chiude alle 21:00" and the like, told again every minute; on a holiday the hours
-   * do not cover, the advice to check them; none when uncertain.
+   * "Aperto · chiude alle 21:00", "Chiude tra 25 min" and the like, told again every minute; on
+   * a holiday the hours do not cover, the advice to check them; no text when uncertain.
    */
-  openNow(store: StoreRecord): string | undefined {
+  openNow(store: StoreRecord): StoreOpenNow {
     return storeOpenNow(store, this.clock.now());
   }
 
