@@ -77,7 +77,11 @@ export function openNowSelection(
   // Counted as the map shows them: a store without a position has no marker.
   const onMap = (group: StoreRecord[]) => group.filter((store) => storePoint(store)).length;
   const opened = onMap(open);
-  const summary = `${opened === 1 ? '1 aperto' : `${opened} aperti`} · ${onMap(toCheck)} da verificare`;
+  const checked = onMap(toCheck);
+  const summary = [
+    opened === 0 ? 'Nessuno aperto' : opened === 1 ? '1 aperto' : `${opened} aperti`,
+    ...(checked > 0 ? [`${checked} da verificare`] : []),
+  ].join(' · ');
   return { stores: open.concat(toCheck), summary };
 }
 
