@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { GIULIA, cardScreen, loginAs } from './helpers/account';
-import { resetBackend } from './helpers/app';
-import { listItem, openLista, rows } from './helpers/lista';
+import { resetBackend, seedStore } from './helpers/app';
+import { RETURNING, lista, listItem, openLista, rows, showLista } from './helpers/lista';
 import { openAppFollowing, openTab } from './helpers/screens';
 
 // The browser's own text size at 200% (32 px instead of 16 px; the page is not zoomed).
@@ -15,7 +15,8 @@ test.beforeEach(async ({ page }) => {
 
 /**
  * Texts on the screen in front that stick out of the window or are cut by their own box.
- * Slides not on screen are left out: they lie beside the window by design.
+ * Slides not on screen are left out: they lie beside the window by design, as do the
+ * shopping list's suggestions in their sideways row.
  */
 async function cutTexts(page: Page, screen: string): Promise<string[]> {
   await expect(page.locator(screen)).toBeVisible();
@@ -24,6 +25,8 @@ async function cutTexts(page: Page, screen: string): Promise<string[]> {
     const width = window.innerWidth;
     for (const el of [root, ...root.querySelectorAll<HTMLElement>('*')] as HTMLElement[]) {
       if (el.closest('swiper-slide:not(.swiper-slide-active)')) continue;
+      // The list's suggestions scroll sideways.
+      if (el.closest('app-list-suggestions .chips')) continue;
       const text = [...el.childNodes]
         .filter((n) => n.nodeType === Node.TEXT_NODE)
         .map((n) => n.textContent ?? '')
@@ -180,3 +183,30 @@ async function hintFits(page: Page, input: ReturnType<Page['locator']>): Promise
     return context.measureText(field.placeholder).width <= room;
   });
 }
+
+test('the shopping list keeps its texts whole at 200%: suggestions, the cart, the order note', async ({
+  page,
+}) => {
+  await seedStore(page, {
+    ...RETURNING,
+    'my-prod': [
+      listItem('1', 'Latte intero fresco 1 l'),
+      listItem('2', 'Pane casereccio', { checked: true }),
+    ],
+    'my-prod-storico': [
+      {
+        product: { Codice: '3', Descrizione: 'Uova fresche da allevamento a terra' },
+        count: 2,
+        at: 1,
+      },
+      { product: { Descrizione: 'Sacchetti freezer' }, count: 1, at: 2 },
+    ],
+    'my-prod-ordine': { shopOrder: true, general: [{ key: '1', at: 1 }], stores: [] },
+  });
+  await page.goto('/');
+  await showLista(page);
+  await expect(lista(page).locator('.cart-title')).toBeVisible();
+  await lista(page).getByRole('searchbox').focus();
+  await expect(lista(page).locator('app-list-suggestions button.take')).toHaveCount(2);
+  expect(await cutTexts(page, 'app-listaspesa')).toEqual([]);
+});

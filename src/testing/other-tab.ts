@@ -16,3 +16,18 @@ export function otherTab(locks: LockRequester | null): ShoppingListProvider {
     parent: TestBed.inject(Injector),
   }).get(ShoppingListProvider);
 }
+
+/** One holder at a time per name, as the browser's lock manager. */
+export class FakeLocks implements LockRequester {
+  readonly names: string[] = [];
+  private readonly tails = new Map<string, Promise<unknown>>();
+  request<T>(name: string, callback: () => Promise<T>): Promise<T> {
+    this.names.push(name);
+    const result = (this.tails.get(name) ?? Promise.resolve()).then(callback);
+    this.tails.set(
+      name,
+      result.catch(() => undefined),
+    );
+    return result;
+  }
+}

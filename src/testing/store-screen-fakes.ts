@@ -5,7 +5,7 @@ import { Modals, ModalRequest } from '../app/shell/modals';
 import type { StoreRecord } from '../model/records';
 import { ScreenNavigator } from '../app/shell/screen-navigator';
 import { EXTERNAL_LINKS, ExternalLinks } from '../platform/external-links';
-import { GEOLOCATION, GeolocationService, Position } from '../platform/geolocation';
+import { GEOLOCATION, GeolocationService, Position, PositionFix } from '../platform/geolocation';
 import type { PlatformInfo } from '../platform/platform-info';
 import { ServicestorageProvider } from '../providers/servicestorage.provider';
 import { FakeNavigator } from './fakes';
@@ -16,6 +16,10 @@ export class FakeGeolocation implements GeolocationService {
   readonly requests: { resolve(p: Position): void; reject(e: Error): void }[] = [];
   currentPosition(): Promise<Position> {
     return new Promise((resolve, reject) => this.requests.push({ resolve, reject }));
+  }
+  /** The store screens never ask quietly. */
+  async positionIfAllowed(): Promise<PositionFix | undefined> {
+    return undefined;
   }
   answer(latitude: number, longitude: number, index = this.requests.length - 1) {
     this.requests[index].resolve({ latitude, longitude });

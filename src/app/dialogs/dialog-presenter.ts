@@ -10,6 +10,8 @@ export interface DialogButton {
   readonly icon?: string;
   /** Handed back as the outcome's `data` when this button closes the dialog. */
   readonly data?: unknown;
+  /** Given on the buttons of a one-of-these choice: the one now in force. */
+  readonly checked?: boolean;
 }
 
 export interface DialogInput {
@@ -102,6 +104,9 @@ export class IonicDialogPresenter extends DialogPresenter {
         role: b.role,
         icon: b.icon,
         data: b.data,
+        ...(b.checked === undefined
+          ? {}
+          : { htmlAttributes: { role: 'radio', 'aria-checked': String(b.checked) } }),
       })),
     });
     await sheet.present();

@@ -4,6 +4,8 @@ import { DialogPresenter } from './dialog-presenter';
 export interface ActionSheetChoice {
   readonly text: string;
   readonly icon: string;
+  /** Given on every choice of a one-of-these sheet: the one now in force (radio buttons). */
+  readonly checked?: boolean;
   /** A choice that deletes: drawn in the danger colour. */
   readonly destructive?: boolean;
 }
@@ -98,6 +100,7 @@ export class Dialogs {
           text: b.text,
           icon: b.icon,
           data: index,
+          checked: b.checked,
           ...(b.destructive ? { role: 'destructive' as const } : {}),
         })),
         { text: 'Annulla', role: 'cancel' as const, icon: 'close' },

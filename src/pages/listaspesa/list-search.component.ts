@@ -42,6 +42,10 @@ export class ListSearchComponent {
   /** The clear control empties the text and leaves the focus in the field. */
   clear(): void {
     this.text.set('');
+    this.focus();
+  }
+
+  focus(): void {
     this.field().nativeElement.focus();
   }
 }

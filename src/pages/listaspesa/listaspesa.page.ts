@@ -2,10 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,26 +24,50 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToast } from '@ionic/angular/ion-toast';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { basketOutline, checkbox, close, menu, shareSocialOutline, trash } from 'ionicons/icons';
+import {
+  basketOutline,
+  cartOutline,
+  checkbox,
+  checkmark,
+  close,
+  menu,
+  shareSocialOutline,
+  storefrontOutline,
+  swapVertical,
+  timeOutline,
+  trash,
+} from 'ionicons/icons';
+import { NearStore, NearbyStore } from '../../app/geo/nearby-store';
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { TEXT_SHARE } from '../../platform/share';
-import { ShoppingItem, nextFreeTextCode } from '../../providers/shopping-list/items';
+import type { HistoryEntry } from '../../providers/shopping-list/history';
+import {
+  ShoppingItem,
+  isCatalogueCode,
+  nextFreeTextCode,
+} from '../../providers/shopping-list/items';
+import { learnedOrder } from '../../providers/shopping-list/shop-order';
 import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
+import { listGroups } from './list-groups';
 import { ListNotes, Note } from './list-notes';
 import { ListRows } from './list-rows';
 import { ListSearchComponent } from './list-search.component';
+import { ListSuggestionsComponent } from './list-suggestions.component';
 import { COPIED, NOT_SHARED } from './messages';
 import type { ResultEntry } from './result-entries';
 import { ResultListComponent } from './result-list.component';
 import { SearchResults } from './search-results';
 import { SHARE_TITLE, shoppingListText } from './share-text';
 import { ShoppingRowComponent } from './shopping-row.component';
+import { suggested, suggestionItem } from './suggested';
 
 const DELETION_CHOICES = [
   { text: 'Solo contrassegnati', icon: 'checkbox' },
   { text: 'Tutta la lista', icon: 'trash', destructive: true },
 ] as const;
+
+const ORDER_CHOICES = ['Dal più recente', 'Ordina come fai la spesa'] as const;
 
 /** How long a deletion can be taken back. */
 export const UNDO_MS = 5000;
@@ -66,6 +94,7 @@ export const UNDO_MS = 5000;
     IonFabButton,
     IonToast,
     ListSearchComponent,
+    ListSuggestionsComponent,
     ResultListComponent,
     ShoppingRowComponent,
   ],
@@ -80,9 +109,30 @@ export class ListaSpesaPage extends Util implements OnInit {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly sharing = inject(TEXT_SHARE);
   protected readonly list = inject(ShoppingListProvider);
+  private readonly nearby = inject(NearbyStore);
+  /** Absent when the screen is made without a view (unit tests of its logic). */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+  private readonly injector = inject(Injector);
 
-  /** The shopping list as shown: the stored list, newest item first. */
-  readonly prodotti = computed(() => [...this.list.items()].reverse());
+  /** The store the phone is in, as last found, while the list is shown in the order of the shop. */
+  readonly shopPlace = signal<NearStore | undefined>(this.nearby.lastFound(), {
+    equal: (a, b) => a?.code === b?.code,
+  });
+  /** The list is shown in the order of the shop ("Ordina come fai la spesa"). */
+  readonly shopOrder = computed(() => this.list.orders().shopOrder);
+  /** Something was learned for the order shown now: without it the list stays newest first. */
+  readonly orderLearned = computed(
+    () => learnedOrder(this.list.orders(), this.shopPlace()?.code).length > 0,
+  );
+  private readonly groups = computed(() =>
+    listGroups(this.list.items(), this.list.orders(), this.shopPlace()?.code),
+  );
+  /** The items still to take: newest first, or in the order of the shop. */
+  readonly toBuy = computed(() => this.groups().toBuy);
+  /** The ticked items, at the end ("Nel carrello"), newest first. */
+  readonly inCart = computed(() => this.groups().inCart);
+  /** The shopping list as shown: the items to take, then those in the cart. */
+  readonly prodotti = computed(() => [...this.toBuy(), ...this.inCart()]);
   /** The search text, bound to the search bar. */
   readonly myInput = signal('');
   private readonly results = new SearchResults({
@@ -93,12 +143,30 @@ export class ListaSpesaPage extends Util implements OnInit {
   /** The rows of the last search. */
   readonly searchprodotti = this.results.entries;
 
+  /** The search field or a suggestion has the focus: the suggestions show. */
+  readonly searchFocused = signal(false);
+  /** "Compri spesso": from the history, for the empty field or the text typed. */
+  readonly suggestions = computed(() =>
+    this.searchFocused() ? suggested(this.list.history(), this.myInput(), this.list.items()) : [],
+  );
+  /** Suggestions being added: a second tap before the first is stored adds nothing. */
+  private readonly adding = new Set<string>();
+
   private readonly content = viewChild(IonContent);
+  private readonly search = viewChild(ListSearchComponent);
   private readonly rowsBox = viewChild<ElementRef<HTMLElement>>('rowsBox');
-  /** The rows rendered, and their pictures. */
+  private readonly cartBox = viewChild<ElementRef<HTMLElement>>('cartBox');
+  /** The rows of the items to take rendered, and their pictures. */
   readonly rows = new ListRows(
-    this.prodotti,
+    this.toBuy,
     this.rowsBox,
+    this.list.photos,
+    (code) => void this.list.loadPhoto(code),
+  );
+  /** The same for the items in the cart. */
+  readonly cartRows = new ListRows(
+    this.inCart,
+    this.cartBox,
     this.list.photos,
     (code) => void this.list.loadPhoto(code),
   );
@@ -117,11 +185,22 @@ export class ListaSpesaPage extends Util implements OnInit {
     super();
     addIcons({
       basketOutline,
+      cartOutline,
       checkbox,
+      checkmark,
       close,
       menu,
       shareSocialOutline,
+      storefrontOutline,
+      swapVertical,
+      timeOutline,
       trash,
+    });
+    // The cart's rows lie below the others: a tick or an add moves them without a scroll.
+    afterRenderEffect(() => {
+      this.toBuy();
+      this.cartBox();
+      untracked(() => this.cartRows.onScroll());
     });
   }
 
@@ -144,14 +223,23 @@ export class ListaSpesaPage extends Util implements OnInit {
     if (document.visibilityState === 'visible') void this.get_lista();
   }
 
-  /** Shows the stored list, newest first. */
-  get_lista(): Promise<boolean> {
-    return this.list.load();
+  /** Shows the stored list, newest first (or in the order of the shop). */
+  async get_lista(): Promise<boolean> {
+    const loaded = await this.list.load();
+    this.findShopPlace();
+    return loaded;
   }
 
-  /** The height of the view and of one row, for the window of rows rendered. */
+  /** The height of the view and of one row, for the windows of rows rendered. */
   async measure(): Promise<void> {
-    this.rows.measure(await this.content()?.getScrollElement());
+    const scroller = await this.content()?.getScrollElement();
+    this.rows.measure(scroller);
+    this.cartRows.measure(scroller);
+  }
+
+  onScroll(): void {
+    this.rows.onScroll();
+    this.cartRows.onScroll();
   }
 
   /** Enter in the search bar searches. */
@@ -175,10 +263,61 @@ export class ListaSpesaPage extends Util implements OnInit {
     return this.results.showPhoto(entry);
   }
 
-  /** The search bar's "Annulla": no results, no text. */
+  /** The search bar's "Annulla": no results, no text, no suggestions. */
   onCancel(): void {
     this.myInput.set('');
     this.results.close();
+    this.searchFocused.set(false);
+  }
+
+  /** The focus came into the search field or the suggestions: they show, read afresh. */
+  onSearchFocus(event: FocusEvent): void {
+    const into = event.target instanceof Element ? event.target : null;
+    if (!into?.closest('app-list-search input, app-list-suggestions') || this.searchFocused()) {
+      return;
+    }
+    this.searchFocused.set(true);
+    void this.list.loadHistory();
+  }
+
+  onSearchBlur(event: FocusEvent): void {
+    if (!this.inSearchArea(event.relatedTarget)) this.searchFocused.set(false);
+  }
+
+  /** A suggestion tapped: the product joins the list, with its photo as a result's does. */
+  async add_suggestion(entry: HistoryEntry): Promise<void> {
+    if (this.adding.has(entry.key)) return;
+    this.adding.add(entry.key);
+    const hadFocus = this.suggestionFocused();
+    const item = suggestionItem(entry, this.freeTextCode());
+    const photo = isCatalogueCode(item.Codice) ? this.results.fetchPhoto(item.Codice) : undefined;
+    this.myInput.set('');
+    this.results.close();
+    try {
+      await this.list.add(item, photo);
+    } finally {
+      this.adding.delete(entry.key);
+    }
+    if (hadFocus) this.refocusSearch();
+  }
+
+  /** "Non suggerire più": the product leaves the history; the focus stays in the search. */
+  async forget_suggestion(entry: HistoryEntry): Promise<void> {
+    const hadFocus = this.suggestionFocused();
+    await this.list.forgetProduct(entry.key);
+    if (hadFocus) this.refocusSearch();
+  }
+
+  /** The list's order: newest first, or the order of the shop ("Ordina come fai la spesa"). */
+  async order_menu(): Promise<void> {
+    const on = this.shopOrder();
+    // The choice in force carries a check mark, which md styling would show only in bold.
+    const choice = await this.presentActionSheet('Ordine della lista', [
+      { text: ORDER_CHOICES[0], icon: on ? 'time-outline' : 'checkmark', checked: !on },
+      { text: ORDER_CHOICES[1], icon: on ? 'checkmark' : 'storefront-outline', checked: on },
+    ]);
+    if (choice === 'annulla' || (choice === 1) === on) return;
+    if (await this.list.chooseShopOrder(choice === 1)) this.findShopPlace();
   }
 
   reset_search(): void {
@@ -203,11 +342,24 @@ export class ListaSpesaPage extends Util implements OnInit {
     void this.list.changeQuantity(item.Codice, how === 'p' ? 1 : -1);
   }
 
-  /** The check box shows the stored mark: one that could not be stored is taken back. */
+  /**
+   * The check box shows the stored mark: one that could not be stored is taken back. A ticked
+   * item goes to "Nel carrello" (an unticked one back to its place); a tick also teaches the
+   * order of the shop, of the store the phone is in when it knows (never asking for that).
+   */
   async check_prod(item: ShoppingItem, checked: boolean, box?: EventTarget | null): Promise<void> {
     if (item.checked === checked) return;
-    const stored = await this.list.setChecked(item.Codice, checked);
+    const hadFocus = box !== undefined && box !== null && box === document.activeElement;
+    const from = (item.checked ? this.inCart() : this.toBuy()).indexOf(item);
+    const place = checked ? this.nearby.place() : undefined;
+    if (place && this.shopOrder()) void place.then((found) => this.shopPlace.set(found));
+    const stored = await this.list.setChecked(
+      item.Codice,
+      checked,
+      place?.then((found) => found?.code),
+    );
     if (!stored && box && 'checked' in box) box.checked = !checked;
+    if (stored && hadFocus) this.focusAfterMove(item, checked, from);
   }
 
   async delete_lista(item: ShoppingItem): Promise<void> {
@@ -275,5 +427,49 @@ export class ListaSpesaPage extends Util implements OnInit {
 
   private freeTextCode(): string {
     return nextFreeTextCode(this.prodotti());
+  }
+
+  /** While the list is shown in the order of the shop: which store's order, if any. */
+  private findShopPlace(): void {
+    if (!this.shopOrder()) return;
+    void this.nearby.place().then((found) => this.shopPlace.set(found));
+  }
+
+  /** The search bar (its field, "Annulla", SCAN) and the suggestions under it. */
+  private inSearchArea(target: EventTarget | null): boolean {
+    return (
+      target instanceof Element && target.closest('app-list-search, app-list-suggestions') !== null
+    );
+  }
+
+  /** Whether the focus is on a suggestion now, which its removal would throw out. */
+  private suggestionFocused(): boolean {
+    return (
+      this.host?.nativeElement
+        .querySelector('app-list-suggestions')
+        ?.contains(document.activeElement) ?? false
+    );
+  }
+
+  /** Back to the search field once the suggestions are drawn again. */
+  private refocusSearch(): void {
+    afterNextRender(() => this.search()?.focus(), { injector: this.injector });
+  }
+
+  /**
+   * A check box used from the keyboard left with its row: the focus goes to the box of the
+   * row that took its place, or to the item's own box in its new group.
+   */
+  private focusAfterMove(item: ShoppingItem, checked: boolean, from: number): void {
+    afterNextRender(
+      () => {
+        const left = checked ? this.toBuy() : this.inCart();
+        const next = left[Math.min(from, left.length - 1)] ?? item;
+        const rows = this.host?.nativeElement.querySelectorAll<HTMLElement>('app-shopping-row');
+        const row = [...(rows ?? [])].find((element) => element.dataset['code'] === next.Codice);
+        row?.querySelector<HTMLElement>('input.check')?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 }

@@ -73,10 +73,15 @@ export class SearchResults {
     if (code === undefined) return undefined;
     let fetch = this.photoFetches.get(entry);
     if (!fetch) {
-      fetch = this.requests.photo(code).then((base64) => photoUrlFor(base64));
+      fetch = this.fetchPhoto(code);
       this.photoFetches.set(entry, fetch);
     }
     return fetch;
+  }
+
+  /** The picture to show and store for a catalogue code, fetched now (NO_PHOTO for none). */
+  fetchPhoto(code: string): Promise<string> {
+    return this.requests.photo(code).then((base64) => photoUrlFor(base64));
   }
 
   /** The first product found for a scanned code; undefined when none was, or the lookup failed. */

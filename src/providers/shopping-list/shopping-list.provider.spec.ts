@@ -1,30 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { otherTab } from '../../testing/other-tab';
+import { FakeLocks, otherTab } from '../../testing/other-tab';
 import { TestRig } from '../../testing/providers';
 import { PersistentStore, READ_DEADLINE_MS } from '../persistent-store';
 import { NO_PHOTO, PENCIL, ShoppingItem } from './items';
 import { PHOTO_WAIT_MS, STEP_LIMIT_MS, ShoppingListProvider } from './shopping-list.provider';
-import type { LockRequester } from '../tab-lock';
 import { shoppingItem } from '../../testing/shopping-items';
 
 const photoOf = (n: number) => `data:image/jpg;base64,/9j/${'A'.repeat(40)}${n}==`;
 
 const item = shoppingItem;
-
-/** One holder at a time per name, as the browser's lock manager. */
-class FakeLocks implements LockRequester {
-  readonly names: string[] = [];
-  private readonly tails = new Map<string, Promise<unknown>>();
-  request<T>(name: string, callback: () => Promise<T>): Promise<T> {
-    this.names.push(name);
-    const result = (this.tails.get(name) ?? Promise.resolve()).then(callback);
-    this.tails.set(
-      name,
-      result.catch(() => undefined),
-    );
-    return result;
-  }
-}
 
 describe('ShoppingListProvider', () => {
   let rig: TestRig;

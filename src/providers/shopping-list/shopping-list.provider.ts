@@ -4,13 +4,17 @@ import { answerWithin } from '../deadline';
 import { PersistentStore } from '../persistent-store';
 import { TabLock } from '../tab-lock';
 import { ShoppingItem, withChecked, withQuantityChange } from './items';
+import { productKey } from './product-key';
+import { withShopOrder, withTick, withUntick } from './shop-order';
 import { OldListMove } from './old-list-move';
 import { PhotoCache } from './photo-cache';
 import { hasInlinePhoto, isPhotoData } from './photos-apart';
 import { StorageProblem, problemKind } from './problems';
 import { ShownList } from './shown-list';
 import { ListSteps, StepStorage } from './steps';
+import { StoredHistory } from './stored-history';
 import { Deletion, StoredList } from './stored-list';
+import { StoredOrders } from './stored-orders';
 
 /** Held by one tab at a time for every change of the list and its photos. */
 const LOCK = 'velmora:my-prod';
@@ -54,6 +58,8 @@ export class ShoppingListProvider {
     first: () => this.move.beside(),
   });
   private readonly list = new StoredList(this.shown, this.photoCache, this.move);
+  private readonly historyStore = new StoredHistory(this.storage);
+  private readonly orderStore = new StoredOrders();
 
   /** The stored list as last read or written, oldest first; empty when there is none. */
   readonly items = this.shown.items;
@@ -63,11 +69,22 @@ export class ShoppingListProvider {
   readonly problem = signal<StorageProblem | undefined>(undefined);
   /** Photos kept apart, by code, as far as they have been read: data URL or NO_PHOTO. */
   readonly photos = this.photoCache.photos;
+  /** The products added to the list over time, as far as read ("Compri spesso"). */
+  readonly history = this.historyStore.products;
+  /** The order of the shop learned from the ticks, and whether the list is shown in it. */
+  readonly orders = this.orderStore.orders;
 
   private readonly photoWaits = new Set<Promise<unknown>>();
+  /** The lessons of the ticks, one after another in the order of the ticks. */
+  private learning: Promise<void> = Promise.resolve();
   private problems = 0;
 
   constructor() {
+    // A logout empties the store: no suggestions, nothing learned, newest first again.
+    this.storage.onCleared(() => {
+      this.historyStore.dropAll();
+      this.orderStore.reset();
+    });
     // Read the list (and move one stored the old way) once the app is idle after start,
     // so the first open of the list finds it ready. Browsers without idle callbacks (and
     // the unit tests) read it when the list is first shown.
@@ -78,11 +95,27 @@ export class ShoppingListProvider {
 
   // ---- what the screen calls -------------------------------------------------------
 
-  /** Reads the stored list (moving an old one to the new form). */
+  /** Reads the stored list (moving an old one to the new form), and the order of the shop. */
   load(): Promise<boolean> {
     return this.attempt(async (storage) => {
-      this.shown.show(await this.list.current(storage));
+      // Read together, so a list shown in the order of the shop is drawn in it at once.
+      const [items] = await Promise.all([
+        this.list.current(storage),
+        this.orderStore.read(storage).catch((error: unknown) => {
+          console.error('Ordine della spesa non letto', error);
+        }),
+      ]);
+      this.shown.show(items);
     }).finally(() => this.shown.markKnown());
+  }
+
+  /** Reads the history of the products added, for the suggestions. */
+  async loadHistory(): Promise<void> {
+    try {
+      await this.historyStore.load();
+    } catch (error) {
+      console.error('Prodotti frequenti non letti', error);
+    }
   }
 
   /**
@@ -93,6 +126,12 @@ export class ShoppingListProvider {
     let code: string | undefined;
     const stored = await this.attempt(async (storage) => {
       code = await this.list.add(storage, item);
+      // Counted with the add, so an add is counted once; the list matters more than this.
+      if (code !== undefined) {
+        await this.historyStore.count(storage, item, Date.now()).catch((error: unknown) => {
+          console.error('Prodotto non ricordato', error);
+        });
+      }
     });
     if (stored && code !== undefined && photo && !hasInlinePhoto(item)) {
       const wait = this.attachPhoto(code, photo);
@@ -108,10 +147,40 @@ export class ShoppingListProvider {
     );
   }
 
-  setChecked(code: string, checked: boolean): Promise<boolean> {
-    return this.attempt((storage) =>
-      this.list.write(storage, (items) => withChecked(items, code, checked)),
+  /**
+   * Stores the check mark; once stored, the tick teaches the order of the shop: of the store
+   * that `place` names (its code), or the general order when it names none. The mark does not
+   * wait for the place, nor for the lesson.
+   */
+  async setChecked(
+    code: string,
+    checked: boolean,
+    place: Promise<string | undefined> = Promise.resolve(undefined),
+  ): Promise<boolean> {
+    let changed = false;
+    const stored = await this.attempt((storage) =>
+      this.list.write(storage, (items) => {
+        const decision = withChecked(items, code, checked);
+        changed = decision !== undefined;
+        return decision;
+      }),
     );
+    const item = this.items().find((other) => other.Codice === code);
+    const key = item && productKey(item);
+    if (stored && changed && key !== undefined) this.learn(key, checked, place, Date.now());
+    return stored;
+  }
+
+  /** "Ordina come fai la spesa" (true) or newest first (false). */
+  chooseShopOrder(on: boolean): Promise<boolean> {
+    return this.attempt((storage) =>
+      this.orderStore.change(storage, (orders) => withShopOrder(orders, on)),
+    );
+  }
+
+  /** "Non suggerire più": the product leaves the history of the products added. */
+  forgetProduct(key: string): Promise<boolean> {
+    return this.attempt((storage) => this.historyStore.forget(storage, key));
   }
 
   /** Deletes the item with the code; resolves with what was deleted, if anything. */
@@ -141,6 +210,7 @@ export class ShoppingListProvider {
   /** Settles once every step called so far, photo waits included, has. */
   async whenIdle(): Promise<void> {
     while (this.photoWaits.size > 0) await Promise.allSettled([...this.photoWaits]);
+    await this.learning;
     await this.steps.whenIdle();
   }
 
@@ -199,6 +269,22 @@ export class ShoppingListProvider {
       this.problem.set({ kind: problemKind(error), seq: ++this.problems });
       return false;
     }
+  }
+
+  private learn(key: string, checked: boolean, place: Promise<string | undefined>, at: number) {
+    this.learning = this.learning.then(async () => {
+      const store = checked ? ((await place.catch(() => undefined)) ?? null) : null;
+      try {
+        await this.steps.run((storage) =>
+          this.orderStore.change(storage, (orders) =>
+            checked ? withTick(orders, key, store, at) : withUntick(orders, key),
+          ),
+        );
+      } catch (error) {
+        // A lesson lost costs one step of the learned order; the customer need not hear of it.
+        console.error('Ordine della spesa non salvato', error);
+      }
+    });
   }
 
   private async attachPhoto(code: string, photo: Promise<string>): Promise<void> {
