@@ -1,4 +1,5 @@
 // Fakes for the tests of the store screens: the position, the link handler and the modals.
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Modals, ModalRequest } from '../app/shell/modals';
 import type { StoreRecord } from '../model/records';
@@ -48,7 +49,7 @@ export class FakeModals {
   }
 }
 
-export function storeScreenRig(platform: PlatformInfo = BROWSER) {
+export function storeScreenRig(platform: PlatformInfo = BROWSER, extra: Provider[] = []) {
   const rig = new TestRig(platform);
   const nav = new FakeNavigator();
   const geo = new FakeGeolocation();
@@ -59,6 +60,7 @@ export function storeScreenRig(platform: PlatformInfo = BROWSER) {
     { provide: GEOLOCATION, useValue: geo },
     { provide: EXTERNAL_LINKS, useValue: links },
     { provide: Modals, useValue: modals },
+    ...extra,
   ]);
   return { rig, nav, geo, links, modals, cache: TestBed.inject(ServicestorageProvider) };
 }

@@ -61,6 +61,8 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
   readonly distanceFrom = signal<string | undefined>(undefined);
   /** The last request for the device's position could not be answered. */
   readonly positionMissing = signal(false);
+  /** Counts the re-orderings of the shown list in place (distances, fresh answers). */
+  reorderings = 0;
 
   /** The text of the search bar's last input. */
   private searchText = '';
@@ -125,6 +127,7 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
           longitude: this.mylongitude,
         });
       }
+      this.reorderings++;
       this.storesReplaced(this.aux);
     });
   }
@@ -175,6 +178,7 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
   updatedistance(): void {
     if (this.mylatitude === undefined || this.mylongitude === undefined) return;
     orderByDistance(this.puntivendita, { latitude: this.mylatitude, longitude: this.mylongitude });
+    this.reorderings++;
     this.after(OVERLAY_AFTER_ORDERING_MS, () => this.closeOverlay());
   }
 

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   Component,
   ElementRef,
@@ -15,10 +16,23 @@ import type { StoreRecord } from '../../model/records';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { kindPictures, shownText } from './store-kind';
 import { MinuteClock } from './minute-clock';
-import { HOLIDAY_TEXT, storeOpenNow } from './open-now';
+import { storeOpenNow, type StoreOpenNow } from './open-now';
 
 /** Rows put on screen at first (a screenful and some), and added as the customer nears the end. */
 export const ROWS_PER_STEP = 16;
+
+/** A second group of rows, after the first: the stores whose hours need checking. */
+export interface RowsSplit {
+  /** Where the second group starts in `stores`. */
+  readonly at: number;
+  readonly title: string;
+  /** Under the title. */
+  readonly note: string;
+  /** Said in place of the first group when it is empty. */
+  readonly noneBefore: string;
+  /** Told to screen readers when the list changes, in place of the count. */
+  readonly count: string;
+}
 
 // The toolkit's navigate and heart pictures, drawn inline: a row stays a handful of plain
 // elements, cheap to create when a search redraws the list.
@@ -34,6 +48,7 @@ const HEART =
  */
 @Component({
   selector: 'app-store-rows',
+  imports: [NgTemplateOutlet],
   templateUrl: './store-rows.component.html',
   styleUrl: './store-rows.component.scss',
 })
@@ -41,6 +56,8 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
   readonly stores = input.required<readonly StoreRecord[]>();
   /** Shown when the list is empty. */
   readonly emptyText = input('Nessun punto vendita trovato');
+  /** The rows from `split.at` on, as a group of their own with its title. */
+  readonly split = input<RowsSplit | undefined>(undefined);
   readonly pick = output<StoreRecord>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -59,7 +76,6 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
   readonly text = shownText;
   readonly navigateIcon = NAVIGATE;
   readonly heartIcon = HEART;
-  readonly holidayText = HOLIDAY_TEXT;
 
   ngOnChanges(changes: SimpleChanges): void {
     // A new list (a search) starts again from its first rows, at the top; a list re-ordered
@@ -92,6 +108,20 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
     return this.stores().slice(0, this.shownCount());
   }
 
+  /** The shown rows of the first group and of the second (empty without a split). */
+  groups(): readonly [readonly StoreRecord[], readonly StoreRecord[]] {
+    const shown = this.shown();
+    const at = this.split()?.at ?? shown.length;
+    return [shown.slice(0, at), shown.slice(at)];
+  }
+
+  countText(): string {
+    const split = this.split();
+    if (split) return split.count;
+    const n = this.stores().length;
+    return n === 1 ? '1 punto vendita' : `${n} punti vendita`;
+  }
+
   /** Adds the next rows. */
   more(): void {
     this.shownCount.update((count) => count + ROWS_PER_STEP);
@@ -116,10 +146,10 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
   }
 
   /**
-   * "Aperto · chiude alle 21:00" and the like, told again every minute; on a holiday the hours
-   * do not cover, the advice to check them; none when uncertain.
+   * "Aperto · chiude alle 21:00", "Chiude tra 25 min" and the like, told again every minute; on
+   * a holiday the hours do not cover, the advice to check them; no text when uncertain.
    */
-  openNow(store: StoreRecord): string | undefined {
+  openNow(store: StoreRecord): StoreOpenNow {
     return storeOpenNow(store, this.clock.now());
   }
 

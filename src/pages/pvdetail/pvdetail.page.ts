@@ -27,7 +27,7 @@ import { Util } from '../../app/util';
 import type { StorePageParams } from '../../app/stores/store-page-params';
 import { kindPictures, shownText } from '../../app/stores/store-kind';
 import { MinuteClock } from '../../app/stores/minute-clock';
-import { HOLIDAY_TEXT, storeOpenNow } from '../../app/stores/open-now';
+import { storeOpenNow, type StoreOpenNow } from '../../app/stores/open-now';
 import { StoreMapComponent } from '../../app/stores/store-map.component';
 import { storeMarker } from '../../app/stores/store-marker';
 
@@ -67,7 +67,6 @@ export class PVDetailPage extends Util implements ViewDidEnter {
   readonly zoom = STORE_ZOOM;
   readonly kind = kindPictures(this.puntovendita.Tipo);
   readonly text = shownText;
-  readonly holidayText = HOLIDAY_TEXT;
   /** The "tel:" link of the store's number; none when its text is no telephone number. */
   readonly telephone = telephoneLink(shownText(this.puntovendita.Telefono));
   readonly canFollow =
@@ -84,7 +83,7 @@ export class PVDetailPage extends Util implements ViewDidEnter {
    * Whether the store is open now, told again every minute; on a holiday the hours do not
    * cover, the advice to check them; none when uncertain.
    */
-  openNow(): string | undefined {
+  openNow(): StoreOpenNow {
     return storeOpenNow(this.puntovendita, this.clock.now());
   }
 
