@@ -33,7 +33,7 @@ const SOURCE_LAYERS = [
   ['app/stores', 'app/slides'],
   ['app/util.ts'],
   ['app/shell'],
-  ['app/catalogue', 'app/account'],
+  ['app/catalogue', 'app/account', 'app/notifications'],
   ['app/backend', 'app/geo'],
   ['app/dialogs', 'app/settings', 'app/icons'],
   ['providers'],

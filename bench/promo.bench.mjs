@@ -57,7 +57,9 @@ export async function run() {
       fetched.set(response.url(), body.length);
     });
     await page.locator('ion-tab-bar').getByRole('tab', { name: 'Volantini' }).click();
-    await page.locator('app-promozioni .flyer', { hasText: 'Sottocosto di Natale' }).click();
+    await page
+      .locator('app-promozioni .flyer', { hasText: 'Sottocosto: i prezzi più bassi' })
+      .click();
     await page.getByAltText('Pagina 1 di 40').waitFor();
     await page.waitForTimeout(3000);
     const bytes = [...fetched.values()].reduce((sum, n) => sum + n, 0);

@@ -4,6 +4,7 @@ import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { DEMO_CUSTOMERS, PLASTIC_CARDS } from './data/customers.mjs';
 import { resolveConfig } from './lib/config.mjs';
+import { guardConnections } from './lib/connection-guard.mjs';
 import { createRequestHandler } from './lib/request-handler.mjs';
 import { DemoState } from './lib/state.mjs';
 
@@ -27,8 +28,9 @@ function answerClientError(error, socket) {
 
 /**
  * A Node http.Server (not listening) serving the demo back-end and the built app.
- * Options: anonToken, distDir, mediaDir, log, publicUrl, testAids, tokenTtlMs,
- * limits (see DEFAULT_LIMITS), loginThrottle (see DEFAULT_LOGIN_THROTTLE).
+ * Options: anonToken, distDir, mediaDir, log, publicUrl, testAids, tokenTtlMs, tokenIdleMs,
+ * freshLoginMs, trustedProxies,
+ * limits (see DEFAULT_LIMITS), throttle (see DEFAULT_THROTTLE).
  */
 export function createServer(options = {}) {
   const config = resolveConfig(options);
@@ -42,10 +44,20 @@ export function createServer(options = {}) {
     connectionsCheckingInterval: Math.min(1000, limits.headersMs / 4),
   });
   server.maxConnections = limits.maxConnections;
+  const guard = guardConnections(server, {
+    maxPerAddress: limits.maxConnectionsPerAddress,
+    firstByteMs: limits.firstByteMs,
+    trustedProxies: config.trustedProxies,
+  });
+  /** Connections open now from one client address (for tests and figures). */
+  server.openConnections = guard.openFrom;
   const state = new DemoState({
     tokenTtlMs: config.tokenTtlMs,
-    loginThrottle: config.loginThrottle,
+    tokenIdleMs: config.tokenIdleMs,
+    throttle: config.throttle,
   });
+  /** The counts of tries (for tests and figures). */
+  server.throttle = state.throttle;
   const context = { config, state, server };
   const handleRequest = createRequestHandler(context);
   // The handler answers every failure itself (500), so its promise needs no listener.

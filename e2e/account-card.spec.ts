@@ -83,6 +83,10 @@ test('logout: confirmation, then only firstopen "2" and an empty login form', as
 
   await card.getByRole('button', { name: 'Esci' }).click();
   await expect(alert(page).locator('.alert-title')).toHaveText('Sei sicuro di voler uscire?');
+  await expect(alert(page).locator('.alert-message')).toHaveText(
+    'Da questo telefono verranno cancellati i dati della carta, la lista della spesa con i ' +
+      'suoi suggerimenti e i punti vendita che segui, di cui non riceverai più le notifiche.',
+  );
   await alert(page).getByRole('button', { name: 'No' }).click();
   await expect(alert(page)).toHaveCount(0);
   await expect(card).toBeVisible();

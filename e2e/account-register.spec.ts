@@ -88,7 +88,14 @@ test('a card already registered: the back-end message and the form kept', async 
   await field(page, 'Conferma Password').fill('Password-1');
   await field(page, 'Codice Fiscale').fill('RSSGLI90C52F205L');
   await registration(page).getByRole('button', { name: 'CONFERMA' }).click();
-  await answerAlert(page, 'Registrazione', 'Questa carta è già registrata.');
+  // The same answer as for a card nobody has: it tells a stranger nothing.
+  await answerAlert(
+    page,
+    'Registrazione',
+    'Non è stato possibile registrare la carta con questi dati: controlla il numero della ' +
+      'carta e il codice fiscale. Se sei già registrato, accedi con la tua email o recupera la ' +
+      'password.',
+  );
   await expect(field(page, 'Numero card')).toHaveValue('2800451203378');
   expect(await sentRequests(page, 'Login')).toEqual([]);
 });
@@ -102,10 +109,12 @@ test('recovery sends an e-mail holding "/" as one segment and shows the answer',
   await expect(screen.locator('ion-title')).toHaveText('Recupera password');
   await screen.locator('ion-input[label="Email"] input').fill('giulia/rossi@example.com');
   await screen.getByRole('button', { name: 'RECUPERA PASSWORD' }).click();
+  // Nobody has this address: the answer is the one a customer gets.
   await answerAlert(
     page,
     'Recupero password',
-    "Nessun cliente registrato con l'indirizzo giulia/rossi@example.com.",
+    "Se l'indirizzo giulia/rossi@example.com è registrato, riceverai a breve un'email con le " +
+      'istruzioni per impostare una nuova password.',
   );
   const [reset] = await sentRequests(page, 'ResetPassword');
   expect(reset.path).toBe('/api/vlm.svc/secure/ResetPassword/giulia%2Frossi@example.com');
@@ -119,7 +128,8 @@ test('recovery sends an e-mail holding "/" as one segment and shows the answer',
   await answerAlert(
     page,
     'Recupero password',
-    "Ti abbiamo inviato un'email all'indirizzo giulia.rossi@example.com con le istruzioni per impostare una nuova password.",
+    "Se l'indirizzo giulia.rossi@example.com è registrato, riceverai a breve un'email con le " +
+      'istruzioni per impostare una nuova password.',
   );
   await screen.getByRole('button', { name: 'LOGIN' }).click();
   await expect(loginScreen(page)).toBeVisible();

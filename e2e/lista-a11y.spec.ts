@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { resetBackend } from './helpers/app';
+import { expectAccessible } from './helpers/axe';
 import { lista, listItem, openLista, results, rows, search } from './helpers/lista';
 
 test.beforeEach(async ({ page }) => {
@@ -73,3 +74,35 @@ test('every control of a row has an Italian name, and icons are hidden from scre
     .evaluateAll((icons) => icons.filter((i) => i.getAttribute('aria-hidden') !== 'true').length);
   expect(exposedIcons).toBe(0);
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the suggestions, the cart's group, the order note and the order sheet pass axe (${colorScheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await openLista(page, {
+      'my-prod': [listItem('1', 'Latte'), listItem('2', 'Pane', { checked: true })],
+      'my-prod-storico': [
+        { product: { Codice: '3', Descrizione: 'Uova fresche' }, count: 2, at: 1 },
+        { product: { Descrizione: 'Sacchetti freezer' }, count: 1, at: 2 },
+      ],
+      'my-prod-ordine': { shopOrder: true, general: [{ key: '1', at: 1 }], stores: [] },
+    });
+    await expect(lista(page).locator('.cart-title')).toBeVisible();
+    await expect(lista(page).locator('.order-note')).toBeVisible();
+    await lista(page).getByRole('searchbox').focus();
+    await expect(lista(page).locator('app-list-suggestions button.take')).toHaveCount(2);
+    await expectAccessible(page, `the list with its suggestions (${colorScheme})`, {
+      include: 'app-listaspesa',
+    });
+    await lista(page).getByRole('button', { name: 'Ordine della lista' }).click();
+    await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(2);
+    // axe reads colours as drawn: once the sheet has come up.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+    await expectAccessible(page, `the order sheet (${colorScheme})`, {
+      include: 'ion-action-sheet',
+    });
+  });
+}

@@ -50,10 +50,12 @@ test('"Annulla" after deleting a row brings it back in place, photo, quantity an
   await expect(note(page)).toContainText('Prodotto eliminato');
   await note(page).getByRole('button', { name: 'Annulla' }).click();
   await expect(rows(page)).toHaveCount(3);
-  await expect(rows(page).nth(1)).toContainText('Pandoro');
-  await expect(rows(page).nth(1).locator('.count')).toHaveText('3');
-  await expect(rows(page).nth(1).getByRole('checkbox')).toBeChecked();
-  await expect(rows(page).nth(1).locator('.photo img')).toHaveAttribute('src', photo);
+  // Ticked, it comes back with the cart's group, at the end.
+  await expect(rows(page).nth(2)).toContainText('Pandoro');
+  await expect(lista(page).locator('ion-list.in-cart')).toContainText('Pandoro');
+  await expect(rows(page).nth(2).locator('.count')).toHaveText('3');
+  await expect(rows(page).nth(2).getByRole('checkbox')).toBeChecked();
+  await expect(rows(page).nth(2).locator('.photo img')).toHaveAttribute('src', photo);
   expect(await storedList(page)).toEqual(before);
   expect(await storedPhotos(page)).toEqual({ '2': photo });
   await expect(note(page)).toHaveCount(0);

@@ -118,7 +118,8 @@ test('minus, plus, the trash in place of minus, and the check box', async ({ pag
   await openLista(page);
   await addFromSearch(page, 'pandoro', 1);
   await addFromSearch(page, 'pandoro', 2);
-  const row = rows(page).nth(1);
+  const row = rowNamed(page, 'Pandoro classico');
+  await expect(rows(page).nth(1)).toContainText('Pandoro classico');
   const badge = row.locator('.count');
   await expect(badge).toHaveText('1');
   await row.getByRole('button', { name: 'Uno in più' }).click();
@@ -132,8 +133,9 @@ test('minus, plus, the trash in place of minus, and the check box', async ({ pag
   const trash = row.getByRole('button', { name: 'Elimina dalla lista' });
   await expect(trash).toBeVisible();
 
-  await rows(page).nth(0).getByRole('checkbox').click();
-  await expect(rows(page).nth(0).getByRole('checkbox')).toBeChecked();
+  const farcito = rowNamed(page, 'farcito');
+  await farcito.getByRole('checkbox').click();
+  await expect(farcito.getByRole('checkbox')).toBeChecked();
   await expect
     .poll(async () => (await storedList(page))!.map((i) => [i['q'], i['checked']]))
     .toEqual([

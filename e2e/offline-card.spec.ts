@@ -71,10 +71,11 @@ for (const worker of [false, true]) {
       const seen = recordOperations(page);
       await page.evaluate(() => window.dispatchEvent(new Event('online')));
       await expect(cardScreen(page).locator('.stored-note')).toHaveCount(0);
-      // The card's login first, then its record (the catalogue's calls go beside them).
+      // The card's login first, then its record (the catalogue's and the messages' calls go
+      // beside them).
       const card = seen
         .map((s) => s.operation)
-        .filter((op) => op !== 'InfoPDV' && op !== 'HomeGallery');
+        .filter((op) => !['InfoPDV', 'HomeGallery', 'GetNotifiche'].includes(op));
       expect(card.slice(0, 2)).toEqual(['Login', 'DettaglioCliente']);
       await expect(cardScreen(page).locator('.card-number')).toHaveText('2800451203378');
     });

@@ -15,8 +15,9 @@ import { row } from './helpers/stores';
 import { workerInstalledWithoutCopy } from './helpers/worker';
 
 const LATER_RUN = { firstopen: '1', firstopen_selectpvd: '1' };
+/** The catalogue's calls: not the registration's, nor the messages fetched for their count. */
 const mainOperations = (seen: { operation: string }[]) =>
-  seen.map((o) => o.operation).filter((o) => !o.startsWith('Registra'));
+  seen.map((o) => o.operation).filter((o) => !o.startsWith('Registra') && o !== 'GetNotifiche');
 const failed = (page: Page) => page.locator('app-load-failed');
 
 /** With SHOTS=dir set, keeps a picture of the screen for a person to look at. */
@@ -29,7 +30,9 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page);
 });
 
-test('the loading picture is 60 px while a call is under way', async ({ page }) => {
+test('the loading picture is 60 px while a call is under way, and named for screen readers', async ({
+  page,
+}) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await openLogin(page);
@@ -38,11 +41,23 @@ test('the loading picture is 60 px while a call is under way', async ({ page }) 
     await route.continue();
   });
   await typeLogin(page, GIULIA.email, GIULIA.password);
-  const picture = page.locator('ion-loading.app-loading .loading-content img');
-  await expect(picture).toBeVisible();
-  const box = await picture.boundingBox();
-  expect(box?.width).toBe(60);
-  expect(box?.height).toBe(60);
+  const overlay = page.getByRole('dialog', { name: 'Caricamento in corso' });
+  await expect(overlay).toBeAttached();
+  const drawn = await page
+    .locator('ion-loading.app-loading .loading-wrapper')
+    .evaluate((wrapper) => {
+      const before = getComputedStyle(wrapper, '::before');
+      return { width: before.width, height: before.height, image: before.backgroundImage };
+    });
+  expect(drawn).toEqual({
+    width: '60px',
+    height: '60px',
+    image: expect.stringContaining('/assets/imgs/loadingx.svg'),
+  });
+  // The words are read out, not shown.
+  const words = await page.locator('ion-loading .loading-content').boundingBox();
+  expect(words!.width * words!.height).toBeLessThanOrEqual(1);
+  await expect(page.locator('ion-loading img')).toHaveCount(0);
   release();
   await expect(cardScreen(page).locator('.card-holder')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -69,7 +84,7 @@ for (const worker of [false, true]) {
         await page.goto('/');
         await expect(tabBar(page)).toBeVisible();
 
-        await openTab(page, 'Punti vendita');
+        await openTab(page, 'Negozi');
         const stores = page.locator('app-puntivendita');
         await expect(stores.locator('app-load-failed')).toContainText(
           'Non è stato possibile caricare i punti vendita.',
@@ -97,7 +112,7 @@ for (const worker of [false, true]) {
         await expect(flyers.locator('app-load-failed')).toHaveCount(0);
 
         // The stores tab holds the same cached list: filled, with the follow marks of `fave`.
-        await openTab(page, 'Punti vendita');
+        await openTab(page, 'Negozi');
         await expect(stores.locator('app-load-failed')).toHaveCount(0);
         await expect(row(page, 'Milano Navigli').locator('.heart')).toBeVisible();
         expect(await page.locator('app-store-rows button.row').count()).toBeGreaterThan(3);
@@ -239,7 +254,7 @@ for (const how of ['quota', 'abort'] as const) {
     await seedStore(page, { ...LATER_RUN, fave: ['005'] });
     await failWrites(page, 'fave', how);
     await page.goto('/');
-    await openTab(page, 'Punti vendita');
+    await openTab(page, 'Negozi');
     await row(page, 'Milano Navigli').click();
     await page.locator('app-pvdetail').getByRole('button', { name: 'Segui' }).click();
     await expect(alert(page).locator('.alert-message')).toHaveText(
@@ -247,6 +262,14 @@ for (const how of ['quota', 'abort'] as const) {
     );
     await shot(page, `storage-failed-${how}.png`);
     expect((await storedValues(page))['fave']).toEqual(['005']);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    // The page shows what is stored: the store is not followed.
+    const detail = page.locator('app-pvdetail');
+    await expect(detail.getByRole('button', { name: 'Segui', exact: true })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Non seguire più' })).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Indietro' }).click();
+    await expect(row(page, 'Milano Navigli').locator('.heart')).toHaveCount(0);
+    await expect(row(page, 'Milano Bicocca').locator('.heart')).toHaveCount(1);
   });
 }
 

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { resetBackend, skipOnboarding, tabBar } from './helpers/app';
 import { openTab } from './helpers/screens';
+import { appShellCached } from './helpers/worker';
 
 // This spec is about the service worker: let it run (the other specs block it).
 test.use({ serviceWorkers: 'allow' });
@@ -18,30 +19,6 @@ interface Manifest {
   id?: string;
   scope?: string;
   icons: { src: string; sizes: string; purpose?: string }[];
-}
-
-/** Waits until the service worker controls the page and holds every file of the app shell. */
-async function appShellCached(page: Page): Promise<void> {
-  const ngsw = (await (await page.request.get('/ngsw.json')).json()) as {
-    assetGroups: { name: string; urls: string[] }[];
-  };
-  const shell = ngsw.assetGroups.find((g) => g.name === 'app')!.urls;
-  expect(shell).toContain('/index.html');
-  expect(shell).not.toContain('/settings.js');
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) {
-            await navigator.serviceWorker.ready;
-          }
-          const name = (await caches.keys()).find((k) => k.endsWith(':assets:app:cache'));
-          if (!name) return 0;
-          return (await (await caches.open(name)).keys()).length;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(shell.length);
 }
 
 /** First visit: onboarding, the store picker closed, then whatever `visit` does. */
@@ -123,7 +100,7 @@ test('a second visit starts offline, with the settings and the flyer pages seen 
   await page.locator('app-promozioni button.flyer').first().click();
   await expect(firstPage).toHaveClass(/page__image--loaded/);
   expect(await firstPage.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await openTab(page, 'Punti vendita');
+  await openTab(page, 'Negozi');
   await expect(page.locator('app-store-rows button.row').first()).toBeVisible();
 });
 

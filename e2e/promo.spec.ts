@@ -4,7 +4,7 @@ import { API, failOnPageErrors, resetBackend } from './helpers/app';
 import { openAppFollowing, openTab, swipe } from './helpers/screens';
 
 const CITY = ['Speciale City: freschi di stagione', 'Aperitivo in City'];
-const ALL = ['Offerte della settimana', 'Sottocosto di Natale'];
+const ALL = ['Offerte della settimana', 'Sottocosto: i prezzi più bassi'];
 const MEGA = ['Speciale Mega: Tecnologia', 'Speciale Mega: Casa e bucato'];
 const TORINO = 'Le offerte di Velmora City Torino Centro';
 
@@ -83,7 +83,9 @@ test('a 40-page flyer fetches the page shown and its neighbours only', async ({ 
   const pages = pageRequests(page);
   await openAppFollowing(page, []);
   await openTab(page, 'Volantini');
-  await page.locator('app-promozioni .flyer', { hasText: 'Sottocosto di Natale' }).click();
+  await page
+    .locator('app-promozioni .flyer', { hasText: 'Sottocosto: i prezzi più bassi' })
+    .click();
   await viewerShown(page);
   const viewer = page.locator('app-volantino');
   await expect(viewer.getByAltText('Pagina 1 di 40')).toBeVisible();

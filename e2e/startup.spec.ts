@@ -36,7 +36,7 @@ test('first run: onboarding, then the tab shell on the home tab', async ({ page 
     'Home',
     'Carta fedeltà',
     'Volantini',
-    'Punti vendita',
+    'Negozi',
     'Notifiche',
     'Lista della spesa',
   ]) {

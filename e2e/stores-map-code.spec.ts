@@ -52,7 +52,7 @@ test('the stores list is preloaded without the map library, which follows once t
   await page.waitForLoadState('networkidle');
   expect(await holding(page, files, MAP_LIBRARY)).toEqual([]);
 
-  await tabBar(page).getByRole('tab', { name: 'Punti vendita' }).click();
+  await tabBar(page).getByRole('tab', { name: 'Negozi' }).click();
   await expect(storeRows(page).first()).toBeVisible();
   await expect.poll(() => holding(page, files, MAP_LIBRARY)).toHaveLength(1);
   const fetched = files.length;
@@ -74,7 +74,7 @@ test('map code that cannot be fetched: the list works, "Mappa" says so with Rica
     return fetched.has(file) ? route.continue() : route.abort('internetdisconnected');
   });
   const blocked = files.length;
-  await tabBar(page).getByRole('tab', { name: 'Punti vendita' }).click();
+  await tabBar(page).getByRole('tab', { name: 'Negozi' }).click();
   await expect(storeRows(page).first()).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.locator('app-store-search input').fill('ROMA');

@@ -66,7 +66,7 @@ test('first run: the picker over the home tab, a tap follows the store and close
     )
     .toEqual(['PROMO', '078']);
 
-  await tabBar(page).getByRole('tab', { name: 'Punti vendita' }).click();
+  await tabBar(page).getByRole('tab', { name: 'Negozi' }).click();
   await expect(row(page, 'Torino Centro').locator('.heart')).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -104,7 +104,7 @@ test('a customer who already follows a store is not asked', async ({ page }) => 
   await expect(tabBar(page)).toBeVisible();
   await expect.poll(async () => (await storedValues(page))['firstopen_selectpvd']).toBe('1');
   await expect(picker(page)).toHaveCount(0);
-  await tabBar(page).getByRole('tab', { name: 'Punti vendita' }).click();
+  await tabBar(page).getByRole('tab', { name: 'Negozi' }).click();
   await searchInput(page).fill('bologna');
   await expect(storeNames(page)).toHaveCount(2);
   await expect(row(page, 'Bologna Centro').locator('.heart')).toBeVisible();

@@ -1,5 +1,13 @@
 import { expect, test } from './helpers/test';
-import { failOnPageErrors, recordOperations, resetBackend, storedValues } from './helpers/app';
+import { GIULIA, alert, cardScreen, loginScreen, typeLogin } from './helpers/account';
+import {
+  afterNextFrame,
+  failOnPageErrors,
+  recordOperations,
+  resetBackend,
+  storedValues,
+  tabBar,
+} from './helpers/app';
 import {
   TILE_PNG,
   TORINO,
@@ -21,6 +29,29 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('with the position granted', () => {
   test.use({ geolocation: TORINO, permissions: ['geolocation'] });
+
+  test('after a logout in the card tab, the open store page and the list follow nothing', async ({
+    page,
+  }) => {
+    await openStoresTab(page, { fave: ['078', '003'] });
+    await overlayGone(page);
+    await expect(row(page, 'Milano Navigli').locator('.heart')).toHaveCount(1);
+    await row(page, 'Torino Centro').click();
+    const detail = page.locator('app-pvdetail');
+    await expect(detail.getByRole('button', { name: 'Non seguire più' })).toBeVisible();
+
+    await tabBar(page).getByRole('tab', { name: 'Carta fedeltà' }).click();
+    await typeLogin(page, GIULIA.email, GIULIA.password);
+    await cardScreen(page).getByRole('button', { name: 'Esci' }).click();
+    await alert(page).getByRole('button', { name: 'Si' }).click();
+    await expect(loginScreen(page)).toBeVisible();
+
+    await tabBar(page).getByRole('tab', { name: 'Negozi' }).click();
+    await expect(detail.getByRole('button', { name: 'Segui', exact: true })).toBeVisible();
+    await detail.getByRole('button', { name: 'Indietro' }).click();
+    await expect(row(page, 'Milano Navigli')).toBeVisible();
+    await expect(page.locator('app-store-rows .heart')).toHaveCount(0);
+  });
 
   test('nearest first with distance badges; stores without a position come last', async ({
     page,
@@ -83,6 +114,9 @@ test.describe('with the position granted', () => {
     await expect(storeNames(page).first()).toHaveText('Velmora Mega Bari Japigia');
     await expect(storeRows(page).first().locator('.distance')).toHaveText('0.1 km');
     await expect(page.getByText('44 punti vendita')).toBeAttached();
+    await expect(page.getByRole('status').filter({ hasText: 'Distanze da' })).toHaveText(
+      'Distanze da 70126',
+    );
     await searchInput(page).press('Enter');
     await expect(searchInput(page)).not.toBeFocused(); // the on-screen keyboard goes away
     await searchInput(page).fill('7012');
@@ -92,12 +126,51 @@ test.describe('with the position granted', () => {
     expect(asked).toHaveLength(1);
     expect(new URL(asked[0]).search).toBe('?postalcode=70126&country=Italia&format=json');
 
-    // The clear control keeps the order; "Annulla" orders from the device again.
+    // The clear control keeps the order; "Annulla" orders from the device again, at once: the
+    // position is known, so no overlay comes to block the screen.
     await page.getByRole('button', { name: 'Cancella il testo' }).click();
     await expect(storeNames(page).first()).toHaveText('Velmora Mega Bari Japigia');
+    await expect(page.getByText('Distanze da 70126')).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as { overlaysShown: number };
+      w.overlaysShown = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if ((node as Element).localName === 'ion-loading') w.overlaysShown++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await searchInput(page).focus();
     await page.getByRole('button', { name: 'Annulla' }).click();
     await expect(storeNames(page).first()).toHaveText('Velmora City Torino Centro');
+    await expect(page.getByText('Distanze da')).toHaveCount(0);
+    await expect(storeRows(page).first().locator('.distance')).toHaveText('0.84 km');
+    await afterNextFrame(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { overlaysShown: number }).overlaysShown),
+    ).toBe(0);
+  });
+
+  test('"Usa la mia posizione" leaves the postal code for the phone\'s position', async ({
+    page,
+  }) => {
+    await page.route('**/search?**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([{ lat: '45.4642000', lon: '9.1900000', display_name: 'Milano' }]),
+      }),
+    );
+    await openStoresTab(page);
+    await overlayGone(page);
+    await searchInput(page).fill('20121');
+    await expect(page.getByText('Distanze da 20121')).toBeVisible();
+    await expect(storeNames(page).first()).toContainText('Milano');
+    await searchInput(page).blur();
+    await page.getByRole('button', { name: 'Usa la mia posizione' }).click();
+    await expect(storeNames(page).first()).toHaveText('Velmora City Torino Centro');
+    await expect(searchInput(page)).toHaveValue('');
+    await expect(page.getByText('Distanze da')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('the map groups crowded stores; taps on groups zoom in until the store under the finger opens', async ({

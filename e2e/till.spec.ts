@@ -85,7 +85,7 @@ for (const worker of [false, true]) {
       await nothingCovers(page);
       await shot(page, 'till-held.png');
       // The shell's other tabs show the kept catalogue meanwhile.
-      await openTab(page, 'Punti vendita');
+      await openTab(page, 'Negozi');
       await expect(page.locator('app-store-rows button.row').first()).toBeVisible();
       await openTab(page, 'Carta fedeltà');
 

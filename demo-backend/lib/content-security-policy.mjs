@@ -9,10 +9,21 @@ const originsOf = (settings, members) =>
     ),
   ].map(originOf);
 
+/**
+ * The hosts the app takes pictures from besides its own: the back-end's and the tiles', and
+ * those `imageHosts` names (the gallery's and the notifications' pictures). The app's
+ * formatted texts keep no picture from another host, and the policy loads none either.
+ */
+function pictureOrigins(settings) {
+  const { imageHosts = [] } = settings;
+  if (!Array.isArray(imageHosts)) throw new Error('imageHosts must be a list of origins');
+  return [...originsOf(settings, ['urlserver', 'tileEndpoint']), ...imageHosts.map(originOf)];
+}
+
 /** The policy text (one line) for the settings object that settings.js hands the app. */
 export function contentSecurityPolicy(settings) {
   const services = originsOf(settings, ['urlserver', 'tileEndpoint', 'geocodingEndpoint']);
-  const pictureHosts = originsOf(settings, ['urlserver', 'tileEndpoint']);
+  const pictureHosts = pictureOrigins(settings);
   const directives = {
     'default-src': ["'self'"],
     // Only the app's own files: no inline script, no eval. settings.js is one of them.
@@ -22,10 +33,9 @@ export function contentSecurityPolicy(settings) {
     // the page at run time, as <style> elements and style attributes. A nonce cannot follow
     // them all, and styles run no script.
     'style-src': ["'self'", "'unsafe-inline'"],
-    // Gallery and notification pictures come from any https host; product photos and the
-    // barcode are data: URLs; map tiles and the demo's own pictures come from the hosts named
-    // in the settings, which may be plain http.
-    'img-src': ["'self'", 'data:', 'https:', ...pictureHosts],
+    // Product photos and the barcode are data: URLs; everything else comes from the hosts
+    // named in the settings, which may be plain http.
+    'img-src': ["'self'", 'data:', ...pictureHosts],
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...services],
     'worker-src': ["'self'"],

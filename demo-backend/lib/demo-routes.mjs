@@ -1,6 +1,7 @@
 // Test aids under /__demo/: reset the state, read the device registry and the request log.
-// Off unless the testAids setting turns them on; even then only for requests that no other
-// site sent (test clients send no Origin; the app's own pages send their own).
+// Off unless the testAids setting turns them on; even then only on the public host (a page
+// of another site reaching this server under its own name finds nothing) and for requests
+// that no other site sent (test clients send no Origin; the app's own pages send their own).
 import { sendJson, send } from './http.mjs';
 import { publicOrigin } from './origin.mjs';
 
@@ -33,9 +34,19 @@ function fromAnotherSite(req, context) {
   return site !== undefined && site !== 'same-origin' && site !== 'none';
 }
 
+/** The request names the public host (its port included when not the default). */
+function onPublicHost(req, context) {
+  const { protocol, host } = new URL(publicOrigin(context));
+  try {
+    return new URL(`${protocol}//${req.headers.host ?? ''}`).host === host;
+  } catch {
+    return false;
+  }
+}
+
 export function handleDemo(req, res, pathname, context) {
   const route = ROUTES[pathname];
-  if (!context.config.testAids || !route)
+  if (!context.config.testAids || !route || !onPublicHost(req, context))
     return sendJson(req, res, 404, { errors: 'Risorsa non trovata' }, HEADERS);
   if (fromAnotherSite(req, context))
     return sendJson(req, res, 403, { errors: 'Accesso non consentito' }, HEADERS);

@@ -1,12 +1,6 @@
 // Small helpers around node:http requests and responses.
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
-export const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'token, DeviceKey, Content-Type',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-};
-
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Ends the response; HEAD requests get the headers only. */
@@ -40,7 +34,10 @@ export function sendCompressible(req, res, status, headers, body) {
     payload && payload.length >= COMPRESS_FROM_BYTES
       ? pickEncoding(req.headers['accept-encoding'])
       : null;
-  const varied = { ...headers, Vary: 'Accept-Encoding' };
+  const varied = {
+    ...headers,
+    Vary: headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding',
+  };
   if (!encoding) return send(req, res, status, varied, payload);
   const compressed =
     encoding === 'br'

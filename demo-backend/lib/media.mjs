@@ -1,14 +1,12 @@
 // Serves the pre-generated demo images under /demo-media/, kept in memory once read.
 import { readFile } from 'node:fs/promises';
 import { contentTypeOf } from './content-types.mjs';
+import { crossOriginHeaders } from './cross-origin.mjs';
 import { safeDecode, send, sendText } from './http.mjs';
 import { resolveInside } from './safe-path.mjs';
 
 export const MEDIA_PREFIX = '/demo-media/';
-const MEDIA_HEADERS = {
-  'Cache-Control': 'public, max-age=86400',
-  'Access-Control-Allow-Origin': '*',
-};
+const MEDIA_HEADERS = { 'Cache-Control': 'public, max-age=86400' };
 const cache = new Map();
 
 /** Bytes of a media file (path relative to the media folder), or null when it does not exist. */
@@ -29,7 +27,13 @@ export async function handleMedia(req, res, pathname, config) {
   const relative = safeDecode(pathname.slice(MEDIA_PREFIX.length));
   if (relative === null) return sendText(req, res, 400, 'Richiesta non valida');
   const bytes = await readMediaFile(config.mediaDir, relative);
-  if (!bytes)
-    return sendText(req, res, 404, 'Immagine non trovata', { 'Access-Control-Allow-Origin': '*' });
-  send(req, res, 200, { 'Content-Type': contentTypeOf(relative), ...MEDIA_HEADERS }, bytes);
+  const shared = crossOriginHeaders(req, config);
+  if (!bytes) return sendText(req, res, 404, 'Immagine non trovata', shared);
+  send(
+    req,
+    res,
+    200,
+    { 'Content-Type': contentTypeOf(relative), ...MEDIA_HEADERS, ...shared },
+    bytes,
+  );
 }

@@ -3,7 +3,9 @@ import { handleApi } from './api/router.mjs';
 import { MESSAGES } from './api/replies.mjs';
 import { handleDemo } from './demo-routes.mjs';
 import { geocode } from './geocoding.mjs';
-import { CORS_HEADERS, sendJson, sendText, send, splitTarget } from './http.mjs';
+import { crossOriginHeaders } from './cross-origin.mjs';
+import { sendJson, sendText, send, splitTarget } from './http.mjs';
+import { maskedPath } from './request-log.mjs';
 import { MEDIA_PREFIX, handleMedia } from './media.mjs';
 import { documentSecurityHeaders } from './content-security-policy.mjs';
 import { currentSettings, handleSettings } from './settings-script.mjs';
@@ -12,31 +14,29 @@ import { parseTilePath, tilePng } from './tiles.mjs';
 
 const isRead = (req) => req.method === 'GET' || req.method === 'HEAD';
 
-function handleGeocoding(req, res, query) {
+function handleGeocoding(req, res, query, config) {
   if (!isRead(req))
     return sendJson(req, res, 405, { errors: MESSAGES.wrongMethod }, { Allow: 'GET, HEAD' });
-  sendJson(req, res, 200, geocode(new URLSearchParams(query)), {
-    'Access-Control-Allow-Origin': '*',
-  });
+  sendJson(req, res, 200, geocode(new URLSearchParams(query)), crossOriginHeaders(req, config));
 }
 
-function handleTile(req, res, pathname) {
+function handleTile(req, res, pathname, config) {
   if (!isRead(req)) return sendText(req, res, 405, 'Metodo non consentito', { Allow: 'GET, HEAD' });
+  const shared = crossOriginHeaders(req, config);
   const tile = parseTilePath(pathname);
-  if (!tile)
-    return sendText(req, res, 404, 'Tassello non trovato', { 'Access-Control-Allow-Origin': '*' });
+  if (!tile) return sendText(req, res, 404, 'Tassello non trovato', shared);
   send(
     req,
     res,
     200,
-    {
-      'Content-Type': 'image/png',
-      'Cache-Control': 'public, max-age=86400',
-      'Access-Control-Allow-Origin': '*',
-    },
+    { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400', ...shared },
     tilePng(tile),
   );
 }
+
+/** Node keeps the first of several Host headers; a request that sends two is refused. */
+const hostCount = (req) =>
+  req.rawHeaders.filter((name, i) => i % 2 === 0 && name.toLowerCase() === 'host').length;
 
 export function createRequestHandler(context) {
   const serveStatic = createStaticHandler(context.config.distDir, {
@@ -53,12 +53,13 @@ export function createRequestHandler(context) {
 
   async function route(req, res) {
     const target = splitTarget(req.url);
-    if (!target) return sendText(req, res, 400, 'Richiesta non valida');
+    if (!target || hostCount(req) > 1)
+      return sendText(req, res, 400, 'Richiesta non valida', { Connection: 'close' });
     const { pathname, query } = target;
 
     if (pathname.startsWith('/api/')) return handleApi(req, res, pathname, context);
-    if (pathname === '/search') return handleGeocoding(req, res, query);
-    if (pathname.startsWith('/tiles/')) return handleTile(req, res, pathname);
+    if (pathname === '/search') return handleGeocoding(req, res, query, context.config);
+    if (pathname.startsWith('/tiles/')) return handleTile(req, res, pathname, context.config);
     if (pathname.startsWith(MEDIA_PREFIX)) return handleMedia(req, res, pathname, context.config);
     if (pathname.startsWith('/__demo/')) return handleDemo(req, res, pathname, context);
     if (pathname === '/settings.js' && isRead(req)) return handleSettings(req, res, context);
@@ -70,7 +71,8 @@ export function createRequestHandler(context) {
     res.on('finish', () => {
       if (!context.config.log) return;
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      const path = splitTarget(req.url)?.pathname ?? '?';
+      const pathname = splitTarget(req.url)?.pathname;
+      const path = pathname === undefined ? '?' : maskedPath(pathname, context.config.anonToken);
       console.log(
         `${new Date().toISOString()} ${req.method} ${path} ${res.statusCode} ${ms.toFixed(1)}ms`,
       );
@@ -80,7 +82,13 @@ export function createRequestHandler(context) {
     } catch (error) {
       console.error('Request failed:', error?.stack ?? error);
       if (!res.headersSent)
-        sendJson(req, res, 500, { errors: MESSAGES.internalError }, CORS_HEADERS);
+        sendJson(
+          req,
+          res,
+          500,
+          { errors: MESSAGES.internalError },
+          crossOriginHeaders(req, context.config, { api: true }),
+        );
       else res.destroy();
     }
   };

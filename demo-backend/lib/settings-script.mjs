@@ -11,6 +11,8 @@ export function settingsFor(origin, anonToken) {
     geocodingEndpoint: origin,
     directionsAddress: 'https://www.google.com',
     requestTimeoutMs: 30000,
+    // The gallery's and the notifications' pictures are this server's own.
+    imageHosts: [origin],
   };
 }
 

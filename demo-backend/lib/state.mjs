@@ -1,10 +1,9 @@
-// In-memory demo state: customers, login sessions, device registry, wrong-password counts and
+// In-memory demo state: customers, login sessions, device registry, the counts of tries and
 // the request log. reset() brings everything back to the initial demo data.
 import { createHash, randomBytes } from 'node:crypto';
 import { DEMO_CUSTOMERS, FIRST_NEW_CUSTOMER_ID, PLASTIC_CARDS } from '../data/customers.mjs';
-import { DEFAULT_LOGIN_THROTTLE } from './config.mjs';
 import { md5Hex } from './digest.mjs';
-import { LoginThrottle } from './login-throttle.mjs';
+import { DEFAULT_THROTTLE, TryThrottle } from './try-throttle.mjs';
 import { RequestLog } from './request-log.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -33,20 +32,25 @@ function initialCustomers() {
 }
 
 export class DemoState {
-  constructor({ tokenTtlMs = 30 * DAY_MS, loginThrottle = DEFAULT_LOGIN_THROTTLE } = {}) {
+  constructor({
+    tokenTtlMs = 30 * DAY_MS,
+    tokenIdleMs = 3 * DAY_MS,
+    throttle = DEFAULT_THROTTLE,
+  } = {}) {
     this.tokenTtlMs = tokenTtlMs;
-    this.loginThrottle = new LoginThrottle(loginThrottle);
+    this.tokenIdleMs = tokenIdleMs;
+    this.throttle = new TryThrottle(throttle);
     this.reset();
   }
 
   reset() {
     this.customers = initialCustomers();
-    this.sessions = new Map(); // login token → { customer, expiresAt }
+    this.sessions = new Map(); // login token → { customer, loggedInAt, lastUsedAt, expiresAt }
     this.devices = new Map(); // device key → registry entry
     this.deviceTokens = new Map(); // device key → the login token last linked to it
     this.topics = new Map(); // device key → Set of topic names
     this.requestLog = new RequestLog();
-    this.loginThrottle.clear();
+    this.throttle.clear();
     this.nextCustomerId = FIRST_NEW_CUSTOMER_ID;
   }
 
@@ -63,7 +67,12 @@ export class DemoState {
 
   issueToken(customer, now = Date.now()) {
     const token = randomBytes(20).toString('hex');
-    this.sessions.set(token, { customer, expiresAt: now + this.tokenTtlMs });
+    this.sessions.set(token, {
+      customer,
+      loggedInAt: now,
+      lastUsedAt: now,
+      expiresAt: now + this.tokenTtlMs,
+    });
     const own = [...this.sessions].filter(([, session]) => session.customer === customer);
     for (const [old] of own.slice(0, Math.max(0, own.length - SESSIONS_PER_CUSTOMER)))
       this.sessions.delete(old);
@@ -74,32 +83,64 @@ export class DemoState {
     this.sessions.delete(token);
   }
 
-  /** The customer of a live login token; undefined for unknown, revoked or expired ones. */
+  /**
+   * The customer of a live login token, whose use counts from now on; undefined for unknown,
+   * revoked, expired or idle ones.
+   */
   customerForToken(token, now = Date.now()) {
     const session = this.sessions.get(token);
     if (!session) return undefined;
-    if (session.expiresAt <= now) {
+    if (session.expiresAt <= now || now - session.lastUsedAt >= this.tokenIdleMs) {
       this.sessions.delete(token);
       return undefined;
     }
+    session.lastUsedAt = now;
     return session.customer;
   }
 
+  /** How long ago the session of a live token was opened with the password. */
+  loginAge(token, now = Date.now()) {
+    const session = this.sessions.get(token);
+    return session ? now - session.loggedInAt : Infinity;
+  }
+
+  /** A password change: every session of the customer ends but the one that changed it. */
+  endOtherSessions(customer, keptToken) {
+    for (const [token, session] of this.sessions)
+      if (session.customer === customer && token !== keptToken) this.sessions.delete(token);
+  }
+
+  /** The customer whose live session a token is, without counting it as a use. */
+  #ownerOf(token) {
+    const session = token === undefined ? undefined : this.sessions.get(token);
+    return session && session.expiresAt > Date.now() ? session.customer : undefined;
+  }
+
   /**
-   * Remembers which login token a device was linked with; a newer link of the same device
-   * revokes the older token (its logout may never have reached the server).
+   * Remembers which login token a device was linked with. A newer link of the same device by
+   * the same customer revokes the older token (its logout may never have reached the server);
+   * a key another customer linked moves to this one, and that customer's session is left to
+   * end by itself (it may be a phone's key sent from elsewhere).
    */
-  linkDeviceToken(deviceKey, token) {
+  linkDeviceToken(deviceKey, token, customer) {
     const previous = this.deviceTokens.get(deviceKey);
-    if (previous !== undefined && previous !== token) this.revokeToken(previous);
+    if (previous !== undefined && previous !== token && this.#ownerOf(previous) === customer)
+      this.revokeToken(previous);
     this.deviceTokens.set(deviceKey, token);
   }
 
-  /** A logout on the device: the token it was linked with ends too. */
-  unlinkDeviceToken(deviceKey) {
+  /**
+   * A logout on the device: the link ends, and the token it was linked with too, only when
+   * this customer made it (or nobody's live session holds it any more). Returns whether the
+   * link was this customer's to end.
+   */
+  unlinkDeviceToken(deviceKey, customer) {
     const linked = this.deviceTokens.get(deviceKey);
+    const owner = this.#ownerOf(linked);
+    if (owner !== undefined && owner !== customer) return false;
     if (linked !== undefined) this.revokeToken(linked);
     this.deviceTokens.delete(deviceKey);
+    return true;
   }
 
   findPlasticCard(number, taxCode) {

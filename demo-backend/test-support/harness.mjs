@@ -19,13 +19,33 @@ export async function startServer(options = {}) {
   const { port } = server.address();
   const base = `http://127.0.0.1:${port}`;
 
+  /**
+   * A back-end operation. `from` sends it from another loopback address (such as
+   * "127.0.0.2"), which the server counts as another client, through `agent` when given.
+   */
   async function api(
     operation,
-    { method = 'GET', token = ANON_TOKEN, body, segment, headers = {} } = {},
+    { method = 'GET', token = ANON_TOKEN, body, segment, headers = {}, from, agent } = {},
   ) {
     const path = `${API}${operation}${segment === undefined ? '' : `/${segment}`}`;
     const allHeaders = { 'Content-Type': 'application/json', ...headers };
     if (token !== null) allHeaders.token = token;
+    if (from !== undefined) {
+      const text = body === undefined || typeof body === 'string' ? body : JSON.stringify(body);
+      const answer = await raw(path, { method, headers: allHeaders, body: text, from, agent });
+      const type = answer.headers['content-type'] ?? '';
+      return {
+        status: answer.status,
+        headers: new Headers(
+          Object.entries(answer.headers).map(([name, value]) => [name, String(value)]),
+        ),
+        bytes: answer.body,
+        json:
+          type.startsWith('application/json') && answer.body.length
+            ? JSON.parse(answer.body.toString('utf8'))
+            : undefined,
+      };
+    }
     const response = await fetch(base + path, {
       method,
       headers: allHeaders,
@@ -44,18 +64,23 @@ export async function startServer(options = {}) {
     };
   }
 
-  async function login(customer, password = customer.password) {
+  async function login(customer, password = customer.password, { from } = {}) {
     const { json } = await api('Login', {
       method: 'POST',
       body: { User: customer.record.Email, Password: md5Hex(password) },
+      from,
     });
     return json;
   }
 
-  /** A request with a raw, unnormalised target (fetch would clean up "..", "%2e" and the like). */
-  function raw(path, { method = 'GET', headers = {}, body } = {}) {
+  /**
+   * A request with a raw, unnormalised target (fetch would clean up "..", "%2e" and the like);
+   * `from` is the loopback address it leaves from, `agent` the http.Agent that sends it.
+   */
+  function raw(path, { method = 'GET', headers = {}, body, from = '127.0.0.1', agent } = {}) {
     return new Promise((resolve, reject) => {
-      const req = http.request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+      const options = { host: '127.0.0.1', port, method, path, headers, localAddress: from, agent };
+      const req = http.request(options, (res) => {
         const chunks = [];
         res.on('data', (chunk) => chunks.push(chunk));
         res.on('end', () =>

@@ -3,13 +3,18 @@ import net from 'node:net';
 
 /**
  * Connects, lets `talk(socket)` write what it wants, and resolves once the server closes the
- * socket (or `giveUpMs` passes) with the reply text and the milliseconds it stayed open.
+ * socket (or `giveUpMs` passes) with the reply text and the milliseconds it stayed open;
+ * `from` is the loopback address it connects from.
  */
-export function converse(port, talk = () => undefined, { giveUpMs = 5000 } = {}) {
+export function converse(
+  port,
+  talk = () => undefined,
+  { giveUpMs = 5000, from = '127.0.0.1' } = {},
+) {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     let reply = '';
-    const socket = net.connect(port, '127.0.0.1', () => talk(socket));
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => talk(socket));
     const timer = setTimeout(() => {
       socket.destroy();
       resolve({ reply, openMs: Date.now() - started, closedByServer: false });

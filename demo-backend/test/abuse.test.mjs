@@ -124,7 +124,7 @@ describe('request log', () => {
       assert.ok(!text.includes(refused), 'a refused body was kept');
 
     const [login] = log.filter((r) => r.path === `${API}Login` && r.status === 200);
-    assert.deepEqual(login.body, { User: GIULIA.record.Email, Password: '***' });
+    assert.deepEqual(login.body, { User: '***', Password: '***' });
     assert.deepEqual(login.headers, {
       token: 'anonymous',
       devicekey: null,
@@ -134,6 +134,57 @@ describe('request log', () => {
     assert.deepEqual([details.status, details.headers.token], [200, 'login']);
     const refused = log.find((r) => r.path === `${API}RichiestaRicarica`);
     assert.deepEqual([refused.status, refused.headers.token, refused.body], [401, 'unknown', null]);
+  });
+
+  test('keeps no personal data: e-mails, tax codes, card numbers, device keys, passwords', async () => {
+    const token = await demo.login(GIULIA);
+    const personal = {
+      email: GIULIA.record.Email,
+      taxCode: 'BNCLRA85M41H501X',
+      card: '2800123456789',
+      deviceKey: 'android-5f2c9a1e',
+      clear: 'in-chiaro-9',
+      other: 'segreta-8',
+    };
+    await demo.api('ImpostaPassword', {
+      method: 'POST',
+      token,
+      body: { mail: personal.email, carta: personal.card, password: md5Hex('Nuova-1') },
+    });
+    await demo.api('VerificaCarta', {
+      method: 'POST',
+      body: {
+        Email: 'nuova@example.com',
+        Password: md5Hex('x'),
+        CodiceFiscale: personal.taxCode,
+        NumeroCarta: personal.card,
+      },
+    });
+    await demo.api('RegistraTopic', {
+      method: 'POST',
+      headers: { DeviceKey: personal.deviceKey },
+      body: { DeviceKey: personal.deviceKey, NomeTopic: 'PROMO', Azione: true },
+    });
+    // Password members under any name, and members nobody knows.
+    await demo.api('RegistraTopic', {
+      method: 'POST',
+      body: { NomeTopic: 'x', Azione: true, Pwd: personal.clear, parola: personal.other },
+    });
+    await demo.api('ResetPassword', { method: 'POST', body: {}, segment: personal.email });
+    await demo.api('CercaArticolo', { segment: `latte ${token}` });
+    await demo.api('GetFoto', { segment: ANON_TOKEN });
+
+    const log = await requestLog();
+    const text = JSON.stringify(log);
+    for (const value of [...Object.values(personal), 'nuova@example.com', token, ANON_TOKEN])
+      assert.ok(!text.includes(value), `the log holds ${value}`);
+    // What is not personal stays readable.
+    const topic = log.find((r) => r.path === `${API}RegistraTopic`);
+    assert.deepEqual(topic.body, { DeviceKey: '***', NomeTopic: 'PROMO', Azione: true });
+    assert.equal(topic.headers.devicekey, '***');
+    assert.ok(log.some((r) => r.path === `${API}ResetPassword/***`));
+    assert.ok(log.some((r) => r.path === `${API}CercaArticolo/latte%20***`));
+    assert.ok(log.some((r) => r.path === `${API}GetFoto/***`));
   });
 
   test('entries stay small: long paths are cut, large bodies summarised', async () => {

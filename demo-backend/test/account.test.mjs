@@ -117,29 +117,30 @@ describe('VerificaCarta', () => {
     assert.deepEqual((await demo.api('GetRicariche', { token })).json, []);
   });
 
+  // Whether a card or an e-mail is known must not show in the answer.
+  const NOT_REGISTERED =
+    'Non è stato possibile registrare la carta con questi dati: controlla il numero della ' +
+    'carta e il codice fiscale. Se sei già registrato, accedi con la tua email o recupera la ' +
+    'password.';
   const refusals = [
     {
       name: 'wrong tax code',
       body: { CodiceFiscale: 'RSSMRA80A01H501U' },
-      message: 'Numero carta o codice fiscale non validi.',
+      message: NOT_REGISTERED,
     },
-    {
-      name: 'unknown card',
-      body: { NumeroCarta: '2800999999999' },
-      message: 'Numero carta o codice fiscale non validi.',
-    },
+    { name: 'unknown card', body: { NumeroCarta: '2800999999999' }, message: NOT_REGISTERED },
     {
       name: 'card already registered',
       body: {
         NumeroCarta: GIULIA.record.CarteCliente[0].NumeroTessera,
         CodiceFiscale: GIULIA.record.CodiceFiscale,
       },
-      message: 'Questa carta è già registrata.',
+      message: NOT_REGISTERED,
     },
     {
       name: 'e-mail already registered',
       body: { Email: GIULIA.record.Email.toUpperCase() },
-      message: 'Esiste già un cliente registrato con questa email.',
+      message: NOT_REGISTERED,
     },
     { name: 'empty e-mail', body: { Email: '' }, message: 'Email non valida.' },
     {
@@ -151,13 +152,15 @@ describe('VerificaCarta', () => {
   for (const { name, body, message } of refusals) {
     test(`refuses ${name}`, async () => {
       assert.equal((await post('VerificaCarta', registration(body))).json, message);
+      // Nobody was added: the free card still registers.
+      assert.equal((await post('VerificaCarta', registration())).json, 'OK');
     });
   }
 
   test('a card can be registered only once', async () => {
     assert.equal((await post('VerificaCarta', registration())).json, 'OK');
     const again = await post('VerificaCarta', registration({ Email: 'altra@example.com' }));
-    assert.equal(again.json, 'Questa carta è già registrata.');
+    assert.equal(again.json, NOT_REGISTERED);
   });
 
   test('refuses a password that is not a digest and creates nobody', async () => {
@@ -172,16 +175,15 @@ describe('VerificaCarta', () => {
 });
 
 describe('ResetPassword', () => {
+  const sent = (address) =>
+    `Se l'indirizzo ${address} è registrato, riceverai a breve un'email con le istruzioni ` +
+    'per impostare una nuova password.';
   const cases = [
-    {
-      segment: encodeURIComponent(GIULIA.record.Email),
-      expected: `Ti abbiamo inviato un'email all'indirizzo ${GIULIA.record.Email} con le istruzioni per impostare una nuova password.`,
-    },
-    { segment: 'a%2Fb@x.it', expected: "Nessun cliente registrato con l'indirizzo a/b@x.it." },
-    {
-      segment: 'mario%20rossi%40example.com',
-      expected: "Nessun cliente registrato con l'indirizzo mario rossi@example.com.",
-    },
+    { segment: encodeURIComponent(GIULIA.record.Email), expected: sent(GIULIA.record.Email) },
+    // Nobody has this address: the same answer.
+    { segment: 'a%2Fb@x.it', expected: sent('a/b@x.it') },
+    { segment: 'mario%20rossi%40example.com', expected: "L'indirizzo email non è valido." },
+    { segment: '%3Cb%3Ex%3C%2Fb%3E@x.it', expected: sent('&lt;b&gt;x&lt;/b&gt;@x.it') },
     { segment: undefined, expected: "Inserisci l'indirizzo email con cui ti sei registrato." },
     { segment: '', expected: "Inserisci l'indirizzo email con cui ti sei registrato." },
   ];

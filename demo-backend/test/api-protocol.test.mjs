@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import { ANON_TOKEN, API, startServer } from '../test-support/harness.mjs';
+import { converse, statusOf } from '../test-support/sockets.mjs';
 
 let demo;
 before(async () => (demo = await startServer()));
@@ -86,24 +87,85 @@ test('a body just under the limit is accepted', async () => {
   assert.equal(response.json, 'NON AUTORIZZATO');
 });
 
-test('CORS: preflight without token, and headers on every API answer', async () => {
-  const preflight = await demo.raw(`${API}Login`, {
-    method: 'OPTIONS',
-    headers: {
-      Origin: 'http://192.0.2.10:8100',
-      'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'token, content-type',
-    },
+describe('cross-origin answers', () => {
+  const preflight = (server, origin) =>
+    server.raw(`${API}Login`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'token, content-type',
+      },
+    });
+  const everyKind = (server, origin) =>
+    Promise.all(
+      [
+        `${API}InfoPDV`,
+        '/tiles/3/4/2.png',
+        '/search?postalcode=10121&format=json',
+        '/settings.js',
+      ].map((path) => server.raw(path, { headers: { Origin: origin, token: ANON_TOKEN } })),
+    );
+
+  test('none by default: the browser run is same-origin, the phone needs none', async () => {
+    const answer = await preflight(demo, 'http://192.0.2.10:8100');
+    assert.equal(answer.status, 204);
+    for (const { headers } of [answer, ...(await everyKind(demo, 'https://evil.example'))]) {
+      assert.equal(headers['access-control-allow-origin'], undefined);
+      assert.equal(headers['access-control-allow-headers'], undefined);
+    }
   });
-  assert.equal(preflight.status, 204);
-  for (const answer of [
-    preflight.headers,
-    Object.fromEntries((await demo.api('InfoPDV', { token: null })).headers),
-  ]) {
-    assert.equal(answer['access-control-allow-origin'], '*');
-    assert.equal(answer['access-control-allow-headers'], 'token, DeviceKey, Content-Type');
-    assert.equal(answer['access-control-allow-methods'], 'GET, POST, OPTIONS');
-  }
+
+  test('only for the origins the setting names, each told its own', async () => {
+    const allowed = 'http://192.0.2.10:8100';
+    const open = await startServer({ corsOrigins: [allowed] });
+    try {
+      const answer = await preflight(open, allowed);
+      assert.equal(answer.headers['access-control-allow-origin'], allowed);
+      assert.equal(
+        answer.headers['access-control-allow-headers'],
+        'token, DeviceKey, Content-Type',
+      );
+      assert.equal(answer.headers['access-control-allow-methods'], 'GET, POST, OPTIONS');
+      assert.match(answer.headers.vary, /Origin/);
+      const [api, tile, geocoding] = await everyKind(open, allowed);
+      for (const { headers } of [api, tile, geocoding])
+        assert.equal(headers['access-control-allow-origin'], allowed);
+      assert.match(api.headers.vary, /Origin/);
+      for (const { headers } of [
+        await preflight(open, 'https://evil.example'),
+        ...(await everyKind(open, 'https://evil.example')),
+      ])
+        assert.equal(headers['access-control-allow-origin'], undefined);
+    } finally {
+      await open.close();
+    }
+  });
+
+  test('DEMO_CORS_ORIGINS names them', async () => {
+    const { resolveConfig } = await import('../lib/config.mjs');
+    assert.deepEqual(resolveConfig({}).corsOrigins, []);
+    process.env.DEMO_CORS_ORIGINS = 'https://app.example.it, http://192.0.2.10:8100/';
+    try {
+      assert.deepEqual(resolveConfig({}).corsOrigins, [
+        'https://app.example.it',
+        'http://192.0.2.10:8100',
+      ]);
+      process.env.DEMO_CORS_ORIGINS = '*';
+      assert.throws(() => resolveConfig({}), /DEMO_CORS_ORIGINS/);
+    } finally {
+      delete process.env.DEMO_CORS_ORIGINS;
+    }
+  });
+});
+
+test('a request with two Host headers gets 400', async () => {
+  const { reply } = await converse(demo.port, (s) =>
+    s.write(
+      `GET ${API}InfoPDV HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\ntoken: a\r\n\r\n`,
+    ),
+  );
+  assert.equal(statusOf(reply), 400);
 });
 
 test('GET with Content-Type application/json and no body works', async () => {

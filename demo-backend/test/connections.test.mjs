@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { resolveConfig } from '../lib/config.mjs';
 import { createServer } from '../server.mjs';
 import { API, startServer } from '../test-support/harness.mjs';
 import { converse, statusOf } from '../test-support/sockets.mjs';
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('default limits', () => {
   test('headers in 10 s, the request in 30 s, idle connections 5 s, 500 connections', () => {
@@ -12,6 +15,96 @@ describe('default limits', () => {
     // Node keeps an idle connection one second past keepAliveTimeout.
     assert.equal(server.keepAliveTimeout + 1000, 5_000);
     assert.equal(server.maxConnections, 500);
+  });
+
+  test('50 connections per address, the first byte within 3 s, no proxy trusted', () => {
+    const { limits, trustedProxies } = resolveConfig({});
+    assert.equal(limits.maxConnectionsPerAddress, 50);
+    assert.equal(limits.firstByteMs, 3000);
+    assert.deepEqual(trustedProxies, []);
+  });
+
+  test('DEMO_MAX_CONNECTIONS_PER_ADDRESS and DEMO_TRUSTED_PROXIES set them', () => {
+    process.env.DEMO_MAX_CONNECTIONS_PER_ADDRESS = '12';
+    process.env.DEMO_TRUSTED_PROXIES = '10.0.0.5, ::1';
+    try {
+      const { limits, trustedProxies } = resolveConfig({});
+      assert.equal(limits.maxConnectionsPerAddress, 12);
+      assert.deepEqual(trustedProxies, ['10.0.0.5', '::1']);
+      process.env.DEMO_TRUSTED_PROXIES = 'not-an-address';
+      assert.throws(() => resolveConfig({}), /DEMO_TRUSTED_PROXIES/);
+    } finally {
+      delete process.env.DEMO_MAX_CONNECTIONS_PER_ADDRESS;
+      delete process.env.DEMO_TRUSTED_PROXIES;
+    }
+  });
+});
+
+describe('connections per address', () => {
+  let demo;
+  const limits = { maxConnectionsPerAddress: 3, headersMs: 5000, firstByteMs: 5000 };
+  before(async () => (demo = await startServer({ limits })));
+  after(() => demo.close());
+
+  const hold = (from) => converse(demo.port, () => undefined, { from, giveUpMs: 3000 });
+
+  test('an address past its share is dropped; the others are still answered', async () => {
+    const held = [hold('127.0.0.2'), hold('127.0.0.2'), hold('127.0.0.2')];
+    await pause(200);
+    const extra = await converse(demo.port, () => undefined, { from: '127.0.0.2', giveUpMs: 1000 });
+    assert.ok(extra.closedByServer && extra.openMs < 500, `open ${extra.openMs} ms`);
+    const others = await Promise.all(
+      ['127.0.0.1', '127.0.0.3', '127.0.0.1'].map((from) => demo.api('InfoPDV', { from })),
+    );
+    assert.deepEqual(
+      others.map((r) => r.status),
+      [200, 200, 200],
+    );
+    demo.server.closeAllConnections();
+    await Promise.all(held);
+    // The share is given back once its connections close.
+    assert.equal((await demo.api('InfoPDV', { from: '127.0.0.2' })).status, 200);
+  });
+
+  test('a trusted proxy carries many customers: its connections count only in all', async () => {
+    const proxied = await startServer({ limits, trustedProxies: ['127.0.0.2'] });
+    try {
+      const held = Array.from({ length: 5 }, () =>
+        converse(proxied.port, () => undefined, { from: '127.0.0.2', giveUpMs: 800 }),
+      );
+      const results = await Promise.all(held);
+      assert.ok(
+        results.every((r) => !r.closedByServer),
+        'every connection of the proxy stays open',
+      );
+    } finally {
+      await proxied.close();
+    }
+  });
+});
+
+describe('the first byte', () => {
+  let demo;
+  const limits = { firstByteMs: 300, headersMs: 4000 };
+  before(async () => (demo = await startServer({ limits })));
+  after(() => demo.close());
+
+  test('a connection that sends nothing is closed after the first-byte limit', async () => {
+    const { closedByServer, openMs } = await converse(demo.port);
+    assert.ok(closedByServer);
+    assert.ok(openMs >= 250 && openMs < 1000, `open ${openMs} ms`);
+  });
+
+  test('headers that began in time may take the whole headers limit', async () => {
+    const { reply } = await converse(
+      demo.port,
+      (s) => {
+        s.write('G');
+        setTimeout(() => s.write(`ET ${API}InfoPDV HTTP/1.1\r\nHost: x\r\ntoken: a\r\n\r\n`), 800);
+      },
+      { giveUpMs: 3000 },
+    );
+    assert.equal(statusOf(reply), 200);
   });
 });
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -35,7 +35,33 @@ test('connections go only to the back-end, tile and geocoding hosts of the setti
   ]);
   assert.deepEqual(policy['script-src'], ["'self'"]);
   assert.ok(!policy['connect-src'].includes('https://www.google.com'));
-  assert.deepEqual(policy['img-src'].slice(0, 3), ["'self'", 'data:', 'https:']);
+  // Without imageHosts: the back-end's pictures and the tiles, nothing else.
+  assert.deepEqual(policy['img-src'], [
+    "'self'",
+    'data:',
+    'https://app.velmora.it',
+    'https://tile.openstreetmap.org',
+  ]);
+});
+
+test('pictures come from the hosts imageHosts names, as in the app', () => {
+  const policy = directives(
+    contentSecurityPolicy({
+      urlserver: 'https://app.velmora.it/api/vlm.svc/secure/',
+      tileEndpoint: 'https://tile.openstreetmap.org',
+      imageHosts: ['https://media.velmora.it/', 'https://cdn.example:8443'],
+    }),
+  );
+  assert.deepEqual(policy['img-src'], [
+    "'self'",
+    'data:',
+    'https://app.velmora.it',
+    'https://tile.openstreetmap.org',
+    'https://media.velmora.it',
+    'https://cdn.example:8443',
+  ]);
+  assert.throws(() => contentSecurityPolicy({ imageHosts: ['https:'] }));
+  assert.throws(() => contentSecurityPolicy({ imageHosts: 'https://a.it' }));
 });
 
 test('a setting that is not an http(s) address is refused', () => {
@@ -49,7 +75,7 @@ test('the tool prints the policy of a settings.js', async () => {
     const file = join(folder, 'settings.js');
     await writeFile(
       file,
-      "window.VELMORA_SETTINGS = { urlserver: 'https://api.example.it/api/vlm.svc/secure/', tileEndpoint: 'https://tiles.example.it' };\n",
+      "window.VELMORA_SETTINGS = { urlserver: 'https://api.example.it/api/vlm.svc/secure/', tileEndpoint: 'https://tiles.example.it', imageHosts: ['https://media.example.it'] };\n",
     );
     const printed = execFileSync(process.execPath, [TOOL, file], { encoding: 'utf8' }).trim();
     assert.equal(
@@ -57,12 +83,20 @@ test('the tool prints the policy of a settings.js', async () => {
       contentSecurityPolicy({
         urlserver: 'https://api.example.it/api/vlm.svc/secure/',
         tileEndpoint: 'https://tiles.example.it',
+        imageHosts: ['https://media.example.it'],
       }),
     );
     assert.match(
-      execFileSync(process.execPath, [TOOL, PROJECT_SETTINGS], { encoding: 'utf8' }),
+      printed,
+      /img-src 'self' data: https:\/\/api\.example\.it https:\/\/tiles\.example\.it https:\/\/media\.example\.it;/,
+    );
+    const project = spawnSync(process.execPath, [TOOL, PROJECT_SETTINGS], { encoding: 'utf8' });
+    assert.match(
+      project.stdout,
       /connect-src 'self' https:\/\/app\.velmora\.it https:\/\/tile\.openstreetmap\.org https:\/\/nominatim\.openstreetmap\.org;/,
     );
+    // A settings.js without imageHosts is told what that means for the gallery's pictures.
+    assert.match(project.stderr, /names no imageHosts/);
   } finally {
     await rm(folder, { recursive: true, force: true });
   }

@@ -52,19 +52,19 @@ test('/__demo/requests lists API requests: status, token kind, chosen headers, b
       method: 'POST',
       path: `${API}RegistraTopic`,
       status: 200,
-      headers: { token: 'anonymous', devicekey: 'dev-9', 'content-type': 'application/json' },
-      body,
+      headers: { token: 'anonymous', devicekey: '***', 'content-type': 'application/json' },
+      body: { ...body, DeviceKey: '***' },
     },
     {
       method: 'POST',
-      path: `${API}ResetPassword/a%2Fb@x.it`,
+      path: `${API}ResetPassword/***`,
       status: 200,
       headers: { token: 'anonymous', devicekey: null, 'content-type': 'application/json' },
       body: {},
     },
     {
       method: 'POST',
-      path: `${API}ResetPassword/c@x.it`,
+      path: `${API}ResetPassword/***`,
       status: 400,
       headers: { token: 'anonymous', devicekey: null, 'content-type': 'application/json' },
       body: null,
@@ -86,7 +86,7 @@ test('demo aids refuse other methods and unknown names', async () => {
   assert.equal((await demo.raw('/__demo/altro')).status, 404);
 });
 
-test('request logging prints one line per request and never a token or a digest', async () => {
+test('request logging prints one line per request, never a secret or personal data', async () => {
   const logged = await startServer({ log: true });
   const lines = [];
   const original = console.log;
@@ -99,10 +99,16 @@ test('request logging prints one line per request and never a token or a digest'
     });
     await logged.api('DettaglioCliente', { token });
     await logged.raw('/settings.js');
-    assert.equal(lines.length, 3);
+    await logged.api('ResetPassword', { method: 'POST', body: {}, segment: GIULIA.record.Email });
+    await logged.api('CercaArticolo', { segment: token });
+    assert.equal(lines.length, 5);
     assert.match(lines[0], /POST \/api\/vlm\.svc\/secure\/Login 200/);
-    for (const secret of [token, digest, ANON_TOKEN])
-      assert.ok(lines.every((line) => !line.includes(secret)));
+    assert.match(lines[3], /POST \/api\/vlm\.svc\/secure\/ResetPassword\/\*\*\* 200/);
+    for (const secret of [token, digest, ANON_TOKEN, GIULIA.record.Email, 'giulia', '127.0.0.1'])
+      assert.ok(
+        lines.every((line) => !line.includes(secret)),
+        secret,
+      );
   } finally {
     console.log = original;
     await logged.close();

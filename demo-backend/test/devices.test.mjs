@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { createHash } from 'node:crypto';
-import { GIULIA, SARA, startServer } from '../test-support/harness.mjs';
+import { GIULIA, MARCO, SARA, startServer } from '../test-support/harness.mjs';
 
 const fingerprint = (token) =>
   `sha256:${createHash('sha256').update(token).digest('hex').slice(0, 12)}`;
@@ -108,4 +108,64 @@ test('RimuoviDeviceCliente unlinks the key and revokes the token', async () => {
   const entry = (await registry()).devices.find((d) => d.DeviceKey === 'android-42');
   assert.deepEqual([entry.LinkedCustomerID, entry.Linked], [null, false]);
   assert.equal((await demo.api('DettaglioCliente', { token })).status, 401);
+});
+
+test('the customer linked is the one of the token, whatever the body says', async () => {
+  const marco = await demo.login(MARCO);
+  await post(
+    'AggiornaDeviceCliente',
+    { CustomerID: GIULIA.record.Id, Key: 'ios-9' },
+    { token: marco },
+  );
+  const entry = (await registry()).devices.find((d) => d.DeviceKey === 'ios-9');
+  assert.equal(entry.LinkedCustomerID, MARCO.record.Id);
+});
+
+test("another customer's phone key: the key moves, that phone's session goes on", async () => {
+  const alive = async (token) => (await demo.api('DettaglioCliente', { token })).status === 200;
+  const giulia = await demo.login(GIULIA);
+  await post(
+    'AggiornaDeviceCliente',
+    { CustomerID: GIULIA.record.Id, Key: 'android-42' },
+    { token: giulia },
+  );
+  const marco = await demo.login(MARCO);
+  await post(
+    'AggiornaDeviceCliente',
+    { CustomerID: MARCO.record.Id, Key: 'android-42' },
+    { token: marco },
+  );
+  assert.deepEqual([await alive(giulia), await alive(marco)], [true, true]);
+  const entry = (await registry()).devices.find((d) => d.DeviceKey === 'android-42');
+  assert.equal(entry.LinkedCustomerID, MARCO.record.Id);
+});
+
+test("RimuoviDeviceCliente with another customer's key ends only the sender's session", async () => {
+  const alive = async (token) => (await demo.api('DettaglioCliente', { token })).status === 200;
+  const giulia = await demo.login(GIULIA);
+  await post(
+    'AggiornaDeviceCliente',
+    { CustomerID: GIULIA.record.Id, Key: 'android-42' },
+    { token: giulia },
+  );
+  const marco = await demo.login(MARCO);
+  await post(
+    'RimuoviDeviceCliente',
+    { CustomerID: GIULIA.record.Id, Key: 'android-42' },
+    { token: marco },
+  );
+  assert.deepEqual([await alive(giulia), await alive(marco)], [true, false]);
+  const entry = (await registry()).devices.find((d) => d.DeviceKey === 'android-42');
+  assert.deepEqual([entry.LinkedCustomerID, entry.Linked], [GIULIA.record.Id, true]);
+  // The browsers' shared name is not unlinked by another customer either.
+  const sara = await demo.login(SARA);
+  await post('AggiornaDeviceCliente', { CustomerID: SARA.record.Id }, { token: sara });
+  await post(
+    'RimuoviDeviceCliente',
+    { CustomerID: SARA.record.Id },
+    { token: await demo.login(MARCO) },
+  );
+  const browser = (await registry()).devices.find((d) => d.DeviceKey === 'web_browser');
+  assert.deepEqual([browser.LinkedCustomerID, browser.Linked], [SARA.record.Id, true]);
+  assert.equal(await alive(sara), true);
 });

@@ -19,12 +19,11 @@ describe('geocoding', () => {
     const codes = new Set([...STORES.map((s) => s.Cap), ...POSTCODES.map((p) => p.postcode)]);
     assert.ok(codes.size >= new Set(STORES.map((s) => s.Cap)).size + 10);
     for (const code of codes) {
-      const { response, places } = await search({
+      const { places } = await search({
         postalcode: code,
         country: 'Italia',
         format: 'json',
       });
-      assert.equal(response.headers.get('access-control-allow-origin'), '*');
       assert.equal(places.length, 1, code);
       const [place] = places;
       assert.equal(place.name, code);

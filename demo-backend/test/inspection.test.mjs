@@ -67,6 +67,17 @@ describe('with the testAids setting', () => {
     }
   });
 
+  test('a page reached through another host name finds none of them', async () => {
+    for (const headers of [
+      { Host: 'attacker.test', 'Sec-Fetch-Site': 'same-origin' },
+      { Host: `attacker.test:${demo.port}`, Origin: `http://attacker.test:${demo.port}` },
+      { Host: `localhost:${demo.port}` },
+    ]) {
+      const statuses = (await from(headers)).map((r) => r.status);
+      assert.deepEqual(statuses, [404, 404, 404], JSON.stringify(headers));
+    }
+  });
+
   test('the registry shows push tokens only as fingerprints', async () => {
     await demo.api('RegistraDevice', {
       method: 'POST',
@@ -76,4 +87,16 @@ describe('with the testAids setting', () => {
     assert.ok(!text.includes('fcm-secret-1'));
     assert.match(text, /"TokenFirebase":"sha256:[0-9a-f]{12}"/);
   });
+});
+
+test('behind a public address the test aids answer on its host only', async () => {
+  const demo = await startServer({ publicUrl: 'https://demo.velmora.example' });
+  try {
+    const reset = (host) => demo.raw('/__demo/reset', { method: 'POST', headers: { Host: host } });
+    assert.equal((await reset('demo.velmora.example')).status, 204);
+    assert.equal((await reset('demo.velmora.example:443')).status, 204);
+    assert.equal((await reset(`127.0.0.1:${demo.port}`)).status, 404);
+  } finally {
+    await demo.close();
+  }
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { md5Hex } from '../lib/digest.mjs';
-import { ANON_TOKEN, GIULIA, MARCO, startServer } from '../test-support/harness.mjs';
+import { GIULIA, MARCO, startServer } from '../test-support/harness.mjs';
 
 const post = (demo, operation, body, options = {}) =>
   demo.api(operation, { method: 'POST', body, ...options });
@@ -113,22 +113,133 @@ test('tokens live 30 days unless DEMO_TOKEN_DAYS says otherwise', async () => {
   }
 });
 
+describe('a password change', () => {
+  let demo;
+  before(async () => (demo = await startServer()));
+  after(() => demo.close());
+  beforeEach(() => demo.raw('/__demo/reset', { method: 'POST' }));
+
+  const change = (token, password = 'Nuova-Password-1', customer = GIULIA) =>
+    post(
+      demo,
+      'ImpostaPassword',
+      { mail: customer.record.Email, carta: '', password: md5Hex(password) },
+      { token },
+    );
+
+  test("ends every other session of that customer, and no one else's", async () => {
+    const [own, phone, thief] = [
+      await demo.login(GIULIA),
+      await demo.login(GIULIA),
+      await demo.login(GIULIA),
+    ];
+    const marco = await demo.login(MARCO);
+    assert.equal((await change(own)).json.Stato, true);
+    assert.deepEqual(
+      [
+        await alive(demo, own),
+        await alive(demo, phone),
+        await alive(demo, thief),
+        await alive(demo, marco),
+      ],
+      [true, false, false, true],
+    );
+  });
+
+  test('needs a login with the password not long before', async () => {
+    const stale = await startServer({ freshLoginMs: 300 });
+    try {
+      const old = await stale.login(GIULIA);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      const { json } = await post(
+        stale,
+        'ImpostaPassword',
+        { mail: GIULIA.record.Email, carta: '', password: md5Hex('Del-Ladro-1') },
+        { token: old },
+      );
+      assert.deepEqual(json, {
+        Stato: false,
+        MessaggioUtente:
+          'Per sicurezza, esci e accedi di nuovo con la password attuale prima di cambiarla.',
+      });
+      // The password is unchanged, and the session still works for everything else.
+      assert.match(await stale.login(GIULIA), /^[0-9a-f]{40}$/);
+      assert.equal(await alive(stale, old), true);
+      // A fresh login may change it.
+      const fresh = await stale.login(GIULIA);
+      const changed = await post(
+        stale,
+        'ImpostaPassword',
+        { mail: GIULIA.record.Email, carta: '', password: md5Hex('Nuova-1') },
+        { token: fresh },
+      );
+      assert.equal(changed.json.Stato, true);
+      assert.equal(await alive(stale, old), false);
+    } finally {
+      await stale.close();
+    }
+  });
+
+  test('a fresh login is 30 minutes unless DEMO_FRESH_LOGIN_MINUTES says otherwise', async () => {
+    const { resolveConfig } = await import('../lib/config.mjs');
+    assert.equal(resolveConfig({}).freshLoginMs, 30 * 60_000);
+    process.env.DEMO_FRESH_LOGIN_MINUTES = '5';
+    try {
+      assert.equal(resolveConfig({}).freshLoginMs, 5 * 60_000);
+    } finally {
+      delete process.env.DEMO_FRESH_LOGIN_MINUTES;
+    }
+  });
+});
+
+describe('idle tokens', () => {
+  test('a token unused for the idle limit ends; one in use lives on', async () => {
+    const demo = await startServer({ tokenIdleMs: 300 });
+    try {
+      const [used, idle] = [await demo.login(GIULIA), await demo.login(GIULIA)];
+      for (let i = 0; i < 4; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        assert.equal(await alive(demo, used), true);
+      }
+      assert.equal(await alive(demo, idle), false);
+    } finally {
+      await demo.close();
+    }
+  });
+
+  test('the idle limit is 72 hours unless DEMO_TOKEN_IDLE_HOURS says otherwise', async () => {
+    const { resolveConfig } = await import('../lib/config.mjs');
+    assert.equal(resolveConfig({}).tokenIdleMs, 72 * 3600_000);
+    process.env.DEMO_TOKEN_IDLE_HOURS = '1.5';
+    try {
+      assert.equal(resolveConfig({}).tokenIdleMs, 1.5 * 3600_000);
+    } finally {
+      delete process.env.DEMO_TOKEN_IDLE_HOURS;
+    }
+  });
+});
+
 describe('wrong passwords', () => {
   const step = 150;
   let demo;
   before(
-    async () => (demo = await startServer({ loginThrottle: { stepMs: step, maxMs: 3 * step } })),
+    async () => (demo = await startServer({ throttle: { stepMs: step, maxWaitMs: 3 * step } })),
   );
   after(() => demo.close());
   beforeEach(() => demo.raw('/__demo/reset', { method: 'POST' }));
 
-  const timed = async (password, customer = GIULIA) => {
+  const timed = async (password, customer = GIULIA, from = '127.0.0.1') => {
     const started = Date.now();
-    const { status, json } = await loginWith(demo, ANON_TOKEN, customer, password);
+    const { status, json } = await post(
+      demo,
+      'Login',
+      { User: customer.record.Email, Password: md5Hex(password) },
+      { from },
+    );
     return { status, json, ms: Date.now() - started };
   };
 
-  test('after 5 for one e-mail each try waits one step more, up to the cap', async () => {
+  test('after 5 for one e-mail each try waits one step more, up to the longest wait', async () => {
     for (let i = 0; i < 5; i++) assert.ok((await timed('sbagliata')).ms < step);
     const waits = [];
     for (let i = 0; i < 4; i++) waits.push((await timed('sbagliata')).ms);
@@ -138,10 +249,25 @@ describe('wrong passwords', () => {
     assert.ok((await timed(MARCO.password, MARCO)).ms < step);
   });
 
-  test('tries for a slowed-down e-mail are checked one at a time', async () => {
+  test('a try sent while another waits takes its turn instead of being refused', async () => {
     for (let i = 0; i < 5; i++) await timed('sbagliata');
-    const [first, second] = await Promise.all([timed('sbagliata'), timed('sbagliata')]);
-    assert.deepEqual([first.status, second.status].sort(), [200, 429]);
+    const [first, second] = await Promise.all([timed('sbagliata'), timed(GIULIA.password)]);
+    assert.deepEqual([first.status, second.status], [200, 200]);
+    assert.equal(first.json, 'NON AUTORIZZATO');
+    assert.match(second.json, /^[0-9a-f]{40}$/);
+    assert.ok(second.ms >= first.ms + step * 0.9, `${first.ms} then ${second.ms} ms`);
+  });
+
+  test('a try whose turn would come after the longest wait is refused at once', async () => {
+    for (let i = 0; i < 5; i++) await timed('sbagliata');
+    // Each waits one step more than the one before it: turns after 1 and 1 + 2 steps; a third
+    // would come after 1 + 2 + 3, past the longest wait of 3.
+    const tries = await Promise.all(Array.from({ length: 4 }, () => timed('sbagliata')));
+    assert.deepEqual(
+      tries.map((t) => t.status),
+      [200, 200, 429, 429],
+    );
+    assert.ok(tries[3].ms < step, `refused after ${tries[3].ms} ms`);
   });
 
   test('the right password still logs in after the wait, and clears the count', async () => {
@@ -162,5 +288,22 @@ describe('wrong passwords', () => {
     const stranger = { record: { Email: 'nessuno@example.com' }, password: 'x' };
     for (let i = 0; i < 5; i++) await timed('x', stranger);
     assert.ok((await timed('x', stranger)).ms >= step * 0.9);
+  });
+
+  test("wrong passwords from another address never refuse or delay the customer's", async () => {
+    for (let i = 0; i < 6; i++) await timed('sbagliata', GIULIA, '127.0.0.2');
+    const attack = Promise.all(
+      Array.from({ length: 6 }, () => timed('sbagliata', GIULIA, '127.0.0.2')),
+    );
+    const own = [];
+    for (let i = 0; i < 3; i++) own.push(await timed(GIULIA.password));
+    const attempts = await attack;
+    assert.ok(
+      own.every((t) => t.status === 200 && /^[0-9a-f]{40}$/.test(t.json) && t.ms < step),
+      JSON.stringify(own),
+    );
+    // The other address was slowed down and refused itself.
+    assert.ok(attempts.some((t) => t.status === 429));
+    assert.ok(Math.max(...attempts.map((t) => t.ms)) >= step * 0.9);
   });
 });

@@ -183,6 +183,8 @@ describe('settings.js', () => {
           geocodingEndpoint: origin,
           directionsAddress: 'https://www.google.com',
           requestTimeoutMs: 30000,
+          // The gallery's and the notifications' pictures are this server's own.
+          imageHosts: [origin],
         },
         host,
       );
@@ -199,6 +201,7 @@ describe('settings.js', () => {
       const settings = settingsOf(response.body);
       assert.equal(settings.urlserver, 'https://demo.velmora.it/api/vlm.svc/secure/');
       assert.equal(settings.tileEndpoint, 'https://demo.velmora.it/tiles');
+      assert.deepEqual(settings.imageHosts, ['https://demo.velmora.it']);
     } finally {
       await served.close();
     }
@@ -222,7 +225,8 @@ describe('security headers of the app pages', () => {
       const policy = policyOf(response);
       assert.deepEqual(policy['script-src'], ["'self'"], path);
       assert.deepEqual(policy['connect-src'], ["'self'", origin]);
-      assert.deepEqual(policy['img-src'], ["'self'", 'data:', 'https:', origin]);
+      // Pictures from the settings' hosts only: no tracking picture from anywhere else.
+      assert.deepEqual(policy['img-src'], ["'self'", 'data:', origin]);
       assert.deepEqual(policy['object-src'], ["'none'"]);
       assert.deepEqual(policy['frame-ancestors'], ["'none'"]);
       assert.deepEqual(policy['worker-src'], ["'self'"]);

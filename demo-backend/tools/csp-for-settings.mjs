@@ -9,4 +9,10 @@ if (!path) {
   console.error('Usage: node demo-backend/tools/csp-for-settings.mjs <settings.js>');
   process.exit(2);
 }
-console.log(contentSecurityPolicy(await readSettingsFile(path)));
+const settings = await readSettingsFile(path);
+if (settings.imageHosts === undefined)
+  console.error(
+    `${path} names no imageHosts: pictures may come only from the back-end and tile hosts. ` +
+      "List the hosts of the gallery's pictures in imageHosts if they are elsewhere.",
+  );
+console.log(contentSecurityPolicy(settings));

@@ -4,16 +4,18 @@
 // made on each machine rather than kept in the repository.
 // Usage: node demo-backend/tools/make-images.mjs [products | slides | flyers]
 //        node demo-backend/tools/make-images.mjs --at-install
-//          (npm's postinstall: only when a picture is missing; without Chromium it only warns)
+//          (npm's postinstall: only when a picture is missing or was drawn from other designs or
+//          data; without Chromium it only warns)
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CATALOGUE } from '../data/products.mjs';
 import {
-  GALLERY,
+  GALLERY_ENTRIES,
   SLIDES,
   flyerCoverPath,
   flyerPagePath,
@@ -32,7 +34,24 @@ import { PHOTO_SIZE, productPhotoHtml } from './templates/product-photo.mjs';
 import { SLIDE_SCALE, SLIDE_SIZE, slideHtml } from './templates/slide.mjs';
 
 const MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
+/** What the pictures of the last full run were drawn from. */
+const STAMP = join(MEDIA_DIR, '..', '.media-drawn-from'); // beside the served folder
 const JPEG_QUALITY = 70;
+
+/** A digest of every picture's path and page: it changes with any design or data change. */
+function stampOf(jobs) {
+  const hash = createHash('sha256');
+  for (const job of jobs) hash.update(`${job.path}\n${job.scale ?? 1}\n${job.html}\n`);
+  return hash.digest('hex');
+}
+
+function drawnFrom() {
+  try {
+    return readFileSync(STAMP, 'utf8').trim();
+  } catch {
+    return undefined;
+  }
+}
 
 /** Debian's Chromium (or CHROME_PATH); undefined when there is none. */
 function chromiumPath() {
@@ -78,7 +97,7 @@ function coverHighlights(products) {
 }
 
 function* flyerJobs() {
-  for (const flyer of GALLERY.filter((entry) => entry.slug)) {
+  for (const flyer of GALLERY_ENTRIES.filter((entry) => entry.slug)) {
     const themeRank = (entry) => flyer.theme.indexOf(entry.record.Reparto);
     const products = CATALOGUE.filter((entry) => themeRank(entry) >= 0).sort(
       (a, b) => themeRank(a) - themeRank(b),
@@ -138,7 +157,10 @@ async function main() {
   const jobs = Object.entries(groups)
     .filter(([name]) => !only || name === only)
     .flatMap(([, make]) => [...make()]);
-  if (atInstall && jobs.every((job) => existsSync(join(MEDIA_DIR, job.path)))) return;
+  const stamp = stampOf(jobs);
+  const upToDate =
+    drawnFrom() === stamp && jobs.every((job) => existsSync(join(MEDIA_DIR, job.path)));
+  if (atInstall && upToDate) return;
   const executablePath = chromiumPath();
   if (!executablePath) {
     const message = 'No Chromium found (apt-get install -y chromium, or set CHROME_PATH)';
@@ -168,6 +190,7 @@ async function main() {
         }
       }),
     );
+    if (!only) await writeFile(STAMP, `${stamp}\n`);
     console.log(
       `Wrote ${jobs.length} images (${(total / 1024 / 1024).toFixed(2)} MB) into ${MEDIA_DIR}`,
     );

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect } from '@playwright/test';
+import { Page, devices, expect } from '@playwright/test';
 import type { Result } from 'axe-core';
 
 /** The rule sets every screen and dialog is checked against. */
@@ -10,6 +10,15 @@ export const AXE_TAGS = [
   'wcag21aa',
   'wcag22aa',
   'best-practice',
+] as const;
+
+/**
+ * The two stylings of the toolkit, each checked: Android's (the default of the suite's phone)
+ * and iOS's, which the toolkit chooses from an iPhone's user agent.
+ */
+export const STYLINGS = [
+  { name: 'Android styling', userAgent: devices['Pixel 7'].userAgent },
+  { name: 'iOS styling', userAgent: devices['iPhone 13'].userAgent },
 ] as const;
 
 /** What must never be found; moderate and minor findings are reported, not failed. */

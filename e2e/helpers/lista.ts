@@ -84,3 +84,30 @@ export function jpegDataUrl(page: Page, seed: number): Promise<string> {
     return canvas.toDataURL('image/jpeg', 0.8).replace('data:image/jpeg', 'data:image/jpg');
   }, seed);
 }
+
+/** The names of the items still to take, top to bottom, as far as rendered. */
+export const toBuyNames = (page: Page) =>
+  lista(page).locator('ion-list.shopping:not(.in-cart) .name').allTextContents();
+
+/** The names in the "Nel carrello" group, top to bottom, as far as rendered. */
+export const inCartNames = (page: Page) =>
+  lista(page).locator('ion-list.in-cart .name').allTextContents();
+
+/** The "Compri spesso" suggestions' add buttons. */
+export const suggestionButtons = (page: Page) =>
+  lista(page).locator('app-list-suggestions button.take');
+
+/** What the customer has added over time, as stored (`my-prod-storico`). */
+export async function storedHistory(
+  page: Page,
+): Promise<{ product: Record<string, unknown>; count: number; at: number }[] | undefined> {
+  return (await storedValues(page))['my-prod-storico'] as
+    { product: Record<string, unknown>; count: number; at: number }[] | undefined;
+}
+
+/** A product of the history as stored: `count` adds, the last at `at`. */
+export const remembered = (product: Record<string, unknown>, count: number, at = Date.now()) => ({
+  product,
+  count,
+  at,
+});

@@ -100,10 +100,14 @@ export class Phone {
   // --- answers -------------------------------------------------------------------------
 
   readonly geolocation = {
-    grant: (latitude: number, longitude: number) =>
-      (this.state.geolocation = { kind: 'granted', latitude, longitude }),
+    /** Allowed, at this point, accurate to `accuracy` metres. */
+    grant: (latitude: number, longitude: number, accuracy?: number) =>
+      (this.state.geolocation = { kind: 'granted', latitude, longitude, accuracy }),
     refuse: () => (this.state.geolocation = { kind: 'refused' }),
     silent: () => (this.state.geolocation = { kind: 'silent' }),
+    notAskedYet: () => (this.state.geolocation = { kind: 'not-asked' }),
+    /** The system's permission dialogs shown so far. */
+    prompts: () => this.state.locationPrompts,
   };
 
   readonly scanner = {

@@ -14,7 +14,7 @@ export const row = (page: Page, name: string) =>
 export async function openStoresTab(page: Page, stored: Record<string, unknown> = {}) {
   await seedStore(page, { firstopen: '1', firstopen_selectpvd: '1', ...stored });
   await page.goto('/');
-  await tabBar(page).getByRole('tab', { name: 'Punti vendita' }).click();
+  await tabBar(page).getByRole('tab', { name: 'Negozi' }).click();
   await expect(page.locator('app-puntivendita')).toBeVisible();
 }
 

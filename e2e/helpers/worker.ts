@@ -7,6 +7,9 @@ export async function appShellCached(page: Page): Promise<void> {
     assetGroups: { name: string; urls: string[] }[];
   };
   const shell = ngsw.assetGroups.find((g) => g.name === 'app')!.urls;
+  // The app shell is the page and its code; the deployment's settings are fetched apart.
+  expect(shell).toContain('/index.html');
+  expect(shell).not.toContain('/settings.js');
   await expect
     .poll(
       () =>

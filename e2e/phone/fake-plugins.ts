@@ -31,9 +31,11 @@ export interface FakePlugin {
 }
 
 export type GeolocationAnswer =
-  | { kind: 'granted'; latitude: number; longitude: number }
+  | { kind: 'granted'; latitude: number; longitude: number; accuracy?: number }
   | { kind: 'refused' }
-  | { kind: 'silent' };
+  | { kind: 'silent' }
+  /** Never asked: `checkPermissions` says "prompt", and a position request asks the customer. */
+  | { kind: 'not-asked' };
 
 export type ScanAnswer =
   { kind: 'read'; code: string; format?: string } | { kind: 'nothing' } | { kind: 'cancel' };
@@ -46,6 +48,8 @@ export class PhoneState {
   notificationPermission: 'granted' | 'denied' = 'granted';
   cameraPermission: 'granted' | 'denied' = 'granted';
   geolocation: GeolocationAnswer = { kind: 'granted', latitude: 45.4642, longitude: 9.19 };
+  /** The system's location permission dialogs shown so far. */
+  locationPrompts = 0;
   scans: ScanAnswer[] = [];
   /** Whether Play services already have Google's code scanner module (Android). */
   scannerModuleInstalled = true;
@@ -205,7 +209,10 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
       },
     },
 
-    // @capacitor/geolocation: GeolocationPlugin.kt / GeolocationErrors.kt.
+    // @capacitor/geolocation: GeolocationPlugin.kt / GeolocationErrors.kt (Android) and
+    // GeolocationPlugin.swift (iOS). `checkPermissions` only reads the state; a position request
+    // without the permission shows the system dialog (Android requestPermissionForAlias, iOS
+    // requestAuthorisation when not determined), here answered "no".
     Geolocation: {
       callbackMethods: ['watchPosition'],
       methods: {
@@ -213,6 +220,10 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
         requestPermissions: (call) => call.resolve(locationPermissions(state)),
         getCurrentPosition: async (call) => {
           const answer = state.geolocation;
+          if (answer.kind === 'not-asked') {
+            state.locationPrompts++;
+            return call.reject('Location permission request was denied.', 'OS-PLUG-GLOC-0003');
+          }
           if (answer.kind === 'refused') {
             return call.reject('Location permission request was denied.', 'OS-PLUG-GLOC-0003');
           }
@@ -230,7 +241,7 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
             coords: {
               latitude: answer.latitude,
               longitude: answer.longitude,
-              accuracy: 12,
+              accuracy: answer.accuracy ?? 12,
               altitude: 120,
               speed: 0,
               heading: 0,
@@ -415,6 +426,7 @@ function answerWith(call: NativeCall, answer: BarAnswer): void {
 }
 
 function locationPermissions(state: PhoneState): Options {
-  const value = state.geolocation.kind === 'refused' ? 'denied' : 'granted';
+  const { kind } = state.geolocation;
+  const value = kind === 'refused' ? 'denied' : kind === 'not-asked' ? 'prompt' : 'granted';
   return { location: value, coarseLocation: value };
 }

@@ -72,13 +72,14 @@ for (const platform of ['android', 'ios'] as const) {
       const phone = await Phone.install(page, platform);
       await openLista(page, { 'my-prod': LIST });
       const shown = await shownRows(page);
+      // Newest first, the ticked ones at the end.
       expect(shown.map((r) => r.name)).toEqual([
         'Basilico',
-        'Caffè macinato',
         'Mele Golden',
         'Uova fresche',
-        'Pane di semola',
         'Latte intero fresco 1 l',
+        'Caffè macinato',
+        'Pane di semola',
       ]);
       // What the screen shows, written out: unticked first, 1 and 0 as the text leaves them.
       const line = (mark: string, r: (typeof shown)[number]) =>

@@ -21,6 +21,9 @@ async function startPhone(page: Page, platform: 'android' | 'ios' = 'android') {
   return phone;
 }
 
+/** A tab's name; the notifications tab's may go on with its count of new messages. */
+const named = (label: string) => new RegExp(`^${label}(, \\d+ nuov[ae] notifich?[ae])?$`);
+
 test.describe('an opened push message', () => {
   for (const [pagina, label] of [
     [4, 'Notifiche'],
@@ -34,7 +37,7 @@ test.describe('an opened push message', () => {
         .poll(() => phone.calls('FirebaseMessaging', 'addListener'))
         .toContainEqual({ eventName: 'notificationActionPerformed' });
       await phone.openNotification({ pagina, titolo: 'Offerte' });
-      await expect(selectedTab(page)).toHaveAccessibleName(label);
+      await expect(selectedTab(page)).toHaveAccessibleName(named(label));
     });
   }
 
@@ -50,7 +53,7 @@ test.describe('an opened push message', () => {
       await phone.openNotification(data);
     }
     await phone.openNotification({ pagina: '4' }); // the one that counts comes last
-    await expect(selectedTab(page)).toHaveAccessibleName('Notifiche');
+    await expect(selectedTab(page)).toHaveAccessibleName(named('Notifiche'));
     expect(await page.locator('app-promozioni').count()).toBe(1);
   });
 
@@ -69,7 +72,7 @@ test.describe('the back key', () => {
     let exits = 0;
     for (const label of ['Home', 'Volantini', 'Notifiche', 'Carta fedeltà']) {
       await openTab(page, label);
-      await expect(selectedTab(page)).toHaveAccessibleName(label);
+      await expect(selectedTab(page)).toHaveAccessibleName(named(label));
       await phone.pressBack();
       await expect.poll(() => phone.state.exits).toBe(++exits);
     }
@@ -95,7 +98,7 @@ test.describe('the back key', () => {
   test('does nothing on the roots of the stores and shopping list tabs', async ({ page }) => {
     const phone = await startPhone(page);
     for (const [label, screen] of [
-      ['Punti vendita', 'app-puntivendita'],
+      ['Negozi', 'app-puntivendita'],
       ['Lista della spesa', 'app-listaspesa'],
     ]) {
       await openTab(page, label);
@@ -115,7 +118,7 @@ test.describe('the back key', () => {
 
   test('goes back from a store page to the list', async ({ page }) => {
     const phone = await startPhone(page);
-    await openTab(page, 'Punti vendita');
+    await openTab(page, 'Negozi');
     await overlayGone(page);
     await row(page, 'Torino Centro').click();
     await expect(page.locator('app-pvdetail h1')).toHaveText('Velmora City Torino Centro');

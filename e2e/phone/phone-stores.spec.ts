@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/test';
 import { resetBackend, storedValues } from '../helpers/app';
+import { GIULIA, alert, cardScreen, loginScreen, typeLogin } from '../helpers/account';
 import { openTab } from '../helpers/screens';
 import {
   TORINO,
@@ -81,6 +82,46 @@ test('following and unfollowing a store subscribes and unsubscribes its topic', 
   );
   expect(phone.calls('FirebaseMessaging', 'unsubscribeFromTopic')).toEqual([{ topic: '078' }]);
 });
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: logout leaves the followed stores' topics, PROMO stays`, async ({ page }) => {
+    const phone = await Phone.install(page, platform);
+    await openStoresTab(page);
+    await overlayGone(page);
+    for (const name of ['Torino Centro', 'Milano Navigli']) {
+      await row(page, name).click();
+      await detail(page).getByRole('button', { name: 'Segui' }).click();
+      await detail(page).getByRole('button', { name: 'Indietro' }).click();
+    }
+    await expect.poll(() => [...phone.state.topics].sort()).toEqual(['003', '078', 'PROMO']);
+
+    await openTab(page, 'Carta fedeltà');
+    await typeLogin(page, GIULIA.email, GIULIA.password);
+    await cardScreen(page).getByRole('button', { name: 'Esci' }).click();
+    await alert(page).getByRole('button', { name: 'Si' }).click();
+    await expect(loginScreen(page)).toBeVisible();
+
+    await expect.poll(() => [...phone.state.topics]).toEqual(['PROMO']);
+    expect(
+      phone
+        .calls('FirebaseMessaging', 'unsubscribeFromTopic')
+        .map((o) => o['topic'])
+        .sort(),
+    ).toEqual(['003', '078']);
+    // The back-end hears the same, as for an unfollow.
+    await expect
+      .poll(() =>
+        phone
+          .sent('RegistraTopic')
+          .map((r) => JSON.parse(r.body ?? '{}'))
+          .filter((b) => b.Azione === false)
+          .map((b) => b.NomeTopic)
+          .sort(),
+      )
+      .toEqual(['003', '078']);
+    await expect.poll(() => storedValues(page)).toEqual({ firstopen: '2' });
+  });
+}
 
 test('directions and the telephone open through the app launcher only', async ({ page }) => {
   const phone = await Phone.install(page);

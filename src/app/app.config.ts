@@ -22,7 +22,10 @@ import { nextTask } from './shell/next-task';
 import { provideIonic } from './shell/ionic-providers';
 import { DialogPresenter, IonicDialogPresenter } from './dialogs/dialog-presenter';
 import { IonicLoadingOverlay, LoadingOverlay } from './dialogs/loading-overlay';
+import { PICTURE_HOSTS } from './dialogs/picture-hosts';
+import { pictureHosts } from './settings/picture-hosts';
 import { APP_SETTINGS, readSettings } from './settings/settings';
+import { ServicestorageProvider } from '../providers/servicestorage.provider';
 import { provideWebAppWorker } from './shell/web-app-worker';
 
 declare global {
@@ -42,10 +45,10 @@ export const appConfig = (platform: LoadedPlatform): ApplicationConfig => ({
     provideBrowserGlobalErrorListeners(),
     // The root component is built in a task apart from the services: neither holds the page up long.
     provideAppInitializer(nextTask),
-    // The zone stays: the card, store and shopping-list screens share plain records by
-    // reference (the store cache, the customer record) and change them in place after awaits;
-    // only the screens that own their state (account forms, notifications, viewer, home) are
-    // OnPush with signals.
+    // The zone stays: the card and store screens share plain records by reference (the store
+    // cache, the customer record) and change them in place after awaits; the screens that own
+    // their state (account forms, notifications, viewer, home, shopping list) are OnPush with
+    // signals.
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ innerHTMLTemplatesEnabled: true }),
@@ -62,5 +65,12 @@ export const appConfig = (platform: LoadedPlatform): ApplicationConfig => ({
     provideWebAppWorker(platform.info.isDevice, SETTINGS),
     { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
     { provide: DialogPresenter, useClass: IonicDialogPresenter },
+    {
+      provide: PICTURE_HOSTS,
+      useFactory: () => {
+        const store = inject(ServicestorageProvider);
+        return () => pictureHosts(SETTINGS, store.all_volantini);
+      },
+    },
   ],
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CATALOGUE_COPY_STORE } from '../platform/catalogue-copy-store';
 import { GalleryEntry, StoreRecord, isRecord } from '../model/records';
-import { answerWithin } from './deadline';
+import { StorageNotAnswering, answerWithin } from './deadline';
 
 /** The back-end's last answers to `InfoPDV` and `HomeGallery`, as they came, and when. */
 export interface CatalogueCopy {
@@ -57,7 +57,8 @@ export class CatalogueCopyProvider {
   private async readUsable(now: () => number): Promise<CatalogueCopy | undefined> {
     let value: unknown;
     try {
-      value = await answerWithin(this.store.get(KEY), COPY_READ_DEADLINE_MS, KEY);
+      const late = () => new StorageNotAnswering(KEY);
+      value = await answerWithin(this.store.get(KEY), COPY_READ_DEADLINE_MS, late);
     } catch (error) {
       console.log('catalogue copy not read', String(error));
       return undefined;

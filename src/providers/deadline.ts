@@ -7,12 +7,14 @@ export class StorageNotAnswering extends Error {
 }
 
 /**
- * `work`, or a failure once `ms` have passed without an answer. The step itself is not
- * stopped: some storage engines never answer, and nothing can cancel them.
+ * `work` (its value, or its failure as it is), or the failure `late()` makes once `ms` have
+ * passed without an answer. `late` runs at that moment, so a caller can also give up what
+ * `work` would still do; `work` itself is not stopped: some storage engines never answer, and
+ * nothing can cancel them.
  */
-export function answerWithin<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+export function answerWithin<T>(work: Promise<T>, ms: number, late: () => Error): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new StorageNotAnswering(what)), ms);
+    const timer = setTimeout(() => reject(late()), ms);
     work.then(
       (value) => {
         clearTimeout(timer);
@@ -20,7 +22,7 @@ export function answerWithin<T>(work: Promise<T>, ms: number, what: string): Pro
       },
       (error: unknown) => {
         clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
+        reject(error);
       },
     );
   });

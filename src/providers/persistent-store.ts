@@ -34,6 +34,7 @@ export class PersistentStore {
   private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly queue = new KeyedQueue();
   private readonly failureListeners = new Set<(failure: StorageFailure) => void>();
+  private readonly clearListeners = new Set<() => void>();
   /** A read still unanswered past its deadline: until it settles, storage is taken as stuck. */
   private stuck?: Promise<unknown>;
   private clearCount = 0;
@@ -109,13 +110,30 @@ export class PersistentStore {
     );
   }
 
+  /**
+   * Calls `listener` after every clear that emptied the key-value store, before the clear's
+   * own caller goes on; returns the means to stop.
+   */
+  onCleared(listener: () => void): () => void {
+    this.clearListeners.add(listener);
+    return () => this.clearListeners.delete(listener);
+  }
+
   clear(): Promise<void> {
     this.readsAhead.clear();
     const clearing = this.queue.runExclusive(async () => {
       this.failIfStuck('clear');
       this.clearCount++;
-      const results = await Promise.allSettled([this.values.clear(), this.credentials.clear()]);
-      const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      const [values, credentials] = await Promise.allSettled([
+        this.values.clear(),
+        this.credentials.clear(),
+      ]);
+      if (values.status === 'fulfilled') {
+        for (const listener of this.clearListeners) listener();
+      }
+      const failed = [values, credentials].find(
+        (r): r is PromiseRejectedResult => r.status === 'rejected',
+      );
       if (failed) throw failed.reason;
     });
     return this.reported(undefined, clearing);
@@ -124,16 +142,18 @@ export class PersistentStore {
   private read(key: StoredKey): Promise<unknown> {
     this.failIfStuck(key);
     const reading = key === CREDENTIALS_KEY ? this.credentials.get() : this.values.get(key);
-    return answerWithin(reading, READ_DEADLINE_MS, key).catch((error: unknown) => {
-      if (error instanceof StorageNotAnswering && !this.stuck) {
-        this.stuck = reading;
-        const unstick = () => {
-          if (this.stuck === reading) this.stuck = undefined;
-        };
-        reading.then(unstick, unstick);
-      }
-      throw error;
-    });
+    return answerWithin(reading, READ_DEADLINE_MS, () => new StorageNotAnswering(key)).catch(
+      (error: unknown) => {
+        if (error instanceof StorageNotAnswering && !this.stuck) {
+          this.stuck = reading;
+          const unstick = () => {
+            if (this.stuck === reading) this.stuck = undefined;
+          };
+          reading.then(unstick, unstick);
+        }
+        throw error;
+      },
+    );
   }
 
   private write(key: StoredKey, value: unknown): Promise<void> {

@@ -82,6 +82,83 @@ describe('ServicestorageProvider stored lists', () => {
   });
 });
 
+describe('ServicestorageProvider: the followed stores shown', () => {
+  let rig: TestRig;
+  let store: ServicestorageProvider;
+  const shown = () => (store.followed() ? [...store.followed()!].sort() : undefined);
+
+  beforeEach(() => {
+    rig = new TestRig().configure();
+    store = TestBed.inject(ServicestorageProvider);
+    store.all_puntivendita.push({ CodPdv: '1' }, { CodPdv: '2' }, { CodPdv: '3' });
+  });
+
+  const marks = () => store.all_puntivendita.map((s) => s.isPreferito);
+
+  it('is unknown until read, then what fave holds, the cache records marked alike', async () => {
+    rig.values.values.set('fave', ['2', 7, '9']);
+    expect(store.followed()).toBeUndefined();
+    expect([...(await store.readFollowed())].sort()).toEqual(['2', '9']);
+    expect(shown()).toEqual(['2', '9']);
+    expect(marks()).toEqual([false, true, false]);
+  });
+
+  it('shows a follow at once and keeps it once stored', async () => {
+    await store.readFollowed();
+    const follow = store.insert_array('3', 'fave');
+    expect(shown()).toEqual(['3']);
+    expect(marks()).toEqual([false, false, true]);
+    await follow;
+    expect(shown()).toEqual(['3']);
+  });
+
+  it.each([
+    ['a follow', true, ['1'], ['1']],
+    ['an unfollow', false, ['1', '3'], ['1', '3']],
+  ])(
+    '%s that cannot be stored goes back to what is stored',
+    async (_label, follow, stored, after) => {
+      rig.values.values.set('fave', stored);
+      await store.readFollowed();
+      rig.values.failWrites = true;
+      const change = follow ? store.insert_array('3', 'fave') : store.delete_array('3', 'fave');
+      expect(shown()).toEqual(follow ? ['1', '3'] : ['1']);
+      await expect(change).rejects.toThrow('write failed');
+      expect(shown()).toEqual(after);
+      expect(marks()).toEqual([true, false, after.includes('3')]);
+    },
+  );
+
+  it('a follow, then an unfollow before it is stored: the code never shows again', async () => {
+    await store.readFollowed();
+    rig.values.latencies = [0, 30, 1, 1];
+    const seen: (string[] | undefined)[] = [];
+    const follow = store.insert_array('2', 'fave');
+    const unfollow = store.delete_array('2', 'fave');
+    seen.push(shown());
+    await follow;
+    seen.push(shown());
+    await unfollow;
+    seen.push(shown());
+    expect(seen).toEqual([[], [], []]);
+    expect(rig.values.values.get('fave')).toEqual([]);
+  });
+
+  it('a change before the first read shows once it is stored', async () => {
+    rig.values.values.set('fave', ['1']);
+    await store.insert_array('2', 'fave');
+    expect(shown()).toEqual(['1', '2']);
+  });
+
+  it('a clear (logout) shows nothing followed', async () => {
+    rig.values.values.set('fave', ['1', '2']);
+    await store.readFollowed();
+    await TestBed.inject(PersistentStore).clear();
+    expect(shown()).toEqual([]);
+    expect(marks()).toEqual([false, false, false]);
+  });
+});
+
 describe('PersistentStore', () => {
   let rig: TestRig;
   let storage: PersistentStore;
@@ -115,5 +192,28 @@ describe('PersistentStore', () => {
     const read = storage.get('firstopen');
     await write;
     expect(await read).toBe('1');
+  });
+});
+
+describe('ServicestorageProvider shopping list', () => {
+  it("hands each operation to the list's own store, the same one the list screen uses", async () => {
+    const rig = new TestRig().configure();
+    const store = TestBed.inject(ServicestorageProvider);
+    const { ShoppingListProvider } = await import('./shopping-list/shopping-list.provider');
+    const list = TestBed.inject(ShoppingListProvider);
+    await store.addItem({
+      Codice: '801',
+      Descrizione: 'Latte',
+      q: 1,
+      checked: false,
+      photourl: '',
+    });
+    await store.addItem({ Codice: '802', Descrizione: 'Pane', q: 1, checked: false, photourl: '' });
+    await store.deleteItem('801');
+    expect((await store.getItems())?.map((item) => item.Codice)).toEqual(['802']);
+    expect((await list.getItems())?.map((item) => item.Codice)).toEqual(['802']);
+    expect(rig.values.values.get('my-prod')).toEqual([
+      expect.objectContaining({ Codice: '802', Descrizione: 'Pane' }),
+    ]);
   });
 });

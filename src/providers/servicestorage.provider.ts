@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, Signal, inject } from '@angular/core';
 import type { GalleryEntry, StoreRecord } from '../model/records';
-import { PersistentStore } from './persistent-store';
-import { ShoppingItem } from './shopping-list';
-import { ShoppingListProvider } from './shopping-list.provider';
+import { FollowedCodes } from './followed-codes';
+import { PersistentStore, UpdateDecision } from './persistent-store';
+import type { ShoppingItem } from './shopping-list/items';
+import type { ShoppingListProvider } from './shopping-list/shopping-list.provider';
 import { StoredKey } from './stored-keys';
 import { listHolds, listWith, listWithout } from './stored-lists';
 
@@ -13,15 +14,41 @@ export type TextListKey = Extract<StoredKey, 'fave'>;
 @Injectable({ providedIn: 'root' })
 export class ServicestorageProvider {
   private readonly storage = inject(PersistentStore);
-  private readonly list = inject(ShoppingListProvider);
+  private readonly injector = inject(Injector);
+  private listProvider?: Promise<ShoppingListProvider>;
 
   /** All stores, as `InfoPDV` answered at start-up; records are shared by every screen. */
   all_puntivendita: StoreRecord[] = [];
   /** All gallery entries (home slides and flyers), as `HomeGallery` answered at start-up. */
   all_volantini: GalleryEntry[] = [];
 
+  private readonly followedCodes = new FollowedCodes((codes) => {
+    for (const record of this.all_puntivendita) {
+      record.isPreferito = typeof record.CodPdv === 'string' && codes.has(record.CodPdv);
+    }
+  });
+
+  /**
+   * The followed store codes as stored in `fave` (a follow being stored already counts), for
+   * every screen that shows follow marks; `undefined` until `fave` has been read. The cache's
+   * store records carry the same marks in `isPreferito`.
+   */
+  readonly followed: Signal<ReadonlySet<string> | undefined> = this.followedCodes.codes;
+
+  constructor() {
+    // A logout empties the store: nothing is followed any more, on every screen.
+    this.storage.onCleared(() => this.followedCodes.storedNow(undefined));
+  }
+
   get_all(key: StoredKey): Promise<unknown> {
     return this.storage.get(key);
+  }
+
+  /** Reads `fave` and publishes it as `followed`. */
+  async readFollowed(): Promise<ReadonlySet<string>> {
+    const stored = await this.storage.get('fave');
+    this.followedCodes.storedNow(stored);
+    return this.followed() ?? new Set();
   }
 
   async is_into_array(value: string, key: TextListKey): Promise<boolean> {
@@ -29,42 +56,77 @@ export class ServicestorageProvider {
   }
 
   insert_array(value: string, key: TextListKey): Promise<void> {
-    return this.storage.update(key, (stored) => listWith(stored, value));
+    return this.changeFollowed(key, value, true, (stored) => listWith(stored, value));
   }
 
   delete_array(value: string, key: TextListKey): Promise<void> {
-    return this.storage.update(key, (stored) => listWithout(stored, value));
+    return this.changeFollowed(key, value, false, (stored) => listWithout(stored, value));
+  }
+
+  /**
+   * One change of `fave`, shown at once; once it has been stored, or has failed, `followed`
+   * shows what the list holds (as the change found it, when its write failed).
+   */
+  private changeFollowed(
+    key: TextListKey,
+    code: string,
+    follow: boolean,
+    decide: (stored: unknown) => UpdateDecision<string[]>,
+  ): Promise<void> {
+    this.followedCodes.began(code, follow);
+    let found: { value: unknown } | undefined;
+    let after: { value: unknown } | undefined;
+    const change = this.storage.update(key, (stored) => {
+      found = { value: stored };
+      const decision = decide(stored);
+      after = { value: decision ? decision.write : stored };
+      return decision;
+    });
+    change.then(
+      () => this.followedCodes.ended(code, after),
+      () => this.followedCodes.ended(code, found),
+    );
+    return change;
   }
 
   // The shopping list under `my-prod` (its photos kept apart): the operations live with
-  // the list's own store, which orders every change in this tab and across tabs.
+  // the list's own store, which orders every change in this tab and across tabs. Its code
+  // comes on first use: the first screen does not need it.
 
   /** The stored list with its photos, oldest first; `undefined` when there is none. */
-  getItems(): Promise<ShoppingItem[] | undefined> {
-    return this.list.getItems();
+  async getItems(): Promise<ShoppingItem[] | undefined> {
+    return (await this.list()).getItems();
   }
 
   /** Appends the item unless its code is stored (a free-text item gets a free code). */
-  addItem(item: ShoppingItem): Promise<void> {
-    return this.list.addItem(item);
+  async addItem(item: ShoppingItem): Promise<void> {
+    return (await this.list()).addItem(item);
   }
 
   /** Replaces the stored item with the same code. */
-  updateItem(item: ShoppingItem): Promise<void> {
-    return this.list.updateItem(item);
+  async updateItem(item: ShoppingItem): Promise<void> {
+    return (await this.list()).updateItem(item);
   }
 
-  deleteItem(code: string): Promise<void> {
-    return this.list.deleteItem(code);
+  async deleteItem(code: string): Promise<void> {
+    return (await this.list()).deleteItem(code);
   }
 
   /** Keeps only the items not ticked off. */
-  delete_all_checked(): Promise<void> {
-    return this.list.delete_all_checked();
+  async delete_all_checked(): Promise<void> {
+    return (await this.list()).delete_all_checked();
   }
 
   /** Removes the list and its photos. */
-  delete_all(): Promise<void> {
-    return this.list.delete_all();
+  async delete_all(): Promise<void> {
+    return (await this.list()).delete_all();
+  }
+
+  private list(): Promise<ShoppingListProvider> {
+    this.listProvider ??= import('./shopping-list/shopping-list.provider').then((m) =>
+      this.injector.get(m.ShoppingListProvider),
+    );
+    this.listProvider.catch(() => (this.listProvider = undefined)); // a failed fetch may work later
+    return this.listProvider;
   }
 }

@@ -1,5 +1,7 @@
 import type { CustomerRecord } from '../model/records';
-import type { ShoppingItem } from './shopping-list';
+import type { StoredHistoryEntry } from './shopping-list/history';
+import type { ShoppingItem } from './shopping-list/items';
+import type { ShopOrders } from './shopping-list/shop-order';
 
 /** The credentials kept under `user`; `token` is missing after a card registration. */
 export interface Credentials {
@@ -19,6 +21,10 @@ export interface StoredValues {
   fave: string[];
   /** The shopping list, oldest item first; photos are kept apart, under their product code. */
   'my-prod': ShoppingItem[];
+  /** The products added to the shopping list, how often and when last ("Compri spesso"). */
+  'my-prod-storico': StoredHistoryEntry[];
+  /** The order of the shop learned from the ticks, and whether the list is shown in it. */
+  'my-prod-ordine': ShopOrders;
   /** The notifications already shown on this phone, as `notificationKey`s, oldest first. */
   'notifiche-viste': string[];
   /** One shopping-list photo (a data URL), under the product's code. */

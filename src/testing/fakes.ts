@@ -6,6 +6,7 @@ import { SplashScreenControl } from '../platform/splash-screen';
 import { AppShortcutLaunches } from '../platform/app-shortcuts';
 import { DeviceIdentifier } from '../platform/device-identifier';
 import { ExternalLinks } from '../platform/external-links';
+import type { GeolocationService, Position, PositionFix } from '../platform/geolocation';
 import { LoadingOverlay, OverlayHandle } from '../app/dialogs/loading-overlay';
 import {
   ActionSheetSpec,
@@ -248,5 +249,23 @@ export class RecordingLinks implements ExternalLinks {
   readonly opened: string[] = [];
   async open(url: string): Promise<void> {
     this.opened.push(url);
+  }
+}
+
+/**
+ * The position as a quiet request finds it: none (not allowed) until a test sets `fix`;
+ * `currentPosition`, which would ask the customer, is counted as a fault.
+ */
+export class QuietGeolocation implements GeolocationService {
+  fix: PositionFix | undefined;
+  quietRequests = 0;
+  promptingRequests = 0;
+  async currentPosition(): Promise<Position> {
+    this.promptingRequests++;
+    throw new Error('the permission would be asked for');
+  }
+  async positionIfAllowed(): Promise<PositionFix | undefined> {
+    this.quietRequests++;
+    return this.fix;
   }
 }

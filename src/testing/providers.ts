@@ -4,6 +4,7 @@ import { APP_SETTINGS, AppSettings } from '../app/settings/settings';
 import { CREDENTIAL_STORE } from '../platform/credential-store';
 import { DEVICE_IDENTIFIER } from '../platform/device-identifier';
 import { EXTERNAL_LINKS } from '../platform/external-links';
+import { GEOLOCATION } from '../platform/geolocation';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
 import { APP_SHORTCUTS } from '../platform/app-shortcuts';
 import { CATALOGUE_COPY_STORE } from '../platform/catalogue-copy-store';
@@ -25,6 +26,7 @@ import {
   RecordingLinks,
   MemoryCredentialStore,
   MemoryKeyValueStore,
+  QuietGeolocation,
 } from './fakes';
 
 export const TEST_SETTINGS: AppSettings = {
@@ -54,6 +56,8 @@ export class TestRig {
   readonly push = new FakePushBridge();
   readonly splash = new FakeSplash(this.log);
   readonly links = new RecordingLinks();
+  /** The position, for the parts that use it only when it is already allowed. */
+  readonly geolocation = new QuietGeolocation();
 
   constructor(
     readonly platform: PlatformInfo = BROWSER,
@@ -73,6 +77,7 @@ export class TestRig {
       { provide: DEVICE_IDENTIFIER, useValue: new FixedDevice(this.deviceId) },
       { provide: SPLASH_SCREEN, useValue: this.splash },
       { provide: EXTERNAL_LINKS, useValue: this.links },
+      { provide: GEOLOCATION, useValue: this.geolocation },
       { provide: LoadingOverlay, useValue: this.overlay },
       { provide: DialogPresenter, useValue: this.presenter },
       ...extra,

@@ -1,4 +1,4 @@
-import { NO_PHOTO, ShoppingItem } from '../providers/shopping-list';
+import { NO_PHOTO, ShoppingItem } from '../providers/shopping-list/items';
 
 /** A list item as the store keeps it: once, no photo, not ticked, unless `extra` says so. */
 export const shoppingItem = (Codice: string, extra: Partial<ShoppingItem> = {}): ShoppingItem => ({

@@ -1,10 +1,11 @@
 // Fakes for the tests of the store screens: the position, the link handler and the modals.
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Modals, ModalRequest } from '../app/shell/modals';
 import type { StoreRecord } from '../model/records';
 import { ScreenNavigator } from '../app/shell/screen-navigator';
 import { EXTERNAL_LINKS, ExternalLinks } from '../platform/external-links';
-import { GEOLOCATION, GeolocationService, Position } from '../platform/geolocation';
+import { GEOLOCATION, GeolocationService, Position, PositionFix } from '../platform/geolocation';
 import type { PlatformInfo } from '../platform/platform-info';
 import { ServicestorageProvider } from '../providers/servicestorage.provider';
 import { FakeNavigator } from './fakes';
@@ -15,6 +16,10 @@ export class FakeGeolocation implements GeolocationService {
   readonly requests: { resolve(p: Position): void; reject(e: Error): void }[] = [];
   currentPosition(): Promise<Position> {
     return new Promise((resolve, reject) => this.requests.push({ resolve, reject }));
+  }
+  /** The store screens never ask quietly. */
+  async positionIfAllowed(): Promise<PositionFix | undefined> {
+    return undefined;
   }
   answer(latitude: number, longitude: number, index = this.requests.length - 1) {
     this.requests[index].resolve({ latitude, longitude });
@@ -44,7 +49,7 @@ export class FakeModals {
   }
 }
 
-export function storeScreenRig(platform: PlatformInfo = BROWSER) {
+export function storeScreenRig(platform: PlatformInfo = BROWSER, extra: Provider[] = []) {
   const rig = new TestRig(platform);
   const nav = new FakeNavigator();
   const geo = new FakeGeolocation();
@@ -55,6 +60,7 @@ export function storeScreenRig(platform: PlatformInfo = BROWSER) {
     { provide: GEOLOCATION, useValue: geo },
     { provide: EXTERNAL_LINKS, useValue: links },
     { provide: Modals, useValue: modals },
+    ...extra,
   ]);
   return { rig, nav, geo, links, modals, cache: TestBed.inject(ServicestorageProvider) };
 }

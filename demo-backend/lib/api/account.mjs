@@ -1,7 +1,7 @@
 // Login, customer details, password change, registration with a plastic card, password reset.
 import { barcodeBase64 } from '../barcode-png.mjs';
 import { isDigest, sameDigest } from '../digest.mjs';
-import { MESSAGES, errorReply } from './replies.mjs';
+import { tooManyTries } from './replies.mjs';
 
 const NOT_AUTHORISED = 'NON AUTORIZZATO';
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -16,31 +16,45 @@ function customerRecord({ record }) {
   return { ...record, CarteCliente: cards ?? null };
 }
 
-const MAX_EMAIL = 254;
-const throttleKey = (user) => user.trim().toLowerCase().slice(0, MAX_EMAIL);
+const emailKey = (email) => email.trim().toLowerCase();
+
+/** The messages echo what the customer typed; they are shown as formatted text. */
+const escapeHtml = (text) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 /**
- * Wrong passwords slow down the next tries for that e-mail (known or not, so timing tells
- * nothing). A login replaces the session of the token it was sent with: a device holds one.
+ * Every try counts towards the throttle of that e-mail and address (known e-mail or not, so
+ * timing tells nothing); a right password gives its try back. A login replaces the session of
+ * the token it was sent with: a device holds one.
  */
-async function login({ state, body, token, customer: previous }) {
+async function login({ state, body, token, customer: previous, address }) {
   if (typeof body.User !== 'string') return NOT_AUTHORISED;
-  const key = throttleKey(body.User);
-  if (!(await state.loginThrottle.admit(key)))
-    return errorReply(429, MESSAGES.tooManyTries, {
-      'Retry-After': String(Math.ceil(state.loginThrottle.delayFor(key) / 1000)),
-    });
+  const subject = emailKey(body.User);
+  const turn = await state.throttle.admit('login', subject, address);
+  if (!turn.admitted) return tooManyTries(turn);
   const customer = state.findCustomerByEmail(body.User);
-  if (!customer || !sameDigest(body.Password, customer.passwordDigest)) {
-    state.loginThrottle.failed(key);
-    return NOT_AUTHORISED;
-  }
-  state.loginThrottle.succeeded(key);
+  if (!customer || !sameDigest(body.Password, customer.passwordDigest)) return NOT_AUTHORISED;
+  state.throttle.succeeded('login', subject, address);
   if (previous) state.revokeToken(token);
   return state.issueToken(customer);
 }
 
-function setPassword({ customer, body }) {
+/**
+ * Changes the password of the token's customer. The wire carries no current password, so a
+ * session opened with the password long ago (or a token taken from a phone) cannot change it;
+ * a change ends every other session of the customer.
+ */
+function setPassword({ state, config, customer, body, token }) {
+  if (state.loginAge(token) > config.freshLoginMs) {
+    return {
+      Stato: false,
+      MessaggioUtente:
+        'Per sicurezza, esci e accedi di nuovo con la password attuale prima di cambiarla.',
+    };
+  }
   const sameCustomer =
     typeof body.mail === 'string' &&
     body.mail.trim().toLowerCase() === customer.record.Email.toLowerCase();
@@ -52,27 +66,54 @@ function setPassword({ customer, body }) {
   }
   customer.passwordDigest = body.password.toLowerCase();
   customer.record.CambioPasswordObbligatorio = false;
+  state.endOtherSessions(customer, token);
   return { Stato: true, MessaggioUtente: 'La password è stata aggiornata correttamente.' };
 }
 
-function registerCard({ state, body }) {
+// One answer for an unknown card, a wrong tax code, a card already registered and an e-mail
+// already in use: none of them tells a stranger whether a card or an e-mail is known.
+const NOT_REGISTERED =
+  'Non è stato possibile registrare la carta con questi dati: controlla il numero della ' +
+  'carta e il codice fiscale. Se sei già registrato, accedi con la tua email o recupera la ' +
+  'password.';
+const MAX_CARD = 32;
+
+/** Refused registrations slow down further tries for that card and address. */
+async function registerCard({ state, body, address }) {
   const email = typeof body.Email === 'string' ? body.Email.trim() : '';
   if (!EMAIL_PATTERN.test(email)) return 'Email non valida.';
   if (!isDigest(body.Password)) return 'Password non valida.';
+  const subject = String(body.NumeroCarta ?? '')
+    .trim()
+    .slice(0, MAX_CARD);
+  const turn = await state.throttle.admit('card', subject, address);
+  if (!turn.admitted) return tooManyTries(turn);
   const plasticCard = state.findPlasticCard(body.NumeroCarta, body.CodiceFiscale);
-  if (!plasticCard) return 'Numero carta o codice fiscale non validi.';
-  if (state.isCardRegistered(plasticCard.NumeroTessera)) return 'Questa carta è già registrata.';
-  if (state.findCustomerByEmail(email)) return 'Esiste già un cliente registrato con questa email.';
+  if (
+    !plasticCard ||
+    state.isCardRegistered(plasticCard.NumeroTessera) ||
+    state.findCustomerByEmail(email)
+  )
+    return NOT_REGISTERED;
+  state.throttle.succeeded('card', subject, address);
   state.addCustomer({ email, passwordDigest: body.Password, plasticCard });
   return 'OK';
 }
 
-function resetPassword({ state, segment }) {
-  if (segment === undefined || segment.trim() === '')
-    return "Inserisci l'indirizzo email con cui ti sei registrato.";
-  return state.findCustomerByEmail(segment)
-    ? `Ti abbiamo inviato un'email all'indirizzo ${segment} con le istruzioni per impostare una nuova password.`
-    : `Nessun cliente registrato con l'indirizzo ${segment}.`;
+/**
+ * The same answer whether the e-mail is a customer's or not; every reset counts towards the
+ * throttle of that e-mail and address, so nobody's mailbox can be flooded from one place.
+ */
+async function resetPassword({ state, segment, address }) {
+  const email = segment?.trim() ?? '';
+  if (email === '') return "Inserisci l'indirizzo email con cui ti sei registrato.";
+  if (!EMAIL_PATTERN.test(email)) return "L'indirizzo email non è valido.";
+  const turn = await state.throttle.admit('reset', emailKey(email), address);
+  if (!turn.admitted) return tooManyTries(turn);
+  return (
+    `Se l'indirizzo ${escapeHtml(email)} è registrato, riceverai a breve un'email con le ` +
+    'istruzioni per impostare una nuova password.'
+  );
 }
 
 export const ACCOUNT_OPERATIONS = {

@@ -38,19 +38,25 @@ function registerTopic({ state, body, req }) {
   return true;
 }
 
-function linkDevice({ state, body, token }) {
+// The customer is always the one of the token: the body's `CustomerID` is checked for size
+// and otherwise not believed.
+function linkDevice({ state, body, token, customer }) {
   if (!isIdentifier(body.CustomerID)) return badRequest();
   const deviceKey = deviceKeyOf(body);
-  state.updateDevice(deviceKey, { LinkedCustomerID: body.CustomerID ?? null, Linked: true });
+  state.updateDevice(deviceKey, { LinkedCustomerID: customer.record.Id, Linked: true });
   // Only a device of its own can be told apart from the others.
-  if (deviceKey !== BROWSER_KEY) state.linkDeviceToken(deviceKey, token);
+  if (deviceKey !== BROWSER_KEY) state.linkDeviceToken(deviceKey, token, customer);
   return true;
 }
 
-function unlinkDevice({ state, body, token }) {
+/** Ends the sender's session; unlinks the key only when this customer linked it. */
+function unlinkDevice({ state, body, token, customer }) {
   const deviceKey = deviceKeyOf(body);
-  state.updateDevice(deviceKey, { LinkedCustomerID: null, Linked: false });
-  if (deviceKey !== BROWSER_KEY) state.unlinkDeviceToken(deviceKey);
+  const ownLink =
+    deviceKey === BROWSER_KEY
+      ? state.devices.get(deviceKey)?.LinkedCustomerID === customer.record.Id
+      : state.unlinkDeviceToken(deviceKey, customer);
+  if (ownLink) state.updateDevice(deviceKey, { LinkedCustomerID: null, Linked: false });
   state.revokeToken(token);
   return true;
 }

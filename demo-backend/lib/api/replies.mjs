@@ -9,7 +9,7 @@ export const MESSAGES = {
   unauthorised: 'Accesso non autorizzato',
   sessionExpired: 'Sessione scaduta, effettua di nuovo il login',
   notJson: 'Il contenuto deve essere application/json',
-  tooManyTries: 'Troppi tentativi di accesso: riprova tra qualche secondo',
+  tooManyTries: 'Troppi tentativi: riprova tra qualche secondo',
   internalError: 'Errore interno, riprova più tardi',
 };
 
@@ -30,3 +30,9 @@ export const binaryReply = (bytes, contentType, headers = {}) =>
   new Reply(200, bytes, { 'Content-Type': contentType, ...headers });
 
 export const badRequest = () => errorReply(400, MESSAGES.badRequest);
+
+/** A try refused by the counts of tries (see try-throttle.mjs). */
+export const tooManyTries = ({ retryAfterMs }) =>
+  errorReply(429, MESSAGES.tooManyTries, {
+    'Retry-After': String(Math.max(1, Math.ceil(retryAfterMs / 1000))),
+  });

@@ -1,7 +1,9 @@
 // Dispatches /api/vlm.svc/secure/<Operation>[/<segment>]: method, content type, body, token,
 // then the handler. Every answer, refusals included, leaves a summary in the request log.
 import { API_PREFIX } from '../config.mjs';
-import { CORS_HEADERS, JSON_TYPE, readBody, safeDecode, send, sendCompressible } from '../http.mjs';
+import { crossOriginHeaders } from '../cross-origin.mjs';
+import { JSON_TYPE, readBody, safeDecode, send, sendCompressible } from '../http.mjs';
+import { budgetKey, clientAddress } from '../client-address.mjs';
 import { publicOrigin } from '../origin.mjs';
 import { logEntry } from '../request-log.mjs';
 import { OPERATIONS } from './operations.mjs';
@@ -71,19 +73,31 @@ async function dispatch(req, pathname, context, seen) {
   if (customerOnly && !customer) return errorReply(401, MESSAGES.sessionExpired);
 
   const origin = publicOrigin(context);
-  return handler({ state, config, req, token, customer, segment, body, origin });
+  // The client, as the counts of tries know it: behind a trusted proxy, the one it names.
+  const address = budgetKey(clientAddress(req, config.trustedProxies));
+  return handler({ state, config, req, token, customer, segment, body, origin, address });
 }
 
 export async function handleApi(req, res, pathname, context) {
   const seen = { tokenKind: null, body: null };
   const finish = (status, headers, body, compressible) => {
-    context.state.logRequest(logEntry({ req, pathname, status, ...seen }));
+    context.state.logRequest(
+      logEntry({ req, pathname, status, ...seen, anonToken: context.config.anonToken }),
+    );
     if (compressible) sendCompressible(req, res, status, headers, body);
     else send(req, res, status, headers, body);
   };
 
+  const shared = crossOriginHeaders(req, context.config, { api: true });
   if (req.method === 'OPTIONS')
-    return finish(204, { ...CORS_HEADERS, 'Access-Control-Max-Age': '600' }, null, false);
+    return finish(
+      204,
+      'Access-Control-Allow-Origin' in shared
+        ? { ...shared, 'Access-Control-Max-Age': '600' }
+        : shared,
+      null,
+      false,
+    );
 
   const result = await dispatch(req, pathname, context, seen);
   if (result === ABORTED) return res.destroy(); // nobody is left to answer
@@ -94,7 +108,7 @@ export async function handleApi(req, res, pathname, context) {
   const isJson = String(reply.headers['Content-Type'] ?? '').startsWith('application/json');
   finish(
     reply.status,
-    { 'Cache-Control': 'no-store', ...reply.headers, ...CORS_HEADERS },
+    { 'Cache-Control': 'no-store', ...reply.headers, ...shared },
     reply.body,
     isJson,
   );

@@ -103,30 +103,35 @@ const LAYOUTS = [hero, fourGrid, sixGrid, cardStrip];
 /** Number of product boxes on page `pageNumber` (1-based). */
 export const productsOnPage = (pageNumber) => LAYOUTS[(pageNumber - 1) % LAYOUTS.length].count;
 
+// The pictures print no dates: the app shows when each flyer runs, from the back-end's answer.
+
 export function flyerPageHtml({ flyer, pageNumber, offers }) {
   const layout = LAYOUTS[(pageNumber - 1) % LAYOUTS.length];
-  const { Titolo, Testo } = flyer.wire;
+  const { Titolo, Tipo } = flyer.wire;
   return page(
     PAGE_SIZE.width,
     PAGE_SIZE.height,
     PAGE_CSS(flyer.accent),
     `<div class="head"><div class="wordmark">Velmora</div>
-       <div class="title"><b>${escapeHtml(Titolo)}</b><span>${escapeHtml(Testo)}</span></div></div>
+       <div class="title"><b>${escapeHtml(Titolo)}</b><span>${escapeHtml(KIND_LINE[Tipo] ?? '')}</span></div></div>
      ${layout.grid(offers)}
-     <div class="foot"><div>Offerte valide ${escapeHtml(Testo[0].toLowerCase() + Testo.slice(1))}, salvo esaurimento scorte.</div>
+     <div class="foot"><div>Offerte valide nei giorni indicati nell’app, salvo esaurimento scorte.</div>
        <div class="num">Pagina ${pageNumber} di ${flyer.pages}</div></div>`,
   );
 }
 
+/** The call on a cover, where a printed flyer would give its dates. */
+const COVER_CALL = { CATALOGO: 'Scopri i premi', EVENTO: 'Ti aspettiamo in negozio' };
+
 export function flyerCoverHtml({ flyer, highlights }) {
-  const { Titolo, Testo, Tipo } = flyer.wire;
+  const { Titolo, Tipo } = flyer.wire;
   const css = `
     body { background: ${flyer.accent}; color: #FFFFFF; position: relative; }
     .top { padding: 40px 44px 0; }
     .wordmark { font-size: 64px; }
     .kind { margin-top: 6px; font-size: 20px; font-weight: 600; opacity: 0.9; }
     h1 { margin: 40px 44px 0; font-size: 58px; line-height: 1.02; font-weight: 800; letter-spacing: -0.02em; }
-    .dates { margin: 22px 44px 0; display: inline-block; color: ${PALETTE.ink};
+    .call { margin: 22px 44px 0; display: inline-block; color: ${PALETTE.ink};
              background: ${flyer.accent === PALETTE.amber ? PALETTE.cream : PALETTE.amber};
              font-weight: 800; font-size: 24px; padding: 8px 20px; border-radius: 99px; }
     .stage { position: absolute; left: 0; right: 0; bottom: 0; height: 330px; background: ${PALETTE.cream};
@@ -140,7 +145,7 @@ export function flyerCoverHtml({ flyer, highlights }) {
     COVER_SIZE.height,
     css,
     `<div class="top"><div class="wordmark">Velmora</div><div class="kind">${escapeHtml(KIND_LINE[Tipo] ?? '')}</div></div>
-     <h1>${escapeHtml(Titolo)}</h1><div class="dates">${escapeHtml(Testo)}</div>
+     <h1>${escapeHtml(Titolo)}</h1><div class="call">${escapeHtml(COVER_CALL[Tipo] ?? 'Sfoglia le offerte')}</div>
      <div class="stage">${highlights.map((e, i) => productSvg(e.shape, e.colour, i === 1 ? 190 : 150)).join('')}</div>
      <div class="tag">fino al -50%</div><div class="pages">${flyer.pages} pagine di offerte</div>`,
   );

@@ -2,6 +2,8 @@ import { TransportError } from '../../platform/http-transport';
 import { json } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';
 import { flush } from '../../testing/screen-test-rig';
+import { shoppingItem } from '../../testing/shopping-items';
+import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
 import { Account } from './account';
 
 const CREDENTIALS = { email: 'a@b.it', digest: 'd' };
@@ -60,5 +62,31 @@ describe('Account.login', () => {
     await flush();
     expect(rig.overlay.shown).toBe(1);
     expect(rig.presenter.alerts.map((a) => a.header)).toEqual(['Errore']);
+  });
+});
+
+describe('Account.logout', () => {
+  it('clears what the shopping list remembers beside the list, on the phone and in memory', async () => {
+    const { rig, account } = setUp();
+    rig.transport.on('RimuoviDeviceCliente', json(true));
+    const list = rig.get(ShoppingListProvider);
+    await list.add(shoppingItem('8010450001207'));
+    await list.setChecked('8010450001207', true);
+    await list.chooseShopOrder(true);
+    await list.whenIdle();
+    expect([...rig.values.values.keys()].sort()).toEqual([
+      'my-prod',
+      'my-prod-ordine',
+      'my-prod-storico',
+    ]);
+    expect(list.history()).toHaveLength(1);
+
+    expect(await account.logout(RECORD, () => undefined)).toBe('done');
+    expect([...rig.values.values.keys()]).toEqual(['firstopen']);
+    // The list shown next starts from nothing: no suggestions, newest first, nothing learned.
+    await list.load();
+    expect(list.items()).toEqual([]);
+    expect(list.history()).toEqual([]);
+    expect(list.orders()).toEqual({ shopOrder: false, general: [], stores: [] });
   });
 });

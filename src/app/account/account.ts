@@ -5,6 +5,7 @@ import { CustomerRecord, LOGIN_REFUSED, isRecord, textOf } from '../../model/rec
 import { FAILURE_MESSAGE, FAILURE_TITLE } from '../backend/answer';
 import { BackendClient, CallOptions } from '../backend/backend-client';
 import { passwordDigest } from '../backend/password-digest';
+import { StoreTopics } from '../backend/store-topics';
 import { Dialogs } from '../dialogs/dialogs';
 import { deviceLinkBody, firstCard } from './customer';
 import { LoginCredentials, LoginOutcome, isUnanswered, storedCredentials } from './credentials';
@@ -37,6 +38,7 @@ export class Account {
   private readonly dialogs = inject(Dialogs);
   private readonly storage = inject(PersistentStore);
   private readonly device = inject(DEVICE_IDENTIFIER);
+  private readonly storeTopics = inject(StoreTopics);
 
   /** The credentials stored under `user` that an automatic login sends. */
   async storedCredentials(): Promise<LoginCredentials | undefined> {
@@ -139,12 +141,14 @@ export class Account {
 
   /**
    * Unlinks the device (with the customer's own token, so before anything is cleared), then
-   * clears the whole store whether or not that worked; `cleared` runs once the store is
-   * empty, then `firstopen` "2" is written. Resolves 'done' when both happened, 'cleared'
+   * clears the whole store whether or not that worked and leaves the push topics of the stores
+   * that were followed ("PROMO" stays); `cleared` runs once the store is empty, then
+   * `firstopen` "2" is written. Resolves 'done' when both happened, 'cleared'
    * when `firstopen` could not be written, 'kept' when the clear failed and everything is
    * still stored.
    */
   async logout(record: CustomerRecord, cleared: () => void): Promise<'done' | 'cleared' | 'kept'> {
+    const followed = await this.storeTopics.followed();
     const key = await this.device.id().catch(() => null);
     await this.backend
       .post('RimuoviDeviceCliente', '', deviceLinkBody(record, key), QUIET)
@@ -154,6 +158,8 @@ export class Account {
     } catch {
       return 'kept';
     }
+    // The phone follows no store now: pushes for them would contradict every screen.
+    this.storeTopics.leave(followed);
     cleared();
     try {
       await this.storage.set('firstopen', '2');

@@ -48,3 +48,50 @@ describe('failureAlertMessage', () => {
     expect(failureAlertMessage(failure, true)).toBe(message);
   });
 });
+
+describe('decodeAnswer: texts that would turn themselves around', () => {
+  const CONTROLS = ['202A', '202B', '202C', '202D', '202E', '2066', '2067', '2068', '2069'];
+
+  it('removes the bidirectional controls from every text of the answer', () => {
+    const body = JSON.stringify([
+      {
+        Titolo: 'Foto\u202Egnp.exe',
+        Indirizzo: 'Via \u2066Roma\u2069 12',
+        Dettaglio: ['a\u202Ab'],
+        Telefono: 7,
+        Negozio: { Orari: '\u202D8:00-20:00\u202C' },
+      },
+    ]);
+    expect(decodeAnswer('InfoPDV', 200, body)).toEqual({
+      ok: true,
+      value: [
+        {
+          Titolo: 'Fotognp.exe',
+          Indirizzo: 'Via Roma 12',
+          Dettaglio: ['ab'],
+          Telefono: 7,
+          Negozio: { Orari: '8:00-20:00' },
+        },
+      ],
+    });
+  });
+
+  it.each(CONTROLS)('removes U+%s, also written as an escape', (code) => {
+    const control = String.fromCharCode(parseInt(code, 16));
+    for (const written of [control, `\\u${code}`, `\\u${code.toLowerCase()}`]) {
+      expect(decodeAnswer('Op', 200, `"a${written}b"`)).toEqual({ ok: true, value: 'ab' });
+    }
+  });
+
+  it('keeps every other character', () => {
+    const text = 'Caffè «Velmora» € 4,80 — مرحبا שלום 🛒\u200E';
+    expect(decodeAnswer('Op', 200, JSON.stringify(text))).toEqual({ ok: true, value: text });
+  });
+
+  it('cleans the errors text of a failure too', () => {
+    const decoded = decodeAnswer('Op', 500, JSON.stringify({ errors: 'Servizio\u202E fuori uso' }));
+    expect(decoded.ok ? undefined : decoded.failure.errorBody).toEqual({
+      errors: 'Servizio fuori uso',
+    });
+  });
+});

@@ -1,4 +1,5 @@
 import { isRecord } from '../../model/records';
+import { withoutBidiControls } from '../../model/texts';
 
 export type Decoded = { ok: true; value: unknown } | { ok: false; failure: BackendFailure };
 
@@ -19,9 +20,23 @@ export class BackendFailure extends Error {
   }
 }
 
+// A direction control, as itself or as a JSON escape ("\u202e").
+const MAY_HOLD_CONTROLS = /[\u202A-\u202E\u2066-\u2069]|\\u20(?:2[a-eA-E]|6[6-9])/;
+
+const cleanText = (_key: string, value: unknown) =>
+  typeof value === 'string' ? withoutBidiControls(value) : value;
+
+/**
+ * Every text of an answer loses its direction controls here, the one place all back-end
+ * records pass, so no screen shows a title, name, address or body turned around. Answers
+ * without any (nearly all) are parsed as they are, without the cost of a reviver.
+ */
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
-    return { ok: true, value: JSON.parse(text) as unknown };
+    const value: unknown = MAY_HOLD_CONTROLS.test(text)
+      ? JSON.parse(text, cleanText)
+      : JSON.parse(text);
+    return { ok: true, value };
   } catch {
     return { ok: false };
   }

@@ -2,13 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { actionSheetController, alertController } from '@ionic/core/components';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { openLinksOutside } from './alert-links';
+import { PICTURE_HOSTS } from './picture-hosts';
 
 export interface DialogButton {
   readonly text: string;
-  readonly role?: 'cancel' | 'confirm';
+  readonly role?: 'cancel' | 'confirm' | 'destructive';
   readonly icon?: string;
   /** Handed back as the outcome's `data` when this button closes the dialog. */
   readonly data?: unknown;
+  /** Given on the buttons of a one-of-these choice: the one now in force. */
+  readonly checked?: boolean;
 }
 
 export interface DialogInput {
@@ -62,6 +65,7 @@ const loadDialogParts = () =>
 @Injectable()
 export class IonicDialogPresenter extends DialogPresenter {
   private readonly links = inject(EXTERNAL_LINKS);
+  private readonly pictureHosts = inject(PICTURE_HOSTS);
   private parts?: ReturnType<typeof loadDialogParts>;
 
   warmUp(): void {
@@ -72,7 +76,10 @@ export class IonicDialogPresenter extends DialogPresenter {
     const sanitizeFormatted = await this.load();
     const alert = await alertController.create({
       header: spec.header,
-      message: spec.message === undefined ? undefined : sanitizeFormatted(spec.message),
+      message:
+        spec.message === undefined
+          ? undefined
+          : sanitizeFormatted(spec.message, { pictureHosts: this.pictureHosts() }),
       inputs:
         spec.inputs?.map(({ label, ...input }) => ({
           ...input,
@@ -97,6 +104,9 @@ export class IonicDialogPresenter extends DialogPresenter {
         role: b.role,
         icon: b.icon,
         data: b.data,
+        ...(b.checked === undefined
+          ? {}
+          : { htmlAttributes: { role: 'radio', 'aria-checked': String(b.checked) } }),
       })),
     });
     await sheet.present();

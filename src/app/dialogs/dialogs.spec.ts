@@ -69,6 +69,10 @@ describe('Dialogs', () => {
     expect(await dialogs.presentconfirmlogout()).toBe(expected);
     expect(rig.presenter.alerts[0]).toMatchObject({
       header: 'Sei sicuro di voler uscire?',
+      // What leaves the phone with the customer is said before the answer.
+      message: expect.stringMatching(
+        /i dati della carta, la lista della spesa con i suoi suggerimenti e i punti vendita che segui/,
+      ),
       buttons: [
         { text: 'No', role: 'cancel' },
         { text: 'Si', role: 'confirm' },
@@ -79,18 +83,18 @@ describe('Dialogs', () => {
   describe('presentActionSheet', () => {
     const choices = [
       { text: 'Solo contrassegnati', icon: 'checkbox' },
-      { text: 'Tutta la lista', icon: 'trash' },
+      { text: 'Tutta la lista', icon: 'trash', destructive: true },
     ];
 
-    it('lists the buttons in order, then Annulla with the close icon', async () => {
+    it('lists the buttons in order, a deleting one marked, then Annulla with the close icon', async () => {
       const { rig, dialogs } = setUp();
-      rig.presenter.outcomes.push({ data: 1 });
+      rig.presenter.outcomes.push({ role: 'destructive', data: 1 });
       expect(await dialogs.presentActionSheet('Cosa vuoi eliminare ?', choices)).toBe(1);
       expect(rig.presenter.sheets[0]).toEqual({
         header: 'Cosa vuoi eliminare ?',
         buttons: [
           { text: 'Solo contrassegnati', icon: 'checkbox', data: 0 },
-          { text: 'Tutta la lista', icon: 'trash', data: 1 },
+          { text: 'Tutta la lista', icon: 'trash', data: 1, role: 'destructive' },
           { text: 'Annulla', role: 'cancel', icon: 'close' },
         ],
       });

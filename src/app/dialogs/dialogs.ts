@@ -4,6 +4,10 @@ import { DialogPresenter } from './dialog-presenter';
 export interface ActionSheetChoice {
   readonly text: string;
   readonly icon: string;
+  /** Given on every choice of a one-of-these sheet: the one now in force (radio buttons). */
+  readonly checked?: boolean;
+  /** A choice that deletes: drawn in the danger colour. */
+  readonly destructive?: boolean;
 }
 
 export interface NewPasswordAnswer {
@@ -11,6 +15,11 @@ export interface NewPasswordAnswer {
 }
 
 const never = <T>() => new Promise<T>(() => undefined);
+
+/** What logout's question says leaves the phone with the customer. */
+export const LOGOUT_MESSAGE =
+  'Da questo telefono verranno cancellati i dati della carta, la lista della spesa con i ' +
+  'suoi suggerimenti e i punti vendita che segui, di cui non riceverai più le notifiche.';
 
 /**
  * The dialogs that screens share. Each resolves with the customer's answer; a dismissal
@@ -70,6 +79,7 @@ export class Dialogs {
   async presentconfirmlogout(): Promise<boolean> {
     const outcome = await this.presenter.alert({
       header: 'Sei sicuro di voler uscire?',
+      message: LOGOUT_MESSAGE,
       buttons: [
         { text: 'No', role: 'cancel' },
         { text: 'Si', role: 'confirm' },
@@ -86,7 +96,13 @@ export class Dialogs {
     const outcome = await this.presenter.actionSheet({
       header: title,
       buttons: [
-        ...buttons.map((b, index) => ({ text: b.text, icon: b.icon, data: index })),
+        ...buttons.map((b, index) => ({
+          text: b.text,
+          icon: b.icon,
+          data: index,
+          checked: b.checked,
+          ...(b.destructive ? { role: 'destructive' as const } : {}),
+        })),
         { text: 'Annulla', role: 'cancel' as const, icon: 'close' },
       ],
     });

@@ -146,6 +146,7 @@ describe('sanitizeFormatted', () => {
           '<p><img src="https://shop.example/a.jpg" alt="Panettone" width="300"></p>' +
           '<p><a href="https://www.example.com/negozi">negozi</a> <a href="tel:+390111234567">chiama</a></p>' +
           '<table><tr><td colspan="2">cella</td></tr></table>',
+        { pictureHosts: ['https://shop.example'] },
       ),
     );
     expect(host.querySelector('h2')?.textContent).toBe('Orari');
@@ -212,5 +213,166 @@ describe('sanitizeFormatted', () => {
     const out = sanitizeFormatted(huge);
     expect(out.length).toBeLessThan(FORMATTED_TEXT_LIMIT + 200);
     expect(render(out).querySelector('b')?.textContent).toBe('inizio');
+  });
+});
+
+describe('sanitizeFormatted: nothing hides or covers the message', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  /** The inline style kept on the first element of the cleaned markup ('' when none). */
+  const keptStyle = (html: string) => {
+    const host = render(sanitizeFormatted(html));
+    return host.firstElementChild?.getAttribute('style') ?? '';
+  };
+
+  it.each([
+    ['opacity', 'opacity: 0'],
+    ['display', 'display: none'],
+    ['visibility', 'visibility: hidden'],
+    ['position', 'position: absolute'],
+    ['direction', 'direction: rtl'],
+    ['a huge height', 'height: 3000px'],
+    ['a height in screens', 'min-height: 100vh'],
+    ['a huge width', 'width: 5000px'],
+    ['a width in screens', 'width: 300vw'],
+    ['a negative margin', 'margin-top: -400px'],
+    ['a huge margin', 'margin-bottom: 2000px'],
+    ['a huge padding', 'padding-top: 900px'],
+    ['a huge font', 'font-size: 400px'],
+    ['a huge line height', 'line-height: 80'],
+    ['text moved out of view', 'text-indent: -9999px'],
+    ['a huge border', 'border-top-width: 600px'],
+    ['a computed size', 'height: calc(100vh + 10px)'],
+  ])('drops %s', (_label, declaration) => {
+    expect(keptStyle(`<div style="${declaration}">x</div>`)).toBe('');
+  });
+
+  it.each([
+    ['a width in percent', 'width: 50%'],
+    ['a picture width', 'width: 300px'],
+    ['a modest height', 'height: 120px'],
+    ['centring', 'margin-left: auto'],
+    ['a padding', 'padding-top: 8px'],
+    ['a larger font', 'font-size: 1.25em'],
+    ['a line height', 'line-height: 1.4'],
+    ['a thin border', 'border-top-width: 2px'],
+  ])('keeps %s', (_label, declaration) => {
+    expect(keptStyle(`<div style="${declaration}">x</div>`).replace(/\s/g, '')).toBe(
+      declaration.replace(/\s/g, ''),
+    );
+  });
+
+  it('a blank-looking message cannot be one big link', () => {
+    const host = render(
+      sanitizeFormatted(
+        '<a href="https://evil.example/" style="display:block;height:3000px;opacity:0;' +
+          'margin:-200px 0 0">Leggi</a><table height="4000" width="9000"><tr><td>x</td></tr></table>',
+      ),
+    );
+    const link = host.querySelector('a')!;
+    expect([
+      link.style.display,
+      link.style.height,
+      link.style.opacity,
+      link.style.marginTop,
+    ]).toEqual(['', '', '', '']);
+    const table = host.querySelector('table')!;
+    expect([table.hasAttribute('height'), table.hasAttribute('width')]).toEqual([false, false]);
+  });
+
+  it('keeps modest size attributes', () => {
+    const host = render(
+      sanitizeFormatted('<table width="100%"><tr><td width="120" height="40">x</td></tr></table>'),
+    );
+    expect(host.querySelector('table')?.getAttribute('width')).toBe('100%');
+    expect(host.querySelector('td')?.getAttribute('width')).toBe('120');
+    expect(host.querySelector('td')?.getAttribute('height')).toBe('40');
+  });
+});
+
+describe('sanitizeFormatted: a link shows where it really goes', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  /** The text of the cleaned markup, the link's text and what follows it included. */
+  const shown = (html: string) => render(sanitizeFormatted(html)).textContent;
+
+  it.each([
+    [
+      'a web address of another host',
+      '<a href="https://evil.example/x">https://www.velmora.it/offerte</a>',
+      'https://www.velmora.it/offerte (porta a evil.example)',
+    ],
+    [
+      'a bare host name',
+      '<a href="http://velmora.it.evil.example/">velmora.it</a>',
+      'velmora.it (porta a velmora.it.evil.example)',
+    ],
+    [
+      'an address split over formatting',
+      '<a href="https://evil.example/"><b>www.</b>velmora.it</a>',
+      'www.velmora.it (porta a evil.example)',
+    ],
+    [
+      'a name hidden behind a user name',
+      '<a href="https://www.velmora.it@evil.example/">www.velmora.it</a>',
+      'www.velmora.it (porta a evil.example)',
+    ],
+    [
+      'a look-alike host',
+      '<a href="https://velmorа.it/">velmorа.it</a>',
+      'velmorа.it (porta a xn--velmor-8nf.it)',
+    ],
+    [
+      'an e-mail address of another host',
+      '<a href="mailto:aiuto@evil.example">aiuto@velmora.it</a>',
+      'aiuto@velmora.it (porta a evil.example)',
+    ],
+    [
+      'an address that dials',
+      '<a href="tel:+390111234567">www.velmora.it</a>',
+      'www.velmora.it (porta a tel:+390111234567)',
+    ],
+  ])('%s', (_label, html, text) => {
+    expect(shown(html)).toBe(text);
+  });
+
+  it.each([
+    ['the same host', '<a href="https://www.velmora.it/offerte">www.velmora.it/offerte</a>'],
+    ['the host without www', '<a href="https://www.velmora.it/">velmora.it</a>'],
+    ['a host under the one named', '<a href="https://negozi.velmora.it/">velmora.it</a>'],
+    ['words', '<a href="https://evil.example/">Scopri le offerte</a>'],
+    ['a number', '<a href="tel:0111234567">011 123 4567</a>'],
+  ])('adds nothing for %s', (_label, html) => {
+    const host = render(sanitizeFormatted(html));
+    expect(host.textContent).toBe(host.querySelector('a')?.textContent);
+  });
+});
+
+describe('sanitizeFormatted: pictures only from the hosts allowed', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  const sources = (html: string, pictureHosts?: readonly string[]) =>
+    [...render(sanitizeFormatted(html, { pictureHosts })).querySelectorAll('img')].map((img) =>
+      img.getAttribute('src'),
+    );
+
+  it('keeps those of the hosts named, and inline pictures', () => {
+    expect(
+      sources('<img src="https://media.velmora.it/a.jpg"><img src="data:image/png;base64,AAAA">', [
+        'https://media.velmora.it',
+      ]),
+    ).toEqual(['https://media.velmora.it/a.jpg', 'data:image/png;base64,AAAA']);
+  });
+
+  it.each([
+    ['another host', 'https://tracker.example/p.gif'],
+    ['another scheme of the host', 'http://media.velmora.it/a.jpg'],
+    ['another port of the host', 'https://media.velmora.it:8443/a.jpg'],
+  ])('drops the address of %s', (_label, src) => {
+    expect(sources(`<img src="${src}" alt="x">`, ['https://media.velmora.it'])).toEqual([null]);
+  });
+
+  it('loads nothing from elsewhere when no host is named', () => {
+    expect(sources('<img src="https://media.velmora.it/a.jpg">')).toEqual([null]);
   });
 });

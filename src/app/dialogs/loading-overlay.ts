@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import { loadingController } from '@ionic/core/components';
 
+/** What the loading overlay says to a screen reader. */
+export const LOADING_TEXT = 'Caricamento in corso';
+
 export interface OverlayHandle {
   /** Closes the overlay; resolves once it is gone. Closing twice does nothing more. */
   close(): Promise<void>;
@@ -34,7 +37,9 @@ export class IonicLoadingOverlay extends LoadingOverlay {
           // so a quick answer never flashes it.
           animated: false,
           cssClass: 'app-loading',
-          message: '<img src="assets/imgs/loadingx.svg" alt="Caricamento" width="60">',
+          // The words name the overlay for a screen reader and are not shown; the stylesheet
+          // draws the picture (an <img> here would lose its `alt` to the toolkit's sanitizer).
+          message: LOADING_TEXT,
         }),
       )
       .then(async (loading) => {

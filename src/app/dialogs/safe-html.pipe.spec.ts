@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { PICTURE_HOSTS } from './picture-hosts';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 const RUN = 'document.documentElement.dataset.xss=1';
@@ -26,7 +27,23 @@ function renderBody(html: unknown): HTMLElement {
 }
 
 describe('SafeHtmlPipe', () => {
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      providers: [{ provide: PICTURE_HOSTS, useValue: () => ['https://backend.test'] }],
+    }),
+  );
   afterEach(() => delete document.documentElement.dataset['xss']);
+
+  it('shows pictures of the allowed hosts, and none from elsewhere', () => {
+    const body = renderBody(
+      '<img src="https://backend.test/demo-media/a.jpg" alt="Volantino">' +
+        '<img src="https://tracker.example/p.gif" alt="">',
+    );
+    expect([...body.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://backend.test/demo-media/a.jpg',
+      null,
+    ]);
+  });
 
   it('renders the formatting with its inline styles, which Angular alone would strip', () => {
     const body = renderBody(

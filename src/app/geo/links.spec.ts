@@ -44,12 +44,25 @@ describe('telephoneLink', () => {
     ['011 812 4467', 'tel:0118124467'],
     ['+39 06 3211-0954', 'tel:+390632110954'],
     ['  0773 484 210 ', 'tel:0773484210'],
-    ['011 812 4467;ext=#', 'tel:0118124467'],
+    ['(011) 812.44.67', 'tel:0118124467'],
+    ['02/6610 4410', 'tel:0266104410'],
   ])('%j dials %j', (number, link) => {
     expect(telephoneLink(number)).toBe(link);
   });
 
-  it.each(['', '   ', 'non disponibile'])('%j gives no link', (number) => {
+  it.each([
+    '',
+    '   ',
+    'non disponibile',
+    '011 812 4467;ext=#',
+    '"><a href=javascript:alert(1) 5678',
+    'Chiama 011 812 4467',
+    '*21*0118124467#',
+    '011 812 4467, 011 812 4468',
+    '39+06 3211 0954',
+    '1234',
+    '0039 011 812 4467 1234 5678',
+  ])('%j is not a telephone number: no link', (number) => {
     expect(telephoneLink(number)).toBeUndefined();
   });
 });

@@ -37,14 +37,19 @@ export function directionsLink(
   );
 }
 
+// A telephone number as a store's record writes it: digits in groups split by blanks, dots,
+// hyphens, slashes or a parenthesised prefix, with an optional leading "+".
+const TELEPHONE_NUMBER = /^\+?\(?\d[\d ()./-]*$/;
+
 /**
  * The "tel:" link of a telephone number as the back-end writes it ("011 812 4467"): its digits,
- * with a leading "+" kept. Separators are dropped, as a dialler would; anything that could turn
- * the link into something else is not carried. `undefined` when no digit is left.
+ * with a leading "+" kept. Only a text that is a telephone number (6 to 15 digits, nothing but
+ * separators besides) gives a link; words, several numbers or dialler codes give none.
  */
 export function telephoneLink(number: string): string | undefined {
   const trimmed = number.trim();
+  if (!TELEPHONE_NUMBER.test(trimmed)) return undefined;
   const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return undefined;
+  if (digits.length < 6 || digits.length > 15) return undefined;
   return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
 }

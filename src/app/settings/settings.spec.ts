@@ -27,4 +27,20 @@ describe('readSettings', () => {
       expect(readSettings(given)).toEqual(DEFAULT_SETTINGS);
     },
   );
+
+  it('takes the picture hosts as origins, dropping what is not a web address', () => {
+    expect(
+      readSettings({
+        imageHosts: ['https://media.velmora.it/', 'http://127.0.0.1:8100', 'javascript:x', 7, ' '],
+      }).imageHosts,
+    ).toEqual(['https://media.velmora.it', 'http://127.0.0.1:8100']);
+    expect(readSettings({ imageHosts: [] }).imageHosts).toEqual([]);
+  });
+
+  it.each([undefined, 'https://media.velmora.it', { a: 1 }])(
+    'names no picture hosts for %j, so the defaults apply',
+    (imageHosts) => {
+      expect(readSettings({ imageHosts }).imageHosts).toBeUndefined();
+    },
+  );
 });

@@ -14,6 +14,11 @@ export interface AppSettings {
   readonly directionsAddress: string;
   /** A request that has not answered after this many milliseconds counts as failed. */
   readonly requestTimeoutMs: number;
+  /**
+   * The origins ("https://host[:port]") pictures in the chain's messages may come from; left
+   * out, the back-end's own and those of the gallery's pictures (see PictureHosts).
+   */
+  readonly imageHosts?: readonly string[];
 }
 
 /** Used where settings.js leaves a member out; the anonymous token has no default. */
@@ -30,6 +35,17 @@ export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
 
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
+/** The origin of a web address; undefined for anything else. */
+export function webOrigin(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Merges what the deployment's settings.js put on the window over the defaults,
  * keeping a default wherever the deployment gave a value of the wrong type.
@@ -44,6 +60,7 @@ export function readSettings(source: unknown): AppSettings {
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
   };
   const timeout = given['requestTimeoutMs'];
+  const pictureHosts = given['imageHosts'];
   let urlserver = text('urlserver') ?? DEFAULT_SETTINGS.urlserver;
   if (!urlserver.endsWith('/')) urlserver += '/';
   return {
@@ -60,5 +77,8 @@ export function readSettings(source: unknown): AppSettings {
       typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0
         ? timeout
         : DEFAULT_SETTINGS.requestTimeoutMs,
+    ...(Array.isArray(pictureHosts) && {
+      imageHosts: pictureHosts.map(webOrigin).filter((origin) => origin !== undefined),
+    }),
   };
 }

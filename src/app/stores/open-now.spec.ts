@@ -1,4 +1,4 @@
-import { openNowText, storeOpenNow } from './open-now';
+import { HOLIDAY_TEXT, openNowText, storeOpenNow } from './open-now';
 import { parseOpeningHours } from './opening-hours';
 import { romeTime } from './rome-calendar';
 
@@ -21,13 +21,13 @@ describe('opening hours: what is said at a given time', () => {
     ['Lun-Sab 8:00-21:00', rome(MON, '21:00'), 'Chiuso · apre domani alle 08:00'],
     ['Lun-Sab 8:00-21:00', rome(SAT, '22:00'), 'Chiuso · apre lunedì alle 08:00'],
     ['Lun-Sab 8:00-21:00', rome(SUN, '12:00'), 'Chiuso · apre domani alle 08:00'],
-    ['Tutti i giorni 8:00-22:00', rome(SUN, '21:59'), 'Aperto · chiude alle 22:00'],
+    ['Tutti i giorni 8:00-22:00', rome(SUN, '21:29'), 'Aperto · chiude alle 22:00'],
     ['Lun-Ven 9:00-13:00, 15:00-19:00', rome(TUE, '13:30'), 'Chiuso · apre alle 15:00'],
-    ['Lun-Ven 9:00-13:00, 15:00-19:00', rome(TUE, '12:59'), 'Aperto · chiude alle 13:00'],
+    ['Lun-Ven 9:00-13:00, 15:00-19:00', rome(TUE, '12:29'), 'Aperto · chiude alle 13:00'],
     ['Lun-Ven 9:00-13:00, 15:00-19:00', rome(FRI, '19:00'), 'Chiuso · apre lunedì alle 09:00'],
     ['Sab-Dom 10:00-19:00', rome(WED, '12:00'), 'Chiuso · apre sabato alle 10:00'],
     ['Sab-Dom 10:00-19:00', rome(SUN, '18:00'), 'Aperto · chiude alle 19:00'],
-    ['dalle 8 alle 21', rome(THU, '20:59'), 'Aperto · chiude alle 21:00'],
+    ['dalle 8 alle 21', rome(THU, '20:29'), 'Aperto · chiude alle 21:00'],
     ['Lun-Sab 8:00-20:30, Dom 9:00-13:00', rome(SUN, '08:00'), 'Chiuso · apre alle 09:00'],
     ['Lun-Sab 8:30-21:00, Dom 9:00-20:00', rome(SAT, '21:30'), 'Chiuso · apre domani alle 09:00'],
     // day names in full, with accents or without, other separators
@@ -59,11 +59,15 @@ describe('opening hours: what is said at a given time', () => {
     ['Tutti i giorni 7:00-24:00', rome(MON, '00:30'), 'Chiuso · apre alle 07:00'],
     ['Ven-Sab 20:00-02:00', rome(SAT, '01:00'), 'Aperto · chiude alle 02:00'],
     ['Ven-Sab 20:00-02:00', rome(SAT, '03:00'), 'Chiuso · apre alle 20:00'],
-    ['Ven-Sab 20:00-02:00', rome(SUN, '01:59'), 'Aperto · chiude alle 02:00'],
+    ['Ven-Sab 20:00-02:00', rome(SUN, '01:29'), 'Aperto · chiude alle 02:00'],
     ['Ven-Sab 20:00-02:00', rome(SUN, '02:00'), 'Chiuso · apre venerdì alle 20:00'],
     ['Lun-Dom 8:00-24:00, 0:00-2:00', rome(TUE, '01:00'), 'Aperto · chiude alle 02:00'],
     ['Lun-Sab 0-24, Dom chiuso', rome(SAT, '10:00'), 'Aperto · chiude alle 00:00'],
     ['Lun-Sab 0-24, Dom chiuso', rome(SUN, '10:00'), 'Chiuso · apre domani alle 00:00'],
+    // open for certain, for more than a day or up to a holiday whose hours are not given: no
+    // closing time worth telling
+    ['Lun-Sab 0-24, Dom chiuso', rome(MON, '10:00'), 'Aperto'],
+    ['Lun-Dom 8:00-24:00', at('2026-12-24T23:00:00+01:00'), 'Aperto'],
     // holidays written in words
     [
       'Lun-Sab 8-20, domenica e festivi 9-13',
@@ -81,16 +85,86 @@ describe('opening hours: what is said at a given time', () => {
   });
 
   it.each([
-    // on a holiday the text does not name, or when the next opening falls after one
+    // the last half hour, counted down by the minute (seconds do not count)
+    ['Lun-Sab 8:00-21:00', rome(MON, '20:29'), 'Aperto · chiude alle 21:00'], // 31 minutes
+    ['Lun-Sab 8:00-21:00', rome(MON, '20:30'), 'Chiude tra 30 min'],
+    ['Lun-Sab 8:00-21:00', at(`${MON}T20:35:59+01:00`), 'Chiude tra 25 min'],
+    ['Lun-Sab 8:00-21:00', rome(MON, '20:59'), 'Chiude tra 1 min'],
+    ['Lun-Sab 8:00-21:00', at(`${MON}T20:59:59+01:00`), 'Chiude tra 1 min'],
+    ['Lun-Sab 8:00-21:00', rome(MON, '21:00'), 'Chiuso · apre domani alle 08:00'], // 0 minutes
+    // a lunch break: when it opens again is said too
+    [
+      'Lun-Ven 9:00-13:00, 15:00-19:00',
+      rome(TUE, '12:40'),
+      'Chiude tra 20 min · riapre alle 15:00',
+    ],
+    ['Lun-Ven 9:00-13:00, 15:00-19:00', rome(TUE, '18:40'), 'Chiude tra 20 min'],
+    ['Lun-Ven 9:00-13:00, 15:00-19:00', rome(FRI, '18:45'), 'Chiude tra 15 min'],
+    [
+      'Lun-Sab 8:00-12:30, 16:30-20:00',
+      rome(SAT, '12:15'),
+      'Chiude tra 15 min · riapre alle 16:30',
+    ],
+    // closing at midnight, or past it
+    ['Lun-Dom 8:00-24:00', rome(MON, '23:30'), 'Chiude tra 30 min'],
+    ['Lun-Dom 8:00-24:00', rome(MON, '23:29'), 'Aperto · chiude alle 00:00'],
+    ['Lun-Sab 0-24, Dom chiuso', rome(SAT, '23:45'), 'Chiude tra 15 min'],
+    ['Ven-Sab 20:00-02:00', rome(SAT, '01:50'), 'Chiude tra 10 min'], // and opens at 20:00
+    ['Ven-Sab 20:00-02:00', rome(FRI, '23:50'), 'Aperto · chiude alle 02:00'],
+    // hours that run on into the next day are not a closing
+    ['Lun-Dom 8:00-24:00, 0:00-2:00', rome(MON, '23:45'), 'Aperto · chiude alle 02:00'],
+    // a closing right before a holiday whose hours are not given is not certain
+    ['Lun-Dom 8:00-24:00', at('2026-12-24T23:45:00+01:00'), 'Aperto'],
+  ])('%s at %s: %s', (orari, instant, said) => {
+    expect(openNowText(parseOpeningHours(orari), instant)).toBe(said);
+  });
+
+  it.each([
+    // a national holiday the text does not name: never "Aperto", whatever the weekday says
     ['Lun-Sab 8:30-21:00, Dom 9:00-20:00', at('2026-12-25T12:00:00+01:00')],
-    ['Lun-Sab 8:30-21:00, Dom 9:00-20:00', at('2026-12-24T22:00:00+01:00')],
+    ['Lun-Sab 8:30-21:00, Dom 9:00-20:00', at('2026-12-25T07:00:00+01:00')],
     ['Tutti i giorni 8:00-22:00', at('2027-01-06T09:00:00+01:00')],
     ['Aperto 24 ore su 24', at('2027-06-02T12:00:00+02:00')],
     ['Lun-Sab 8-20', at('2027-03-29T11:00:00+02:00')], // Easter Monday
+    ['Lun-Sab 8-20', at('2027-03-28T11:00:00+02:00')], // Easter Sunday, closed anyway
+    ['Lun-Sab 8-20', at('2026-10-04T11:00:00+02:00')], // San Francesco, from 2026
+    ['Lun-Sab 8-20', at('2027-01-01T00:00:00+01:00')], // the first minute of the day
+  ])('%s at %s: the holiday is said', (orari, instant) => {
+    expect(openNowText(parseOpeningHours(orari), instant)).toBe(HOLIDAY_TEXT);
+  });
+
+  it('asks the holiday rule it is given, day by day', () => {
+    // A place's own holiday (24 June, San Giovanni in Torino), a Thursday in 2027.
+    const sanGiovanni = (date: { month: number; day: number }) =>
+      date.month === 6 && date.day === 24;
+    const hours = parseOpeningHours('Lun-Sab 8-20');
+    expect(openNowText(hours, at('2027-06-24T10:00:00+02:00'), sanGiovanni)).toBe(HOLIDAY_TEXT);
+    expect(openNowText(hours, at('2027-06-24T10:00:00+02:00'))).toBe('Aperto · chiude alle 20:00');
+    // the evening before: the next opening falls after the holiday, so nothing is said
+    expect(openNowText(hours, at('2027-06-23T21:00:00+02:00'), sanGiovanni)).toBeUndefined();
+    // a store's own text asks the holidays of its place: the national ones for every city
+    expect(
+      storeOpenNow({ Orari: 'Lun-Sab 8-20', Citta: 'Torino' }, at('2026-12-25T10:00:00+01:00')),
+    ).toEqual({ state: 'check', text: HOLIDAY_TEXT, tone: 'holiday' });
+    // and its comune's own: San Giovanni in Torino, not in Milano
+    const stjohn = at('2027-06-24T10:00:00+02:00');
+    expect(storeOpenNow({ Orari: 'Lun-Sab 8-20', Citta: 'Torino' }, stjohn).text).toBe(
+      HOLIDAY_TEXT,
+    );
+    expect(storeOpenNow({ Orari: 'Lun-Sab 8-20', Citta: 'Milano' }, stjohn).text).toBe(
+      'Aperto · chiude alle 20:00',
+    );
+    // a rule that knows no holiday at all: Christmas is a Friday like any other
+    expect(openNowText(hours, at('2026-12-25T10:00:00+01:00'), () => false)).toBe(
+      'Aperto · chiude alle 20:00',
+    );
+  });
+
+  it.each([
+    // when the next opening, or the end of the opening, falls after a holiday not named
+    ['Lun-Sab 8:30-21:00, Dom 9:00-20:00', at('2026-12-24T22:00:00+01:00')],
     ['Lun-Sab 8-20', at('2027-03-27T21:00:00+01:00')], // next opening after Easter
     ['Ven-Sab 20:00-02:00', at('2026-12-27T01:00:00+01:00')], // after Santo Stefano's night
-    // open for more than a day: no closing time worth telling
-    ['Lun-Sab 0-24, Dom chiuso', rome(MON, '10:00')],
     // never opens
     ['Lun-Dom chiuso', rome(MON, '10:00')],
     ['Lun 9-12', rome(MON, '12:00')], // next Monday: a week away
@@ -117,7 +191,7 @@ describe('opening hours: what is said at a given time', () => {
     ['Chiuso per ferie dal 10 al 20 agosto'],
   ])('%j cannot be read', (orari) => {
     expect(parseOpeningHours(orari)).toBeUndefined();
-    expect(storeOpenNow(orari, rome(MON, '10:00'))).toBeUndefined();
+    expect(storeOpenNow({ Orari: orari }, rome(MON, '10:00'))).toEqual({ state: 'check' });
   });
 
   it('reads the day lists and the ranges of a text', () => {
@@ -146,11 +220,14 @@ describe('opening hours: what is said at a given time', () => {
       minute: 9 * 60 + 30,
     });
     expect(romeTime(at('2027-07-01T08:30:00Z')).minute).toBe(10 * 60 + 30);
-    expect(openNowText(parseOpeningHours('Lun-Sab 9:00-10:00'), at('2027-03-01T08:30:00Z'))).toBe(
-      'Aperto · chiude alle 10:00',
+    expect(openNowText(parseOpeningHours('Lun-Sab 9:00-11:00'), at('2027-03-01T08:30:00Z'))).toBe(
+      'Aperto · chiude alle 11:00',
     );
     expect(openNowText(parseOpeningHours('Lun-Sab 9:00-10:00'), at('2027-07-01T08:30:00Z'))).toBe(
       'Chiuso · apre domani alle 09:00',
+    );
+    expect(openNowText(parseOpeningHours('Lun-Sab 9:00-10:00'), at('2027-03-01T08:30:00Z'))).toBe(
+      'Chiude tra 30 min',
     );
     // 23:30 UTC on a Sunday is already Monday in Rome.
     expect(openNowText(parseOpeningHours('Lun 0:00-8:00'), at('2027-03-07T23:30:00Z'))).toBe(

@@ -1,16 +1,29 @@
-import { Directive, ElementRef, OnDestroy, OnInit, effect, inject, untracked } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { Catalogue } from '../catalogue/catalogue';
 import { keepInView } from '../catalogue/keep-in-view';
-import { pointOf } from '../geo/geo';
+import { GeoPoint, pointOf } from '../geo/geo';
 import { PostalCodeGeocoder } from '../geo/geocoding';
 import type { OverlayHandle } from '../dialogs/loading-overlay';
 import type { StoreRecord } from '../../model/records';
 import { isNumeric, orderByDistance, searchOf, storesMatching } from './store-list';
+import { StoreSearchComponent } from './store-search.component';
 import { Util } from '../util';
 import { GEOLOCATION } from '../../platform/geolocation';
-import { listHolds } from '../../providers/stored-lists';
 
-/** The overlay closes this long after an ordering, and at the latest this long after it opened. */
+/**
+ * The overlay, shown only while the device's position is awaited, closes this long after the
+ * ordering, and at the latest this long after it opened.
+ */
 export const OVERLAY_AFTER_ORDERING_MS = 1000;
 export const OVERLAY_AT_MOST_MS = 5000;
 
@@ -44,9 +57,20 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
   /** The reference point of the distances. */
   mylatitude?: number;
   mylongitude?: number;
+  /** The postal code the distances are measured from; `undefined` while they are the device's. */
+  readonly distanceFrom = signal<string | undefined>(undefined);
+  /** The last request for the device's position could not be answered. */
+  readonly positionMissing = signal(false);
+  /** Counts the re-orderings of the shown list in place (distances, fresh answers). */
+  reorderings = 0;
 
   /** The text of the search bar's last input. */
   private searchText = '';
+  /** The device's position as last answered in this screen's life. */
+  private devicePosition?: GeoPoint;
+  /** Counts the postal-code orderings: a position asked before one of them orders nothing. */
+  private postalOrderings = 0;
+  private readonly searchBar = viewChild(StoreSearchComponent);
   private overlay?: OverlayHandle;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private alive = true;
@@ -103,35 +127,58 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
           longitude: this.mylongitude,
         });
       }
+      this.reorderings++;
       this.storesReplaced(this.aux);
     });
   }
 
-  /** Overlay, device position, then the list nearest first. */
+  /**
+   * The list nearest first from the device's position. The first time, the overlay shows while
+   * the position is awaited; once a position is known the list is ordered from it at once,
+   * without an overlay, and the position asked again behind the screen re-orders it.
+   */
   get_post_first(): Promise<void> {
-    this.closeOverlay();
-    this.overlay = this.loading.show();
-    this.after(OVERLAY_AT_MOST_MS, () => this.closeOverlay());
+    const known = this.devicePosition;
+    if (known) {
+      this.orderFromDevice(known);
+    } else {
+      this.closeOverlay();
+      this.overlay = this.loading.show();
+      this.after(OVERLAY_AT_MOST_MS, () => this.closeOverlay());
+    }
+    const orderings = this.postalOrderings;
     return this.geolocation.currentPosition().then(
       (position) => {
         if (!this.alive) return;
-        if (!this.setReferencePoint(position.latitude, position.longitude)) {
+        const point = pointOf(position.latitude, position.longitude);
+        // A postal code searched meanwhile keeps its order: the customer asked for it later.
+        if (!point || orderings !== this.postalOrderings) {
           this.closeOverlay();
           return;
         }
-        this.updatedistance();
+        this.devicePosition = point;
+        this.orderFromDevice(point);
       },
       (error: unknown) => {
         console.log('position not available', String(error));
+        if (this.alive) this.positionMissing.set(true);
         this.closeOverlay();
       },
     );
+  }
+
+  /** "Usa la mia posizione": as "Annulla", the search emptied and the list ordered from the device. */
+  useDevicePosition(): void {
+    const bar = this.searchBar();
+    if (bar) bar.annulla();
+    else void this.get_post_first();
   }
 
   /** Measures the shown stores from the reference point and sorts them, nearest first. */
   updatedistance(): void {
     if (this.mylatitude === undefined || this.mylongitude === undefined) return;
     orderByDistance(this.puntivendita, { latitude: this.mylatitude, longitude: this.mylongitude });
+    this.reorderings++;
     this.after(OVERLAY_AFTER_ORDERING_MS, () => this.closeOverlay());
   }
 
@@ -143,7 +190,9 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
       .then(
         (place) => {
           if (!place || !this.alive) return;
-          this.setReferencePoint(place.latitude, place.longitude);
+          if (!this.setReferencePoint(place.latitude, place.longitude)) return;
+          this.postalOrderings++;
+          this.distanceFrom.set(cap);
           this.updatedistance();
         },
         (error: unknown) => console.log('postal code not found', cap, String(error)),
@@ -188,16 +237,23 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
   }
 
   private async readFollowMarks(stores: StoreRecord[]): Promise<void> {
-    // One read of the followed codes answers for every store.
+    // One read of the followed codes answers for every store, and for every screen after.
     try {
-      const fave = await this.store.get_all('fave');
+      const followed = await this.store.readFollowed();
       for (const store of stores) {
-        store.isPreferito = typeof store.CodPdv === 'string' && listHolds(fave, store.CodPdv);
+        store.isPreferito = typeof store.CodPdv === 'string' && followed.has(store.CodPdv);
       }
     } catch (error) {
       console.log('followed stores not read', String(error));
     }
     if (this.alive) this.followMarksRead(stores);
+  }
+
+  private orderFromDevice(point: GeoPoint): void {
+    this.setReferencePoint(point.latitude, point.longitude);
+    this.distanceFrom.set(undefined);
+    this.positionMissing.set(false);
+    this.updatedistance();
   }
 
   private setReferencePoint(latitude: unknown, longitude: unknown): boolean {

@@ -1,6 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { StoreRecord } from '../../model/records';
+import { PersistentStore } from '../../providers/persistent-store';
+import { ServicestorageProvider } from '../../providers/servicestorage.provider';
+import { TestRig } from '../../testing/providers';
 import { MinuteClock } from './minute-clock';
 import { ROWS_PER_STEP, StoreRowsComponent } from './store-rows.component';
 
@@ -15,6 +18,10 @@ function render(list: StoreRecord[]) {
     [...fixture.nativeElement.querySelectorAll('.row .name')].map((e: Element) => e.textContent);
   return { fixture, names };
 }
+
+beforeEach(() => {
+  new TestRig().configure();
+});
 
 describe('StoreRowsComponent', () => {
   it('renders the first rows, more on demand, and starts again for a new list', () => {
@@ -48,6 +55,29 @@ describe('StoreRowsComponent', () => {
     expect(second.querySelector('.distance, .kind, .heart, .thumb img')).toBeNull();
   });
 
+  it('shows the stored follow state once it is read, and after a clear', async () => {
+    const rig = new TestRig();
+    TestBed.resetTestingModule();
+    rig.configure();
+    rig.values.values.set('fave', ['2']);
+    // The records' own marks are what the rows have until the stored list is read.
+    const { fixture } = render([
+      { CodPdv: '1', Nome: 'A', isPreferito: true },
+      { CodPdv: '2', Nome: 'B' },
+    ]);
+    const hearts = () =>
+      [...fixture.nativeElement.querySelectorAll('.row')].map((row: Element) =>
+        row.querySelector('.heart') ? 'heart' : '-',
+      );
+    expect(hearts()).toEqual(['heart', '-']);
+    await TestBed.inject(ServicestorageProvider).readFollowed();
+    fixture.detectChanges();
+    expect(hearts()).toEqual(['-', 'heart']);
+    await TestBed.inject(PersistentStore).clear();
+    fixture.detectChanges();
+    expect(hearts()).toEqual(['-', '-']);
+  });
+
   it('says so when nothing is found', () => {
     const { fixture } = render([]);
     expect(fixture.nativeElement.querySelector('.empty').textContent).toContain(
@@ -72,6 +102,12 @@ describe('StoreRowsComponent: open now', () => {
         (row: Element) => row.querySelector('.open-now')?.textContent?.trim() ?? null,
       );
     expect(said()).toEqual(['Chiuso · apre alle 15:00', 'Aperto · chiude alle 21:00', null, null]);
+    now.set(Date.parse('2027-03-01T20:35:00+01:00'));
+    fixture.detectChanges();
+    expect(said()[1]).toBe('Chiude tra 25 min');
+    expect(fixture.nativeElement.querySelectorAll('.open-now')[1].className).toBe(
+      'open-now closing',
+    );
     now.set(Date.parse('2027-03-01T21:00:00+01:00'));
     fixture.detectChanges();
     expect(said()).toEqual([
@@ -80,5 +116,57 @@ describe('StoreRowsComponent: open now', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe('StoreRowsComponent: a second group', () => {
+  const split = (at: number) => ({
+    at,
+    title: 'Orari da verificare',
+    note: 'I loro orari non dicono se sono aperti ora.',
+    noneBefore: 'Nessun punto vendita risulta aperto ora.',
+    count: `${at} aperti ora`,
+  });
+
+  function renderSplit(list: StoreRecord[], at: number) {
+    const fixture = TestBed.createComponent(StoreRowsComponent);
+    fixture.componentRef.setInput('stores', list);
+    fixture.componentRef.setInput('split', split(at));
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const lists = () =>
+      [...element.querySelectorAll('ul.rows')].map((ul) =>
+        [...ul.querySelectorAll('.name')].map((name) => name.textContent),
+      );
+    return { fixture, element, lists };
+  }
+
+  it('puts the rows from the split under their own title, in a list of their own', () => {
+    const { element, lists } = renderSplit(stores(3), 2);
+    expect(lists()).toEqual([['Velmora s0', 'Velmora s1'], ['Velmora s2']]);
+    const group = element.querySelector('.group')!;
+    expect(group.querySelector('h2')!.textContent).toBe('Orari da verificare');
+    expect(group.nextElementSibling!.matches('ul.rows')).toBe(true);
+    expect(element.querySelector('[aria-live]')!.textContent!.trim()).toBe('2 aperti ora');
+    expect(element.querySelector('.none-before')).toBeNull();
+  });
+
+  it('says the first group is empty, and leaves out the title of an empty second group', () => {
+    const none = renderSplit(stores(2), 0);
+    expect(none.lists()).toEqual([['Velmora s0', 'Velmora s1']]);
+    expect(none.element.querySelector('.none-before')!.textContent).toContain(
+      'Nessun punto vendita risulta aperto ora.',
+    );
+    const all = renderSplit(stores(2), 2);
+    expect(all.element.querySelector('.group')).toBeNull();
+  });
+
+  it('shows the second group only once the rows before it are on screen', () => {
+    const { fixture, element, lists } = renderSplit(stores(ROWS_PER_STEP + 3), ROWS_PER_STEP + 1);
+    expect(lists()).toHaveLength(1);
+    expect(element.querySelector('.group')).toBeNull();
+    fixture.componentInstance.more();
+    fixture.detectChanges();
+    expect(lists().map((names) => names.length)).toEqual([ROWS_PER_STEP + 1, 2]);
   });
 });

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   Component,
   ElementRef,
@@ -12,12 +13,26 @@ import {
   viewChild,
 } from '@angular/core';
 import type { StoreRecord } from '../../model/records';
+import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { kindPictures, shownText } from './store-kind';
 import { MinuteClock } from './minute-clock';
-import { storeOpenNow } from './open-now';
+import { storeOpenNow, type StoreOpenNow } from './open-now';
 
 /** Rows put on screen at first (a screenful and some), and added as the customer nears the end. */
 export const ROWS_PER_STEP = 16;
+
+/** A second group of rows, after the first: the stores whose hours need checking. */
+export interface RowsSplit {
+  /** Where the second group starts in `stores`. */
+  readonly at: number;
+  readonly title: string;
+  /** Under the title. */
+  readonly note: string;
+  /** Said in place of the first group when it is empty. */
+  readonly noneBefore: string;
+  /** Told to screen readers when the list changes, in place of the count. */
+  readonly count: string;
+}
 
 // The toolkit's navigate and heart pictures, drawn inline: a row stays a handful of plain
 // elements, cheap to create when a search redraws the list.
@@ -33,6 +48,7 @@ const HEART =
  */
 @Component({
   selector: 'app-store-rows',
+  imports: [NgTemplateOutlet],
   templateUrl: './store-rows.component.html',
   styleUrl: './store-rows.component.scss',
 })
@@ -40,10 +56,13 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
   readonly stores = input.required<readonly StoreRecord[]>();
   /** Shown when the list is empty. */
   readonly emptyText = input('Nessun punto vendita trovato');
+  /** The rows from `split.at` on, as a group of their own with its title. */
+  readonly split = input<RowsSplit | undefined>(undefined);
   readonly pick = output<StoreRecord>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly clock = inject(MinuteClock);
+  private readonly followedStores = inject(ServicestorageProvider).followed;
   readonly shownCount = signal(ROWS_PER_STEP);
   /** The mark after the last shown row: when it nears the screen, more rows are added. */
   private readonly end = viewChild<ElementRef<HTMLElement>>('end');
@@ -89,6 +108,20 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
     return this.stores().slice(0, this.shownCount());
   }
 
+  /** The shown rows of the first group and of the second (empty without a split). */
+  groups(): readonly [readonly StoreRecord[], readonly StoreRecord[]] {
+    const shown = this.shown();
+    const at = this.split()?.at ?? shown.length;
+    return [shown.slice(0, at), shown.slice(at)];
+  }
+
+  countText(): string {
+    const split = this.split();
+    if (split) return split.count;
+    const n = this.stores().length;
+    return n === 1 ? '1 punto vendita' : `${n} punti vendita`;
+  }
+
   /** Adds the next rows. */
   more(): void {
     this.shownCount.update((count) => count + ROWS_PER_STEP);
@@ -112,9 +145,19 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
     });
   }
 
-  /** "Aperto · chiude alle 21:00" and the like, told again every minute; none when uncertain. */
-  openNow(store: StoreRecord): string | undefined {
-    return storeOpenNow(store.Orari, this.clock.now());
+  /**
+   * "Aperto · chiude alle 21:00", "Chiude tra 25 min" and the like, told again every minute; on
+   * a holiday the hours do not cover, the advice to check them; no text when uncertain.
+   */
+  openNow(store: StoreRecord): StoreOpenNow {
+    return storeOpenNow(store, this.clock.now());
+  }
+
+  /** The heart: what is stored, once the followed stores have been read; the record's mark before. */
+  followed(store: StoreRecord): boolean {
+    const codes = this.followedStores();
+    if (codes && typeof store.CodPdv === 'string') return codes.has(store.CodPdv);
+    return store.isPreferito === true;
   }
 
   hasDistance(store: StoreRecord): boolean {

@@ -244,7 +244,8 @@ describe('DigitalCardPage', () => {
       const context = setUp(GIULIA, ANDROID);
       const { rig, gs, screen } = context;
       gs.logged = true;
-      rig.values.values.set('fave', ['078']);
+      rig.transport.on('RegistraTopic', json(true));
+      rig.values.values.set('fave', ['078', 'PROMO', '102']);
       rig.values.values.set('my-prod', [{ Codice: '1' }]);
       rig.values.values.set('userdata', GIULIA);
       rig.presenter.outcomes.push({ role: 'confirm' });
@@ -261,7 +262,14 @@ describe('DigitalCardPage', () => {
         'store {"firstopen":"2"}',
         'credentials undefined',
       ]);
-      expect(operations(rig)).toEqual(['RimuoviDeviceCliente']);
+      // The followed stores' topics are left, as unfollowing each would; PROMO stays.
+      expect(rig.push.calls).toEqual(['unsubscribe:078', 'unsubscribe:102']);
+      await flush();
+      expect(operations(rig)).toEqual(['RimuoviDeviceCliente', 'RegistraTopic', 'RegistraTopic']);
+      expect(rig.transport.sent('RegistraTopic').map((r) => JSON.parse(r.body!))).toEqual([
+        { DeviceKey: 'device-42', NomeTopic: '078', Azione: false },
+        { DeviceKey: 'device-42', NomeTopic: '102', Azione: false },
+      ]);
     });
 
     it('logs out all the same when the device cannot be unlinked (offline)', async () => {
@@ -288,14 +296,18 @@ describe('DigitalCardPage', () => {
       expect(roots).not.toHaveBeenCalled();
     });
 
-    it('stops before the login screen when the store cannot be cleared', async () => {
-      const { rig, gs, screen, roots } = setUp();
+    it('stops before the login screen, following as before, when the store cannot be cleared', async () => {
+      const { rig, gs, screen, roots } = setUp(GIULIA, ANDROID);
       gs.logged = true;
+      rig.values.values.set('fave', ['078']);
       vi.spyOn(rig.values, 'clear').mockRejectedValue(new Error('disk'));
       rig.presenter.outcomes.push({ role: 'confirm' });
       await screen.logout();
+      await flush();
       expect(gs.logged).toBe(true);
       expect(roots).not.toHaveBeenCalled();
+      expect(rig.push.calls).toEqual([]);
+      expect(operations(rig)).toEqual(['RimuoviDeviceCliente']);
     });
 
     it('a refresh answering after the logout started writes nothing back', async () => {

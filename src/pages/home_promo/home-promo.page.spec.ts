@@ -4,6 +4,7 @@ import { ScreenNavigator } from '../../app/shell/screen-navigator';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { FakeNavigator } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';
+import { Catalogue } from '../../app/catalogue/catalogue';
 import { HomePromoPage } from './home-promo.page';
 
 function setUp() {
@@ -31,6 +32,29 @@ describe('HomePromoPage', () => {
   it('builds its slides from the cached gallery when created', () => {
     const { page } = setUp();
     expect(page.v_arr).toEqual([{ url: 'a.jpg' }, { url: 'b.jpg' }]);
+  });
+
+  it.each([
+    ['a load asked for on another screen ("Riprova")', 'refills'],
+    ['fresh answers merged behind the shown screens', 'merges'],
+  ] as const)('builds its slides again after %s brings other pictures', (_case, signal) => {
+    const { page } = setUp();
+    const before = page.showBuilt();
+    const cache = TestBed.inject(ServicestorageProvider).all_volantini;
+    cache.splice(0, cache.length, { Tipo: 'HOME', Dettaglio: ['c.jpg'] });
+    TestBed.inject(Catalogue)[signal].update((n) => n + 1);
+    TestBed.tick();
+    expect(page.v_arr).toEqual([{ url: 'c.jpg' }]);
+    expect(page.showBuilt()).toBe(before + 1);
+  });
+
+  it('keeps its show when a load brings the same pictures', () => {
+    const { page } = setUp();
+    const shown = page.v_arr;
+    TestBed.inject(Catalogue).merges.update((n) => n + 1);
+    TestBed.tick();
+    expect(page.v_arr).toBe(shown);
+    expect(page.showBuilt()).toBe(0);
   });
 
   it('stops the slide show while another tab is shown and starts it again on return', () => {

@@ -5,9 +5,10 @@ import { ScreenNavigator } from '../../app/shell/screen-navigator';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner';
 import { TransportRequest } from '../../platform/http-transport';
 import { GlobalserviceProvider } from '../../providers/globalservice.provider';
-import { NO_PHOTO, PENCIL, ShoppingItem } from '../../providers/shopping-list';
-import { ShoppingListProvider } from '../../providers/shopping-list.provider';
+import { NO_PHOTO, PENCIL, ShoppingItem } from '../../providers/shopping-list/items';
+import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
 import { TEXT_SHARE, TextShare } from '../../platform/share';
+import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { FakeNavigator, json } from '../../testing/fakes';
 import { ANDROID, BROWSER, IOS, TestRig } from '../../testing/providers';
 import { ListaSpesaPage } from './listaspesa.page';
@@ -19,6 +20,12 @@ const PANDORO_GLUTEN = { Codice: '8010487000132', Descrizione: 'Pandoro senza gl
 const segmentOf = (request: TransportRequest) => request.url.split('/secure/')[1].split('/')[1];
 
 const stored = shoppingItem;
+
+/** The stored list (oldest first) as the screen shows it: unticked newest first, then ticked. */
+const asShown = (items: readonly ShoppingItem[]) => [
+  ...[...items].reverse().filter((i) => !i.checked),
+  ...[...items].reverse().filter((i) => i.checked),
+];
 
 function setUp(platform = BROWSER) {
   const rig = new TestRig(platform);
@@ -81,63 +88,65 @@ describe('ListaSpesaPage', () => {
       page.eventHandler(enter());
       await page.get_prodotti();
       expect(searches(rig)).toEqual([]);
-      page.myInput = ' ';
+      page.myInput.set(' ');
       await page.get_prodotti();
       expect(searches(rig)).toEqual(['%20']);
     });
 
     it('two products give three rows: the free-text entry first, then each product with its photo', async () => {
       const { page } = setUp();
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       await page.get_prodotti();
-      expect(page.searchprodotti.map((e) => e.Descrizione)).toEqual([
+      expect(page.searchprodotti().map((e) => e.Descrizione)).toEqual([
         'pandoro',
         PANDORO.Descrizione,
         PANDORO_GLUTEN.Descrizione,
       ]);
-      expect(page.searchprodotti[0]).toMatchObject({ photourl: PENCIL });
-      expect(page.searchprodotti[0].Codice).toMatch(/^custom_\d+$/);
+      expect(page.searchprodotti()[0]).toMatchObject({ photourl: PENCIL });
+      expect(page.searchprodotti()[0].Codice).toMatch(/^custom_\d+$/);
       await vi.waitFor(() =>
-        expect(page.searchprodotti[1].photourl).toBe('data:image/jpg;base64,' + JPEG),
+        expect(page.searchprodotti()[1].photourl).toBe('data:image/jpg;base64,' + JPEG),
       );
       // No photo (404): the row stays without picture.
-      expect(page.searchprodotti[2].photourl).toBe(NO_PHOTO);
+      expect(page.searchprodotti()[2].photourl).toBe(NO_PHOTO);
     });
 
     it('a search that finds nothing shows the free-text entry alone', async () => {
       const { page } = setUp();
-      page.myInput = 'zzz';
+      page.myInput.set('zzz');
       await page.get_prodotti();
-      expect(page.searchprodotti.map((e) => e.Descrizione)).toEqual(['zzz']);
+      expect(page.searchprodotti().map((e) => e.Descrizione)).toEqual(['zzz']);
     });
 
     it('a failed search shows the Errore alert and leaves the results empty', async () => {
       const { rig, page } = setUp();
-      page.searchprodotti = [{ Descrizione: 'vecchio', photourl: PENCIL }];
+      page.myInput.set('pandoro');
+      await page.get_prodotti();
+      expect(page.searchprodotti()).toHaveLength(3);
       rig.transport.on('CercaArticolo', { status: 500, body: 'down' });
-      page.myInput = 'latte';
+      page.myInput.set('latte');
       await page.get_prodotti();
       expect(rig.presenter.alerts.map((a) => [a.header, a.message])).toEqual([
         ['Errore', 'Errore connessione internet'],
       ]);
-      expect(page.searchprodotti).toEqual([]);
+      expect(page.searchprodotti()).toEqual([]);
       expect(console.error).toHaveBeenCalled();
     });
 
     it('an answer that arrives after Annulla is not shown; two searches in flight both are', async () => {
       const { page } = setUp();
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       const late = page.get_prodotti();
       page.onCancel();
       await late;
-      expect(page.searchprodotti).toEqual([]);
-      expect(page.myInput).toBe('');
+      expect(page.searchprodotti()).toEqual([]);
+      expect(page.myInput()).toBe('');
 
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       const first = page.get_prodotti();
       const second = page.get_prodotti();
       await Promise.all([first, second]);
-      expect(page.searchprodotti).toHaveLength(6);
+      expect(page.searchprodotti()).toHaveLength(6);
     });
 
     it('shows what it can of an answer with odd members', async () => {
@@ -151,14 +160,14 @@ describe('ListaSpesaPage', () => {
           { Codice: 8010487000129, Descrizione: 7 },
         ]),
       );
-      page.myInput = 'strano';
+      page.myInput.set('strano');
       await page.get_prodotti();
-      expect(page.searchprodotti.map((e) => [e.Codice?.slice(0, 7), e.Descrizione])).toEqual([
+      expect(page.searchprodotti().map((e) => [e.Codice?.slice(0, 7), e.Descrizione])).toEqual([
         ['custom_', 'strano'],
         [undefined, 'Senza codice'],
         ['8010487', '7'],
       ]);
-      await page.add_lista(page.searchprodotti[1]);
+      await page.add_lista(page.searchprodotti()[1]);
       expect(page.prodotti()[0]).toMatchObject({ Descrizione: 'Senza codice', photourl: PENCIL });
       expect(page.prodotti()[0].Codice).toMatch(/^custom_\d+$/);
     });
@@ -167,11 +176,11 @@ describe('ListaSpesaPage', () => {
   describe('adding', () => {
     it('a catalogue product joins the list at once, whole, with q 1, unticked; its photo follows', async () => {
       const { rig, page, list, photo, idle } = setUp();
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       await page.get_prodotti();
-      const adding = page.add_lista(page.searchprodotti[1]);
-      expect(page.myInput).toBe('');
-      expect(page.searchprodotti).toEqual([]);
+      const adding = page.add_lista(page.searchprodotti()[1]);
+      expect(page.myInput()).toBe('');
+      expect(page.searchprodotti()).toEqual([]);
       await adding;
       await idle();
       // One photo request per product: the one the results row started.
@@ -184,7 +193,7 @@ describe('ListaSpesaPage', () => {
       ]);
       expect(photo(PANDORO.Codice)).toBe('data:image/jpg;base64,' + JPEG);
       expect(page.prodotti()).toEqual(list());
-      expect(page.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
+      expect(page.rows.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
     });
 
     it('a photo that has not come yet is stored when it comes, and the row shows it then', async () => {
@@ -197,34 +206,34 @@ describe('ListaSpesaPage', () => {
             answers.set(segmentOf(request), (body) => resolve({ status: 200, body })),
           ),
       );
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       await page.get_prodotti();
-      await page.add_lista(page.searchprodotti[1]);
+      await page.add_lista(page.searchprodotti()[1]);
       expect(list()).toEqual([{ ...PANDORO, q: 1, photourl: NO_PHOTO, checked: false }]);
-      expect(page.photoOf(page.prodotti()[0])).toBe(NO_PHOTO);
+      expect(page.rows.photoOf(page.prodotti()[0])).toBe(NO_PHOTO);
       answers.get(PANDORO.Codice)!(JPEG);
       answers.get(PANDORO_GLUTEN.Codice)!('');
       await idle();
       expect(list()![0].photo_stored).toBe(true);
       expect(photo(PANDORO.Codice)).toBe('data:image/jpg;base64,' + JPEG);
-      expect(page.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
+      expect(page.rows.photoOf(page.prodotti()[0])).toBe('data:image/jpg;base64,' + JPEG);
     });
 
     it('a product without photo is stored without picture', async () => {
       const { page, list } = setUp();
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       await page.get_prodotti();
-      await page.add_lista(page.searchprodotti[2]);
+      await page.add_lista(page.searchprodotti()[2]);
       await TestBed.inject(ShoppingListProvider).whenIdle();
       expect(list()![0]).toEqual({ ...PANDORO_GLUTEN, q: 1, photourl: NO_PHOTO, checked: false });
     });
 
     it('the free-text entry is stored with the pencil picture and empties the results at once', async () => {
       const { rig, page, list } = setUp();
-      page.myInput = 'pane di Altamura';
+      page.myInput.set('pane di Altamura');
       await page.get_prodotti();
-      const adding = page.add_lista(page.searchprodotti[0]);
-      expect(page.searchprodotti).toEqual([]);
+      const adding = page.add_lista(page.searchprodotti()[0]);
+      expect(page.searchprodotti()).toEqual([]);
       await adding;
       expect(list()).toEqual([
         expect.objectContaining({
@@ -241,9 +250,9 @@ describe('ListaSpesaPage', () => {
       const { page, list } = setUp();
       const adds: Promise<void>[] = [];
       for (let i = 0; i < 12; i++) {
-        page.myInput = `voce ${i}`;
+        page.myInput.set(`voce ${i}`);
         await page.get_prodotti();
-        adds.push(page.add_lista(page.searchprodotti[0])); // not waited for: the list is not reloaded yet
+        adds.push(page.add_lista(page.searchprodotti()[0])); // not waited for: the list is not reloaded yet
       }
       await Promise.all(adds);
       const texts = Array.from({ length: 12 }, (_, i) => `voce ${i}`);
@@ -255,11 +264,11 @@ describe('ListaSpesaPage', () => {
     it('a product already in the list, or a second tap on a row, changes nothing', async () => {
       const { rig, page, list } = setUp();
       rig.values.values.set('my-prod', [stored(PANDORO.Codice, { q: 4 })]);
-      page.myInput = 'pandoro';
+      page.myInput.set('pandoro');
       await page.get_prodotti();
-      const entry = page.searchprodotti[0];
+      const entry = page.searchprodotti()[0];
       await Promise.all([
-        page.add_lista(page.searchprodotti[1]),
+        page.add_lista(page.searchprodotti()[1]),
         page.add_lista(entry),
         page.add_lista(entry),
       ]);
@@ -288,8 +297,10 @@ describe('ListaSpesaPage', () => {
       void page.check_prod(two, true);
       await idle();
       expect(list()).toEqual([stored('1', { q: 0 }), stored('2', { q: 3, checked: true })]);
-      expect(page.prodotti()).toEqual([...list()!].reverse());
-      page.updateq(page.prodotti()[1], 'm'); // at 0: nothing more
+      // The ticked item goes to the end, with the cart's group.
+      expect(page.prodotti()).toEqual(asShown(list()!));
+      expect(page.inCart()).toEqual([list()![1]]);
+      page.updateq(page.prodotti()[0], 'm'); // at 0: nothing more
       await idle();
       expect(list()![0].q).toBe(0);
     });
@@ -347,7 +358,7 @@ describe('ListaSpesaPage', () => {
       ]);
       rig.values.values.set('my-prod-foto:2', photoUrl);
       await page.get_lista();
-      await page.delete_lista(page.prodotti()[1]);
+      await page.delete_lista(page.inCart()[0]);
       expect(list()).toEqual([stored('1'), stored('3')]);
       expect(photo('2')).toBeUndefined();
       expect(page.prodotti().map((i) => i.Codice)).toEqual(['3', '1']);
@@ -361,7 +372,7 @@ describe('ListaSpesaPage', () => {
         stored('3'),
       ]);
       expect(photo('2')).toBe(photoUrl);
-      expect(page.prodotti().map((i) => i.Codice)).toEqual(['3', '2', '1']);
+      expect(page.prodotti().map((i) => i.Codice)).toEqual(['3', '1', '2']);
       expect(page.note()).toBeUndefined();
     });
 
@@ -398,7 +409,7 @@ describe('ListaSpesaPage', () => {
     it.each([
       ['"Solo contrassegnati"', { data: 0 }, [stored('2')], [stored('2')], '2 prodotti eliminati'],
       ['"Tutta la lista"', { data: 1 }, undefined, [], 'Lista eliminata'],
-      ['"Annulla"', { role: 'cancel' }, ticked(), [...ticked()].reverse(), undefined],
+      ['"Annulla"', { role: 'cancel' }, ticked(), asShown(ticked()), undefined],
     ])('%s', async (_label, outcome, expectedStored, expectedShown, note) => {
       const { rig, page, list } = setUp();
       rig.values.values.set('my-prod', ticked());
@@ -411,7 +422,7 @@ describe('ListaSpesaPage', () => {
       // "Annulla" on the note brings back exactly the list as it was.
       if (page.note()) await page.undo(page.note()!);
       expect(list()).toEqual(ticked());
-      expect(page.prodotti()).toEqual([...ticked()].reverse());
+      expect(page.prodotti()).toEqual(asShown(ticked()));
     });
   });
 
@@ -461,6 +472,174 @@ describe('ListaSpesaPage', () => {
       expect(rig.transport.requests).toEqual([]);
       expect(rig.presenter.alerts).toEqual([]);
       expect(gs.getValue()).toBe(true);
+    });
+  });
+
+  describe('"Compri spesso"', () => {
+    const remembered = (product: Record<string, unknown>, count: number, at: number) => ({
+      product,
+      count,
+      at,
+    });
+    const HISTORY = [
+      remembered(PANDORO, 5, 10),
+      remembered({ Descrizione: 'Sacchetti freezer' }, 3, 20),
+      remembered(PANDORO_GLUTEN, 1, 30),
+      remembered({ Codice: '1', Descrizione: 'Prodotto 1' }, 9, 40),
+    ];
+
+    /** The search field, as the focus events see it. */
+    function searchField() {
+      const bar = document.createElement('app-list-search');
+      const input = bar.appendChild(document.createElement('input'));
+      return { input, elsewhere: document.createElement('button') };
+    }
+
+    async function focused() {
+      const context = setUp();
+      context.rig.values.values.set('my-prod', [stored('1')]);
+      context.rig.values.values.set('my-prod-storico', HISTORY);
+      await context.page.get_lista();
+      const field = searchField();
+      context.page.onSearchFocus({ target: field.input } as unknown as FocusEvent);
+      await vi.waitFor(() => expect(context.page.suggestions().length).toBeGreaterThan(0));
+      return { ...context, field };
+    }
+
+    const names = (page: ListaSpesaPage) => page.suggestions().map((e) => e.product.Descrizione);
+
+    it('the focused empty field suggests the most added products not on the list', async () => {
+      const { page } = await focused();
+      expect(names(page)).toEqual([
+        'Pandoro classico 1 kg',
+        'Sacchetti freezer',
+        'Pandoro senza glutine 750 g',
+      ]);
+    });
+
+    it('typing shows the matching products at once, before Enter, and sends nothing', async () => {
+      const { rig, page } = await focused();
+      page.myInput.set('pand senza');
+      expect(names(page)).toEqual(['Pandoro senza glutine 750 g']);
+      page.myInput.set('sacch');
+      expect(names(page)).toEqual(['Sacchetti freezer']);
+      expect(searches(rig)).toEqual([]);
+    });
+
+    it('a tap adds the product whole, with its photo, as a result would', async () => {
+      const { rig, page, list, photo, idle, store } = await focused();
+      page.myInput.set('pand');
+      await page.add_suggestion(page.suggestions()[0]);
+      await idle();
+      expect(page.myInput()).toBe('');
+      expect(list()).toEqual([
+        stored('1'),
+        { ...PANDORO, q: 1, photourl: NO_PHOTO, checked: false, photo_stored: true },
+      ]);
+      expect(photo(PANDORO.Codice)).toBe('data:image/jpg;base64,' + JPEG);
+      expect(rig.transport.sent('GetFoto').map(segmentOf)).toEqual([PANDORO.Codice]);
+      // On the list now: no longer suggested; counted once more.
+      expect(names(page)).toEqual(['Sacchetti freezer', 'Pandoro senza glutine 750 g']);
+      expect(store.history().find((e) => e.key === PANDORO.Codice)?.count).toBe(6);
+    });
+
+    it('a free-text suggestion comes back as free text, under a code of its own', async () => {
+      const { page, list, idle } = await focused();
+      await Promise.all([
+        page.add_suggestion(page.suggestions()[1]),
+        page.add_suggestion(page.suggestions()[1]), // a second tap before the first is stored
+      ]);
+      await idle();
+      expect(list()).toEqual([
+        stored('1'),
+        stored('custom_0', { Descrizione: 'Sacchetti freezer', photourl: PENCIL }),
+      ]);
+    });
+
+    it('"Non suggerire più" takes one out, for good', async () => {
+      const { rig, page } = await focused();
+      await page.forget_suggestion(page.suggestions()[0]);
+      expect(names(page)).toEqual(['Sacchetti freezer', 'Pandoro senza glutine 750 g']);
+      const kept = rig.values.values.get('my-prod-storico') as {
+        product: { Descrizione: string };
+      }[];
+      expect(kept.map((e) => e.product.Descrizione)).toEqual([
+        'Sacchetti freezer',
+        'Pandoro senza glutine 750 g',
+        'Prodotto 1',
+      ]);
+    });
+
+    it('go when the focus leaves the search, or on "Annulla"', async () => {
+      const { page, field } = await focused();
+      page.onSearchBlur({ relatedTarget: field.input } as unknown as FocusEvent);
+      expect(page.suggestions()).toHaveLength(3);
+      page.onSearchBlur({ relatedTarget: field.elsewhere } as unknown as FocusEvent);
+      expect(page.suggestions()).toEqual([]);
+      page.onSearchFocus({ target: field.input } as unknown as FocusEvent);
+      expect(page.suggestions()).toHaveLength(3);
+      page.onCancel();
+      expect(page.suggestions()).toEqual([]);
+    });
+  });
+
+  describe('ticked items and the order of the shop', () => {
+    const MILANO = {
+      CodPdv: '078',
+      Nome: 'Velmora City Milano',
+      Latitudine: 45.4642,
+      Longitudine: 9.19,
+    };
+    const codes = (items: readonly ShoppingItem[]) => items.map((i) => i.Codice);
+
+    it('a ticked item goes to "Nel carrello"; unticked, it comes back where it was', async () => {
+      const { rig, page } = setUp();
+      rig.values.values.set('my-prod', [stored('1'), stored('2'), stored('3'), stored('4')]);
+      await page.get_lista();
+      await page.check_prod(page.toBuy()[1], true);
+      await page.check_prod(page.toBuy()[1], true);
+      expect(codes(page.toBuy())).toEqual(['4', '1']);
+      expect(codes(page.inCart())).toEqual(['3', '2']);
+      await page.check_prod(page.inCart()[1], false);
+      expect(codes(page.toBuy())).toEqual(['4', '2', '1']);
+      expect(codes(page.prodotti())).toEqual(['4', '2', '1', '3']);
+    });
+
+    it('"Ordina come fai la spesa" shows what is still to take in the order it was ticked', async () => {
+      const { rig, page, idle } = setUp();
+      rig.values.values.set('my-prod', [stored('1'), stored('2'), stored('3'), stored('4')]);
+      TestBed.inject(ServicestorageProvider).all_puntivendita = [MILANO];
+      rig.geolocation.fix = { latitude: 45.4643, longitude: 9.19, accuracy: 15 };
+      await page.get_lista();
+      for (const code of ['2', '4', '1']) {
+        await page.check_prod(
+          page.toBuy().find((i) => i.Codice === code)!,
+          true,
+        );
+      }
+      for (const item of [...page.inCart()]) await page.check_prod(item, false);
+      await idle();
+      expect(codes(page.toBuy())).toEqual(['4', '3', '2', '1']);
+
+      rig.presenter.outcomes.push({ data: 1 });
+      await page.order_menu();
+      const sheet = rig.presenter.sheets[0];
+      expect(sheet.header).toBe('Ordine della lista');
+      expect(sheet.buttons.map((b) => [b.text, b.checked])).toEqual([
+        ['Dal più recente', true],
+        ['Ordina come fai la spesa', false],
+        ['Annulla', undefined],
+      ]);
+      await vi.waitFor(() => expect(page.shopPlace()?.code).toBe('078'));
+      // Never ticked first, then the store's order.
+      expect(codes(page.toBuy())).toEqual(['3', '2', '4', '1']);
+      expect(rig.geolocation.promptingRequests).toBe(0);
+
+      // Away from the store nothing was learned in general: the list stays newest first.
+      rig.geolocation.fix = undefined;
+      page.shopPlace.set(undefined);
+      expect(codes(page.toBuy())).toEqual(['4', '3', '2', '1']);
+      expect(page.orderLearned()).toBe(false);
     });
   });
 

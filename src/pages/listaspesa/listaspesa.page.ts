@@ -1,15 +1,17 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
+  afterRenderEffect,
   computed,
-  effect,
   inject,
   signal,
   untracked,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,75 +19,63 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToast } from '@ionic/angular/ion-toast';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
-  addCircle,
   basketOutline,
+  cartOutline,
   checkbox,
+  checkmark,
   close,
-  closeCircle,
-  imageOutline,
   menu,
-  searchOutline,
   shareSocialOutline,
+  storefrontOutline,
+  swapVertical,
+  timeOutline,
   trash,
-  trashOutline,
 } from 'ionicons/icons';
+import { NearbyStore } from '../../app/geo/nearby-store';
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { TEXT_SHARE } from '../../platform/share';
-import { NO_PHOTO, PENCIL, ShoppingItem, nextFreeTextCode } from '../../providers/shopping-list';
-import { Deletion, ShoppingListProvider } from '../../providers/shopping-list.provider';
-import { COPIED, NOT_SHARED, deletedText, problemText } from './messages';
-import { photoUrlFor } from './photo';
-import { ResultEntry, asNewItem, freeTextEntry, photoCode, productEntries } from './result-entries';
-import { buildComplete, rowsBuilt } from './first-build';
-import { rowWindow } from './row-window';
+import type { HistoryEntry } from '../../providers/shopping-list/history';
+import { ShoppingItem, nextFreeTextCode } from '../../providers/shopping-list/items';
+import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
+import { listGroups } from './list-groups';
+import { ListNotes, Note } from './list-notes';
+import { ListOrder } from './list-order';
+import { ListRows } from './list-rows';
+import { ListSearchComponent } from './list-search.component';
+import { ListSuggestionsComponent } from './list-suggestions.component';
+import { ListSuggestions } from './list-suggestions';
+import { COPIED, NOT_SHARED } from './messages';
+import type { ResultEntry } from './result-entries';
+import { ResultListComponent } from './result-list.component';
+import { SearchResults } from './search-results';
 import { SHARE_TITLE, shoppingListText } from './share-text';
+import { ShoppingRowComponent } from './shopping-row.component';
 
 const DELETION_CHOICES = [
   { text: 'Solo contrassegnati', icon: 'checkbox' },
-  { text: 'Tutta la lista', icon: 'trash' },
+  { text: 'Tutta la lista', icon: 'trash', destructive: true },
 ] as const;
 
-/** The height of a list row before one has been measured (6.5rem at the usual text size). */
-const ROW_HEIGHT = 104;
 /** How long a deletion can be taken back. */
 export const UNDO_MS = 5000;
-
-/** Runs `run` in a task after the next frame has been drawn. */
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
-  else setTimeout(run);
-}
-
-const logFailure = (what: string) => (error: unknown) => console.error(what, error);
-
-/** A note at the bottom of the screen; `seq` makes each one a toast of its own. */
-interface Note {
-  seq: number;
-  text: string;
-  deletion?: Deletion;
-}
 
 /**
  * The shopping list kept on the phone, grown from catalogue searches, free text and scans.
  * The list itself lives in `ShoppingListProvider`: this screen shows what it holds (a
- * window of rows around the view) and forwards the customer's taps to it.
+ * window of rows around the view, `ListRows`), the results of the search bar
+ * (`SearchResults`) and its notes (`ListNotes`), and forwards the customer's taps.
  */
 @Component({
   selector: 'app-listaspesa',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -93,15 +83,14 @@ interface Note {
     IonButton,
     IonContent,
     IonList,
-    IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonLabel,
     IonIcon,
     IonFab,
     IonFabButton,
     IonToast,
+    ListSearchComponent,
+    ListSuggestionsComponent,
+    ResultListComponent,
+    ShoppingRowComponent,
   ],
   templateUrl: './listaspesa.page.html',
   styleUrl: './listaspesa.page.scss',
@@ -114,108 +103,101 @@ export class ListaSpesaPage extends Util implements OnInit {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly sharing = inject(TEXT_SHARE);
   protected readonly list = inject(ShoppingListProvider);
+  private readonly nearby = inject(NearbyStore);
+  /** Absent when the screen is made without a view (unit tests of its logic). */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+  private readonly injector = inject(Injector);
 
-  /** The shopping list as shown: the stored list, newest item first. */
-  readonly prodotti = computed(() => [...this.list.items()].reverse());
+  private readonly order = new ListOrder({
+    list: this.list,
+    nearby: this.nearby,
+    choose: (title, choices) => this.presentActionSheet(title, choices),
+  });
+  /** The store the phone is in, as last found, while the list is shown in the order of the shop. */
+  readonly shopPlace = this.order.place;
+  /** The list is shown in the order of the shop ("Ordina come fai la spesa"). */
+  readonly shopOrder = this.order.shopOrder;
+  /** Something was learned for the order shown now: without it the list stays newest first. */
+  readonly orderLearned = this.order.learned;
+  private readonly groups = computed(() =>
+    listGroups(this.list.items(), this.list.orders(), this.shopPlace()?.code),
+  );
+  /** The items still to take: newest first, or in the order of the shop. */
+  readonly toBuy = computed(() => this.groups().toBuy);
+  /** The ticked items, at the end ("Nel carrello"), newest first. */
+  readonly inCart = computed(() => this.groups().inCart);
+  /** The shopping list as shown: the items to take, then those in the cart. */
+  readonly prodotti = computed(() => [...this.toBuy(), ...this.inCart()]);
   /** The search text, bound to the search bar. */
-  myInput = '';
+  readonly myInput = signal('');
+  private readonly results = new SearchResults({
+    search: (text) => this.GetRequest('CercaArticolo', text),
+    lookUp: (code) => this.GetRequest('CercaArticolo', code, true, false),
+    photo: (code) => this.GetRequest_image('GetFoto', code),
+  });
   /** The rows of the last search. */
-  searchprodotti: ResultEntry[] = [];
+  readonly searchprodotti = this.results.entries;
 
-  readonly NO_PHOTO = NO_PHOTO;
-  readonly PENCIL = PENCIL;
+  private readonly content = viewChild(IonContent);
+  private readonly search = viewChild(ListSearchComponent);
+  private readonly suggesting = new ListSuggestions({
+    list: this.list,
+    results: this.results,
+    input: this.myInput,
+    freeTextCode: () => this.freeTextCode(),
+    element: () => this.host?.nativeElement,
+    focusSearch: () => this.search()?.focus(),
+    injector: this.injector,
+  });
+  /** "Compri spesso": from the history, for the empty field or the text typed. */
+  readonly suggestions = this.suggesting.entries;
+  private readonly rowsBox = viewChild<ElementRef<HTMLElement>>('rowsBox');
+  private readonly cartBox = viewChild<ElementRef<HTMLElement>>('cartBox');
+  /** The rows of the items to take rendered, and their pictures. */
+  readonly rows = new ListRows(
+    this.toBuy,
+    this.rowsBox,
+    this.list.photos,
+    (code) => void this.list.loadPhoto(code),
+  );
+  /** The same for the items in the cart. */
+  readonly cartRows = new ListRows(
+    this.inCart,
+    this.cartBox,
+    this.list.photos,
+    (code) => void this.list.loadPhoto(code),
+  );
+  private readonly notes = new ListNotes(this.list.problem, (deletion) =>
+    this.list.restore(deletion),
+  );
+  /** The note shown now: a storage failure, "Lista copiata", or an undo after a deletion. */
+  readonly note = this.notes.current;
+
   readonly UNDO_MS = UNDO_MS;
   readonly undoButtons = [{ text: 'Annulla', role: 'undo' }];
 
-  private readonly content = viewChild(IonContent);
-  private readonly rowsBox = viewChild<ElementRef<HTMLElement>>('rowsBox');
-  private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
-
-  /** How far the top of the list lies above the top of the view, in px. */
-  private readonly scrolled = signal(0);
-  private readonly viewport = signal(typeof innerHeight === 'number' ? innerHeight : 800);
-  readonly rowHeight = signal(ROW_HEIGHT);
-  private readonly window = computed(
-    () =>
-      rowWindow({
-        scrolled: this.scrolled(),
-        viewport: this.viewport(),
-        rowHeight: this.rowHeight(),
-        count: this.prodotti().length,
-      }),
-    // Scrolling within the same rows changes nothing on screen.
-    { equal: (a, b) => a.start === b.start && a.end === b.end },
-  );
-  /** The steps of the screen's first build run so far (see `FirstBuild`). */
-  private readonly buildSteps = signal(0);
-  /** Every row of the window is built, as it will be from now on. */
-  private readonly built = signal(false);
-  private readonly rowLimit = computed(() =>
-    this.built() ? Infinity : rowsBuilt(this.buildSteps()),
-  );
-  /** The list is still being built: `aria-busy` on it says so until its rows are all there. */
-  readonly building = computed(() => !this.built() && this.prodotti().length > 0);
-  /** The rows' sliding options, hidden under each row until it is slid: from the first step. */
-  readonly rowOptionsShown = computed(() => this.buildSteps() > 0);
-  /** The rows rendered: those in view and a few either side. */
-  readonly shownRows = computed(() => {
-    const { start, end } = this.window();
-    return this.prodotti().slice(start, Math.min(end, start + this.rowLimit()));
-  });
-  readonly rowsOffset = computed(() => this.window().start * this.rowHeight());
-  readonly listHeight = computed(() => this.prodotti().length * this.rowHeight());
-
-  /** The note shown now: a storage failure, "Lista copiata", or an undo after a deletion. */
-  readonly note = signal<Note | undefined>(undefined);
-  private notes = 0;
   private entered = false;
-  private rowMeasured = false;
-
-  /** Counts the times the results were closed: an answer that arrives later is not shown. */
-  private resultsClosed = 0;
-  /** Entries being added, so a second tap on the same row adds nothing more. */
-  private readonly adding = new WeakSet<ResultEntry>();
-  /** The photo fetch each result started, so adding it does not fetch it again. */
-  private readonly photoFetches = new WeakMap<ResultEntry, Promise<string>>();
 
   constructor() {
     super();
     addIcons({
-      addCircle,
       basketOutline,
+      cartOutline,
       checkbox,
+      checkmark,
       close,
-      closeCircle,
-      imageOutline,
       menu,
-      searchOutline,
       shareSocialOutline,
+      storefrontOutline,
+      swapVertical,
+      timeOutline,
       trash,
-      trashOutline,
     });
-    // The photos kept apart are read for the rows rendered, as they come into view.
-    effect(() => {
-      for (const item of this.shownRows()) {
-        if (item.photo_stored) void untracked(() => this.list.loadPhoto(item.Codice));
-      }
-    });
-    // The rest of the first build, a step at a time, until the window's rows are all built.
-    let stepAsked = -1;
-    effect(() => {
-      const steps = this.buildSteps();
-      if (this.built() || this.window().end === 0 || stepAsked === steps) return;
-      stepAsked = steps;
-      afterFrame(() => {
-        const { start, end } = this.window();
-        if (buildComplete(steps + 1, end - start)) this.built.set(true);
-        this.buildSteps.set(steps + 1);
-      });
-    });
-    // Only problems met while this screen exists are news to it.
-    const seen = this.list.problem()?.seq ?? 0;
-    effect(() => {
-      const problem = this.list.problem();
-      if (problem && problem.seq > seen) untracked(() => this.showNote(problemText(problem)));
+    // The cart's rows lie below the others: a tick or an add moves them without a scroll.
+    afterRenderEffect(() => {
+      this.toBuy();
+      this.cartBox();
+      untracked(() => this.cartRows.onScroll());
     });
   }
 
@@ -238,28 +220,23 @@ export class ListaSpesaPage extends Util implements OnInit {
     if (document.visibilityState === 'visible') void this.get_lista();
   }
 
-  /** Shows the stored list, newest first. */
-  get_lista(): Promise<boolean> {
-    return this.list.load();
+  /** Shows the stored list, newest first (or in the order of the shop). */
+  async get_lista(): Promise<boolean> {
+    const loaded = await this.list.load();
+    this.order.findPlace();
+    return loaded;
   }
 
-  /** The picture of a list row: its own, the one kept apart, or the empty marker. */
-  photoOf(item: ShoppingItem): string {
-    if (!item.photo_stored) return item.photourl;
-    return this.list.photos().get(item.Codice) ?? NO_PHOTO;
-  }
-
-  /** A photo kept apart that has not been read yet: the row shows an empty frame meanwhile. */
-  photoPending(item: ShoppingItem): boolean {
-    return item.photo_stored === true && !this.list.photos().has(item.Codice);
+  /** The height of the view and of one row, for the windows of rows rendered. */
+  async measure(): Promise<void> {
+    const scroller = await this.content()?.getScrollElement();
+    this.rows.measure(scroller);
+    this.cartRows.measure(scroller);
   }
 
   onScroll(): void {
-    const box = this.rowsBox()?.nativeElement;
-    const scroller = box?.closest('ion-content');
-    if (!box || !scroller) return;
-    if (!this.rowMeasured) this.measureRow(box);
-    this.scrolled.set(scroller.getBoundingClientRect().top - box.getBoundingClientRect().top);
+    this.rows.onScroll();
+    this.cartRows.onScroll();
   }
 
   /** Enter in the search bar searches. */
@@ -269,43 +246,53 @@ export class ListaSpesaPage extends Util implements OnInit {
   }
 
   async get_prodotti(): Promise<void> {
-    const text = this.myInput;
+    const text = this.myInput();
     if (text === '') return;
-    this.searchprodotti = [];
-    const round = this.resultsClosed;
-    let answer: unknown;
-    try {
-      answer = await this.GetRequest('CercaArticolo', text);
-    } catch (error) {
-      logFailure('Ricerca non riuscita')(error);
-      return;
-    }
-    if (round !== this.resultsClosed) return;
-    const typed = this.myInput !== '' ? this.myInput : text;
-    const products = productEntries(answer);
-    this.searchprodotti.push(freeTextEntry(typed, this.freeTextCode()), ...products);
-    for (const entry of products) void this.set_image(entry);
+    await this.results.search(
+      text,
+      () => this.myInput(),
+      () => this.freeTextCode(),
+    );
   }
 
   /** Fetches a result's photo and shows it on its row when it arrives. */
-  async set_image(entry: ResultEntry): Promise<void> {
-    const fetch = this.fetchPhoto(entry);
-    if (fetch) entry.photourl = await fetch;
+  set_image(entry: ResultEntry): Promise<void> {
+    return this.results.showPhoto(entry);
   }
 
-  /** The search bar's "Annulla": no results, no text. */
+  /** The search bar's "Annulla": no results, no text, no suggestions. */
   onCancel(): void {
-    this.myInput = '';
-    this.closeResults();
+    this.myInput.set('');
+    this.results.close();
+    this.suggesting.close();
   }
 
-  clearText(): void {
-    this.myInput = '';
-    this.searchInput()?.nativeElement.focus();
+  /** The focus came into the search field or the suggestions: they show, read afresh. */
+  onSearchFocus(event: FocusEvent): void {
+    this.suggesting.onFocus(event);
+  }
+
+  onSearchBlur(event: FocusEvent): void {
+    this.suggesting.onBlur(event);
+  }
+
+  /** A suggestion tapped: the product joins the list, with its photo as a result's does. */
+  add_suggestion(entry: HistoryEntry): Promise<void> {
+    return this.suggesting.add(entry);
+  }
+
+  /** "Non suggerire più": the product leaves the history; the focus stays in the search. */
+  forget_suggestion(entry: HistoryEntry): Promise<void> {
+    return this.suggesting.forget(entry);
+  }
+
+  /** The list's order: newest first, or the order of the shop ("Ordina come fai la spesa"). */
+  order_menu(): Promise<void> {
+    return this.order.menu();
   }
 
   reset_search(): void {
-    this.closeResults();
+    this.results.close();
   }
 
   /**
@@ -313,15 +300,11 @@ export class ListaSpesaPage extends Util implements OnInit {
    * it when it arrives (the list's store waits a limited time for it).
    */
   async add_lista(entry: ResultEntry): Promise<void> {
-    if (this.adding.has(entry)) return;
-    this.adding.add(entry);
-    this.myInput = '';
-    const photo = this.fetchPhoto(entry);
-    const known = entry.photourl !== NO_PHOTO && entry.photourl !== PENCIL;
-    const photourl = photo ? (known ? entry.photourl : NO_PHOTO) : PENCIL;
-    const item = asNewItem(entry, photourl, this.freeTextCode());
-    this.closeResults();
-    await this.list.add(item, known ? undefined : photo);
+    const taken = this.results.take(entry, this.freeTextCode());
+    if (!taken) return;
+    this.myInput.set('');
+    this.results.close();
+    await this.list.add(taken.item, taken.photo);
   }
 
   /** Minus ("m") or plus ("p"): the stored quantity changes, then the row shows it. */
@@ -330,33 +313,39 @@ export class ListaSpesaPage extends Util implements OnInit {
     void this.list.changeQuantity(item.Codice, how === 'p' ? 1 : -1);
   }
 
-  /** The check box shows the stored mark: one that could not be stored is taken back. */
+  /**
+   * The check box shows the stored mark: one that could not be stored is taken back. A ticked
+   * item goes to "Nel carrello" (an unticked one back to its place); a tick also teaches the
+   * order of the shop, of the store the phone is in when it knows (never asking for that).
+   */
   async check_prod(item: ShoppingItem, checked: boolean, box?: EventTarget | null): Promise<void> {
     if (item.checked === checked) return;
-    const stored = await this.list.setChecked(item.Codice, checked);
+    const hadFocus = box !== undefined && box !== null && box === document.activeElement;
+    const from = (item.checked ? this.inCart() : this.toBuy()).indexOf(item);
+    const place = checked ? this.order.tickPlace() : undefined;
+    const stored = await this.list.setChecked(item.Codice, checked, place);
     if (!stored && box && 'checked' in box) box.checked = !checked;
+    if (stored && hadFocus) this.focusAfterMove(item, checked, from);
   }
 
   async delete_lista(item: ShoppingItem): Promise<void> {
-    this.offerUndo(await this.list.remove(item.Codice), false);
+    this.notes.offerUndo(await this.list.remove(item.Codice), false);
   }
 
   /** The deletion choice: the ticked items, or the whole list. */
   async reset(): Promise<void> {
     const choice = await this.presentActionSheet('Cosa vuoi eliminare ?', DELETION_CHOICES);
-    if (choice === 0) this.offerUndo(await this.list.removeChecked(), false);
-    else if (choice === 1) this.offerUndo(await this.list.removeAll(), true);
+    if (choice === 0) this.notes.offerUndo(await this.list.removeChecked(), false);
+    else if (choice === 1) this.notes.offerUndo(await this.list.removeAll(), true);
   }
 
   /** "Annulla" on the note after a deletion puts back what it took away. */
-  async undo(note: Note): Promise<void> {
-    if (this.note() === note) this.note.set(undefined);
-    if (note.deletion) await this.list.restore(note.deletion);
+  undo(note: Note): Promise<void> {
+    return this.notes.undo(note);
   }
 
   noteClosed(note: Note, role: string | undefined): void {
-    if (role === 'undo') void this.undo(note);
-    else if (this.note() === note) this.note.set(undefined);
+    this.notes.closed(note, role);
   }
 
   /** "Condividi la lista": the list as text through the share sheet, or copied. */
@@ -365,11 +354,11 @@ export class ListaSpesaPage extends Util implements OnInit {
     try {
       outcome = await this.sharing.shareText(SHARE_TITLE, shoppingListText(this.prodotti()));
     } catch (error) {
-      logFailure('Lista non condivisa')(error);
+      console.error('Lista non condivisa', error);
       outcome = 'unavailable';
     }
-    if (outcome === 'copied') this.showNote(COPIED);
-    else if (outcome === 'unavailable') this.showNote(NOT_SHARED);
+    if (outcome === 'copied') this.notes.show(COPIED);
+    else if (outcome === 'unavailable') this.notes.show(NOT_SHARED);
   }
 
   /** Scans a barcode and adds its product. */
@@ -390,18 +379,9 @@ export class ListaSpesaPage extends Util implements OnInit {
   }
 
   async cerca_code(code: string): Promise<void> {
-    let products: ResultEntry[];
-    try {
-      products = productEntries(await this.GetRequest('CercaArticolo', code, true, false));
-    } catch {
-      console.log('prodotto non trovato');
-      products = [];
-    }
-    if (products.length === 0) {
-      this.showBasicAlert('Prodotto', 'Prodotto non trovato');
-      return;
-    }
-    await this.add_lista(products[0]);
+    const product = await this.results.lookUp(code);
+    if (product) await this.add_lista(product);
+    else this.showBasicAlert('Prodotto', 'Prodotto non trovato');
   }
 
   /** The leave guard: refuses exactly one leave after a scan cancelled on Android. */
@@ -411,50 +391,24 @@ export class ListaSpesaPage extends Util implements OnInit {
     return allowed;
   }
 
-  isFreeText(entry: ResultEntry): boolean {
-    return entry.photourl === PENCIL;
-  }
-
-  private fetchPhoto(entry: ResultEntry): Promise<string> | undefined {
-    const code = photoCode(entry);
-    if (code === undefined) return undefined;
-    let fetch = this.photoFetches.get(entry);
-    if (!fetch) {
-      fetch = this.GetRequest_image('GetFoto', code).then((base64) => photoUrlFor(base64));
-      this.photoFetches.set(entry, fetch);
-    }
-    return fetch;
-  }
-
-  private offerUndo(deletion: Deletion | undefined, whole: boolean): void {
-    if (deletion) this.showNote(deletedText(deletion.entries.length, whole), deletion);
-  }
-
-  private showNote(text: string, deletion?: Deletion): void {
-    this.note.set({ seq: ++this.notes, text, deletion });
-  }
-
-  private closeResults(): void {
-    this.resultsClosed++;
-    this.searchprodotti = [];
-  }
-
-  /** The height of the view and of one row, for the window of rows rendered. */
-  async measure(): Promise<void> {
-    const scroller = await this.content()?.getScrollElement();
-    if (scroller) this.viewport.set(scroller.clientHeight);
-    this.rowMeasured = false;
-    this.onScroll();
-  }
-
-  private measureRow(box: HTMLElement): void {
-    const row = box.querySelector<HTMLElement>('ion-item-sliding');
-    if (!row || row.offsetHeight === 0) return;
-    this.rowHeight.set(row.offsetHeight);
-    this.rowMeasured = true;
-  }
-
   private freeTextCode(): string {
     return nextFreeTextCode(this.prodotti());
+  }
+
+  /**
+   * A check box used from the keyboard left with its row: the focus goes to the box of the
+   * row that took its place, or to the item's own box in its new group.
+   */
+  private focusAfterMove(item: ShoppingItem, checked: boolean, from: number): void {
+    afterNextRender(
+      () => {
+        const left = checked ? this.toBuy() : this.inCart();
+        const next = left[Math.min(from, left.length - 1)] ?? item;
+        const rows = this.host?.nativeElement.querySelectorAll<HTMLElement>('app-shopping-row');
+        const row = [...(rows ?? [])].find((element) => element.dataset['code'] === next.Codice);
+        row?.querySelector<HTMLElement>('input.check')?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 }

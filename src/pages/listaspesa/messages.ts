@@ -1,5 +1,5 @@
 /** The short notes the shopping list shows at the bottom of the screen. */
-import type { StorageProblem } from '../../providers/shopping-list.provider';
+import type { StorageProblem } from '../../providers/shopping-list/problems';
 
 const PROBLEMS: Record<StorageProblem['kind'], string> = {
   quota: 'Memoria del telefono piena: modifica non salvata.',

@@ -1,4 +1,4 @@
-import { NO_PHOTO } from '../../providers/shopping-list';
+import { NO_PHOTO } from '../../providers/shopping-list/items';
 import { LARGEST_INLINE_PHOTO, isImageBase64, photoUrlFor } from './photo';
 
 const b64 = (bytes: string) => btoa(bytes);

@@ -3,7 +3,7 @@
  * "data:image/jpg;base64," followed by the photo's Base64 text, or that prefix alone when
  * there is no picture to show.
  */
-import { NO_PHOTO } from '../../providers/shopping-list';
+import { NO_PHOTO } from '../../providers/shopping-list/items';
 
 /**
  * Above this much Base64 text a photo is shrunk before it is shown and stored: a row's

@@ -2,7 +2,12 @@
  * The rows of a search's results and how each becomes a shopping list item.
  */
 import { ProductRecord, isRecord } from '../../model/records';
-import { NO_PHOTO, PENCIL, ShoppingItem, isCatalogueCode } from '../../providers/shopping-list';
+import {
+  NO_PHOTO,
+  PENCIL,
+  ShoppingItem,
+  isCatalogueCode,
+} from '../../providers/shopping-list/items';
 
 /** A results row: the free-text entry, or a product as `CercaArticolo` found it. */
 export interface ResultEntry extends ProductRecord {

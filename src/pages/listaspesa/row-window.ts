@@ -27,8 +27,9 @@ export function rowWindow({
   overscan = 2,
 }: RowWindowInput): RowWindow {
   if (count <= 0 || rowHeight <= 0) return { start: 0, end: 0 };
-  const first = Math.floor(Math.max(0, scrolled) / rowHeight);
-  const last = Math.ceil((Math.max(0, scrolled) + Math.max(viewport, 0)) / rowHeight);
+  // A list that starts below the top of the view shows only the rows above the view's bottom.
+  const first = Math.floor(scrolled / rowHeight);
+  const last = Math.ceil((scrolled + Math.max(viewport, 0)) / rowHeight);
   const start = Math.min(Math.max(0, first - overscan), count);
   const end = Math.min(count, Math.max(start, last + overscan));
   return { start, end };

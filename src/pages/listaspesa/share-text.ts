@@ -3,12 +3,27 @@
  * in the order shown, then the ones ticked off, each with its quantity when it is not 1.
  * Items at quantity 0 are not wanted and are left out.
  */
-import type { ShoppingItem } from '../../providers/shopping-list';
+import type { ShoppingItem } from '../../providers/shopping-list/items';
+import { withoutBidiControls } from '../../model/texts';
 
 export const SHARE_TITLE = 'Lista della spesa';
 
+/**
+ * A description on one line: line breaks and tabs become blanks, control characters go, so
+ * a product cannot add lines of its own (a fake item, an address) to what is shared.
+ */
+function oneLine(text: unknown): string {
+  const plain = typeof text === 'string' ? text : '';
+  return withoutBidiControls(plain.replace(/[\s\u0085]+/g, ' '))
+    .replace(/\p{Cc}/gu, '')
+    .replace(/ {2,}/g, ' ')
+    .trim();
+}
+
 const line = (mark: string, item: ShoppingItem) =>
-  `${mark} ${item.Descrizione}${item.q === 1 ? '' : ` × ${item.q}`}`;
+  [mark, oneLine(item.Descrizione), item.q === 1 ? '' : `× ${item.q}`]
+    .filter((part) => part !== '')
+    .join(' ');
 
 /** `shown` is the list in the order the screen shows it (newest first). */
 export function shoppingListText(shown: readonly ShoppingItem[]): string {

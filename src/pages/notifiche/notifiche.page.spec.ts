@@ -5,6 +5,7 @@ import { EXTERNAL_LINKS, ExternalLinks } from '../../platform/external-links';
 import { TransportError } from '../../platform/http-transport';
 import { FakeNavigator, json, settle } from '../../testing/fakes';
 import { ANDROID, BROWSER, TestRig } from '../../testing/providers';
+import { NotificationInbox } from '../../app/notifications/notification-inbox';
 import { NotifichePage } from './notifiche.page';
 
 const MESSAGES = [
@@ -142,10 +143,25 @@ describe('NotifichePage', () => {
     expect(marks(first.root)).toEqual([false, false, false]);
     await vi.waitFor(() => expect(rig.values.values.get('notifiche-viste')).toHaveLength(3));
 
-    // The next run: one message is new, the others were seen.
+    // A later fetch (the app back in the foreground): one message is new, the others seen,
+    // and the open list shows it at once.
     rig.transport.on('GetNotifiche', json([{ Titolo: 'Nuova offerta' }, ...MESSAGES]));
-    const next = await open();
-    expect(marks(next.root)).toEqual([true, false, false, false]);
+    await TestBed.inject(NotificationInbox).load();
+    await vi.waitFor(() => {
+      first.fixture.detectChanges();
+      expect(marks(first.root)).toEqual([true, false, false, false]);
+    });
+    expect(TestBed.inject(NotificationInbox).unread()).toBe(1);
+  });
+
+  it('shows at once what was fetched before it opened, asking nothing more', async () => {
+    const { rig } = setUp();
+    rig.transport.on('GetNotifiche', json(MESSAGES));
+    await TestBed.inject(NotificationInbox).load();
+    const { root } = await open();
+    expect(shownTitles(root)).toEqual(['Orari festivi', 'Benvenuto', 'Cashback']);
+    expect(rig.transport.sent('GetNotifiche')).toHaveLength(1);
+    expect(rig.overlay.shown).toBe(0);
   });
 
   it('nothing counts as seen unless the tab was showing the list', async () => {

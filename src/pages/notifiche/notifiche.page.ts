@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,14 +15,23 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
-import { NotificationRecord, recordsOf, textOf } from '../../model/records';
+import { NotificationRecord, textOf } from '../../model/records';
+import { keepInView } from '../../app/catalogue/keep-in-view';
 import { LoadFailedComponent } from '../../app/catalogue/load-failed.component';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
 import { SafeHtmlPipe } from '../../app/dialogs/safe-html.pipe';
+import { NotificationInbox } from '../../app/notifications/notification-inbox';
 import { Util } from '../../app/util';
-import { SeenNotifications } from '../../providers/seen-notifications';
+import { notificationKey } from '../../providers/notification-key';
 import { isOpenableLink } from '../../platform/external-links';
 import { ReadableColoursDirective } from './readable-colours.directive';
+
+/** One message on screen, known by its digest so that its row follows it. */
+interface MessageRow {
+  readonly message: NotificationRecord;
+  readonly key: string;
+  readonly fresh: boolean;
+}
 
 /** The messages the chain has published for this device. */
 @Component({
@@ -35,17 +53,30 @@ import { ReadableColoursDirective } from './readable-colours.directive';
   host: { '(click)': 'openLink($event)' },
 })
 export class NotifichePage extends Util {
-  /** The messages, in the order of the answer. */
-  readonly notifiche = signal<NotificationRecord[]>([]);
+  private readonly inbox = inject(NotificationInbox);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
-  /** The last load failed: the screen says so and offers to try again. */
-  readonly failed = signal(false);
-  /** A load is under way. */
+  /** The messages shown, in the order of the answer. */
+  readonly notifiche = signal<NotificationRecord[]>(this.inbox.messages() ?? []);
+  /** Per message shown, whether it carries the "Nuovo" mark: not shown on this phone before. */
+  readonly nuove = computed(() => this.inbox.fresh());
+  readonly rows = computed<MessageRow[]>(() => {
+    const seen = new Map<string, number>();
+    return this.notifiche().map((message, i) => {
+      const digest = notificationKey(message);
+      const repeat = seen.get(digest) ?? 0;
+      seen.set(digest, repeat + 1);
+      return { message, key: `${digest}:${repeat}`, fresh: this.nuove()[i] === true };
+    });
+  });
+
+  /** A load the customer waits for is under way. */
   readonly busy = signal(false);
-  /** Per message, whether it carries the "Nuovo" mark: not shown on this phone before. */
-  readonly nuove = signal<readonly boolean[]>([]);
+  /** Nothing could be loaded: the screen says so and offers to try again. */
+  readonly failed = computed(
+    () => this.inbox.failed() && this.inbox.messages() === undefined && !this.busy(),
+  );
 
-  private readonly seen = inject(SeenNotifications);
   /** The tab is showing this screen. */
   private active = false;
 
@@ -56,27 +87,28 @@ export class NotifichePage extends Util {
   constructor() {
     super();
     addIcons({ notifications });
-    void this.get_notifiche();
+    // Messages fetched while the list is open join it without moving what is being read.
+    effect(() => {
+      const messages = this.inbox.messages();
+      untracked(() => {
+        if (!messages || messages === this.notifiche()) return;
+        if (this.notifiche().length === 0) this.notifiche.set(messages);
+        else void this.show(messages);
+      });
+    });
+    if (this.inbox.messages() === undefined) void this.get_notifiche();
   }
 
   /**
-   * Loads the list when first loaded, and again only when the customer asks after a failed
-   * load. A failure keeps what is shown and says that the list could not be loaded.
+   * Loads the list, with the overlay, when nothing was fetched before the screen opened, and
+   * again when the customer asks after a failed load. A failure says that the list could not
+   * be loaded.
    */
   async get_notifiche(): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
     try {
-      const deviceKey = await this.device.id().catch(() => null);
-      const answer = await this.GetRequest('GetNotifiche', '', true, false, deviceKey);
-      const records = recordsOf<NotificationRecord>(answer);
-      const marks = await this.seen.marks(records);
-      this.notifiche.set(records);
-      this.nuove.set(marks);
-      this.failed.set(false);
-    } catch (error) {
-      console.error('GetNotifiche failed:', error);
-      this.failed.set(true);
+      await this.inbox.load(true);
     } finally {
       this.busy.set(false);
     }
@@ -89,8 +121,7 @@ export class NotifichePage extends Util {
   /** Leaving the tab: what it showed has been seen, and is new no more. */
   ionViewWillLeave(): void {
     if (this.active && this.notifiche().length > 0) {
-      this.seen.remember(this.notifiche()).catch((error: unknown) => console.log(String(error)));
-      this.nuove.set([]);
+      this.inbox.seeAll().catch((error: unknown) => console.log(String(error)));
     }
     this.active = false;
   }
@@ -108,5 +139,10 @@ export class NotifichePage extends Util {
     const href = link.getAttribute('href');
     if (href === null || !isOpenableLink(href)) return;
     void this.open_in_app_browser(href);
+  }
+
+  private show(messages: NotificationRecord[]): Promise<void> {
+    const content = this.host?.nativeElement.querySelector('ion-content');
+    return keepInView(content, 'article.notifica', () => this.notifiche.set(messages));
   }
 }

@@ -1,9 +1,12 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { Marker } from 'leaflet';
 import { SCREENS } from '../../app/shell/screens';
 import { settle } from '../../testing/fakes';
 import type { StorePageParams } from '../../app/stores/store-page-params';
 import type { StoreRecord } from '../../model/records';
 import { mergeStores } from '../../providers/catalogue-merge';
+import { MinuteClock } from '../../app/stores/minute-clock';
 import { PuntiVenditaPage } from './puntivendita.page';
 import { demoStores, screen, storeScreenRig } from '../../testing/store-screen-fakes';
 
@@ -125,6 +128,94 @@ describe('PuntiVenditaPage', () => {
       merge();
       await page.storesMerged();
       await vi.waitFor(() => expect(page.markers.layers()?.getLayers()).toHaveLength(2));
+    });
+  });
+
+  describe('"Aperto ora"', () => {
+    // Thursday 24 June 2027 at 19:00, San Giovanni: Torino's own holiday.
+    const STJOHN_19 = Date.parse('2027-06-24T19:00:00+02:00');
+    const HOURS: Record<string, string> = {
+      '003': 'Lun-Sab 8-20', // Milano: open
+      '044': 'Lun-Sab 8-18', // Roma: closed
+      '064': 'Tutti i giorni 7-23', // Cagliari: open, with no position
+      '078': 'Lun-Sab 8-20', // Torino: a holiday its hours do not cover
+    }; // Latina's store has no hours at all
+
+    function filtered() {
+      const now = signal(STJOHN_19);
+      const kit = storeScreenRig(undefined, [{ provide: MinuteClock, useValue: { now } }]);
+      kit.cache.all_puntivendita = demoStores().map((store) => ({
+        ...store,
+        Orari: HOURS[store.CodPdv as string],
+      }));
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const page = screen(PuntiVenditaPage);
+      page.ngOnInit();
+      const codes = () => page.rowStores().map((store) => store.CodPdv);
+      return { ...kit, page, now, codes };
+    }
+
+    it('is off at first, and keeps the open stores, then those to check, when on', () => {
+      const { geo, page, codes } = filtered();
+      geo.refuse();
+      expect(page.openOnly()).toBe(false);
+      expect(page.rowStores()).toBe(page.puntivendita);
+      expect(page.rowSplit()).toBeUndefined();
+
+      page.toggleOpenOnly();
+      expect(codes()).toEqual(['003', '064', '048', '078']);
+      expect(page.rowSplit()).toMatchObject({ at: 2, title: 'Orari da verificare' });
+      expect(page.rowSplit()!.count).toBe('2 aperti ora, 2 da verificare');
+      expect(page.emptyText()).toBe('Nessun punto vendita aperto ora');
+
+      page.toggleOpenOnly();
+      expect(page.rowStores()).toBe(page.puntivendita);
+    });
+
+    it('keeps its rows in place as the list is ordered and the minutes pass; a search starts anew', async () => {
+      const { geo, page, now, codes } = filtered();
+      page.toggleOpenOnly();
+      const rows = page.rowStores();
+      const split = page.rowSplit();
+      geo.answer(45.07, 7.68); // Torino: nearest first
+      await settle();
+      expect(page.rowStores()).toBe(rows);
+      expect(codes()).toEqual(['003', '064', '078', '048']); // Cagliari, unmeasured, last
+      expect(page.rowSplit()).toBe(split);
+
+      now.set(Date.parse('2027-06-24T20:00:00+02:00')); // Milano closes
+      expect(page.rowStores()).toBe(rows);
+      expect(codes()).toEqual(['064', '078', '048']);
+      expect(page.rowSplit()).toMatchObject({ at: 1 });
+
+      page.getItems({ detail: { value: 'torino' } });
+      expect(page.rowStores()).not.toBe(rows);
+      expect(codes()).toEqual(['078']);
+      expect(page.rowSplit()).toMatchObject({ at: 0 });
+    });
+
+    it('shows the same stores on the map, and all of them again when off', async () => {
+      const { geo, page } = filtered();
+      geo.refuse();
+      await page.markers.load();
+      const pins = () =>
+        (page.markers.layers()?.getLayers() as Marker[] | undefined)
+          ?.map((pin) => pin.options.title)
+          .sort();
+      await vi.waitFor(() => expect(pins()).toHaveLength(4));
+      page.toggleOpenOnly();
+      TestBed.tick();
+      await vi.waitFor(() =>
+        expect(pins()).toEqual([
+          'Velmora City Latina Centro',
+          'Velmora City Milano Navigli',
+          'Velmora City Torino Centro',
+        ]),
+      );
+      expect(page.mapSummary()).toBe('1 aperto · 2 da verificare');
+      page.toggleOpenOnly();
+      TestBed.tick();
+      await vi.waitFor(() => expect(pins()).toHaveLength(4));
     });
   });
 });

@@ -2,6 +2,7 @@ import type { StoreRecord } from '../../model/records';
 import { json, settle } from '../../testing/fakes';
 import { ANDROID, BROWSER } from '../../testing/providers';
 import { demoStores, screen, storeScreenRig } from '../../testing/store-screen-fakes';
+import { PersistentStore } from '../../providers/persistent-store';
 import { PVDetailPage } from './pvdetail.page';
 
 function open(
@@ -67,15 +68,26 @@ describe('PVDetailPage', () => {
     expect(kit.rig.push.calls).toEqual(['unsubscribe:078']);
   });
 
-  it('a failing store write changes nothing on the screen', async () => {
+  it('a follow that cannot be stored shows at once, then what is stored, and reports that', async () => {
     const record = torino();
-    const kit = open(record);
+    const callback = vi.fn(async () => undefined);
+    const kit = open(record, ANDROID, callback);
     kit.rig.values.failWrites = true;
     kit.page.add_fave();
-    await settle();
-    await settle();
     expect(kit.page.isPreferito).toBe(true);
+    await vi.waitFor(() => expect(kit.page.isPreferito).toBe(false));
     expect(kit.rig.presenter.alerts).toEqual([]);
+    await kit.page.back();
+    expect(callback).toHaveBeenCalledWith({ id: '078', fa: false });
+  });
+
+  it('an open page follows the stored state: a logout elsewhere shows "Segui"', async () => {
+    const kit = open({ ...torino(), isPreferito: true });
+    kit.rig.values.values.set('fave', ['078']);
+    await kit.cache.readFollowed();
+    expect(kit.page.isPreferito).toBe(true);
+    await kit.rig.get(PersistentStore).clear();
+    expect(kit.page.isPreferito).toBe(false);
   });
 
   it('back reports the follow state and returns once the report is done', async () => {
@@ -122,10 +134,19 @@ describe('PVDetailPage', () => {
 
   it('the telephone row dials the number', async () => {
     const kit = open(torino());
+    expect(kit.page.telephone).toBe('tel:0118124467');
     kit.page.call_number(kit.page.puntovendita.Telefono);
     kit.page.call_number(undefined);
     await settle();
     expect(kit.links.opened).toEqual(['tel:0118124467']);
+  });
+
+  it('a telephone text that is no number is shown as text, and dials nothing', async () => {
+    const kit = open({ ...torino(), Telefono: 'chiama 011 812 4467 oppure javascript:x' });
+    expect(kit.page.telephone).toBeUndefined();
+    kit.page.call_number(kit.page.puntovendita.Telefono);
+    await settle();
+    expect(kit.links.opened).toEqual([]);
   });
 
   it('a record without a store code shows and navigates but cannot be followed', async () => {

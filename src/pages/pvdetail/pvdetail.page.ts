@@ -13,9 +13,9 @@ import {
   call,
   heart,
   heartOutline,
-  locate,
   location,
   mapOutline,
+  navigate,
   time,
 } from 'ionicons/icons';
 import { layerGroup } from 'leaflet';
@@ -27,7 +27,7 @@ import { Util } from '../../app/util';
 import type { StorePageParams } from '../../app/stores/store-page-params';
 import { kindPictures, shownText } from '../../app/stores/store-kind';
 import { MinuteClock } from '../../app/stores/minute-clock';
-import { storeOpenNow } from '../../app/stores/open-now';
+import { storeOpenNow, type StoreOpenNow } from '../../app/stores/open-now';
 import { StoreMapComponent } from '../../app/stores/store-map.component';
 import { storeMarker } from '../../app/stores/store-marker';
 
@@ -60,39 +60,54 @@ export class PVDetailPage extends Util implements ViewDidEnter {
   private readonly callback = this.params.callback;
   private readonly clock = inject(MinuteClock);
 
-  isPreferito = this.puntovendita.isPreferito === true;
+  private readonly followedStores = this.store.followed;
   readonly position = storePoint(this.puntovendita);
   /** The map's one marker. */
   readonly layers = layerGroup();
   readonly zoom = STORE_ZOOM;
   readonly kind = kindPictures(this.puntovendita.Tipo);
   readonly text = shownText;
+  /** The "tel:" link of the store's number; none when its text is no telephone number. */
+  readonly telephone = telephoneLink(shownText(this.puntovendita.Telefono));
   readonly canFollow =
     typeof this.puntovendita.CodPdv === 'string' && this.puntovendita.CodPdv !== '';
 
   constructor() {
     super();
-    addIcons({ arrowBack, call, heart, heartOutline, locate, location, mapOutline, time });
+    addIcons({ arrowBack, call, heart, heartOutline, location, mapOutline, navigate, time });
     const pin = storeMarker(this.puntovendita);
     if (pin) this.layers.addLayer(pin);
   }
 
-  /** Whether the store is open now, told again every minute; none when uncertain. */
-  openNow(): string | undefined {
-    return storeOpenNow(this.puntovendita.Orari, this.clock.now());
+  /**
+   * Whether the store is open now, told again every minute; on a holiday the hours do not
+   * cover, the advice to check them; none when uncertain.
+   */
+  openNow(): StoreOpenNow {
+    return storeOpenNow(this.puntovendita, this.clock.now());
   }
 
   ionViewDidEnter(): void {
     this.mapView()?.invalidateSize();
   }
 
+  /**
+   * Whether the store is followed: what is stored (a follow being stored already counts),
+   * so a follow that could not be stored, or a logout elsewhere, shows here too; the
+   * record's mark until the followed stores have been read.
+   */
+  get isPreferito(): boolean {
+    const codes = this.followedStores();
+    const code = this.puntovendita.CodPdv;
+    if (codes && typeof code === 'string') return codes.has(code);
+    return this.puntovendita.isPreferito === true;
+  }
+
   add_fave(): void {
-    this.isPreferito = true;
     setFollowed(this.puntovendita, true, this.followEffects());
   }
 
   rem_fave(): void {
-    this.isPreferito = false;
     setFollowed(this.puntovendita, false, this.followEffects());
   }
 
@@ -111,7 +126,7 @@ export class PVDetailPage extends Util implements ViewDidEnter {
 
   /** Reports the follow state to the opener, then returns to it. */
   back(): Promise<boolean> {
-    const report = { id: this.puntovendita.CodPdv, fa: this.puntovendita.isPreferito };
+    const report = { id: this.puntovendita.CodPdv, fa: this.isPreferito };
     const reported = this.callback
       ? Promise.resolve()
           .then(() => this.callback?.(report))

@@ -150,16 +150,61 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     expect(codes(picker)).toEqual(['2', '3']);
   });
 
-  it('Annulla locates the device again and orders from there', async () => {
-    const { geo, picker } = setUp();
+  it('Annulla without a known position waits for it behind the overlay, and orders from there', async () => {
+    const { rig, geo, picker } = setUp();
     picker.ngOnInit();
     geo.refuse();
     await settle();
+    expect(picker.positionMissing()).toBe(true);
     picker.cancel_press();
     expect(geo.requests).toHaveLength(2);
+    expect(rig.overlay.shown).toBe(2);
     geo.answer(...TORINO);
     await settle();
     expect(codes(picker)[0]).toBe('078');
+    expect(picker.positionMissing()).toBe(false);
+  });
+
+  it('Annulla once the position is known: ordered at once, no overlay, then from the new position', async () => {
+    const { rig, geo, picker } = setUp();
+    rig.transport.on(GEO('00192'), {
+      status: 200,
+      body: JSON.stringify([{ lat: '41.9074000', lon: '12.4612000' }]),
+    });
+    picker.ngOnInit();
+    geo.answer(...TORINO);
+    await settle();
+    picker.getItems(input('00192'));
+    await vi.waitFor(() => expect(codes(picker)[0]).toBe('044'));
+    expect(picker.distanceFrom()).toBe('00192');
+
+    picker.getItems(input(''));
+    picker.cancel_press();
+    // From Torino again at once, before the new position answers, and without an overlay.
+    expect(codes(picker)[0]).toBe('078');
+    expect(picker.distanceFrom()).toBeUndefined();
+    expect(rig.overlay.shown).toBe(1);
+    // The phone has moved to Rome meanwhile.
+    geo.answer(41.9, 12.47);
+    await settle();
+    expect(codes(picker)[0]).toBe('044');
+    expect(rig.overlay.shown).toBe(1);
+  });
+
+  it('a position asked before a postal code answers after it: the code keeps its order', async () => {
+    const { rig, geo, picker } = setUp();
+    rig.transport.on(GEO('00192'), {
+      status: 200,
+      body: JSON.stringify([{ lat: '41.9074000', lon: '12.4612000' }]),
+    });
+    picker.ngOnInit();
+    picker.getItems(input('00192'));
+    await vi.waitFor(() => expect(picker.distanceFrom()).toBe('00192'));
+    geo.answer(...TORINO);
+    await settle();
+    expect(codes(picker)[0]).toBe('044');
+    expect(picker.distanceFrom()).toBe('00192');
+    await vi.waitFor(() => expect(rig.overlay.open).toBe(0));
   });
 
   it('an empty store list shows an empty list', async () => {

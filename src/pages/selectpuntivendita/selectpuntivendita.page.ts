@@ -10,6 +10,7 @@ import { close } from 'ionicons/icons';
 import type { StoreRecord } from '../../model/records';
 import { setFollowed } from '../../app/stores/store-follow';
 import { StoreListScreen } from '../../app/stores/store-list-screen';
+import { DistanceOriginComponent } from '../../app/stores/distance-origin.component';
 import { StoreRowsComponent } from '../../app/stores/store-rows.component';
 import { StoreSearchComponent } from '../../app/stores/store-search.component';
 
@@ -28,6 +29,7 @@ export const PICKER_DIALOG_NAME = 'Scegli il tuo punto vendita preferito';
     StoreSearchComponent,
     IonContent,
     StoreRowsComponent,
+    DistanceOriginComponent,
   ],
   templateUrl: './selectpuntivendita.page.html',
   styleUrl: './selectpuntivendita.page.scss',

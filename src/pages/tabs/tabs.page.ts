@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, computed, inject, viewChild } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -11,7 +12,10 @@ import {
   newspaperOutline,
   notificationsOutline,
 } from '../../app/icons/tab-bar';
+import { NotificationInbox } from '../../app/notifications/notification-inbox';
+import { IdleLoads } from '../../app/shell/idle-loads';
 import { LaunchTarget } from '../../app/shell/launch-target';
+import { NetworkReturn } from '../../app/shell/network-return';
 import { SCREENS, TabName } from '../../app/shell/screens';
 import { ShellRun } from '../../app/shell/shell-run';
 import { TabsOutletComponent } from '../../app/shell/tabs-outlet.component';
@@ -22,12 +26,15 @@ import { offerStorePickerOnce } from './store-picker-trigger';
 interface TabButton {
   readonly tab: TabName;
   readonly icon: string;
+  /** The word under the icon. */
+  readonly caption: string;
+  /** The name read out: it holds the caption. */
   readonly label: string;
 }
 
 @Component({
   selector: 'app-tabs',
-  imports: [TabsOutletComponent, IonTabBar, IonTabButton, IonIcon],
+  imports: [TabsOutletComponent, IonTabBar, IonTabButton, IonIcon, IonBadge],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
@@ -35,14 +42,19 @@ export class TabsPage extends Util implements AfterViewInit {
   private readonly tabs = viewChild(TabsOutletComponent);
 
   readonly SCREENS = SCREENS;
+  private readonly inbox = inject(NotificationInbox);
+  /** How many messages are new, shown on the notifications tab. */
+  readonly unread = this.inbox.unread;
+  /** What the notifications tab's badge says to screen readers. */
+  readonly unreadName = computed(() => unreadName(this.unread()));
 
   readonly buttons: readonly TabButton[] = [
-    { tab: 'home', icon: 'home-outline', label: 'Home' },
-    { tab: 'card', icon: 'card-outline', label: 'Carta fedeltà' },
-    { tab: 'promo', icon: 'newspaper-outline', label: 'Volantini' },
-    { tab: 'stores', icon: 'location-outline', label: 'Punti vendita' },
-    { tab: 'notifiche', icon: 'notifications-outline', label: 'Notifiche' },
-    { tab: 'lista', icon: 'basket-outline', label: 'Lista della spesa' },
+    { tab: 'home', icon: 'home-outline', caption: 'Home', label: 'Home' },
+    { tab: 'card', icon: 'card-outline', caption: 'Carta', label: 'Carta fedeltà' },
+    { tab: 'promo', icon: 'newspaper-outline', caption: 'Volantini', label: 'Volantini' },
+    { tab: 'stores', icon: 'location-outline', caption: 'Negozi', label: 'Negozi' },
+    { tab: 'notifiche', icon: 'notifications-outline', caption: 'Notifiche', label: 'Notifiche' },
+    { tab: 'lista', icon: 'basket-outline', caption: 'Lista', label: 'Lista della spesa' },
   ];
 
   constructor() {
@@ -57,12 +69,22 @@ export class TabsPage extends Util implements AfterViewInit {
       basketOutline,
     });
     inject(LaunchTarget).shellShown((tab) => void this.tabs()?.select(tab));
+    // The messages, for the count on their tab: once the first screen is in, and whenever
+    // the app comes back to the foreground. Quietly: the count is all they change.
+    inject(IdleLoads).add(() => void this.inbox.loadOnce());
+    inject(NetworkReturn).watch(() => void this.inbox.load());
     if (this.isDevice && this.firebase) {
       this.firebase.onNotificationOpened((data) => {
         const tab = tabForPagina(data);
         if (tab) void this.tabs()?.select(tab);
       });
     }
+  }
+
+  /** The name a tab button reads out: its own, and on the notifications tab the new ones. */
+  nameOf(button: TabButton): string {
+    const unread = this.unreadName();
+    return button.tab === 'notifiche' && unread ? `${button.label}, ${unread}` : button.label;
   }
 
   ngAfterViewInit(): void {
@@ -82,4 +104,10 @@ export class TabsPage extends Util implements AfterViewInit {
       });
     }).catch((error: unknown) => console.log('store picker not offered', String(error)));
   }
+}
+
+/** "3 nuove notifiche", "1 nuova notifica"; nothing for none. */
+export function unreadName(count: number): string {
+  if (count <= 0) return '';
+  return count === 1 ? '1 nuova notifica' : `${count} nuove notifiche`;
 }

@@ -6,9 +6,9 @@
  * Lists written by earlier versions hold each photo inline in `photourl`: `splitPhotos`
  * tells them apart and moves the photos out.
  */
-import { InlineDataMove, isDataUrl, splitInline } from '../platform/inline-data-move';
-import { NO_PHOTO, ShoppingItem } from './shopping-list';
-import type { PhotoKey } from './stored-keys';
+import { InlineDataMove, isDataUrl, splitInline } from '../../platform/inline-data-move';
+import type { PhotoKey } from '../stored-keys';
+import { LIST_KEY, NO_PHOTO, ShoppingItem } from './items';
 
 const PHOTO_PREFIX = 'my-prod-foto:';
 
@@ -19,7 +19,7 @@ export const isPhotoData: (url: unknown) => url is string = isDataUrl;
 
 /** How an old list (`my-prod`) is moved to the new form: each photo apart, by code. */
 export const PHOTO_MOVE: InlineDataMove = {
-  listKey: 'my-prod',
+  listKey: LIST_KEY,
   field: 'photourl',
   idField: 'Codice',
   apartPrefix: PHOTO_PREFIX,

@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory, IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
-import { IndexedDbKeyValueStore } from '../platform/indexed-db-store';
-import type { InlineDataMove } from '../platform/inline-data-move';
-import { MoveAnswer, answerMove } from '../platform/inline-data-move-messages';
+import { IndexedDbKeyValueStore } from '../../platform/indexed-db-store';
+import type { InlineDataMove } from '../../platform/inline-data-move';
+import { MoveAnswer, answerMove } from '../../platform/inline-data-move-messages';
 import {
   INLINE_DATA_MOVER,
   MoveWorker,
   WorkerInlineDataMover,
-} from '../platform/inline-data-mover';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { otherTab } from '../testing/other-tab';
-import { TestRig } from '../testing/providers';
-import { NO_PHOTO, PENCIL, ShoppingItem } from './shopping-list';
+} from '../../platform/inline-data-mover';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { otherTab } from '../../testing/other-tab';
+import { TestRig } from '../../testing/providers';
+import { NO_PHOTO, PENCIL, ShoppingItem } from './items';
 import { ShoppingListProvider } from './shopping-list.provider';
-import type { LockRequester } from './tab-lock';
-import { shoppingItem } from '../testing/shopping-items';
+import type { LockRequester } from '../tab-lock';
+import { shoppingItem } from '../../testing/shopping-items';
 
 const photoOf = (n: number) => `data:image/jpg;base64,/9j/${'B'.repeat(40)}${n}==`;
 const item = shoppingItem;

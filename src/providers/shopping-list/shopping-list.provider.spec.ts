@@ -1,30 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { otherTab } from '../testing/other-tab';
-import { TestRig } from '../testing/providers';
-import { PersistentStore, READ_DEADLINE_MS } from './persistent-store';
-import { NO_PHOTO, PENCIL, ShoppingItem } from './shopping-list';
-import { PHOTO_WAIT_MS, ShoppingListProvider } from './shopping-list.provider';
-import type { LockRequester } from './tab-lock';
-import { shoppingItem } from '../testing/shopping-items';
+import { FakeLocks, otherTab } from '../../testing/other-tab';
+import { TestRig } from '../../testing/providers';
+import { PersistentStore, READ_DEADLINE_MS } from '../persistent-store';
+import { NO_PHOTO, PENCIL, ShoppingItem } from './items';
+import { PHOTO_WAIT_MS, STEP_LIMIT_MS, ShoppingListProvider } from './shopping-list.provider';
+import { shoppingItem } from '../../testing/shopping-items';
 
 const photoOf = (n: number) => `data:image/jpg;base64,/9j/${'A'.repeat(40)}${n}==`;
 
 const item = shoppingItem;
-
-/** One holder at a time per name, as the browser's lock manager. */
-class FakeLocks implements LockRequester {
-  readonly names: string[] = [];
-  private readonly tails = new Map<string, Promise<unknown>>();
-  request<T>(name: string, callback: () => Promise<T>): Promise<T> {
-    this.names.push(name);
-    const result = (this.tails.get(name) ?? Promise.resolve()).then(callback);
-    this.tails.set(
-      name,
-      result.catch(() => undefined),
-    );
-    return result;
-  }
-}
 
 describe('ShoppingListProvider', () => {
   let rig: TestRig;
@@ -220,6 +204,32 @@ describe('ShoppingListProvider', () => {
       expect(list.items()).toEqual(three());
       expect(list.problem()).toEqual({ kind: 'failed', seq: 1 });
     });
+  });
+
+  it('a step past its time limit writes nothing after the change that follows it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      rig.values.values.set('my-prod', [item('1')]);
+      // The new item's photo is written first, and takes longer than a step may.
+      const set = rig.values.set.bind(rig.values);
+      vi.spyOn(rig.values, 'set').mockImplementation(async (key, value) => {
+        if (key === 'my-prod-foto:7') await new Promise((r) => setTimeout(r, STEP_LIMIT_MS + 1000));
+        return set(key, value);
+      });
+      const added = list.add(item('7', { photourl: photoOf(7) }));
+      await vi.advanceTimersByTimeAsync(STEP_LIMIT_MS + 10);
+      expect(await added).toBe(false);
+      const plus = list.changeQuantity('1', 1);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await plus).toBe(true);
+      // The photo lands; the add, given up, must not write its list (read before the plus).
+      await vi.advanceTimersByTimeAsync(2000);
+      await list.whenIdle();
+      expect(stored()).toEqual([item('1', { q: 2 })]);
+      expect(list.items()).toEqual(stored());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a read that never answers fails the step at the store deadline, with a message', async () => {

@@ -1,14 +1,17 @@
 /**
  * The decisions behind the shopping list stored under `my-prod`. Each write decision takes
  * what is stored and says what to write, or `undefined` to write nothing; reading and
- * writing happen in one queued step of the persistent store.
+ * writing happen in one step of the list (see ListSteps).
  *
  * The stored value is read defensively: it may have been left by an older version or be
  * damaged. Anything that is not a list counts as no list; elements that are not records are
  * left out; the app's own fields are brought back to their types, and an item without a
  * code gets a free-text code, so every item shown can also be changed and deleted.
  */
-import type { ProductRecord } from '../model/records';
+import type { ProductRecord } from '../../model/records';
+
+/** The key the shopping list is stored under. */
+export const LIST_KEY = 'my-prod';
 
 /** One item of the shopping list: the product record as found, plus the app's own fields. */
 export interface ShoppingItem extends ProductRecord {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { TestRig } from '../testing/providers';
-import { ServicestorageProvider } from './servicestorage.provider';
-import { NO_PHOTO, PENCIL, ShoppingItem } from './shopping-list';
-import { shoppingItem } from '../testing/shopping-items';
+import { TestRig } from '../../testing/providers';
+import { ServicestorageProvider } from '../servicestorage.provider';
+import { NO_PHOTO, PENCIL, ShoppingItem } from './items';
+import { shoppingItem } from '../../testing/shopping-items';
 
 const item = shoppingItem;
 

@@ -1,0 +1,87 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { DEVICE_IDENTIFIER } from '../../platform/device-identifier';
+import { NotificationRecord, recordsOf } from '../../model/records';
+import { SeenNotifications } from '../../providers/seen-notifications';
+import { BackendClient } from '../backend/backend-client';
+
+/**
+ * The chain's messages for this device, as the last `GetNotifiche` answered them, and which
+ * of them this phone has not shown yet ("Nuovo"). Fetched quietly in idle time after the
+ * first screen and whenever the app comes back to the foreground, so the notifications
+ * tab can show how many are new before the customer opens it; the list screen shows the
+ * same messages.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotificationInbox {
+  private readonly backend = inject(BackendClient);
+  private readonly device = inject(DEVICE_IDENTIFIER);
+  private readonly seen = inject(SeenNotifications);
+
+  /** The messages of the last answer, in its order; undefined until one has come. */
+  readonly messages = signal<NotificationRecord[] | undefined>(undefined);
+  /** Per message, whether it is new on this phone. */
+  readonly fresh = signal<readonly boolean[]>([]);
+  /** How many messages are new. */
+  readonly unread = computed(() => this.fresh().filter(Boolean).length);
+  /** The last load, asked for or not, failed. */
+  readonly failed = signal(false);
+
+  private loading?: Promise<boolean>;
+  private asked = false;
+  /** Goes up with each `seeAll`, so a load that read the marks before it reads them again. */
+  private seenTimes = 0;
+
+  /**
+   * `GetNotifiche`, never with an alert; with the overlay only when the customer waits for
+   * it. A load while one is on its way joins it. Resolves true when the messages came; a
+   * failure keeps those already there.
+   */
+  load(showLoading = false): Promise<boolean> {
+    this.asked = true;
+    this.loading ??= this.fetch(showLoading).finally(() => (this.loading = undefined));
+    return this.loading;
+  }
+
+  /** The first load of the run, unless one was asked already (the list opened first). */
+  loadOnce(): Promise<boolean> {
+    return this.asked ? Promise.resolve(this.messages() !== undefined) : this.load();
+  }
+
+  /** The messages shown have been seen: none is new any more. */
+  async seeAll(): Promise<void> {
+    const shown = this.messages();
+    if (!shown || shown.length === 0) return;
+    this.seenTimes++;
+    this.fresh.set(shown.map(() => false));
+    await this.seen.remember(shown);
+  }
+
+  private async fetch(showLoading: boolean): Promise<boolean> {
+    try {
+      const deviceKey = await this.device.id().catch(() => null);
+      const answer = await this.backend.get('GetNotifiche', '', {
+        showLoading,
+        showAlertError: false,
+        uuid: deviceKey,
+      });
+      const records = recordsOf<NotificationRecord>(answer);
+      // The same messages in the same order: a quiet refresh then changes nothing on screen.
+      const shown = this.messages();
+      const same = await this.seen.same(shown, records);
+      let seenTimes: number;
+      let marks: boolean[];
+      do {
+        seenTimes = this.seenTimes;
+        marks = await this.seen.marks(records);
+      } while (seenTimes !== this.seenTimes);
+      if (!same || this.messages() !== shown) this.messages.set(records);
+      this.fresh.set(marks);
+      this.failed.set(false);
+      return true;
+    } catch (error) {
+      console.error('GetNotifiche failed:', String(error));
+      this.failed.set(true);
+      return false;
+    }
+  }
+}

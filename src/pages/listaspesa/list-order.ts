@@ -1,0 +1,60 @@
+import { Signal, WritableSignal, computed, signal } from '@angular/core';
+import type { ActionSheetChoice } from '../../app/dialogs/dialogs';
+import type { NearStore, NearbyStore } from '../../app/geo/nearby-store';
+import { learnedOrder } from '../../providers/shopping-list/shop-order';
+import type { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
+
+const ORDER_CHOICES = ['Dal più recente', 'Ordina come fai la spesa'] as const;
+
+/** What the list's order needs from its screen. */
+export interface OrderHost {
+  readonly list: Pick<ShoppingListProvider, 'orders' | 'chooseShopOrder'>;
+  readonly nearby: Pick<NearbyStore, 'lastFound' | 'place'>;
+  choose(title: string, choices: readonly ActionSheetChoice[]): Promise<number | 'annulla'>;
+}
+
+/**
+ * The shopping list's order: newest first, or the order of the shop ("Ordina come fai la
+ * spesa"), learned per store the phone is in (found without ever asking for the position).
+ */
+export class ListOrder {
+  /** The store the phone is in, as last found, while the list is shown in the order of the shop. */
+  readonly place: WritableSignal<NearStore | undefined>;
+  /** The list is shown in the order of the shop. */
+  readonly shopOrder: Signal<boolean>;
+  /** Something was learned for the order shown now: without it the list stays newest first. */
+  readonly learned: Signal<boolean>;
+
+  constructor(private readonly host: OrderHost) {
+    this.place = signal(host.nearby.lastFound(), { equal: (a, b) => a?.code === b?.code });
+    this.shopOrder = computed(() => host.list.orders().shopOrder);
+    this.learned = computed(() => learnedOrder(host.list.orders(), this.place()?.code).length > 0);
+  }
+
+  /** The menu's choice; the choice in force carries a check mark (md shows it only in bold). */
+  async menu(): Promise<void> {
+    const on = this.shopOrder();
+    const choice = await this.host.choose('Ordine della lista', [
+      { text: ORDER_CHOICES[0], icon: on ? 'time-outline' : 'checkmark', checked: !on },
+      { text: ORDER_CHOICES[1], icon: on ? 'checkmark' : 'storefront-outline', checked: on },
+    ]);
+    if (choice === 'annulla' || (choice === 1) === on) return;
+    if (await this.host.list.chooseShopOrder(choice === 1)) this.findPlace();
+  }
+
+  /** While the list is shown in the order of the shop: which store's order, if any. */
+  findPlace(): void {
+    if (!this.shopOrder()) return;
+    void this.host.nearby.place().then((found) => this.place.set(found));
+  }
+
+  /**
+   * Where a tick happens, for the order it teaches: the store the phone is in when it knows
+   * (never asking), also shown when the list is in the order of the shop.
+   */
+  tickPlace(): Promise<string | undefined> {
+    const place = this.host.nearby.place();
+    if (this.shopOrder()) void place.then((found) => this.place.set(found));
+    return place.then((found) => found?.code);
+  }
+}

@@ -1,0 +1,19 @@
+/** The stored list could not be read (or the storage did not answer in time). */
+export class ListUnreadable extends Error {
+  constructor(readonly reason: unknown) {
+    super('shopping list not readable');
+  }
+}
+
+/** Why the last change could not be stored, or the list read. */
+export interface StorageProblem {
+  kind: 'quota' | 'failed' | 'unreadable';
+  /** Grows with every problem, so the same kind twice still reads as news. */
+  seq: number;
+}
+
+export function problemKind(error: unknown): StorageProblem['kind'] {
+  if (error instanceof ListUnreadable) return 'unreadable';
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' ? 'quota' : 'failed';
+}

@@ -1,0 +1,307 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { INLINE_DATA_MOVER } from '../../platform/inline-data-mover';
+import { answerWithin } from '../deadline';
+import { PersistentStore } from '../persistent-store';
+import { TabLock } from '../tab-lock';
+import { ShoppingItem, withChecked, withQuantityChange } from './items';
+import { productKey } from './product-key';
+import { withShopOrder, withTick, withUntick } from './shop-order';
+import { OldListMove } from './old-list-move';
+import { PhotoCache } from './photo-cache';
+import { hasInlinePhoto, isPhotoData } from './photos-apart';
+import { StorageProblem, problemKind } from './problems';
+import { ShownList } from './shown-list';
+import { ListSteps, StepStorage } from './steps';
+import { StoredHistory } from './stored-history';
+import { Deletion, StoredList } from './stored-list';
+import { StoredOrders } from './stored-orders';
+
+/** Held by one tab at a time for every change of the list and its photos. */
+const LOCK = 'velmora:my-prod';
+/** A photo that has not arrived this long after its item was added is not waited for. */
+export const PHOTO_WAIT_MS = 10_000;
+/** The list is read at the latest this long after start, idle or not. */
+const IDLE_LOAD_MS = 3000;
+/** A step that has not finished after this long has failed (see ListSteps). */
+export const STEP_LIMIT_MS = 8000;
+
+/**
+ * The shopping list as stored under `my-prod`, with its photos kept apart by product code.
+ *
+ * Every change reads the stored list and writes it in one step, one step at a time in this
+ * tab and, through a Web Lock, across tabs (`ListSteps`), so no change overwrites another's.
+ * Changes are made to the item as stored (a quantity step, a check mark), not by writing back
+ * a copy a screen holds. `items` is what was last read or written: a screen that shows it
+ * never shows a change that was not stored. A list stored the old way is moved to the new
+ * form on its first read, under the same lock (`OldListMove`).
+ *
+ * The methods a screen calls answer true/false (or the deletion made) and never reject: a
+ * failure is told through `problem`. The stored operations that `ServicestorageProvider`
+ * offers (`getItems`, `addItem`, `updateItem`, `deleteItem`, `delete_all_checked`,
+ * `delete_all`) reject instead.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShoppingListProvider {
+  private readonly storage = inject(PersistentStore);
+  private readonly shown = new ShownList();
+  private readonly photoCache = new PhotoCache(this.storage);
+  private readonly move = new OldListMove(
+    inject(INLINE_DATA_MOVER, { optional: true }),
+    this.storage,
+    this.shown,
+    this.photoCache,
+    STEP_LIMIT_MS,
+  );
+  private readonly steps = new ListSteps(this.storage, inject(TabLock), {
+    lock: LOCK,
+    limitMs: STEP_LIMIT_MS,
+    first: () => this.move.beside(),
+  });
+  private readonly list = new StoredList(this.shown, this.photoCache, this.move);
+  private readonly historyStore = new StoredHistory(this.storage);
+  private readonly orderStore = new StoredOrders();
+
+  /** The stored list as last read or written, oldest first; empty when there is none. */
+  readonly items = this.shown.items;
+  /** The list has been read, or a read has failed: until then an empty `items` says nothing. */
+  readonly known = this.shown.known;
+  /** The last storage failure, until the next one. */
+  readonly problem = signal<StorageProblem | undefined>(undefined);
+  /** Photos kept apart, by code, as far as they have been read: data URL or NO_PHOTO. */
+  readonly photos = this.photoCache.photos;
+  /** The products added to the list over time, as far as read ("Compri spesso"). */
+  readonly history = this.historyStore.products;
+  /** The order of the shop learned from the ticks, and whether the list is shown in it. */
+  readonly orders = this.orderStore.orders;
+
+  private readonly photoWaits = new Set<Promise<unknown>>();
+  /** The lessons of the ticks, one after another in the order of the ticks. */
+  private learning: Promise<void> = Promise.resolve();
+  private problems = 0;
+
+  constructor() {
+    // A logout empties the store: no suggestions, nothing learned, newest first again.
+    this.storage.onCleared(() => {
+      this.historyStore.dropAll();
+      this.orderStore.reset();
+    });
+    // Read the list (and move one stored the old way) once the app is idle after start,
+    // so the first open of the list finds it ready. Browsers without idle callbacks (and
+    // the unit tests) read it when the list is first shown.
+    const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+      .requestIdleCallback;
+    if (typeof idle === 'function') idle(() => void this.load(), { timeout: IDLE_LOAD_MS });
+  }
+
+  // ---- what the screen calls -------------------------------------------------------
+
+  /** Reads the stored list (moving an old one to the new form), and the order of the shop. */
+  load(): Promise<boolean> {
+    return this.attempt(async (storage) => {
+      // Read together, so a list shown in the order of the shop is drawn in it at once.
+      const [items] = await Promise.all([
+        this.list.current(storage),
+        this.orderStore.read(storage).catch((error: unknown) => {
+          console.error('Ordine della spesa non letto', error);
+        }),
+      ]);
+      this.shown.show(items);
+    }).finally(() => this.shown.markKnown());
+  }
+
+  /** Reads the history of the products added, for the suggestions. */
+  async loadHistory(): Promise<void> {
+    try {
+      await this.historyStore.load();
+    } catch (error) {
+      console.error('Prodotti frequenti non letti', error);
+    }
+  }
+
+  /**
+   * Adds the item at once; a photo that arrives within PHOTO_WAIT_MS is stored with it
+   * afterwards. A photo already on the item (a data URL) is stored with the item.
+   */
+  async add(item: ShoppingItem, photo?: Promise<string>): Promise<boolean> {
+    let code: string | undefined;
+    const stored = await this.attempt(async (storage) => {
+      code = await this.list.add(storage, item);
+      // Counted with the add, so an add is counted once; the list matters more than this.
+      if (code !== undefined) {
+        await this.historyStore.count(storage, item, Date.now()).catch((error: unknown) => {
+          console.error('Prodotto non ricordato', error);
+        });
+      }
+    });
+    if (stored && code !== undefined && photo && !hasInlinePhoto(item)) {
+      const wait = this.attachPhoto(code, photo);
+      this.photoWaits.add(wait);
+      void wait.finally(() => this.photoWaits.delete(wait));
+    }
+    return stored;
+  }
+
+  changeQuantity(code: string, delta: number): Promise<boolean> {
+    return this.attempt((storage) =>
+      this.list.write(storage, (items) => withQuantityChange(items, code, delta)),
+    );
+  }
+
+  /**
+   * Stores the check mark; once stored, the tick teaches the order of the shop: of the store
+   * that `place` names (its code), or the general order when it names none. The mark does not
+   * wait for the place, nor for the lesson.
+   */
+  async setChecked(
+    code: string,
+    checked: boolean,
+    place: Promise<string | undefined> = Promise.resolve(undefined),
+  ): Promise<boolean> {
+    let changed = false;
+    const stored = await this.attempt((storage) =>
+      this.list.write(storage, (items) => {
+        const decision = withChecked(items, code, checked);
+        changed = decision !== undefined;
+        return decision;
+      }),
+    );
+    const item = this.items().find((other) => other.Codice === code);
+    const key = item && productKey(item);
+    if (stored && changed && key !== undefined) this.learn(key, checked, place, Date.now());
+    return stored;
+  }
+
+  /** "Ordina come fai la spesa" (true) or newest first (false). */
+  chooseShopOrder(on: boolean): Promise<boolean> {
+    return this.attempt((storage) =>
+      this.orderStore.change(storage, (orders) => withShopOrder(orders, on)),
+    );
+  }
+
+  /** "Non suggerire più": the product leaves the history of the products added. */
+  forgetProduct(key: string): Promise<boolean> {
+    return this.attempt((storage) => this.historyStore.forget(storage, key));
+  }
+
+  /** Deletes the item with the code; resolves with what was deleted, if anything. */
+  remove(code: string): Promise<Deletion | undefined> {
+    return this.deletion((item) => item.Codice !== code, false);
+  }
+
+  removeChecked(): Promise<Deletion | undefined> {
+    return this.deletion((item) => !item.checked, false);
+  }
+
+  /** Deletes the whole list (the key goes) and every photo of it. */
+  removeAll(): Promise<Deletion | undefined> {
+    return this.deletion(() => false, true);
+  }
+
+  /** Puts back what a deletion took away, where it stood, photos included. */
+  restore(deletion: Deletion): Promise<boolean> {
+    return this.attempt((storage) => this.list.restore(storage, deletion));
+  }
+
+  /** Starts reading the photo kept apart for the code, once; `photos` shows it when read. */
+  loadPhoto(code: string): Promise<string> {
+    return this.photoCache.load(code);
+  }
+
+  /** Settles once every step called so far, photo waits included, has. */
+  async whenIdle(): Promise<void> {
+    while (this.photoWaits.size > 0) await Promise.allSettled([...this.photoWaits]);
+    await this.learning;
+    await this.steps.whenIdle();
+  }
+
+  // ---- the stored operations of the list (they reject on failure) -----------------
+
+  /** The stored list with every photo in `photourl`, oldest first; undefined without one. */
+  async getItems(): Promise<ShoppingItem[] | undefined> {
+    const items = await this.steps.run((storage) => this.list.current(storage));
+    if (!items) return undefined;
+    return Promise.all(
+      items.map(async (item) => {
+        if (!item.photo_stored) return item;
+        const joined: ShoppingItem = { ...item, photourl: await this.loadPhoto(item.Codice) };
+        delete joined.photo_stored;
+        return joined;
+      }),
+    );
+  }
+
+  async addItem(item: ShoppingItem): Promise<void> {
+    await this.steps.run((storage) => this.list.add(storage, item));
+  }
+
+  updateItem(item: ShoppingItem): Promise<void> {
+    return this.steps.run((storage) => this.list.update(storage, item));
+  }
+
+  async deleteItem(code: string): Promise<void> {
+    await this.steps.run((storage) => this.list.delete(storage, (i) => i.Codice !== code, false));
+  }
+
+  async delete_all_checked(): Promise<void> {
+    await this.steps.run((storage) => this.list.delete(storage, (i) => !i.checked, false));
+  }
+
+  async delete_all(): Promise<void> {
+    await this.steps.run((storage) => this.list.delete(storage, () => false, true));
+  }
+
+  // ---- steps ------------------------------------------------------------------------
+
+  /** Runs a step; on failure tells `problem` and shows what is stored. */
+  private async attempt(step: (storage: StepStorage) => Promise<void>): Promise<boolean> {
+    try {
+      await this.steps.run(async (storage) => {
+        try {
+          await step(storage);
+        } catch (error) {
+          await this.list.reshow(storage);
+          throw error;
+        }
+      });
+      return true;
+    } catch (error) {
+      console.error('Lista della spesa non salvata', error);
+      this.problem.set({ kind: problemKind(error), seq: ++this.problems });
+      return false;
+    }
+  }
+
+  private learn(key: string, checked: boolean, place: Promise<string | undefined>, at: number) {
+    this.learning = this.learning.then(async () => {
+      const store = checked ? ((await place.catch(() => undefined)) ?? null) : null;
+      try {
+        await this.steps.run((storage) =>
+          this.orderStore.change(storage, (orders) =>
+            checked ? withTick(orders, key, store, at) : withUntick(orders, key),
+          ),
+        );
+      } catch (error) {
+        // A lesson lost costs one step of the learned order; the customer need not hear of it.
+        console.error('Ordine della spesa non salvato', error);
+      }
+    });
+  }
+
+  private async attachPhoto(code: string, photo: Promise<string>): Promise<void> {
+    const late = () => new Error('photo not arrived in time');
+    const url = await answerWithin(photo, PHOTO_WAIT_MS, late).catch(() => undefined);
+    if (!isPhotoData(url)) return;
+    await this.attempt((storage) => this.list.attachPhoto(storage, code, url));
+  }
+
+  private async deletion(
+    keep: (item: ShoppingItem) => boolean,
+    whole: boolean,
+  ): Promise<Deletion | undefined> {
+    let deletion: Deletion | undefined;
+    await this.attempt(async (storage) => {
+      deletion = await this.list.delete(storage, keep, whole);
+    });
+    return deletion;
+  }
+}
