@@ -1,4 +1,4 @@
-import { Injector, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { CanDeactivateFn, Routes } from '@angular/router';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { EXIT_ON_BACK } from './shell/back-button-policy';
@@ -32,9 +32,9 @@ export const FIRST_SCREEN_CODE = {
   card: [loadTabShell, loadCard],
 } as const;
 
-/** The list read (an old one moved) and its rows' toolkit parts used once, in idle time. */
-const warmUpList = (injector: Injector) =>
-  import('../pages/listaspesa/row-warm-up').then((m) => m.warmUpList(injector, document));
+/** The list's rows' toolkit parts, used once in idle time before its first open. */
+const warmUpList = () =>
+  import('../pages/listaspesa/row-warm-up').then((m) => m.warmUpRows(document));
 
 /** Preloaded after the other screens: the stores tab (its map library comes when it opens). */
 const AFTER_THE_OTHERS = { preload: 'late' };

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TestRig } from '../testing/providers';
 import { PersistentStore } from './persistent-store';
 import { ServicestorageProvider } from './servicestorage.provider';
+import { ShoppingListProvider } from './shopping-list/shopping-list.provider';
 
 describe('ServicestorageProvider stored lists', () => {
   let rig: TestRig;
@@ -199,7 +200,6 @@ describe('ServicestorageProvider shopping list', () => {
   it("hands each operation to the list's own store, the same one the list screen uses", async () => {
     const rig = new TestRig().configure();
     const store = TestBed.inject(ServicestorageProvider);
-    const { ShoppingListProvider } = await import('./shopping-list/shopping-list.provider');
     const list = TestBed.inject(ShoppingListProvider);
     await store.addItem({
       Codice: '801',

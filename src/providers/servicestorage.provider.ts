@@ -1,9 +1,9 @@
-import { Injectable, Injector, Signal, inject } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import type { GalleryEntry, StoreRecord } from '../model/records';
 import { FollowedCodes } from './followed-codes';
 import { PersistentStore, UpdateDecision } from './persistent-store';
-import type { ShoppingItem } from './shopping-list/items';
-import type { ShoppingListProvider } from './shopping-list/shopping-list.provider';
+import { ShoppingItem } from './shopping-list/items';
+import { ShoppingListProvider } from './shopping-list/shopping-list.provider';
 import { StoredKey } from './stored-keys';
 import { listHolds, listWith, listWithout } from './stored-lists';
 
@@ -14,8 +14,8 @@ export type TextListKey = Extract<StoredKey, 'fave'>;
 @Injectable({ providedIn: 'root' })
 export class ServicestorageProvider {
   private readonly storage = inject(PersistentStore);
-  private readonly injector = inject(Injector);
-  private listProvider?: Promise<ShoppingListProvider>;
+  // Made at start, so the list's store reads the list in idle time before its first open.
+  private readonly list = inject(ShoppingListProvider);
 
   /** All stores, as `InfoPDV` answered at start-up; records are shared by every screen. */
   all_puntivendita: StoreRecord[] = [];
@@ -90,43 +90,34 @@ export class ServicestorageProvider {
   }
 
   // The shopping list under `my-prod` (its photos kept apart): the operations live with
-  // the list's own store, which orders every change in this tab and across tabs. Its code
-  // comes on first use: the first screen does not need it.
+  // the list's own store, which orders every change in this tab and across tabs.
 
   /** The stored list with its photos, oldest first; `undefined` when there is none. */
-  async getItems(): Promise<ShoppingItem[] | undefined> {
-    return (await this.list()).getItems();
+  getItems(): Promise<ShoppingItem[] | undefined> {
+    return this.list.getItems();
   }
 
   /** Appends the item unless its code is stored (a free-text item gets a free code). */
-  async addItem(item: ShoppingItem): Promise<void> {
-    return (await this.list()).addItem(item);
+  addItem(item: ShoppingItem): Promise<void> {
+    return this.list.addItem(item);
   }
 
   /** Replaces the stored item with the same code. */
-  async updateItem(item: ShoppingItem): Promise<void> {
-    return (await this.list()).updateItem(item);
+  updateItem(item: ShoppingItem): Promise<void> {
+    return this.list.updateItem(item);
   }
 
-  async deleteItem(code: string): Promise<void> {
-    return (await this.list()).deleteItem(code);
+  deleteItem(code: string): Promise<void> {
+    return this.list.deleteItem(code);
   }
 
   /** Keeps only the items not ticked off. */
-  async delete_all_checked(): Promise<void> {
-    return (await this.list()).delete_all_checked();
+  delete_all_checked(): Promise<void> {
+    return this.list.delete_all_checked();
   }
 
   /** Removes the list and its photos. */
-  async delete_all(): Promise<void> {
-    return (await this.list()).delete_all();
-  }
-
-  private list(): Promise<ShoppingListProvider> {
-    this.listProvider ??= import('./shopping-list/shopping-list.provider').then((m) =>
-      this.injector.get(m.ShoppingListProvider),
-    );
-    this.listProvider.catch(() => (this.listProvider = undefined)); // a failed fetch may work later
-    return this.listProvider;
+  delete_all(): Promise<void> {
+    return this.list.delete_all();
   }
 }

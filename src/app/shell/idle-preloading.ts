@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, of } from 'rxjs';
 import { IdleLoad, IdleLoads } from './idle-loads';
@@ -8,7 +8,7 @@ import { IdleLoad, IdleLoads } from './idle-loads';
  * for the toolkit's parts whose first use would otherwise fall in the screen's first open.
  */
 export const WARM_UP = 'warmUp';
-export type WarmUp = (injector: Injector) => Promise<unknown>;
+export type WarmUp = () => Promise<unknown>;
 
 /**
  * Preloads the screens of the routes in idle time after the first screen (see
@@ -19,7 +19,6 @@ export type WarmUp = (injector: Injector) => Promise<unknown>;
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly idle = inject(IdleLoads);
-  private readonly injector = inject(Injector);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['preload'] === false) return of(null);
@@ -41,7 +40,7 @@ export class IdlePreloading implements PreloadingStrategy {
               complete: () => {
                 subscriber.complete();
                 const warmUp = route.data?.[WARM_UP] as WarmUp | undefined;
-                if (typeof warmUp === 'function') this.idle.add(() => warmUp(this.injector));
+                if (typeof warmUp === 'function') this.idle.add(warmUp);
                 done();
               },
             });

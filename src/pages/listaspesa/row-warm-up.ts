@@ -1,4 +1,3 @@
-import { Injector } from '@angular/core';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
@@ -7,7 +6,6 @@ import { defineCustomElement as defineItemSliding } from '@ionic/core/components
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
 
 /** A row as the list builds it, with its sliding options, and the screen's round button. */
 const PARTS = `
@@ -20,15 +18,6 @@ const PARTS = `
   <ion-fab><ion-fab-button size="small"></ion-fab-button></ion-fab>`;
 
 type Upgraded = Element & { componentOnReady?: () => Promise<unknown> };
-
-/**
- * The list ahead of its first open: the list's own store starts reading it (and moving one
- * stored the old way) in idle time, and the rows' toolkit parts are used once.
- */
-export function warmUpList(injector: Injector, doc: Document): Promise<void> {
-  injector.get(ShoppingListProvider);
-  return warmUpRows(doc);
-}
 
 /**
  * The toolkit's parts of the list's rows, used once out of sight in idle time: their first
