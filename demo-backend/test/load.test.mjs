@@ -68,7 +68,10 @@ for (const { name, sockets, kinds } of attacks) {
       );
       assert.ok(answers.length >= 20, `${answers.length} requests sent`);
       assert.equal(answered.length, answers.length, JSON.stringify(answers.slice(0, 5)));
-      assert.ok(slowest < 1000, `slowest answer ${slowest} ms`);
+      // Answered, and quickly as a rule; a new connection can wait its turn behind the
+      // attacker's (Node accepts one per loop turn), more so on a busy machine.
+      assert.ok(median < 250, `median answer ${median} ms`);
+      assert.ok(slowest < 3000, `slowest answer ${slowest} ms`);
       assert.ok(mostHeld <= 50, `the hostile address held ${mostHeld} connections`);
       assert.ok(seen.refused > sockets - 50, `${seen.refused} hostile connections closed at once`);
       assert.ok(heapGrowth < 64, `heap ${heapGrowth.toFixed(1)} MB larger`);
