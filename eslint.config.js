@@ -35,7 +35,7 @@ const SOURCE_LAYERS = [
   ['app/shell'],
   ['app/catalogue', 'app/account', 'app/notifications'],
   ['app/backend', 'app/geo'],
-  ['app/dialogs', 'app/settings'],
+  ['app/dialogs', 'app/settings', 'app/icons'],
   ['providers'],
   ['platform'],
   ['model'],

@@ -1,19 +1,30 @@
 // Lighthouse mobile (default simulated throttling) on the app and on the bare Ionic tabs
-// app, both served with brotli: the app's first run (onboarding), a later run (onboarding
-// done, empty cache), and the bare app, each the median of LH_RUNS runs.
+// app, both served with brotli, side by side on the same address: a first run (a fresh
+// profile: the app's onboarding) and a later run (the same profile after a real earlier
+// visit, storage kept: for the app a login, the catalogue kept and the web app worker
+// installed; for the bare app one visit), each the median of LH_RUNS runs, the score the
+// lowest. On two addresses: 127.0.0.1, which the README gives, and a name under localhost
+// (LH_HOSTS picks one: `127.0.0.1` or `velmora.localhost`).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startBareApp } from './lib/bare-app.mjs';
+import { BENCH_HOST, LOOPBACK_HOST } from './lib/bench-host.mjs';
+import { earlierVisit } from './lib/earlier-visit.mjs';
 import { lighthouseRun } from './lib/lighthouse.mjs';
-import { figure, heading, ratio } from './lib/report.mjs';
-import { LATER_RUN } from './lib/seed.mjs';
+import { figure, heading } from './lib/report.mjs';
 import { startDemo } from './lib/server.mjs';
 import { median } from './lib/stats.mjs';
 
 const RUNS = Number(process.env.LH_RUNS ?? 3);
-// A folder: each run's whole report is kept there as JSON (first-0.json, later-0.json, ...).
+const HOSTS = process.env.LH_HOSTS ? process.env.LH_HOSTS.split(',') : [LOOPBACK_HOST, BENCH_HOST];
+// A folder: each run's whole report is kept there as JSON (app-first-127.0.0.1-0.json, ...).
 const SAVE = process.env.LH_SAVE;
-const saveTo = (kind, i) => SAVE && join(SAVE, `${kind}-${i}.json`);
+const saveTo = (kind, host, i) => SAVE && join(SAVE, `${kind}-${host}-${i}.json`);
+
+/** The bare app's earlier visit: the first tab shown and everything it asked for in. */
+async function bareVisit(page, url) {
+  await page.goto(url, { waitUntil: 'networkidle0' });
+}
 
 /** Each figure's median over the runs, and the lowest score. */
 function summary(runs) {
@@ -32,43 +43,91 @@ function summary(runs) {
   };
 }
 
-function print(title, s, aims) {
-  heading(`${title} (runs scored ${s.scores})`);
-  figure('performance, lowest', s.score, '', { digits: 0, aim: aims && { min: 95 } });
+function print(title, short, s, base) {
+  heading(`${title} (runs scored ${s.scores})`, { short });
+  const aimed = base !== undefined;
+  figure('performance, lowest', s.score, '', {
+    digits: 0,
+    aim: aimed ? { min: 95 } : undefined,
+    bare: base?.score,
+    row: 'performance',
+  });
   figure('first contentful paint', s.fcp / 1000, 's', { digits: 2 });
-  figure('largest contentful paint', s.lcp / 1000, 's', { digits: 2, aim: aims && { max: 2.5 } });
-  figure('total blocking time', s.tbt, 'ms', { digits: 0, aim: aims && { below: 100 } });
-  figure('cumulative layout shift', s.cls, '', { digits: 3, aim: aims && { below: 0.05 } });
+  figure('largest contentful paint', s.lcp / 1000, 's', {
+    digits: 2,
+    aim: aimed ? { max: 2.5 } : undefined,
+    bare: base && base.lcp / 1000,
+    row: 'LCP',
+  });
+  figure('total blocking time', s.tbt, 'ms', {
+    digits: 0,
+    aim: aimed ? { below: 100 } : undefined,
+    bare: base?.tbt,
+    row: 'TBT',
+  });
+  figure('cumulative layout shift', s.cls, '', {
+    digits: 3,
+    aim: aimed ? { below: 0.05 } : undefined,
+    row: 'CLS',
+  });
   figure('speed index', s.speedIndex / 1000, 's', { digits: 2 });
   figure('requests', s.requests, '', { digits: 0 });
   figure('transferred', s.bytes / 1024, 'kB');
   console.log(`  scripts and styles brotli-compressed: ${s.brotli ? 'yes' : 'NO'}`);
 }
 
-export async function run() {
-  const demo = await startDemo();
-  const bare = await startBareApp();
+async function onHost(host) {
+  const demo = await startDemo({ host });
+  const bare = await startBareApp({ host });
   try {
-    const results = { first: [], later: [], bare: [] };
-    if (SAVE) mkdirSync(SAVE, { recursive: true });
+    const results = { first: [], later: [], bareFirst: [], bareLater: [] };
+    // Interleaved, so a passing load on the machine weighs on all alike.
     for (let i = 0; i < RUNS; i++) {
-      results.first.push(await lighthouseRun(demo.url, { saveTo: saveTo('first', i) }));
+      results.first.push(await lighthouseRun(demo.url, { saveTo: saveTo('app-first', host, i) }));
       results.later.push(
-        await lighthouseRun(demo.url, { seed: LATER_RUN, saveTo: saveTo('later', i) }),
+        await lighthouseRun(demo.url, {
+          visit: earlierVisit,
+          saveTo: saveTo('app-later', host, i),
+        }),
       );
-      results.bare.push(await lighthouseRun(bare.url, { saveTo: saveTo('bare', i) }));
+      results.bareFirst.push(
+        await lighthouseRun(bare.url, { saveTo: saveTo('bare-first', host, i) }),
+      );
+      results.bareLater.push(
+        await lighthouseRun(bare.url, { visit: bareVisit, saveTo: saveTo('bare-later', host, i) }),
+      );
     }
-    const first = summary(results.first);
-    const later = summary(results.later);
-    const base = summary(results.bare);
-    print('Lighthouse mobile, bare app', base, false);
-    print('Lighthouse mobile, app first run (onboarding)', first, true);
-    print('Lighthouse mobile, app later run (onboarding done, empty cache)', later, true);
-    heading('Against the bare app (medians)');
-    ratio('first run LCP / bare app', first.lcp, base.lcp);
-    ratio('later run LCP / bare app', later.lcp, base.lcp);
+    const bareFirst = summary(results.bareFirst);
+    const bareLater = summary(results.bareLater);
+    print(
+      `Lighthouse mobile on ${host}, bare app, first run`,
+      `Lighthouse ${host}, bare first`,
+      bareFirst,
+    );
+    print(
+      `Lighthouse mobile on ${host}, bare app, later run`,
+      `Lighthouse ${host}, bare later`,
+      bareLater,
+    );
+    print(
+      `Lighthouse mobile on ${host}, app first run (onboarding)`,
+      `Lighthouse ${host}, first run`,
+      summary(results.first),
+      bareFirst,
+    );
+    print(
+      `Lighthouse mobile on ${host}, app later run (after a real visit, storage kept)`,
+      `Lighthouse ${host}, later run`,
+      summary(results.later),
+      bareLater,
+    );
   } finally {
     await bare.close();
     await demo.close();
   }
+}
+
+export async function run() {
+  if (SAVE) mkdirSync(SAVE, { recursive: true });
+  for (const host of HOSTS) await onHost(host);
 }

@@ -6,12 +6,14 @@
 // closing over the list, and a tap on plus until the new quantity is stored.
 import { PHONE, launch } from './lib/chromium.mjs';
 import { startDemo } from './lib/server.mjs';
-import { figure } from './lib/report.mjs';
+import { figure, heading } from './lib/report.mjs';
 import { kb, median, ms, p95 } from './lib/stats.mjs';
 
 const ITEMS = 300;
 const PHOTO_BYTES = 30 * 1024;
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+/** The first open is measured this many times, each in a fresh context: its aim holds for every one. */
+const FIRST_OPENS = Number(process.env.BENCH_FIRST_OPENS ?? 5);
 const NEWEST = `Prodotto di prova numero ${ITEMS}`;
 
 // Records when each read of `my-prod` from IndexedDB has been delivered and each write
@@ -225,14 +227,35 @@ async function searchAndClose(page) {
   return { opened, closed, rebuilt };
 }
 
-const aim = (label, value, unit, limit) =>
+const aim = (label, value, unit, limit, row = label.trim()) =>
   figure(label, Number(value), unit, {
     aim: { max: limit },
     digits: Number.isInteger(Number(value)) ? 0 : 1,
+    row,
   });
 const fig = (value) => (Math.round(value * 10) / 10).toString();
 
+/** The old list's first open alone, in a fresh context: tapped as the tab bar shows. */
+async function firstOpenAlone(browser, demo, rate) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WRITE_PROBE);
+    await page.goto(demo.url + 'settings.js');
+    await seed(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(demo.url);
+    await page.locator('ion-tab-bar').waitFor();
+    return await openList(page, { moves: true });
+  } finally {
+    await context.close();
+  }
+}
+
 async function measure(browser, demo, rate) {
+  const firsts = [];
+  for (let i = 1; i < FIRST_OPENS; i++) firsts.push(await firstOpenAlone(browser, demo, rate));
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -244,6 +267,7 @@ async function measure(browser, demo, rate) {
     await page.goto(demo.url);
     await page.locator('ion-tab-bar').waitFor();
     const first = await openList(page, { moves: true });
+    firsts.push(first);
 
     await page.reload();
     await page.locator('ion-tab-bar').waitFor();
@@ -269,29 +293,51 @@ async function measure(browser, demo, rate) {
     }
     const results = await searchAndClose(page);
 
-    console.log(
+    const cpuText = rate === 1 ? 'CPU as it is' : `CPU ${rate}x`;
+    heading(
       `Shopping list of ${ITEMS} items with ${kb(PHOTO_BYTES)} photos (${kb(photoText)} of photo text), stored inline as earlier versions did; CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}x`}`,
+      { short: `Shopping list, ${cpuText}` },
     );
     aim(
-      'first open, tapped as the tab bar shows (the old list moved meanwhile): until the newest row shows',
-      fig(first.shown),
+      `first open, tapped as the tab bar shows (the old list moved meanwhile): until the newest row shows, median of ${firsts.length}`,
+      fig(median(firsts.map((f) => f.shown))),
       'ms',
       500,
+      'first open: newest row shown',
     );
-    aim('  long tasks while it opens and moves', fig(first.longTasks), 'ms', 250);
+    aim(
+      `  long tasks while it opens and moves, the most of ${firsts.length} runs (${firsts.map((f) => fig(f.longTasks)).join(', ')} ms)`,
+      fig(Math.max(...firsts.map((f) => f.longTasks))),
+      'ms',
+      250,
+      'first open: long tasks, every run',
+    );
     console.log(
       `  the move settled (the new list in the page), from the tap: ${ms(first.moved)}; longest task ${ms(first.longest)}`,
     );
-    aim('later open: tab tapped until the newest row shows', fig(later.shown), 'ms', 500);
-    aim('  long tasks while it opens', fig(later.longTasks), 'ms', 250);
+    aim(
+      'later open: tab tapped until the newest row shows',
+      fig(later.shown),
+      'ms',
+      500,
+      'later open: newest row shown',
+    );
+    aim('  long tasks while it opens', fig(later.longTasks), 'ms', 250, 'later open: long tasks');
     console.log(`  later open, longest task ${ms(later.longest)}`);
     aim(
       'first open once the app moved the old list while idle: until the newest row shows',
       fig(afterIdleMove.shown),
       'ms',
       500,
+      'after the idle move: newest row shown',
     );
-    aim('  long tasks while it opens', fig(afterIdleMove.longTasks), 'ms', 250);
+    aim(
+      '  long tasks while it opens',
+      fig(afterIdleMove.longTasks),
+      'ms',
+      250,
+      'after the idle move: long tasks',
+    );
     aim(`rows in the page for ${ITEMS} items`, later.rows, 'rows', 40);
     aim('search results shown after Enter (with the back-end)', results.opened, 'ms', 500);
     aim('results closed until the list shows', results.closed, 'ms', 200);
@@ -302,7 +348,13 @@ async function measure(browser, demo, rate) {
       'ms',
       20,
     );
-    aim('  the same, p95', fig(p95(taps.map((t) => t.stored))), 'ms', 20);
+    aim(
+      '  the same, p95',
+      fig(p95(taps.map((t) => t.stored))),
+      'ms',
+      20,
+      'quantity change stored, p95',
+    );
     console.log(
       `  tap on plus until the badge shows it: median ${ms(median(taps.map((t) => t.badge)))}`,
     );
@@ -362,8 +414,15 @@ export async function run() {
         fig(during.shown),
         'ms',
         500,
+        'tapped during the move: newest row shown',
       );
-      aim('  long tasks while it opens and moves', fig(during.longTasks), 'ms', 250);
+      aim(
+        '  long tasks while it opens and moves',
+        fig(during.longTasks),
+        'ms',
+        250,
+        'tapped during the move: long tasks',
+      );
       console.log(
         `  the move settled, from the tap: ${ms(during.moved)}; longest task ${ms(during.longest)}`,
       );

@@ -35,16 +35,14 @@ test('the loading picture is 60 px while a call is under way, and named for scre
 }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${API}HomeGallery`, async (route) => {
+  await openLogin(page);
+  await page.route(`**${API}Login`, async (route) => {
     await held;
     await route.continue();
   });
-  const picture = page.waitForResponse('**/assets/imgs/loadingx.svg');
-  await seedStore(page, LATER_RUN);
-  await page.goto('/');
+  await typeLogin(page, GIULIA.email, GIULIA.password);
   const overlay = page.getByRole('dialog', { name: 'Caricamento in corso' });
   await expect(overlay).toBeAttached();
-  expect((await picture).status()).toBe(200);
   const drawn = await page
     .locator('ion-loading.app-loading .loading-wrapper')
     .evaluate((wrapper) => {
@@ -61,7 +59,7 @@ test('the loading picture is 60 px while a call is under way, and named for scre
   expect(words!.width * words!.height).toBeLessThanOrEqual(1);
   await expect(page.locator('ion-loading img')).toHaveCount(0);
   release();
-  await expect(tabBar(page)).toBeVisible();
+  await expect(cardScreen(page).locator('.card-holder')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 

@@ -20,7 +20,7 @@ export function buildBareApp() {
 }
 
 /** Builds (if needed) and serves the bare app; resolves with `{ url, close }`. */
-export async function startBareApp() {
+export async function startBareApp({ host } = {}) {
   buildBareApp();
-  return serveStatic(BARE_DIST);
+  return serveStatic(BARE_DIST, { host });
 }

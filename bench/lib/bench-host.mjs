@@ -8,10 +8,12 @@
 import { createServer } from 'node:net';
 
 export const BENCH_HOST = 'velmora.localhost';
+/** The address the README gives (`npm start`): where Angular's worker behaves as on a developer's machine. */
+export const LOOPBACK_HOST = '127.0.0.1';
 
 /** The address the browser is given for a server listening on loopback `port`. */
-export function servedUrl(port) {
-  return `http://${BENCH_HOST}:${port}/`;
+export function servedUrl(port, host = BENCH_HOST) {
+  return `http://${host}:${port}/`;
 }
 
 /** A loopback port free at the time of asking. */

@@ -1,5 +1,7 @@
-// The cold start of a built app in headless Chromium: a fresh context (empty cache) per
-// run, optionally the CPU slowed, from the navigation to the first usable root screen.
+// The cold start of a built app in headless Chromium, from the navigation to the first usable
+// root screen: a first run in a fresh context (empty cache), optionally the CPU slowed; or a
+// later run in a context an earlier visit left (bench/lib/earlier-visit.mjs), its worker
+// stopped and the HTTP cache emptied, as when the customer opens the app again after a while.
 import { PHONE } from './chromium.mjs';
 import { seedStore } from './seed.mjs';
 
@@ -8,8 +10,10 @@ import { seedStore } from './seed.mjs';
  * onboarding's "Salta" or a tab of the tab bar laid out, and the point under its centre
  * belonging to it (so no splash or other cover takes the tap instead). Also records when
  * the first onboarding picture is painted (`__firstSlide`), shown for reference.
+ * With `tapCard`, taps the card tab in that same frame (`__tapAt`); with `tapCard` or
+ * `watchCard`, records when the card's holder is on screen (`__cardShown`).
  */
-const READY_PROBE = () => {
+const READY_PROBE = ({ tapCard = false, watchCard = false } = {}) => {
   const takesTap = (el) => {
     if (!el) return false;
     const box = el.getBoundingClientRect();
@@ -21,26 +25,73 @@ const READY_PROBE = () => {
     [...document.querySelectorAll('app-funzionalita ion-footer ion-button')].find(
       (b) => b.textContent.trim() === 'Salta',
     );
+  const holderShown = () => {
+    const holder = document.querySelector('app-digitalcard .card-holder');
+    const screen = holder?.closest('app-digitalcard');
+    if (!holder || !holder.textContent.trim() || screen.classList.contains('ion-page-invisible')) {
+      return false;
+    }
+    const box = holder.getBoundingClientRect();
+    return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const watchesCard = tapCard || watchCard;
   const check = () => {
     const slide = document.querySelector('app-funzionalita .slide img');
     if (window.__firstSlide === undefined && slide?.complete && slide.naturalWidth > 0) {
       window.__firstSlide = performance.now();
     }
-    if (
-      window.__firstUsable === undefined &&
-      (takesTap(document.querySelector('ion-tab-bar ion-tab-button')) || takesTap(salta()))
-    ) {
+    const tabs = document.querySelectorAll('ion-tab-bar ion-tab-button');
+    if (window.__firstUsable === undefined && (takesTap(tabs[0]) || takesTap(salta()))) {
       window.__firstUsable = performance.now();
+      if (tapCard && tabs[1]) {
+        window.__tapAt = performance.now();
+        tabs[1].click();
+      }
     }
-    if (window.__firstUsable === undefined || (slide && window.__firstSlide === undefined)) {
-      requestAnimationFrame(check);
+    if (watchesCard && window.__cardShown === undefined && holderShown()) {
+      window.__cardShown = performance.now();
     }
+    const waiting =
+      window.__firstUsable === undefined ||
+      (slide && window.__firstSlide === undefined) ||
+      (watchesCard && window.__cardShown === undefined);
+    if (waiting) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 };
 
+/** What the page had asked for before its first usable screen: scripts and stylesheets. */
+const CODE_BEFORE = (until) => {
+  const code = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime <= until && /\.(m?js|css)(\?|$)/.test(new URL(e.name).pathname));
+  return {
+    files: code.length,
+    // As sent: compressed where the server compressed it (brotli here).
+    bytes: code.reduce((sum, e) => sum + e.encodedBodySize, 0),
+  };
+};
+
+async function measure(page, url, { cpu, cdp, probe, waitForCard }) {
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.addInitScript(READY_PROBE, probe);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (card) => window.__firstUsable !== undefined && (!card || window.__cardShown !== undefined),
+    waitForCard,
+    { timeout: 30000 },
+  );
+  const times = await page.evaluate(() => ({
+    usable: window.__firstUsable,
+    slide: window.__firstSlide,
+    tapAt: window.__tapAt,
+    cardShown: window.__cardShown,
+  }));
+  return { ...times, code: await page.evaluate(CODE_BEFORE, times.usable) };
+}
+
 /** Opens `url` in a fresh phone context; `cpu` slows the CPU that many times. */
-export async function openCold(browser, url, { cpu = 1, seed } = {}) {
+export async function openCold(browser, url, { cpu = 1, seed, probe = {} } = {}) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -48,15 +99,9 @@ export async function openCold(browser, url, { cpu = 1, seed } = {}) {
     await seedStore(page, url, seed);
     await cdp.send('Network.clearBrowserCache');
   }
-  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await page.addInitScript(READY_PROBE);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstUsable !== undefined, null, { timeout: 30000 });
-  const { usable, slide } = await page.evaluate(() => ({
-    usable: window.__firstUsable,
-    slide: window.__firstSlide,
-  }));
-  return { usable, slide, context, page, cdp };
+  const waitForCard = !!(probe.tapCard || probe.watchCard);
+  const result = await measure(page, url, { cpu, cdp, probe, waitForCard });
+  return { ...result, context, page, cdp };
 }
 
 /** Milliseconds from navigation to the first usable root screen, the context closed. */
@@ -64,4 +109,28 @@ export async function coldStart(browser, url, options) {
   const { usable, context } = await openCold(browser, url, options);
   await context.close();
   return usable;
+}
+
+/**
+ * A later run in `context`, which an earlier visit left: a new page, the web app worker
+ * stopped (it starts again for the page, as after the app has been closed a while) and the
+ * HTTP cache emptied (the app's files come from the worker). `path` is added to the app's
+ * address (`?apri=carta`); `before(page)` sets the network up. The page is closed after.
+ */
+export async function laterRun(context, url, { cpu = 1, probe = {}, path = '', before } = {}) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await cdp.send('Network.clearBrowserCache');
+    await before?.(page);
+    const waitForCard = !!(probe.tapCard || probe.watchCard);
+    const result = await measure(page, url + path, { cpu, cdp, probe, waitForCard });
+    result.controlled = await page.evaluate(() => !!navigator.serviceWorker?.controller);
+    return result;
+  } finally {
+    await cdp.detach().catch(() => undefined);
+    await page.close();
+  }
 }

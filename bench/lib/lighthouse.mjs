@@ -1,40 +1,64 @@
-// Lighthouse (mobile, default simulated throttling) on a served app, in a fresh Chromium
-// profile each time; `seed` writes the app's stored values first, so a later run (the
-// onboarding done) starts with them while the HTTP cache is still emptied by Lighthouse.
-import { writeFileSync } from 'node:fs';
+// Lighthouse (mobile, default simulated throttling) on a served app. A first run in a fresh
+// Chromium profile; a later run in a profile where `visit(page)` was made first, in an earlier
+// browser session, with Lighthouse told to keep the storage (the HTTP cache, the service
+// worker and its caches, IndexedDB), as a customer's phone keeps them.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from './chromium.mjs';
-import { seedStore } from './seed.mjs';
 
 const CONFIG = {
   extends: 'lighthouse:default',
-  settings: {
-    onlyCategories: ['performance'],
-    // Lighthouse's default, named here because the later run depends on it: the HTTP cache,
-    // service workers and Cache Storage are cleared, IndexedDB is kept.
-    clearStorageTypes: ['file_systems', 'shader_cache', 'service_workers', 'cache_storage'],
-  },
+  settings: { onlyCategories: ['performance'] },
+};
+const KEEP_STORAGE = {
+  ...CONFIG,
+  settings: { ...CONFIG.settings, disableStorageReset: true },
 };
 
-/**
- * One Lighthouse run of `url`; resolves with the figures the benches print. `saveTo`, a file
- * path, keeps the whole report there as JSON (for reading the critical chain, the LCP element).
- */
-export async function lighthouseRun(url, { seed, saveTo } = {}) {
-  const browser = await puppeteer.launch({
+function browserIn(profile) {
+  return puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
+    userDataDir: profile,
     args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking'],
   });
+}
+
+/**
+ * One Lighthouse run of `url`; resolves with the figures the benches print. With `visit`, the
+ * run is a later one: `visit(page, url)` first, in a browser session of its own on the same
+ * profile. `saveTo`, a file path, keeps the whole report there as JSON.
+ */
+export async function lighthouseRun(url, { visit, saveTo } = {}) {
+  const profile = mkdtempSync(join(tmpdir(), 'velmora-lh-'));
   try {
-    const page = await browser.newPage();
-    if (seed) await seedStore(page, url, seed);
-    const result = await lighthouse(url, { logLevel: 'silent', output: 'json' }, CONFIG, page);
-    if (saveTo) writeFileSync(saveTo, result.report);
-    return figuresOf(result.lhr);
+    if (visit) {
+      const earlier = await browserIn(profile);
+      try {
+        await visit(await earlier.newPage(), url);
+      } finally {
+        await earlier.close();
+      }
+    }
+    const browser = await browserIn(profile);
+    try {
+      const page = await browser.newPage();
+      const result = await lighthouse(
+        url,
+        { logLevel: 'silent', output: 'json' },
+        visit ? KEEP_STORAGE : CONFIG,
+        page,
+      );
+      if (saveTo) writeFileSync(saveTo, result.report);
+      return figuresOf(result.lhr);
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

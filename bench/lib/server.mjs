@@ -33,11 +33,11 @@ async function warm(url) {
 
 /**
  * Starts the demo back-end (serving the built app) on a free port, its files compressed;
- * `url` is the address the browser is given (see bench-host.mjs).
+ * `url` is the address the browser is given (see bench-host.mjs), under `host`.
  */
-export async function startDemo() {
+export async function startDemo({ host } = {}) {
   const port = await freePort();
-  const url = servedUrl(port);
+  const url = servedUrl(port, host);
   const server = createServer({ publicUrl: url });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   await warm(`http://127.0.0.1:${port}/`);

@@ -46,8 +46,11 @@ function loadFiles(root) {
   return files;
 }
 
-/** Serves `root` on a free loopback port; resolves with its URL (see bench-host.mjs) and a `close`. */
-export async function serveStatic(root) {
+/**
+ * Serves `root` on a free loopback port; resolves with its URL (see bench-host.mjs, under
+ * `host`) and a `close`.
+ */
+export async function serveStatic(root, { host } = {}) {
   const files = loadFiles(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -68,7 +71,7 @@ export async function serveStatic(root) {
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: servedUrl(server.address().port),
+    url: servedUrl(server.address().port, host),
     close: () => new Promise((resolve) => server.close(resolve)),
   };
 }

@@ -1,6 +1,7 @@
 import {
   ApplicationConfig,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
   provideZoneChangeDetection,
@@ -13,10 +14,11 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { detectPlatform, providePlatform } from '../platform/bindings';
+import { LoadedPlatform, providePlatform } from '../platform/bindings';
 import { PersistentStore } from '../providers/persistent-store';
 import { routes } from './app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
+import { nextTask } from './shell/next-task';
 import { provideIonic } from './shell/ionic-providers';
 import { DialogPresenter, IonicDialogPresenter } from './dialogs/dialog-presenter';
 import { IonicLoadingOverlay, LoadingOverlay } from './dialogs/loading-overlay';
@@ -36,11 +38,13 @@ declare global {
 const SETTINGS = readSettings(window.VELMORA_SETTINGS);
 
 /** Creates the services for the whole run; the root screen is chosen by start-up. */
-export const appConfig: ApplicationConfig = {
+export const appConfig = (platform: LoadedPlatform): ApplicationConfig => ({
   providers: [
     // The stored credentials, which start-up reads first, are read while the app is built.
     provideEnvironmentInitializer(() => inject(PersistentStore).readAhead('user')),
     provideBrowserGlobalErrorListeners(),
+    // The root component is built in a task apart from the services: neither holds the page up long.
+    provideAppInitializer(nextTask),
     // The zone stays: the card and store screens share plain records by reference (the store
     // cache, the customer record) and change them in place after awaits; the screens that own
     // their state (account forms, notifications, viewer, home, shopping list) are OnPush with
@@ -57,8 +61,8 @@ export const appConfig: ApplicationConfig = {
       withPreloading(IdlePreloading),
     ),
     { provide: APP_SETTINGS, useValue: SETTINGS },
-    providePlatform(),
-    provideWebAppWorker(detectPlatform().isDevice, SETTINGS),
+    providePlatform(platform),
+    provideWebAppWorker(platform.info.isDevice, SETTINGS),
     { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
     { provide: DialogPresenter, useClass: IonicDialogPresenter },
     {
@@ -69,4 +73,4 @@ export const appConfig: ApplicationConfig = {
       },
     },
   ],
-};
+});

@@ -3,6 +3,7 @@ import { CanDeactivateFn, Routes } from '@angular/router';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { EXIT_ON_BACK } from './shell/back-button-policy';
 import { storedCardFirst } from './shell/card-tab-guard';
+import { WARM_UP } from './shell/idle-preloading';
 import { beforeTabShell } from './shell/shell-run';
 
 /** The login screen can be entered only while nobody is logged in on the card tab. */
@@ -21,12 +22,19 @@ const loadOnboarding = () =>
   import('../pages/funzionalita/funzionalita.page').then((m) => m.FunzionalitaPage);
 const loadTabShell = () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage);
 const loadHome = () => import('../pages/home_promo/home-promo.page').then((m) => m.HomePromoPage);
+const loadCard = () =>
+  import('../pages/digitalcard/digitalcard.page').then((m) => m.DigitalCardPage);
 
 /** The code of each possible first screen, fetched while start-up talks to the back-end. */
 export const FIRST_SCREEN_CODE = {
   onboarding: [loadOnboarding],
   tabShell: [loadTabShell, loadHome],
+  card: [loadTabShell, loadCard],
 } as const;
+
+/** The list's rows' toolkit parts, used once in idle time before its first open. */
+const warmUpList = () =>
+  import('../pages/listaspesa/row-warm-up').then((m) => m.warmUpRows(document));
 
 /** Preloaded after the other screens: the stores tab (its map library comes when it opens). */
 const AFTER_THE_OTHERS = { preload: 'late' };
@@ -61,8 +69,7 @@ export const routes: Routes = [
           {
             path: 'carta',
             data: EXIT_ON_BACK,
-            loadComponent: () =>
-              import('../pages/digitalcard/digitalcard.page').then((m) => m.DigitalCardPage),
+            loadComponent: loadCard,
           },
           {
             path: 'registra',
@@ -122,6 +129,7 @@ export const routes: Routes = [
       {
         path: 'lista',
         canDeactivate: [whenScreenAllows],
+        data: { [WARM_UP]: warmUpList },
         loadComponent: () =>
           import('../pages/listaspesa/listaspesa.page').then((m) => m.ListaSpesaPage),
       },

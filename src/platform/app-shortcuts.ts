@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
 
 /**
  * The shortcuts on the app's icon (an Android app shortcut, an iOS quick action): the shell
@@ -12,18 +11,6 @@ export interface AppShortcutLaunches {
 }
 
 export const APP_SHORTCUTS = new InjectionToken<AppShortcutLaunches>('AppShortcuts');
-
-/**
- * The plugin keeps a choice made before the app listened (the launch itself) until a
- * listener comes, then hands it over.
- */
-export class NativeAppShortcuts implements AppShortcutLaunches {
-  onChosen(handler: (id: string) => void): void {
-    AppShortcuts.addListener('click', (event) => {
-      if (typeof event.shortcutId === 'string') handler(event.shortcutId);
-    }).catch((error: unknown) => console.log('app shortcuts not heard', String(error)));
-  }
-}
 
 /** A browser run has no app icon of the app's own: the web manifest's shortcuts open a link. */
 export class NoAppShortcuts implements AppShortcutLaunches {

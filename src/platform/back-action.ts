@@ -1,6 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular/common';
 
 /** The system back action (Android's back key or gesture) and leaving the app. */
 export interface BackAction {
@@ -10,22 +8,6 @@ export interface BackAction {
 }
 
 export const BACK_ACTION = new InjectionToken<BackAction>('BackAction');
-
-// Above the toolkit's own navigation (0) and below its overlays (100), so an open alert or
-// sheet still closes first.
-const APP_PRIORITY = 10;
-
-export class NativeBackAction implements BackAction {
-  constructor(private readonly platform: Platform) {}
-
-  replaceWith(handler: () => void): void {
-    this.platform.backButton.subscribeWithPriority(APP_PRIORITY, () => handler());
-  }
-
-  exitApp(): void {
-    void App.exitApp();
-  }
-}
 
 /** A browser's back button is its history; the app neither takes it over nor exits. */
 export class NoBackAction implements BackAction {

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Device } from '@capacitor/device';
 
 /** The phone's identifier; `null` in a browser run, which has none. */
 export interface DeviceIdentifier {
@@ -7,18 +6,6 @@ export interface DeviceIdentifier {
 }
 
 export const DEVICE_IDENTIFIER = new InjectionToken<DeviceIdentifier>('DeviceIdentifier');
-
-export class NativeDeviceIdentifier implements DeviceIdentifier {
-  private cached?: Promise<string | null>;
-
-  id(): Promise<string | null> {
-    this.cached ??= Device.getId().then(
-      ({ identifier }) => identifier || null,
-      () => null,
-    );
-    return this.cached;
-  }
-}
 
 export class NoDeviceIdentifier implements DeviceIdentifier {
   id(): Promise<string | null> {

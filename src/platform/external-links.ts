@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
 
 /** Opens a link with the phone's own handler: the dialer, the system browser, the maps. */
 export interface ExternalLinks {
@@ -13,13 +12,6 @@ const OPENABLE = /^(https?:|tel:|mailto:)/i;
 /** Only web, telephone and mail links leave the app; anything else (javascript:, file:) does not. */
 export function isOpenableLink(url: string): boolean {
   return OPENABLE.test(url.trim());
-}
-
-export class NativeExternalLinks implements ExternalLinks {
-  async open(url: string): Promise<void> {
-    if (!isOpenableLink(url)) throw new Error('link not allowed');
-    await AppLauncher.openUrl({ url: url.trim() });
-  }
 }
 
 export class BrowserExternalLinks implements ExternalLinks {

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
 
 export interface Position {
   readonly latitude: number;
@@ -29,40 +28,12 @@ export interface GeolocationService {
 
 export const GEOLOCATION = new InjectionToken<GeolocationService>('Geolocation');
 
-const fixOf = (coords: PositionFix): PositionFix => ({
+/** The fields of a reported position that the app keeps. */
+export const fixOf = (coords: PositionFix): PositionFix => ({
   latitude: coords.latitude,
   longitude: coords.longitude,
   accuracy: coords.accuracy,
 });
-
-export class NativeGeolocation implements GeolocationService {
-  async currentPosition(): Promise<Position> {
-    const { coords } = await Geolocation.getCurrentPosition();
-    return fixOf(coords);
-  }
-
-  /**
-   * `location` is the precise permission (Android: fine and coarse; iOS: "when in use" or
-   * "always"); asking for a precise position with it granted shows no prompt. With only the
-   * approximate one on Android, a precise request would ask, so none is made: an approximate
-   * position is too vague to place the phone in a store anyway. With location services off,
-   * `checkPermissions` rejects.
-   */
-  async positionIfAllowed(): Promise<PositionFix | undefined> {
-    try {
-      const { location } = await Geolocation.checkPermissions();
-      if (location !== 'granted') return undefined;
-      const { coords } = await Geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
-        timeout: QUIET_TIMEOUT_MS,
-        maximumAge: QUIET_MAXIMUM_AGE_MS,
-      });
-      return fixOf(coords);
-    } catch {
-      return undefined;
-    }
-  }
-}
 
 export class BrowserGeolocation implements GeolocationService {
   currentPosition(): Promise<Position> {

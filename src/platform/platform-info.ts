@@ -16,3 +16,27 @@ export function platformInfoFor(nativePlatform: string, isNative: boolean): Plat
   const isAndroid = isNative && nativePlatform === 'android';
   return { isDevice: isIos || isAndroid, isIos, isAndroid };
 }
+
+/** What the native shell announces on the window before the app's code runs. */
+interface ShellWindow {
+  readonly androidBridge?: unknown;
+  readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
+  readonly CapacitorCustomPlatform?: { readonly name?: unknown } | null;
+}
+
+/**
+ * The platform as Capacitor tells it (its `getPlatform()`), read from what the native shell
+ * puts on the window, without loading Capacitor's code: a browser run never needs it.
+ */
+export function detectPlatform(win: ShellWindow = window as ShellWindow): PlatformInfo {
+  const custom = win.CapacitorCustomPlatform?.name;
+  const platform =
+    typeof custom === 'string'
+      ? custom
+      : win.androidBridge
+        ? 'android'
+        : win.webkit?.messageHandlers?.bridge
+          ? 'ios'
+          : 'web';
+  return platformInfoFor(platform, platform !== 'web');
+}

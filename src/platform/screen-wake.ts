@@ -1,6 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { KeepAwake } from '@capacitor-community/keep-awake';
-import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 
 /** Full brightness and no sleep while a barcode is shown at the till. */
 export interface ScreenWake {
@@ -9,26 +7,6 @@ export interface ScreenWake {
 }
 
 export const SCREEN_WAKE = new InjectionToken<ScreenWake>('ScreenWake');
-
-export class NativeScreenWake implements ScreenWake {
-  private previousBrightness?: number;
-
-  async brightenAndKeepAwake(): Promise<void> {
-    if (this.previousBrightness === undefined) {
-      const { brightness } = await ScreenBrightness.getBrightness();
-      this.previousBrightness = brightness;
-    }
-    await ScreenBrightness.setBrightness({ brightness: 1 });
-    await KeepAwake.keepAwake();
-  }
-
-  async restore(): Promise<void> {
-    const previous = this.previousBrightness;
-    this.previousBrightness = undefined;
-    if (previous !== undefined) await ScreenBrightness.setBrightness({ brightness: previous });
-    await KeepAwake.allowSleep();
-  }
-}
 
 export class NoScreenWake implements ScreenWake {
   brightenAndKeepAwake = () => Promise.resolve();

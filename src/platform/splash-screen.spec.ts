@@ -1,4 +1,5 @@
-import { HtmlSplashScreen, NativeSplashScreen } from './splash-screen';
+import { HtmlSplashScreen } from './splash-screen';
+import { NativeSplashScreen } from './splash-screen-native';
 
 function pageWithSplash(): Document {
   const doc = document.implementation.createHTMLDocument('app');

@@ -6,9 +6,9 @@ import {
   SeenNotifications,
   afterSeeing,
   newMarks,
-  notificationKey,
   seenList,
 } from './seen-notifications';
+import { notificationKey } from './notification-key';
 
 const A = { Titolo: 'Orari', DataNotifica: '22/12/2026 09:30', CorpoHtml: '<p>Chiuso</p>' };
 
@@ -42,8 +42,9 @@ describe('newMarks and afterSeeing', () => {
 
   it('marks exactly the records whose key is not seen', () => {
     const B = { ...A, Titolo: 'Altro' };
-    expect(newMarks([A, B], [notificationKey(B)])).toEqual([true, false]);
-    expect(newMarks([A, B], [])).toEqual([true, true]);
+    const keys = [A, B].map(notificationKey);
+    expect(newMarks(keys, [notificationKey(B)])).toEqual([true, false]);
+    expect(newMarks(keys, [])).toEqual([true, true]);
     expect(newMarks([], ['x'])).toEqual([]);
   });
 

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import SparkMD5 from 'spark-md5';
 import type { NotificationRecord } from '../model/records';
 import { PersistentStore } from './persistent-store';
 
@@ -8,15 +7,12 @@ export const SEEN_LIMIT = 200;
 
 const SEEN_KEY = 'notifiche-viste';
 
-const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /**
- * What identifies a notification: the messages carry no id, so title, date and body
- * together. Kept as a digest, so 200 of them stay small whatever the bodies hold.
+ * The notifications' keys (notification-key.ts), their digest's code loaded on first use:
+ * the tab bar's count needs it only once the messages have come.
  */
-export function notificationKey(record: NotificationRecord): string {
-  const parts = [record.Titolo, record.DataNotifica, record.CorpoHtml].map(textOrEmpty);
-  return SparkMD5.hash(JSON.stringify(parts));
+function keysOf(records: readonly NotificationRecord[]): Promise<string[]> {
+  return import('./notification-key').then(({ notificationKey }) => records.map(notificationKey));
 }
 
 /** The stored list as far as it can be read: its texts, in order; nothing else. */
@@ -24,13 +20,10 @@ export function seenList(stored: unknown): string[] {
   return Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string') : [];
 }
 
-/** For each record, whether it is new: not among the `seen` keys. */
-export function newMarks(
-  records: readonly NotificationRecord[],
-  seen: readonly string[],
-): boolean[] {
+/** For each record's key, whether it is new: not among the `seen` keys. */
+export function newMarks(keys: readonly string[], seen: readonly string[]): boolean[] {
   const known = new Set(seen);
-  return records.map((record) => !known.has(notificationKey(record)));
+  return keys.map((key) => !known.has(key));
 }
 
 /**
@@ -59,13 +52,26 @@ export class SeenNotifications {
 
   /** Which of `records` this phone has not shown before; all of them when the store fails. */
   async marks(records: readonly NotificationRecord[]): Promise<boolean[]> {
-    const stored = await this.store.get(SEEN_KEY).catch(() => undefined);
-    return newMarks(records, seenList(stored));
+    const [stored, keys] = await Promise.all([
+      this.store.get(SEEN_KEY).catch(() => undefined),
+      keysOf(records),
+    ]);
+    return newMarks(keys, seenList(stored));
+  }
+
+  /** Whether two answers hold the same messages in the same order. */
+  async same(
+    shown: readonly NotificationRecord[] | undefined,
+    next: readonly NotificationRecord[],
+  ): Promise<boolean> {
+    if (!shown || shown.length !== next.length) return false;
+    const [before, after] = await Promise.all([keysOf(shown), keysOf(next)]);
+    return before.every((key, i) => key === after[i]);
   }
 
   /** Remembers `records` as seen. */
-  remember(records: readonly NotificationRecord[]): Promise<void> {
-    const shown = records.map(notificationKey);
+  async remember(records: readonly NotificationRecord[]): Promise<void> {
+    const shown = await keysOf(records);
     return this.store.update(SEEN_KEY, (stored) => {
       const before = seenList(stored);
       const after = afterSeeing(before, shown);

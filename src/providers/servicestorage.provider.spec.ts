@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TestRig } from '../testing/providers';
 import { PersistentStore } from './persistent-store';
 import { ServicestorageProvider } from './servicestorage.provider';
+import { ShoppingListProvider } from './shopping-list/shopping-list.provider';
 
 describe('ServicestorageProvider stored lists', () => {
   let rig: TestRig;
@@ -192,5 +193,27 @@ describe('PersistentStore', () => {
     const read = storage.get('firstopen');
     await write;
     expect(await read).toBe('1');
+  });
+});
+
+describe('ServicestorageProvider shopping list', () => {
+  it("hands each operation to the list's own store, the same one the list screen uses", async () => {
+    const rig = new TestRig().configure();
+    const store = TestBed.inject(ServicestorageProvider);
+    const list = TestBed.inject(ShoppingListProvider);
+    await store.addItem({
+      Codice: '801',
+      Descrizione: 'Latte',
+      q: 1,
+      checked: false,
+      photourl: '',
+    });
+    await store.addItem({ Codice: '802', Descrizione: 'Pane', q: 1, checked: false, photourl: '' });
+    await store.deleteItem('801');
+    expect((await store.getItems())?.map((item) => item.Codice)).toEqual(['802']);
+    expect((await list.getItems())?.map((item) => item.Codice)).toEqual(['802']);
+    expect(rig.values.values.get('my-prod')).toEqual([
+      expect.objectContaining({ Codice: '802', Descrizione: 'Pane' }),
+    ]);
   });
 });

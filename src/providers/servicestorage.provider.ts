@@ -14,6 +14,7 @@ export type TextListKey = Extract<StoredKey, 'fave'>;
 @Injectable({ providedIn: 'root' })
 export class ServicestorageProvider {
   private readonly storage = inject(PersistentStore);
+  // Made at start, so the list's store reads the list in idle time before its first open.
   private readonly list = inject(ShoppingListProvider);
 
   /** All stores, as `InfoPDV` answered at start-up; records are shared by every screen. */

@@ -121,6 +121,9 @@ export class FakeOverlay extends LoadingOverlay {
   constructor(private readonly log?: EventLog) {
     super();
   }
+  warmUp(): void {
+    // nothing to load
+  }
   show(): OverlayHandle {
     this.open++;
     this.shown++;

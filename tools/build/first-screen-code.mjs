@@ -12,10 +12,15 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The screens start-up may show first, by the names their code exports. */
+/**
+ * The screens start-up may show first, by the names their code exports: the onboarding, the
+ * tab shell on its first tab, and the tab shell on the card (a launch through "Mostra la
+ * carta", with a customer's card stored).
+ */
 export const FIRST_SCREENS = {
   onboarding: ['FunzionalitaPage'],
   tabShell: ['TabsPage', 'HomePromoPage'],
+  card: ['TabsPage', 'DigitalCardPage'],
 };
 
 const STATIC_IMPORT =
@@ -75,9 +80,11 @@ function run(folder) {
   );
   const indexPath = join(folder, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  const loadedByIndex = new Set(
-    [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([\w.-]+\.js)"/g)].map((m) => m[1]),
+  // What index.html loads, with everything those files import in turn.
+  const fromIndex = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([\w.-]+\.js)"/g)].map(
+    (m) => m[1],
   );
+  const loadedByIndex = new Set(closureOf(files, fromIndex, new Set()));
   const lists = Object.fromEntries(
     Object.entries(FIRST_SCREENS).map(([screen, names]) => [
       screen,

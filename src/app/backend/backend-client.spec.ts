@@ -117,29 +117,6 @@ describe('BackendClient', () => {
     expect(rig.log.events).toEqual(['overlay:show', 'overlay:close', 'continuation']);
   });
 
-  it('with answerWhileClosing, hands back the answer at once; the overlay then closes once', async () => {
-    const { rig, client } = setUp();
-    rig.transport.on('HomeGallery', json([]));
-    await client.get('HomeGallery', '', { showLoading: true, answerWhileClosing: true });
-    rig.log.add('continuation');
-    expect(rig.log.events).toEqual(['overlay:show', 'continuation']);
-    await vi.waitFor(() => expect(rig.overlay.open).toBe(0));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(rig.log.events).toEqual(['overlay:show', 'continuation', 'overlay:close']);
-  });
-
-  it('with answerWhileClosing, a failure still closes the overlay before its alert', async () => {
-    const { rig, client } = setUp(ANDROID);
-    rig.transport.on('HomeGallery', { status: 503, body: '' });
-    const call = client.get('HomeGallery', '', { answerWhileClosing: true });
-    await expect(call).rejects.toBeInstanceOf(BackendFailure);
-    expect(rig.log.events).toEqual([
-      'overlay:show',
-      'overlay:close',
-      'alert:Errore:Errore connessione internet',
-    ]);
-  });
-
   it.each([
     ['an empty body', { status: 200, body: '' }],
     ['HTML with status 200', { status: 200, body: '<html><body>OK</body></html>' }],

@@ -19,11 +19,6 @@ export interface CallOptions {
   readonly showAlertError?: boolean;
   /** Sent as the `DeviceKey` header when given. */
   readonly uuid?: string | null;
-  /**
-   * A successful answer is handed back while the overlay is still closing, instead of once
-   * it is gone (default false): for the start, whose first screen waits for the answer.
-   */
-  readonly answerWhileClosing?: boolean;
 }
 
 /** The one way the app reaches the chain's back-end. */
@@ -89,7 +84,7 @@ export class BackendClient {
     service: string,
     id: string,
     params: unknown,
-    { showLoading = true, showAlertError = true, uuid, answerWhileClosing = false }: CallOptions,
+    { showLoading = true, showAlertError = true, uuid }: CallOptions,
   ): Promise<unknown> {
     // The overlay comes once the request is on its way (its picture only fades in after a
     // moment anyway), so that drawing it does not hold the request back; only a request
@@ -111,9 +106,8 @@ export class BackendClient {
       clearTimeout(slowToBuild);
       outcome = { ok: false as const, failure: this.transportFailure(service, error) };
     }
-    // A failure's alert always waits for the overlay to be gone.
-    const closed = overlay?.close();
-    if (!(outcome.ok && answerWhileClosing)) await closed;
+    // The caller, and a failure's alert, go on once the overlay is gone.
+    await overlay?.close();
     if (outcome.ok) return outcome.value;
     if (showAlertError) {
       this.dialogs.showBasicAlert(

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { cloudOfflineOutline } from 'ionicons/icons';
+import { cloudOfflineOutline } from '../icons/offline';
 import { Catalogue } from './catalogue';
 import { staleNote } from './stale-note';
 

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { DEVICE_IDENTIFIER } from '../../platform/device-identifier';
 import { NotificationRecord, recordsOf } from '../../model/records';
-import { SeenNotifications, notificationKey } from '../../providers/seen-notifications';
+import { SeenNotifications } from '../../providers/seen-notifications';
 import { BackendClient } from '../backend/backend-client';
 
 /**
@@ -65,13 +65,16 @@ export class NotificationInbox {
         uuid: deviceKey,
       });
       const records = recordsOf<NotificationRecord>(answer);
+      // The same messages in the same order: a quiet refresh then changes nothing on screen.
+      const shown = this.messages();
+      const same = await this.seen.same(shown, records);
       let seenTimes: number;
       let marks: boolean[];
       do {
         seenTimes = this.seenTimes;
         marks = await this.seen.marks(records);
       } while (seenTimes !== this.seenTimes);
-      if (!sameMessages(this.messages(), records)) this.messages.set(records);
+      if (!same || this.messages() !== shown) this.messages.set(records);
       this.fresh.set(marks);
       this.failed.set(false);
       return true;
@@ -81,13 +84,4 @@ export class NotificationInbox {
       return false;
     }
   }
-}
-
-/** The same messages in the same order: a quiet refresh then changes nothing on screen. */
-function sameMessages(
-  shown: readonly NotificationRecord[] | undefined,
-  next: readonly NotificationRecord[],
-): boolean {
-  if (!shown || shown.length !== next.length) return false;
-  return shown.every((record, i) => notificationKey(record) === notificationKey(next[i]));
 }

@@ -4,19 +4,20 @@ import { ChunkFailureNotice } from './chunk-failure-notice';
 import { FirstInstallWarmUp } from './first-install-warm-up';
 import { NetworkReturn } from './network-return';
 import { reloadButton } from './reload-button';
+import type { WorkerNews } from './web-app-worker';
 
 export const NEW_VERSION_TEXT = 'Nuova versione disponibile';
 export const NEW_VERSION_ACTION = 'Ricarica';
 
 /**
  * Offers a new version of the browser run once the service worker has it ready; it is taken
- * on the next reload, the customer's or the one the offer starts. Looks for one at start and
- * each time the app comes back to the foreground.
+ * on the next reload, the customer's or the one the offer starts. Looks for one when the
+ * worker starts and each time the network comes back. Provided with the worker's client
+ * (web-app-worker-run.ts).
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class AppUpdates {
-  // Absent where no service worker is provided (unit tests).
-  private readonly updates = inject(SwUpdate, { optional: true });
+  private readonly updates = inject(SwUpdate);
   private readonly document = inject(DOCUMENT);
   private readonly networkReturn = inject(NetworkReturn);
   private readonly chunkFailure = inject(ChunkFailureNotice);
@@ -24,11 +25,14 @@ export class AppUpdates {
   private installed = false;
   private offer?: HTMLElement;
 
-  install(): void {
+  /** `news`: what the worker said before this client listened. */
+  install(news: readonly WorkerNews[] = []): void {
     const updates = this.updates;
-    if (this.installed || !updates?.isEnabled) return;
+    if (this.installed || !updates.isEnabled) return;
     this.installed = true;
     this.warmUp.install();
+    if (news.includes('VERSION_READY')) this.showOffer();
+    if (news.includes('UNRECOVERABLE_STATE')) this.chunkFailure.show();
     updates.versionUpdates.subscribe((event) => {
       if (event.type === 'VERSION_READY') this.showOffer();
     });

@@ -9,6 +9,7 @@ function setUp() {
   const code = {
     onboarding: [async () => loaded.push('onboarding')],
     tabShell: [async () => loaded.push('tabs'), async () => loaded.push('home')],
+    card: [async () => loaded.push('tabs'), async () => loaded.push('card')],
   };
   const preloads = () =>
     [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => ({
@@ -54,19 +55,40 @@ describe('FirstScreenPrefetch', () => {
     expect(rig.values.values.get('firstopen')).toBe(stored);
   });
 
+  const CARD_FRONT = { href: 'assets/imgs/card_front.svg', as: 'image', type: 'image/svg+xml' };
+  const ONBOARDING_PICTURE = { href: 'assets/imgs/slide/1.webp', as: 'image', type: 'image/webp' };
+
+  it.each([
+    [undefined, ['onboarding'], [ONBOARDING_PICTURE]],
+    ['1', ['tabs', 'card'], [CARD_FRONT]],
+  ])(
+    'a launch through "Mostra la carta", firstopen %s: loads %j',
+    async (stored, code, pictures) => {
+      const { rig, prefetch, loaded, preloads, code: loads } = setUp();
+      if (stored !== undefined) rig.values.values.set('firstopen', stored);
+      rig.shortcuts.choose('carta');
+      await prefetch.start(loads);
+      expect(loaded).toEqual(code);
+      expect(preloads()).toEqual(pictures);
+    },
+  );
+
   it("asks at once for every file of the chosen screen's code that the build named", async () => {
     addCodeBlock(
       JSON.stringify({
         onboarding: ['chunk-A.js'],
         tabShell: ['chunk-B.js', 'chunk-C.js', '../elsewhere.js', 'https://x.example/y.js', 7],
+        card: ['chunk-B.js', 'chunk-D.js'],
       }),
     );
-    for (const [stored, expected] of [
-      ['1', ['chunk-B.js', 'chunk-C.js']],
-      [undefined, ['chunk-A.js']],
+    for (const [stored, card, expected] of [
+      ['1', false, ['chunk-B.js', 'chunk-C.js']],
+      [undefined, false, ['chunk-A.js']],
+      ['1', true, ['chunk-B.js', 'chunk-D.js']],
     ] as const) {
       const { rig, prefetch, code } = setUp();
       if (stored) rig.values.values.set('firstopen', stored);
+      if (card) rig.shortcuts.choose('carta');
       await prefetch.start(code);
       const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
       expect(links.map((l) => l.getAttribute('href'))).toEqual(expected);

@@ -1,4 +1,4 @@
-import { IdleLoads } from './idle-loads';
+import { INPUT_QUIET_MS, IdleLoads } from './idle-loads';
 
 /** A document holding pictures that load when the test says so. */
 function pageWith(count: number) {
@@ -40,6 +40,26 @@ describe('IdleLoads', () => {
     expect(events).toEqual(['a:start']); // b waits for a
     releaseFirst();
     await vi.waitFor(() => expect(events).toEqual(['a:start', 'a:end', 'b']));
+  });
+
+  it('after a tap or a key a load waits a moment, while the screen asked for opens', async () => {
+    for (const input of ['pointerdown', 'keydown']) {
+      const idle = new IdleLoads();
+      const doc = Object.assign(new EventTarget(), { images: [] }) as unknown as Document;
+      const ran: string[] = [];
+      idle.firstScreenShown(doc);
+      idle.add(() => void ran.push('before'));
+      await vi.waitFor(() => expect(ran).toEqual(['before']));
+      const tapped = performance.now();
+      doc.dispatchEvent(new Event(input));
+      let ranAt = 0;
+      idle.add(() => {
+        ranAt = performance.now();
+        ran.push('after');
+      });
+      await vi.waitFor(() => expect(ran).toEqual(['before', 'after']), { timeout: 3000 });
+      expect(ranAt - tapped).toBeGreaterThanOrEqual(INPUT_QUIET_MS);
+    }
   });
 
   it('a load added while the first screen is still on its way waits too', async () => {

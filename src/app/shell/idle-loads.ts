@@ -6,13 +6,16 @@ const PICTURE_WAIT_MS = 5000;
 const PAINT_REPORT_WAIT_MS = 1500;
 /** An idle callback is asked for; past this the load starts anyway. */
 const IDLE_TIMEOUT_MS = 2000;
+/** After a tap or a key, loads wait this long: the screen the customer asked for comes first. */
+export const INPUT_QUIET_MS = 1500;
 
 export type IdleLoad = () => Promise<unknown> | void;
 
 /**
  * Code and data that no screen needs yet (the other tabs, the dialogs), loaded one at a
  * time once the first screen is shown, its pictures are in and the browser is idle, so
- * that they never compete with what the customer is waiting for.
+ * that they never compete with what the customer is waiting for: after a tap or a key
+ * they wait a moment more, while the screen asked for opens.
  */
 @Injectable({ providedIn: 'root' })
 export class IdleLoads {
@@ -23,6 +26,7 @@ export class IdleLoads {
   /** The first screen is painted: loads run from now on. */
   private open = false;
   private running = false;
+  private lastInput = -Infinity;
 
   /** Loads `load` in its turn, after the first screen; its failure is dropped. */
   add(load: IdleLoad): void {
@@ -46,7 +50,11 @@ export class IdleLoads {
   firstScreenShown(doc: Document = document): void {
     if (this.started) return;
     this.started = true;
-    const since = typeof performance === 'object' ? performance.now() : 0;
+    const heard = () => (this.lastInput = now());
+    for (const type of ['pointerdown', 'keydown']) {
+      doc.addEventListener?.(type, heard, { capture: true, passive: true });
+    }
+    const since = now();
     void picturesLoaded(doc)
       .then(() => largestPaintAfter(since, PAINT_REPORT_WAIT_MS))
       .then(() => {
@@ -61,6 +69,7 @@ export class IdleLoads {
     try {
       for (let load = this.next(); load; load = this.next()) {
         await idle();
+        await this.quietAfterInput();
         try {
           await load();
         } catch {
@@ -69,6 +78,14 @@ export class IdleLoads {
       }
     } finally {
       this.running = false;
+    }
+  }
+
+  private async quietAfterInput(): Promise<void> {
+    for (let wait = this.lastInput + INPUT_QUIET_MS - now(); wait > 0;) {
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      await idle();
+      wait = this.lastInput + INPUT_QUIET_MS - now();
     }
   }
 
@@ -132,6 +149,10 @@ function largestPaintAfter(since: number, waitMs: number): Promise<void> {
     const timer = setTimeout(done, waitMs);
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
+}
+
+function now(): number {
+  return typeof performance === 'object' ? performance.now() : Date.now();
 }
 
 function isEager(img: HTMLImageElement): boolean {

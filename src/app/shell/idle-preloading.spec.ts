@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, firstValueFrom, of, toArray } from 'rxjs';
 import { IdleLoads } from './idle-loads';
-import { IdlePreloading } from './idle-preloading';
+import { IdlePreloading, WARM_UP } from './idle-preloading';
 
 function setUp() {
   const idle = new IdleLoads();
@@ -78,5 +78,31 @@ describe('IdlePreloading', () => {
     ]);
     expect(await all).toEqual([['card'], ['stores'], ['lista']]);
     expect(loads).toEqual(['card', 'lista', 'stores']);
+  });
+
+  it("runs a route's warm-up in idle time once its code is in, never after a failed load", async () => {
+    const { strategy } = setUp();
+    const events: string[] = [];
+    const warmUp = (name: string) => async () => void events.push(`warm-up ${name}`);
+    const loaded = firstValueFrom(
+      strategy
+        .preload({ path: 'lista', data: { [WARM_UP]: warmUp('lista') } }, () => {
+          events.push('load lista');
+          return of('lista');
+        })
+        .pipe(toArray()),
+    );
+    const failed = firstValueFrom(
+      strategy
+        .preload(
+          { path: 'card', data: { [WARM_UP]: warmUp('card') } },
+          () => new Observable((s) => s.error(new Error('offline'))),
+        )
+        .pipe(toArray()),
+    );
+    await Promise.all([loaded, failed]);
+    await vi.waitFor(() => expect(events).toEqual(['load lista', 'warm-up lista']));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(events).toEqual(['load lista', 'warm-up lista']);
   });
 });

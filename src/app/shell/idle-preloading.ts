@@ -4,10 +4,17 @@ import { Observable, of } from 'rxjs';
 import { IdleLoad, IdleLoads } from './idle-loads';
 
 /**
+ * A route's data may name, under this key, a warm-up to run in idle time once its code is in:
+ * for the toolkit's parts whose first use would otherwise fall in the screen's first open.
+ */
+export const WARM_UP = 'warmUp';
+export type WarmUp = () => Promise<unknown>;
+
+/**
  * Preloads the screens of the routes in idle time after the first screen (see
  * `IdleLoads`), one at a time, so a tab's first open finds its code in place. A route
  * whose data has `preload: 'late'` is preloaded after the others, one with `preload: false`
- * only when it is opened.
+ * only when it is opened; one with a warm-up (`WARM_UP`) has it run after its code is in.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -32,6 +39,8 @@ export class IdlePreloading implements PreloadingStrategy {
               },
               complete: () => {
                 subscriber.complete();
+                const warmUp = route.data?.[WARM_UP] as WarmUp | undefined;
+                if (typeof warmUp === 'function') this.idle.add(warmUp);
                 done();
               },
             });

@@ -31,7 +31,12 @@ export class LaunchTarget {
 
   /** Where the tab shell opens: the tab asked for by a shortcut, or the shell's first tab. */
   tabsPath(): string {
-    return this.requested === 'card' ? SCREENS.login : SCREENS.tabs;
+    return this.opensOnCard() ? SCREENS.login : SCREENS.tabs;
+  }
+
+  /** The tab shell opens on the card tab rather than the home tab. */
+  opensOnCard(): boolean {
+    return this.requested === 'card';
   }
 
   /** From now on a shortcut chosen selects its tab through `select`. */

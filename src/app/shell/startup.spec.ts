@@ -102,11 +102,13 @@ describe('Startup', () => {
     });
 
     it.each([
-      ['the onboarding is shown', json(GALLERY), undefined],
-      ['the gallery failed', { status: 500, body: '' }, '1'],
-    ])('are not asked for when %s', async (_name, gallery, firstopen) => {
+      ['the onboarding is shown', json(GALLERY), undefined, false],
+      ['the gallery failed', { status: 500, body: '' }, '1', false],
+      ['the app opens on the card ("Mostra la carta")', json(GALLERY), '1', true],
+    ])('are not asked for when %s', async (_name, gallery, firstopen, card) => {
       const { rig, startup } = setUp();
       if (firstopen) rig.values.values.set('firstopen', firstopen);
+      if (card) rig.shortcuts.choose('carta');
       rig.transport.on('HomeGallery', gallery);
       await startup.init_app();
       expect(preloaded()).toEqual([]);
@@ -167,7 +169,7 @@ describe('Startup', () => {
       });
       expect(rig.credentials.value).toEqual({ ...stored, token: 'NEW-TOKEN' });
       expect(rig.transport.sent('InfoPDV')[0].headers['token']).toBe('NEW-TOKEN');
-      expect(rig.overlay.shown).toBe(1); // only HomeGallery's
+      expect(rig.overlay.shown).toBe(0); // the splash covers the start, with its own wait
     });
 
     it('stores the empty text when the credentials are refused', async () => {
@@ -338,7 +340,7 @@ describe('Startup', () => {
         });
         await startup.init_app();
         expect(rig.log.events).toContain('gallery answered, roots: 0');
-        expect(rig.overlay.shown).toBe(1); // the gallery's, as on any start without the copy
+        expect(rig.overlay.shown).toBe(0); // the splash covers the start
       },
     );
 

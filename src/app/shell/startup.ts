@@ -9,9 +9,9 @@ import { ServicestorageProvider } from '../../providers/servicestorage.provider'
 import { SilentLogin } from '../account/silent-login';
 import { DeviceRegistration } from '../backend/device-registration';
 import { DialogPresenter } from '../dialogs/dialog-presenter';
+import { LoadingOverlay } from '../dialogs/loading-overlay';
 import { Catalogue } from '../catalogue/catalogue';
 import { firstShownPictures } from '../catalogue/home-slides';
-import { AppUpdates } from './app-updates';
 import { ChunkFailureNotice } from './chunk-failure-notice';
 import { showsOnboarding } from './first-run';
 import { IdleLoads } from './idle-loads';
@@ -21,6 +21,7 @@ import { preloadPicture } from './preload-picture';
 import { SCREENS } from './screens';
 import { ScreenNavigator } from './screen-navigator';
 import { StorageFailureNotice } from './storage-failure-notice';
+import { WebAppWorker } from './web-app-worker';
 
 const QUIET = { showLoading: false, showAlertError: false } as const;
 const UNREADABLE = Symbol('unreadable');
@@ -42,13 +43,14 @@ export class Startup {
   private readonly copy = inject(CatalogueCopyProvider);
   private readonly storageFailures = inject(StorageFailureNotice);
   private readonly chunkFailures = inject(ChunkFailureNotice);
-  private readonly appUpdates = inject(AppUpdates);
+  private readonly webAppWorker = inject(WebAppWorker);
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly nav = inject(ScreenNavigator);
   private readonly registration = inject(DeviceRegistration);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly push = inject(PUSH_BRIDGE);
   private readonly dialogs = inject(DialogPresenter);
+  private readonly overlay = inject(LoadingOverlay);
   private readonly idleLoads = inject(IdleLoads);
   private readonly store = inject(ServicestorageProvider);
   private readonly launch = inject(LaunchTarget);
@@ -63,7 +65,7 @@ export class Startup {
   async init_app(): Promise<void> {
     this.storageFailures.install();
     this.chunkFailures.install();
-    this.appUpdates.install();
+    this.webAppWorker.start();
     const login = this.silentLogin.run();
     this.drawn = this.drawFromCopy();
     await login;
@@ -101,7 +103,7 @@ export class Startup {
 
   private show(copy: CatalogueCopy): void {
     this.catalogue.showCopy(copy);
-    for (const url of firstShownPictures(this.store.all_volantini)) preloadPicture(this.doc, url);
+    this.preloadHomePictures();
   }
 
   /**
@@ -112,7 +114,7 @@ export class Startup {
   private async refreshBehindShell(): Promise<void> {
     const refreshed = this.catalogue.refresh();
     this.startRegistration();
-    this.idleLoads.add(() => this.dialogs.warmUp());
+    this.idleLoads.add(() => this.warmUpDialogs());
     if (await refreshed) return;
     const stop = this.networkReturn.watch(() => {
       void this.catalogue.refresh().then((ok) => ok && stop());
@@ -123,20 +125,29 @@ export class Startup {
     // Sends InfoPDV at once; the device registration starts right after it.
     const loaded = this.catalogue.load({
       stores: QUIET,
-      // The first screen is shown as soon as the gallery arrives, the overlay closing beside it.
-      gallery: { showLoading: true, showAlertError: true, answerWhileClosing: true },
+      // No loading overlay: the splash covers the app until the root is shown, with its own
+      // sign of waiting.
+      gallery: { showLoading: false, showAlertError: true },
     });
     this.startRegistration();
-    this.idleLoads.add(() => this.dialogs.warmUp());
+    this.idleLoads.add(() => this.warmUpDialogs());
     // Read before the calls went; it counts only once the gallery has arrived.
     const firstopen = this.readFirstopen();
     firstopen.catch(() => undefined); // a failed start never looks at it
     // A failed load opens the tab shell (after the client's alert for the gallery).
     if ((await loaded) !== 'loaded') return this.showRoot(this.launch.tabsPath());
     if (await this.isFirstRun(firstopen)) return this.showRoot(SCREENS.funzionalita);
-    // The home tab's first pictures are fetched while the tab shell is being drawn.
-    for (const url of firstShownPictures(this.store.all_volantini)) preloadPicture(this.doc, url);
+    this.preloadHomePictures();
     return this.showRoot(this.launch.tabsPath());
+  }
+
+  /**
+   * The home tab's first pictures, fetched while the tab shell is being drawn; not when it
+   * opens on the card, whose code and picture come first.
+   */
+  private preloadHomePictures(): void {
+    if (this.launch.opensOnCard()) return;
+    for (const url of firstShownPictures(this.store.all_volantini)) preloadPicture(this.doc, url);
   }
 
   /** One read of `firstopen` for the run, started with the start. */
@@ -158,6 +169,12 @@ export class Startup {
       console.error('storing firstopen failed:', String(error));
     });
     return true;
+  }
+
+  /** The dialogs' and the loading overlay's code, for when they are first needed. */
+  private warmUpDialogs(): void {
+    this.dialogs.warmUp();
+    this.overlay.warmUp();
   }
 
   private startRegistration(): void {

@@ -1,5 +1,12 @@
-import { EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders } from '@angular/core';
-import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  Injectable,
+  InjectionToken,
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+} from '@angular/core';
 import { Observable, race, timer } from 'rxjs';
 import { IdleLoads } from './idle-loads';
 import type { AppSettings } from '../settings/settings';
@@ -39,6 +46,18 @@ export function workerScript(settings: Pick<AppSettings, 'urlserver' | 'geocodin
   return `app-worker.js?${untouched.toString()}`;
 }
 
+/** Whether this run has the worker, and its address. */
+export interface WebAppWorkerSettings {
+  readonly enabled: boolean;
+  readonly script: string;
+}
+
+export const WEB_APP_WORKER = new InjectionToken<WebAppWorkerSettings>('WebAppWorker');
+
+/** What the worker says that matters before its client code is in (`type` of its messages). */
+export const WORKER_NEWS = ['VERSION_READY', 'UNRECOVERABLE_STATE'] as const;
+export type WorkerNews = (typeof WORKER_NEWS)[number];
+
 /**
  * The service worker of the browser run: the app shell and its hashed files kept for a
  * start without network, flyer pictures seen once kept in a bounded cache, `settings.js`
@@ -51,16 +70,43 @@ export function provideWebAppWorker(
   settings: AppSettings,
 ): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker(workerScript(settings)),
     {
-      provide: SwRegistrationOptions,
-      useFactory: (): SwRegistrationOptions => {
-        const idle = inject(IdleLoads);
-        return {
-          enabled: !isDevice && !isDevMode(),
-          registrationStrategy: () => afterIdleLoads(idle),
-        };
-      },
+      provide: WEB_APP_WORKER,
+      useValue: { enabled: !isDevice && !isDevMode(), script: workerScript(settings) },
     },
   ]);
+}
+
+/**
+ * Registers the worker and starts offering new versions once the idle-time loads are done.
+ * Its client code (Angular's, and the offer) is loaded only then: the first screen does not
+ * need it. What the worker tells meanwhile (a new version ready) is kept for it.
+ */
+@Injectable({ providedIn: 'root' })
+export class WebAppWorker {
+  private readonly settings = inject(WEB_APP_WORKER, { optional: true });
+  private readonly idle = inject(IdleLoads);
+  private readonly injector = inject(EnvironmentInjector);
+  private started = false;
+
+  start(): void {
+    const workers = typeof navigator === 'object' ? navigator.serviceWorker : undefined;
+    if (this.started || !this.settings?.enabled || !workers) return;
+    this.started = true;
+    const news: WorkerNews[] = [];
+    const listen = (event: MessageEvent<unknown>) => {
+      const type = (event.data as { type?: unknown } | null)?.type;
+      if (WORKER_NEWS.some((kind) => kind === type)) news.push(type as WorkerNews);
+    };
+    workers.addEventListener('message', listen);
+    const { script } = this.settings;
+    afterIdleLoads(this.idle).subscribe(() => {
+      import('./web-app-worker-run')
+        .then((run) => {
+          run.runWebAppWorker(this.injector, workers, script, news);
+          workers.removeEventListener('message', listen);
+        })
+        .catch((error: unknown) => console.log('web app worker not started', String(error)));
+    });
+  }
 }

@@ -41,6 +41,18 @@ export function startSlides(
   element.initialize();
 }
 
+let slidesDefined: Promise<void> | undefined;
+
+/**
+ * Defines Swiper's elements, once: its library is large, so it comes when a screen first
+ * needs it rather than with that screen's code.
+ */
+export function loadSlides(): Promise<void> {
+  slidesDefined ??= import('swiper/element/bundle').then((swiper) => swiper.register());
+  slidesDefined.catch(() => (slidesDefined = undefined)); // a failed fetch may work later
+  return slidesDefined;
+}
+
 /** True when the phone or browser asks for reduced motion. */
 export function reducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;

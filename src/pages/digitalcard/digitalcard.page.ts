@@ -26,16 +26,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import {
-  arrowDown,
-  cardOutline,
-  cloudOfflineOutline,
-  keyOutline,
-  logOutOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { arrowDown, keyOutline, logOutOutline, timeOutline } from '../../app/icons/card';
+import { cloudOfflineOutline } from '../../app/icons/offline';
+import { cardOutline } from '../../app/icons/tab-bar';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
 import { CustomerRecord, RechargeRecord, isRecord } from '../../model/records';
 import { Account } from '../../app/account/account';
 import { CardData } from '../../app/account/card-data';
@@ -44,7 +38,7 @@ import { SilentLogin } from '../../app/account/silent-login';
 import { Dialogs } from '../../app/dialogs/dialogs';
 import { NetworkReturn } from '../../app/shell/network-return';
 import { SCREENS } from '../../app/shell/screens';
-import { reducedMotion, startSlides } from '../../app/slides/start-slides';
+import { loadSlides, reducedMotion, startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
 import { SCREEN_WAKE } from '../../platform/screen-wake';
 import { CardSession } from './card-session';
@@ -60,8 +54,6 @@ import {
 } from './card-view';
 import { StoredCardNote, StoredCardSession } from './stored-card-session';
 import { TillDisplay } from './till-display';
-
-register();
 
 export type CardSegment = 'carta' | 'ricariche' | 'dati';
 
@@ -203,12 +195,19 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
     return creditOf(this.userdata);
   }
 
-  /** The card flips at once, without its turn, when the customer asks for less motion. */
+  /**
+   * The card flips at once, without its turn, when the customer asks for less motion. The
+   * slides' library comes after the card is drawn: until then its front stands alone.
+   */
   ngAfterViewInit(): void {
-    startSlides(
-      this.flip?.nativeElement,
-      { speed: reducedMotion() ? 0 : 300 },
-      { item: 'faccia della carta', goTo: 'faccia' },
+    loadSlides().then(
+      () =>
+        startSlides(
+          this.flip?.nativeElement,
+          { speed: reducedMotion() ? 0 : 300 },
+          { item: 'faccia della carta', goTo: 'faccia' },
+        ),
+      (error: unknown) => console.log('card slides not started', String(error)),
     );
   }
 

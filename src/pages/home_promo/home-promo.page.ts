@@ -18,12 +18,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { pause, play } from 'ionicons/icons';
+import { pause, play } from '../../app/icons/slide-show';
 import type { SwiperContainer } from 'swiper/element';
 import { Catalogue } from '../../app/catalogue/catalogue';
 import { StaleNoteComponent } from '../../app/catalogue/stale-note.component';
 import { IdleLoads } from '../../app/shell/idle-loads';
-import { reducedMotion, startSlides } from '../../app/slides/start-slides';
+import { loadSlides, reducedMotion, startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
 import { FIRST_SHOWN, HomeSlide, homeSlides, showSlides } from '../../app/catalogue/home-slides';
 import { showTiming } from './show-timing';
@@ -86,8 +86,7 @@ export class HomePromoPage extends Util implements AfterViewInit {
     if (!this.show()) return;
     this.idle.add(() => this.restShown.set(true));
     this.idle.add(async () => {
-      const { register } = await import('swiper/element/bundle');
-      register();
+      await loadSlides();
       this.started = true;
       this.startShow();
     });

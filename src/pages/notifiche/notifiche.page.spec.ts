@@ -52,6 +52,10 @@ const shownTitles = (root: HTMLElement) =>
   [...root.querySelectorAll('.notifica__title')].map((h) => h.textContent?.trim());
 
 describe('NotifichePage', () => {
+  // The messages' digest comes on first use; here it is in from the start, as it is by the
+  // time a customer opens the tab, so a screen settles in the same few turns as before.
+  beforeAll(() => import('../../providers/notification-key'));
+
   it('shows the messages in the order of the answer, with the overlay and no DeviceKey in a browser', async () => {
     const { rig } = setUp();
     rig.transport.on('GetNotifiche', json(MESSAGES));

@@ -22,7 +22,7 @@ import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.componen
 import { SafeHtmlPipe } from '../../app/dialogs/safe-html.pipe';
 import { NotificationInbox } from '../../app/notifications/notification-inbox';
 import { Util } from '../../app/util';
-import { notificationKey } from '../../providers/seen-notifications';
+import { notificationKey } from '../../providers/notification-key';
 import { isOpenableLink } from '../../platform/external-links';
 import { ReadableColoursDirective } from './readable-colours.directive';
 

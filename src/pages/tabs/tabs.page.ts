@@ -11,7 +11,7 @@ import {
   locationOutline,
   newspaperOutline,
   notificationsOutline,
-} from 'ionicons/icons';
+} from '../../app/icons/tab-bar';
 import { NotificationInbox } from '../../app/notifications/notification-inbox';
 import { IdleLoads } from '../../app/shell/idle-loads';
 import { LaunchTarget } from '../../app/shell/launch-target';

@@ -1,5 +1,5 @@
 import { GoogleBarcodeScannerModuleInstallState as InstallState } from '@capacitor-mlkit/barcode-scanning';
-import { MlKitBarcodeScanner, MlKitPlugin } from './barcode-scanner';
+import { MlKitBarcodeScanner, MlKitPlugin } from './barcode-scanner-native';
 
 class FakeMlKit implements MlKitPlugin {
   readonly calls: string[] = [];
