@@ -16,10 +16,11 @@ function chromiumPath(): string {
 }
 
 /**
- * Four workers, or fewer on a smaller machine: past four the suite gains little here (it runs
- * mostly in Chromium) and takes the cores from whatever else the machine is building.
+ * One worker for every two cores, at most eight: each worker drives a Chromium and its own
+ * demo back-end, so half the cores keep both busy without starving either (on 15 cores, 4
+ * workers took 3.6 min, 6 took 2.6 and 8 took 2.1).
  */
-const DEFAULT_WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+const DEFAULT_WORKERS = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
