@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { resetBackend, storedValues } from './helpers/app';
 import {
@@ -9,6 +8,7 @@ import {
   rowNamed,
   showLista,
   storedList,
+  takenBox,
   toBuyNames,
 } from './helpers/lista';
 
@@ -23,9 +23,6 @@ const FOUR = [
   listItem('custom_0', 'Detersivo', { photourl: 'assets/icon/pencil.svg' }),
 ];
 
-const box = (page: Page, name: string) =>
-  lista(page).getByRole('checkbox', { name: `Preso: ${name}` });
-
 test('a ticked item sinks into "Nel carrello"; unticked, it goes back where it was', async ({
   page,
 }) => {
@@ -33,14 +30,14 @@ test('a ticked item sinks into "Nel carrello"; unticked, it goes back where it w
   expect(await toBuyNames(page)).toEqual(['Detersivo', 'Pane', 'Spaghetti', 'Latte']);
   await expect(lista(page).locator('.cart-title')).toHaveCount(0);
 
-  await box(page, 'Pane').check();
+  await takenBox(page, 'Pane').check();
   await expect(lista(page).locator('.cart-title')).toHaveText(/Nel carrello\s*1/);
   expect(await toBuyNames(page)).toEqual(['Detersivo', 'Spaghetti', 'Latte']);
-  await box(page, 'Detersivo').check();
+  await takenBox(page, 'Detersivo').check();
   await expect.poll(() => inCartNames(page)).toEqual(['Detersivo', 'Pane']);
-  await expect(box(page, 'Pane')).toBeChecked();
+  await expect(takenBox(page, 'Pane')).toBeChecked();
 
-  await box(page, 'Pane').uncheck();
+  await takenBox(page, 'Pane').uncheck();
   await expect.poll(() => toBuyNames(page)).toEqual(['Pane', 'Spaghetti', 'Latte']);
   expect(await inCartNames(page)).toEqual(['Detersivo']);
   // The list keeps its stored order and form: only the mark changed.
@@ -60,9 +57,9 @@ test('a ticked item sinks into "Nel carrello"; unticked, it goes back where it w
 
 test('a tick by keyboard leaves the focus on the row that took its place', async ({ page }) => {
   await openLista(page, { 'my-prod': FOUR });
-  await box(page, 'Pane').focus();
+  await takenBox(page, 'Pane').focus();
   await page.keyboard.press('Space');
-  await expect(box(page, 'Spaghetti')).toBeFocused();
+  await expect(takenBox(page, 'Spaghetti')).toBeFocused();
   await expect.poll(() => inCartNames(page)).toEqual(['Pane']);
 });
 
@@ -70,10 +67,12 @@ test('"Ordina come fai la spesa" shows what is left in the order it was ticked, 
   page,
 }) => {
   await openLista(page, { 'my-prod': FOUR });
-  for (const name of ['Latte', 'Detersivo', 'Pane', 'Spaghetti']) await box(page, name).check();
+  for (const name of ['Latte', 'Detersivo', 'Pane', 'Spaghetti'])
+    await takenBox(page, name).check();
   await expect.poll(() => inCartNames(page)).toHaveLength(4);
   await expect(lista(page).locator('.all-taken')).toHaveText('Hai preso tutto.');
-  for (const name of ['Latte', 'Detersivo', 'Pane', 'Spaghetti']) await box(page, name).uncheck();
+  for (const name of ['Latte', 'Detersivo', 'Pane', 'Spaghetti'])
+    await takenBox(page, name).uncheck();
   await expect.poll(() => toBuyNames(page)).toEqual(['Detersivo', 'Pane', 'Spaghetti', 'Latte']);
 
   await lista(page).getByRole('button', { name: 'Ordine della lista' }).click();

@@ -10,6 +10,9 @@ export const rows = (page: Page) => lista(page).locator('ion-list.shopping ion-i
 export const searchInput = (page: Page) =>
   lista(page).getByRole('searchbox', { name: 'Ricerca il prodotto' });
 export const rowNamed = (page: Page, name: string) => rows(page).filter({ hasText: name });
+/** The row's "Preso" checkbox of the item named `name`. */
+export const takenBox = (page: Page, name: string) =>
+  lista(page).getByRole('checkbox', { name: `Preso: ${name}` });
 
 /** Starts the app with `stored` values and opens the shopping list tab. */
 export async function openLista(page: Page, stored: Record<string, unknown> = {}): Promise<void> {

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/test';
 import { resetBackend, storedValues } from '../helpers/app';
-import { inCartNames, lista, listItem, openLista, showLista, toBuyNames } from '../helpers/lista';
+import {
+  inCartNames,
+  lista,
+  listItem,
+  openLista,
+  showLista,
+  takenBox,
+  toBuyNames,
+} from '../helpers/lista';
 import { Phone } from '../helpers/phone';
 
 test.beforeEach(async ({ page }) => {
@@ -19,14 +27,11 @@ const LIST = [
   listItem('custom_0', 'Detersivo', { photourl: 'assets/icon/pencil.svg' }),
 ];
 
-const box = (page: Page, name: string) =>
-  lista(page).getByRole('checkbox', { name: `Preso: ${name}` });
-
 /** Ticks the items in this order (a walk through the shop), then unticks them all. */
 async function walk(page: Page, names: string[]): Promise<void> {
-  for (const name of names) await box(page, name).check();
+  for (const name of names) await takenBox(page, name).check();
   await expect.poll(() => inCartNames(page)).toHaveLength(names.length);
-  for (const name of names) await box(page, name).uncheck();
+  for (const name of names) await takenBox(page, name).uncheck();
   await expect.poll(() => inCartNames(page)).toHaveLength(0);
 }
 

@@ -20,26 +20,17 @@ import { staleNote } from './stale-note';
     }
   </p>`,
   styles: `
+    @use '../../theme/controls';
+
     .stale-note {
-      display: flex;
+      @include controls.status-note;
       align-items: center;
       gap: 8px;
       margin: 8px 12px;
       padding: 8px 12px;
-      border-radius: 10px;
-      border-left: 4px solid var(--ion-color-secondary);
-      background: rgba(var(--ion-color-secondary-rgb), 0.16);
-      color: var(--ion-text-color);
-      font-size: 0.9rem;
-      line-height: 1.35;
     }
     .stale-note:empty {
       display: none;
-    }
-    ion-icon {
-      flex: none;
-      font-size: 20px;
-      color: var(--ion-color-secondary-shade);
     }
   `,
 })
