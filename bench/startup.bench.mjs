@@ -71,7 +71,7 @@ function printBytes() {
     "Bytes before the first screen: index.html's scripts and stylesheets and the first screen's files asked for at once, brotli 11",
     { short: 'Bytes before the first screen' },
   );
-  figure(`bare app, ${bare.files} files (main, polyfills, styles)`, kB(bare.total), 'kB');
+  figure(`bare app, ${bare.files} files (main, styles)`, kB(bare.total), 'kB');
   const screens = [
     ['tabShell', 'later run: tab shell and home', true],
     ['onboarding', 'first run: onboarding', true],

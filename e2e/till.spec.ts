@@ -162,8 +162,10 @@ test.describe('the shell drawn from the kept catalogue', () => {
     expect(await catalogueKept(page)).toBe(true);
     const wire = await backendNetwork(context, 'held');
     await page.reload();
-    // Drawn while every call is still held: nothing answered yet.
+    // Drawn while every call is still held: nothing answered yet. The logout cleared the
+    // store picker's marker, so the picker is offered again first.
     await expect(tabBar(page)).toBeVisible();
+    await page.locator('ion-modal.select_pvd').getByRole('button', { name: 'Chiudi' }).click();
     await openTab(page, 'Carta fedeltà');
     await expect(loginScreen(page)).toBeVisible();
     wire.release();

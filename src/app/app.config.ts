@@ -4,7 +4,7 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   RouteReuseStrategy,
@@ -45,11 +45,7 @@ export const appConfig = (platform: LoadedPlatform): ApplicationConfig => ({
     provideBrowserGlobalErrorListeners(),
     // The root component is built in a task apart from the services: neither holds the page up long.
     provideAppInitializer(nextTask),
-    // The zone stays: the card and store screens share plain records by reference (the store
-    // cache, the customer record) and change them in place after awaits; the screens that own
-    // their state (account forms, notifications, viewer, home, shopping list) are OnPush with
-    // signals.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ innerHTMLTemplatesEnabled: true }),
     provideRouter(

@@ -1,5 +1,6 @@
 // Fakes for the tests of the store screens: the position, the link handler and the modals.
 import type { Provider } from '@angular/core';
+import { ViewStandIn, screenInstance } from './screen-instance';
 import { TestBed } from '@angular/core/testing';
 import { Modals, ModalRequest } from '../app/shell/modals';
 import type { StoreRecord } from '../model/records';
@@ -66,8 +67,8 @@ export function storeScreenRig(platform: PlatformInfo = BROWSER, extra: Provider
 }
 
 /** Builds a screen's class without rendering it. */
-export function screen<T>(type: new () => T): T {
-  return TestBed.runInInjectionContext(() => new type());
+export function screen<T>(type: new () => T, view?: ViewStandIn): T {
+  return screenInstance(type, view);
 }
 
 /** A few stores of the demo chain, in the back-end's order. */

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Directive,
   ElementRef,
   OnDestroy,
@@ -49,6 +50,8 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
   private readonly geolocation = inject(GEOLOCATION);
   private readonly postalCodes = inject(PostalCodeGeocoder);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+  /** Orderings and marks land after awaits, in the shared records: each one marks the screen. */
+  private readonly view = inject(ChangeDetectorRef);
 
   /** The full list: the cache's store list itself. */
   aux: StoreRecord[] = [];
@@ -101,6 +104,11 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
     this.closeOverlay();
   }
 
+  /** Marks the screen for drawing after a change made outside its own events. */
+  protected redraw(): void {
+    this.view.markForCheck();
+  }
+
   /** Called once the follow marks of the first load are set (or could not be read). */
   protected followMarksRead(_stores: readonly StoreRecord[]): void {
     // the store list adds its map markers here
@@ -129,6 +137,7 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
       }
       this.reorderings++;
       this.storesReplaced(this.aux);
+      this.redraw();
     });
   }
 
@@ -179,6 +188,7 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
     if (this.mylatitude === undefined || this.mylongitude === undefined) return;
     orderByDistance(this.puntivendita, { latitude: this.mylatitude, longitude: this.mylongitude });
     this.reorderings++;
+    this.redraw();
     this.after(OVERLAY_AFTER_ORDERING_MS, () => this.closeOverlay());
   }
 
@@ -246,7 +256,9 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
     } catch (error) {
       console.log('followed stores not read', String(error));
     }
-    if (this.alive) this.followMarksRead(stores);
+    if (!this.alive) return;
+    this.redraw();
+    this.followMarksRead(stores);
   }
 
   private orderFromDevice(point: GeoPoint): void {

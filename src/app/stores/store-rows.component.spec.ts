@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 
 describe('StoreRowsComponent', () => {
-  it('renders the first rows, more on demand, and starts again for a new list', () => {
+  it('renders the first rows, more on demand, and starts again for a new list', async () => {
     const full = stores(3000);
     const { fixture, names } = render(full);
     expect(names()).toHaveLength(ROWS_PER_STEP);
@@ -32,9 +32,10 @@ describe('StoreRowsComponent', () => {
     fixture.detectChanges();
     expect(names()).toHaveLength(2 * ROWS_PER_STEP);
 
-    // Re-ordered in place: the rows follow, as many as before.
+    // Re-ordered in place (the screen marks itself): the rows follow, as many as before.
     full.reverse();
-    fixture.detectChanges();
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
     expect(names()[0]).toBe('Velmora s2999');
     expect(names()).toHaveLength(2 * ROWS_PER_STEP);
 

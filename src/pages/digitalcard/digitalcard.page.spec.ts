@@ -9,6 +9,7 @@ import { NetworkReturn } from '../../app/shell/network-return';
 import { SilentLogin } from '../../app/account/silent-login';
 import { TransportError } from '../../platform/http-transport';
 import { BARCODE_PREFIX } from './card-view';
+import { ViewStandIn } from '../../testing/screen-instance';
 import { DigitalCardPage } from './digitalcard.page';
 
 const BARCODE =
@@ -46,7 +47,8 @@ function setUp(userdata: unknown = GIULIA, platform = BROWSER) {
     .on('DettaglioCliente', json(GIULIA))
     .on('GetRicariche', json(RECHARGES))
     .on('RimuoviDeviceCliente', json(true));
-  return { ...context, wake, screen: context.create(DigitalCardPage) };
+  const view = new ViewStandIn();
+  return { ...context, wake, view, screen: context.create(DigitalCardPage, view) };
 }
 
 describe('DigitalCardPage', () => {
@@ -76,7 +78,7 @@ describe('DigitalCardPage', () => {
 
   describe('refresh', () => {
     it('stores and shows the new record and the recharges, keeping the barcode built at creation', async () => {
-      const { rig, screen } = setUp();
+      const { rig, screen, view } = setUp();
       const renewed = {
         ...GIULIA,
         Nome: 'Giulia Maria',
@@ -90,6 +92,7 @@ describe('DigitalCardPage', () => {
       expect(screen.credit).toBe('7');
       expect(screen.ricariche).toEqual(RECHARGES);
       expect(screen.bacodeimg).toBe(BARCODE_PREFIX + BARCODE);
+      expect(view.marks).toBe(2); // each answer, after an await, has the card drawn again
       expect(rig.overlay.shown).toBe(0); // activation refreshes quietly
     });
 
@@ -389,17 +392,19 @@ describe('DigitalCardPage', () => {
         .on('DettaglioCliente', json({ ...GIULIA, Nome: 'Giulia Maria' }))
         .on('GetRicariche', json(RECHARGES))
         .on('AggiornaDeviceCliente', json(true));
-      const create = () => context.create(DigitalCardPage);
-      return { ...context, create, networkBack: () => returns.forEach((r) => r()) };
+      const view = new ViewStandIn();
+      const create = () => context.create(DigitalCardPage, view);
+      return { ...context, view, create, networkBack: () => returns.forEach((r) => r()) };
     }
 
     it('logs in behind the card at once, quietly, and the same screen goes live', async () => {
-      const { rig, gs, create, roots } = setUpStored();
+      const { rig, gs, create, roots, view } = setUpStored();
       const screen = create();
       expect(screen.stored).toBe(true);
       expect(screen.storedNote).toBe('updating');
       screen.ionViewDidEnter();
       await flush();
+      expect(view.marks).toBeGreaterThan(0);
       expect(rig.transport.bodyOf('Login')).toEqual({
         User: CREDENTIALS.u,
         Password: CREDENTIALS.p,
@@ -439,12 +444,13 @@ describe('DigitalCardPage', () => {
     ])(
       '%s: the stored card stays, says it is not updated, and tries again when the network is back',
       async (_case, answer) => {
-        const { rig, create, networkBack } = setUpStored();
+        const { rig, create, networkBack, view } = setUpStored();
         rig.transport.on('Login', answer);
         const screen = create();
         await flush();
         expect(screen.stored).toBe(true);
         expect(screen.storedNote).toBe('not-updated');
+        expect(view.marks).toBeGreaterThan(0);
         expect(rig.presenter.alerts).toEqual([]);
         expect(rig.overlay.shown).toBe(0);
         rig.transport.on('Login', json('TOKEN-NEW'));

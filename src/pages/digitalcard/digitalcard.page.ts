@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -122,14 +123,22 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
   ricariche: RechargeRecord[] = [];
 
   private active = false;
+  /** Answers land after awaits: each one that changes the screen marks it for drawing. */
+  private readonly view = inject(ChangeDetectorRef);
   private readonly account = inject(Account);
   private readonly silentLogin = inject(SilentLogin);
   private readonly till = new TillDisplay(inject(SCREEN_WAKE));
   private readonly session = new CardSession(
     {
       customer: () => this.userdata,
-      showCustomer: (record) => (this.userdata = record),
-      showRecharges: (recharges) => (this.ricariche = recharges),
+      showCustomer: (record) => {
+        this.userdata = record;
+        this.view.markForCheck();
+      },
+      showRecharges: (recharges) => {
+        this.ricariche = recharges;
+        this.view.markForCheck();
+      },
       setLogged: (logged) => (this.gs.logged = logged),
       showLogin: () => this.nav.setRoot(SCREENS.login),
     },
@@ -151,7 +160,10 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
       const params: LoginScreenParams = { automatic: false };
       return this.nav.setRoot(SCREENS.login, params);
     },
-    note: (note) => (this.storedNote = note),
+    note: (note) => {
+      this.storedNote = note;
+      this.view.markForCheck();
+    },
   });
   private readonly stopWatching?: () => void;
 
@@ -270,6 +282,7 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
     this.needsConnection = undefined;
     this.userdata = record;
     this.bacodeimg = barcodeSource(record);
+    this.view.markForCheck();
     this.refreshuserdata(false);
   }
 

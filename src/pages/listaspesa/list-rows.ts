@@ -1,4 +1,13 @@
-import { ElementRef, Signal, computed, effect, signal, untracked } from '@angular/core';
+import {
+  ElementRef,
+  PendingTasks,
+  Signal,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { NO_PHOTO, ShoppingItem } from '../../providers/shopping-list/items';
 import { buildComplete, rowsBuilt } from './first-build';
 import { rowWindow } from './row-window';
@@ -71,16 +80,20 @@ export class ListRows {
         if (item.photo_stored) untracked(() => loadPhoto(item.Codice));
       }
     });
-    // The rest of the first build, a step at a time, until the window's rows are all built.
+    // The rest of the first build, a step at a time, until the window's rows are all built;
+    // the app is not stable until then.
+    const pending = inject(PendingTasks);
     let stepAsked = -1;
     effect(() => {
       const steps = this.buildSteps();
       if (this.built() || this.window().end === 0 || stepAsked === steps) return;
       stepAsked = steps;
+      const stepDone = pending.add();
       afterFrame(() => {
         const { start, end } = this.window();
         if (buildComplete(steps + 1, end - start)) this.built.set(true);
         this.buildSteps.set(steps + 1);
+        stepDone();
       });
     });
   }

@@ -7,6 +7,7 @@ import { ServicestorageProvider } from '../../providers/servicestorage.provider'
 import { FakeNavigator, MemoryKeyValueStore, settle } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { ViewStandIn, screenInstance } from '../../testing/screen-instance';
 import { PromozioniPage } from './promozioni.page';
 
 const STORES: StoreRecord[] = [
@@ -84,8 +85,9 @@ function setUp(fave: unknown, entries: GalleryEntry[] = gallery()) {
   const store = TestBed.inject(ServicestorageProvider);
   store.all_puntivendita = STORES;
   store.all_volantini = entries;
-  const create = () => TestBed.runInInjectionContext(() => new PromozioniPage());
-  return { values, nav, store, create };
+  const view = new ViewStandIn();
+  const create = () => screenInstance(PromozioniPage, view);
+  return { values, nav, store, create, view };
 }
 
 /** Lets the stored-list reads, which answer one after another, all complete. */
@@ -112,10 +114,11 @@ describe('PromozioniPage flyer order', () => {
     ['a stored value that is not a list', '010', NEITHER],
     ['the same Mega store twice', ['020', '020'], MEGA],
   ])('following %s', async (_name, fave, expected) => {
-    const { create } = setUp(fave);
+    const { create, view } = setUp(fave);
     const page = create();
     await flush();
     expect(titles(page)).toEqual(expected);
+    expect(view.marks).toBeGreaterThan(0); // planned after awaits: the list is drawn again
   });
 
   it('marks the cache entries themselves with their priority and loaded false, unless their cover came', async () => {

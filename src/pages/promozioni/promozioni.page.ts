@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -46,6 +46,8 @@ export class PromozioniPage extends Util {
   readonly textOf = textOf;
   readonly dedicatedKind = FLYER_KIND.dedicated;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+  /** The list is planned after awaits: each change marks the screen for drawing. */
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     super();
@@ -73,6 +75,7 @@ export class PromozioniPage extends Util {
     const cache = this.store.all_volantini;
     if (!Array.isArray(cache) || cache.length === 0) {
       this.volantini = [];
+      this.view.markForCheck();
       return Promise.resolve();
     }
     return this.get_type_fave().then(
@@ -86,13 +89,16 @@ export class PromozioniPage extends Util {
           ),
         );
         this.volantini = listed;
+        this.view.markForCheck();
         // The dedicated flyers join the shown list in the order their checks were started.
         void answers.reduce(
           (previous, answer) =>
             previous
               .then(() => answer)
               .then(({ entry, followed }) => {
-                if (followed) joinDedicated(listed, entry);
+                if (!followed) return;
+                joinDedicated(listed, entry);
+                this.view.markForCheck();
               }),
           Promise.resolve(),
         );

@@ -185,6 +185,7 @@ export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
     for (const store of this.puntivendita) {
       if (store.CodPdv === report.id) store.isPreferito = report.fa;
     }
+    this.redraw();
     return Promise.resolve();
   };
 }

@@ -2,6 +2,7 @@ import { json, settle } from '../../testing/fakes';
 import { ANDROID } from '../../testing/providers';
 import { OVERLAY_AFTER_ORDERING_MS, OVERLAY_AT_MOST_MS } from '../../app/stores/store-list-screen';
 import { demoStores, screen, storeScreenRig } from '../../testing/store-screen-fakes';
+import { ViewStandIn } from '../../testing/screen-instance';
 import type { StoreRecord } from '../../model/records';
 import { SelectPuntiVenditaPage } from './selectpuntivendita.page';
 
@@ -15,8 +16,9 @@ function setUp(platform = ANDROID) {
   kit.cache.all_puntivendita = demoStores();
   kit.rig.transport.on('RegistraTopic', json(true));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const picker = screen(SelectPuntiVenditaPage);
-  return { ...kit, picker };
+  const view = new ViewStandIn();
+  const picker = screen(SelectPuntiVenditaPage, view);
+  return { ...kit, picker, view };
 }
 
 const codes = (picker: SelectPuntiVenditaPage) => picker.puntivendita.map((s) => s.CodPdv);
@@ -25,13 +27,14 @@ describe('the store list of the picker (shared with the stores tab)', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows the cache list itself and reads the follow marks from fave', async () => {
-    const { rig, cache, picker } = setUp();
+    const { rig, cache, picker, view } = setUp();
     rig.values.values.set('fave', ['078', '999']);
     picker.ngOnInit();
     expect(picker.puntivendita).toBe(cache.all_puntivendita);
     expect(picker.aux).toBe(cache.all_puntivendita);
     await settle();
     await settle();
+    expect(view.marks).toBe(1); // the marks came after an await: the rows are drawn again
     expect(cache.all_puntivendita.filter((s) => s.isPreferito).map((s) => s.CodPdv)).toEqual([
       '078',
     ]);
@@ -40,12 +43,14 @@ describe('the store list of the picker (shared with the stores tab)', () => {
 
   it('with a position: nearest first, in the cache list too; the overlay closes 1000 ms later', async () => {
     vi.useFakeTimers();
-    const { rig, geo, cache, picker } = setUp();
+    const { rig, geo, cache, picker, view } = setUp();
     picker.ngOnInit();
     expect(rig.overlay.open).toBe(1);
+    const marks = view.marks;
     geo.answer(...TORINO);
     await vi.advanceTimersByTimeAsync(0);
     expect(codes(picker)).toEqual(['078', '003', '044', '048', '064']);
+    expect(view.marks).toBeGreaterThan(marks);
     expect(cache.all_puntivendita[0].CodPdv).toBe('078');
     expect(cache.all_puntivendita[0].distance).toBe(0.84);
     expect(cache.all_puntivendita[4]).not.toHaveProperty('distance');
