@@ -2,12 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterRenderEffect,
   input,
   model,
   output,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -20,7 +20,7 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
 @Component({
   selector: 'app-list-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonButton, IonIcon],
+  imports: [IonButton, IonIcon],
   templateUrl: './list-search.component.html',
   styleUrl: './list-search.component.scss',
 })
@@ -37,6 +37,13 @@ export class ListSearchComponent {
 
   constructor() {
     addIcons({ closeCircle, searchOutline });
+    // The field shows the text set from outside (a clear, a suggestion taken); a text typed is
+    // already there, and writing it back would break a word being composed.
+    afterRenderEffect(() => {
+      const text = this.text();
+      const element = this.field().nativeElement;
+      if (element.value !== text) element.value = text;
+    });
   }
 
   /** The clear control empties the text and leaves the focus in the field. */

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,17 +13,7 @@ import { Util } from '../../app/util';
 /** Asks the back-end to reset the password of a registered e-mail. */
 @Component({
   selector: 'app-user-forgotpassword',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
   templateUrl: './user-forgotpassword.html',
   styleUrl: './user-forgotpassword.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

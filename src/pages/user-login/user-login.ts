@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,7 +20,6 @@ import { PasswordToggleComponent } from '../../app/account/password-toggle.compo
 @Component({
   selector: 'app-user-login',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
