@@ -16,10 +16,6 @@ export class ViewStandIn {
   markForCheck(): void {
     this.marks++;
   }
-
-  detectChanges(): void {
-    // a plain instance has no template to check
-  }
 }
 
 /** Builds a screen's class without rendering it, over `view`. */
