@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { resetBackend } from './helpers/app';
-import { expectAccessible } from './helpers/axe';
+import { animationsDone, expectAccessible } from './helpers/axe';
 import { lista, listItem, openLista, results, rows, search } from './helpers/lista';
 
 test.beforeEach(async ({ page }) => {
@@ -97,10 +97,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
     await lista(page).getByRole('button', { name: 'Ordine della lista' }).click();
     await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(2);
-    // axe reads colours as drawn: once the sheet has come up.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running'),
-    );
+    await animationsDone(page);
     await expectAccessible(page, `the order sheet (${colorScheme})`, {
       include: 'ion-action-sheet',
     });

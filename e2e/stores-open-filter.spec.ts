@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { API, resetBackend } from './helpers/app';
-import { STYLINGS, expectAccessible } from './helpers/axe';
+import { STYLINGS, animationsDone, expectAccessible } from './helpers/axe';
 import { TILE_PNG, TORINO, openStoresTab, overlayGone, storeRows } from './helpers/stores';
 
 // A small chain whose hours say different things on Thursday 24 June 2027, San Giovanni, a
@@ -124,6 +124,7 @@ for (const styling of STYLINGS) {
       await expect(page.getByRole('heading', { name: 'Orari da verificare' })).toBeVisible();
       for (const colorScheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme });
+        await animationsDone(page);
         await expectAccessible(page, `the filtered list, ${colorScheme}`, {
           include: 'app-puntivendita',
         });
@@ -132,6 +133,7 @@ for (const styling of STYLINGS) {
       await expect(page.getByText('2 aperti · 2 da verificare')).toBeVisible();
       for (const colorScheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme });
+        await animationsDone(page);
         await expectAccessible(page, `the filtered map, ${colorScheme}`, {
           include: 'app-puntivendita',
         });

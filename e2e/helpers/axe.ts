@@ -63,3 +63,15 @@ export async function expectAccessible(
   const found = describeViolations(await blockingViolations(page, scope));
   expect.soft(found, `axe-core on ${what}`).toEqual([]);
 }
+
+/**
+ * No finite animation or transition runs: axe reads colours as drawn, not halfway through a
+ * change of colour scheme or a sheet coming up.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
