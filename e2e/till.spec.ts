@@ -171,6 +171,42 @@ test.describe('the shell drawn from the kept catalogue', () => {
     wire.release();
   });
 
+  test('a tap on the card tab as soon as the tab bar is drawn, before the home screen is built, opens the card alone', async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page, false);
+    await openTab(page, 'Home');
+    await backendNetwork(context, 'offline');
+    // Taps the card tab in the first frame its button is drawn in, and says whether the
+    // tab's screen had been built by then.
+    await page.addInitScript(() => {
+      const tapWhenDrawn = () => {
+        const button = [...document.querySelectorAll<HTMLElement>('ion-tab-button.hydrated')].find(
+          (b) => b.textContent?.includes('Carta fedeltà'),
+        );
+        if (!button) return requestAnimationFrame(tapWhenDrawn);
+        const w = window as { tappedBeforeScreen?: boolean };
+        w.tappedBeforeScreen = document.querySelector('ion-tabs ion-router-outlet') === null;
+        button.click();
+      };
+      requestAnimationFrame(tapWhenDrawn);
+    });
+    await page.reload();
+    await expect(cardScreen(page).locator('.card-holder')).toHaveText('ROSSI GIULIA');
+    expect(
+      await page.evaluate(() => (window as { tappedBeforeScreen?: boolean }).tappedBeforeScreen),
+    ).toBe(true);
+    await expect(tabBar(page).getByRole('tab', { name: 'Carta fedeltà' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    // The home tab's screen was never built; it is when its tab is opened.
+    await expect(page.locator('app-home-promo')).toHaveCount(0);
+    await openTab(page, 'Home');
+    await expect(page.locator('app-home-promo')).toBeVisible();
+  });
+
   test('the web manifest\'s "Mostra la carta" opens the app on the card', async ({
     page,
     context,

@@ -27,9 +27,13 @@ export class ScreenNavigator {
     return this.nav.pop();
   }
 
-  /** The parameters of the navigation that is creating the calling screen. */
+  /**
+   * The parameters of the navigation that is creating the calling screen: the one under way,
+   * or the one just ended for a tab's first screen, built a task after its tab bar.
+   */
   params<T extends object>(): Partial<T> {
-    const info = this.router.currentNavigation()?.extras.info;
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    const info = navigation?.extras.info;
     return typeof info === 'object' && info !== null ? (info as Partial<T>) : {};
   }
 }

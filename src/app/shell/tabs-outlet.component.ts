@@ -1,8 +1,19 @@
-import { Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
-import { IonTabs as IonTabsBase } from '@ionic/angular/common';
+import {
+  Component,
+  ContentChild,
+  ContentChildren,
+  QueryList,
+  ViewChild,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonTabs as IonTabsBase, NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { LaunchTarget } from './launch-target';
+import { SCREENS } from './screens';
 
 /**
  * The toolkit's `ion-tabs` for the router, as its own `@ionic/angular/ion-tabs` declares
@@ -18,12 +29,14 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
       @if (tabs.length === 0) {
-        <ion-router-outlet
-          #outlet
-          tabs="true"
-          (stackWillChange)="onStackWillChange($event)"
-          (stackDidChange)="onStackDidChange($event)"
-        ></ion-router-outlet>
+        @if (outletShown()) {
+          <ion-router-outlet
+            #outlet
+            tabs="true"
+            (stackWillChange)="onStackWillChange($event)"
+            (stackDidChange)="onStackDidChange($event)"
+          ></ion-router-outlet>
+        }
       } @else {
         <ng-content select="ion-tab"></ng-content>
       }
@@ -55,4 +68,36 @@ export class TabsOutletComponent extends IonTabsBase {
   @ContentChild(IonTabBar) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+
+  /**
+   * The tab's screen is built in a task after the one that draws the tab bar, so neither
+   * holds the page long; the router activates the tab's route once the outlet is there. Not
+   * when the app was launched to show the card: the card comes first.
+   */
+  readonly outletShown = signal(inject(LaunchTarget).opensOnCard());
+  private readonly nav = inject(NavController);
+  /** A tab was selected before any screen was built: the outlet waits for that tab's route. */
+  private switching = false;
+
+  constructor() {
+    super(inject(NavController));
+    if (this.outletShown()) return;
+    afterNextRender(() => {
+      setTimeout(() => {
+        if (!this.switching) this.outletShown.set(true);
+      });
+    });
+  }
+
+  override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+    if (this.outlet) return super.select(tabOrEvent);
+    if (typeof tabOrEvent !== 'string') tabOrEvent.stopPropagation();
+    const tab =
+      typeof tabOrEvent === 'string' ? tabOrEvent : (tabOrEvent.detail as { tab: string }).tab;
+    this.switching = true;
+    // The route changes before any outlet is there, so the first tab's screen is never built.
+    return this.nav
+      .navigateRoot(`${SCREENS.tabs}/${tab}`, { animated: false })
+      .finally(() => this.outletShown.set(true));
+  }
 }
