@@ -75,12 +75,14 @@ export class TabsOutletComponent extends IonTabsBase {
    * when the app was launched to show the card: the card comes first.
    */
   readonly outletShown = signal(inject(LaunchTarget).opensOnCard());
-  private readonly nav = inject(NavController);
+  private readonly nav: NavController;
   /** A tab was selected before any screen was built: the outlet waits for that tab's route. */
   private switching = false;
 
   constructor() {
-    super(inject(NavController));
+    const nav = inject(NavController);
+    super(nav);
+    this.nav = nav;
     if (this.outletShown()) return;
     afterNextRender(() => {
       setTimeout(() => {
