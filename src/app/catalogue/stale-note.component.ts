@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IconComponent } from '../icons/icon.component';
 import { cloudOfflineOutline } from '../icons/offline';
 import { Catalogue } from './catalogue';
 import { staleNote } from './stale-note';
@@ -11,11 +10,11 @@ import { staleNote } from './stale-note';
  */
 @Component({
   selector: 'app-stale-note',
-  imports: [IonIcon],
+  imports: [IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<p class="stale-note" role="status">
     @if (note(); as text) {
-      <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
+      <app-icon [src]="icon" />
       <span>{{ text }}</span>
     }
   </p>`,
@@ -36,11 +35,8 @@ import { staleNote } from './stale-note';
 })
 export class StaleNoteComponent {
   private readonly catalogue = inject(Catalogue);
+  protected readonly icon = cloudOfflineOutline;
   protected readonly note = computed(() =>
     staleNote(this.catalogue.refreshFailed(), this.catalogue.copyShown()),
   );
-
-  constructor() {
-    addIcons({ cloudOfflineOutline });
-  }
 }

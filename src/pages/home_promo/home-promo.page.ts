@@ -15,9 +15,8 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { IconComponent } from '../../app/icons/icon.component';
 import { pause, play } from '../../app/icons/slide-show';
 import type { SwiperContainer } from 'swiper/element';
 import { Catalogue } from '../../app/catalogue/catalogue';
@@ -31,7 +30,7 @@ import { showTiming } from './show-timing';
 /** The home tab: the chain's logo above a slide show of its promotions. */
 @Component({
   selector: 'app-home-promo',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, StaleNoteComponent],
+  imports: [IonHeader, IonToolbar, IonContent, IconComponent, StaleNoteComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-promo.page.html',
   styleUrl: './home-promo.page.scss',
@@ -57,6 +56,9 @@ export class HomePromoPage extends Util implements AfterViewInit {
 
   /** The pictures wholly on screen load first (start-up has already asked for them). */
   readonly firstShown = FIRST_SHOWN;
+  protected readonly pause = pause;
+  protected readonly play = play;
+
   /** The other pictures follow in idle time. */
   readonly restShown = signal(false);
 
@@ -65,7 +67,6 @@ export class HomePromoPage extends Util implements AfterViewInit {
 
   constructor() {
     super();
-    addIcons({ pause, play });
     effect(() => {
       this.catalogue.merges();
       this.catalogue.refills();

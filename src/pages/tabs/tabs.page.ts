@@ -1,9 +1,7 @@
 import { AfterViewInit, Component, computed, inject, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { addIcons } from 'ionicons';
 import {
   basketOutline,
   cardOutline,
@@ -12,6 +10,7 @@ import {
   newspaperOutline,
   notificationsOutline,
 } from '../../app/icons/tab-bar';
+import { IconComponent } from '../../app/icons/icon.component';
 import { NotificationInbox } from '../../app/notifications/notification-inbox';
 import { IdleLoads } from '../../app/shell/idle-loads';
 import { LaunchTarget } from '../../app/shell/launch-target';
@@ -25,6 +24,7 @@ import { offerStorePickerOnce } from './store-picker-trigger';
 
 interface TabButton {
   readonly tab: TabName;
+  /** One of the tab bar's icons. */
   readonly icon: string;
   /** The word under the icon. */
   readonly caption: string;
@@ -34,7 +34,7 @@ interface TabButton {
 
 @Component({
   selector: 'app-tabs',
-  imports: [TabsOutletComponent, IonTabBar, IonTabButton, IonIcon, IonBadge],
+  imports: [TabsOutletComponent, IonTabBar, IonTabButton, IconComponent, IonBadge],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
@@ -49,25 +49,17 @@ export class TabsPage extends Util implements AfterViewInit {
   readonly unreadName = computed(() => unreadName(this.unread()));
 
   readonly buttons: readonly TabButton[] = [
-    { tab: 'home', icon: 'home-outline', caption: 'Home', label: 'Home' },
-    { tab: 'card', icon: 'card-outline', caption: 'Carta', label: 'Carta fedeltà' },
-    { tab: 'promo', icon: 'newspaper-outline', caption: 'Volantini', label: 'Volantini' },
-    { tab: 'stores', icon: 'location-outline', caption: 'Negozi', label: 'Negozi' },
-    { tab: 'notifiche', icon: 'notifications-outline', caption: 'Notifiche', label: 'Notifiche' },
-    { tab: 'lista', icon: 'basket-outline', caption: 'Lista', label: 'Lista della spesa' },
+    { tab: 'home', icon: homeOutline, caption: 'Home', label: 'Home' },
+    { tab: 'card', icon: cardOutline, caption: 'Carta', label: 'Carta fedeltà' },
+    { tab: 'promo', icon: newspaperOutline, caption: 'Volantini', label: 'Volantini' },
+    { tab: 'stores', icon: locationOutline, caption: 'Negozi', label: 'Negozi' },
+    { tab: 'notifiche', icon: notificationsOutline, caption: 'Notifiche', label: 'Notifiche' },
+    { tab: 'lista', icon: basketOutline, caption: 'Lista', label: 'Lista della spesa' },
   ];
 
   constructor() {
     super();
     inject(ShellRun).tabsBuilt = true;
-    addIcons({
-      homeOutline,
-      cardOutline,
-      newspaperOutline,
-      locationOutline,
-      notificationsOutline,
-      basketOutline,
-    });
     inject(LaunchTarget).shellShown((tab) => void this.tabs()?.select(tab));
     // The messages, for the count on their tab: once the first screen is in, and whenever
     // the app comes back to the foreground. Quietly: the count is all they change.
