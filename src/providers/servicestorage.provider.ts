@@ -3,7 +3,7 @@ import type { GalleryEntry, StoreRecord } from '../model/records';
 import { FollowedCodes } from './followed-codes';
 import { PersistentStore, UpdateDecision } from './persistent-store';
 import { ShoppingItem } from './shopping-list/items';
-import { ListStoreLoader } from './shopping-list/list-store-loader';
+import { ShoppingListProvider } from './shopping-list/shopping-list.provider';
 import { StoredKey } from './stored-keys';
 import { listHolds, listWith, listWithout } from './stored-lists';
 
@@ -14,7 +14,8 @@ export type TextListKey = Extract<StoredKey, 'fave'>;
 @Injectable({ providedIn: 'root' })
 export class ServicestorageProvider {
   private readonly storage = inject(PersistentStore);
-  private readonly listStore = inject(ListStoreLoader);
+  // Made at start, so the list's store reads the list in idle time before its first open.
+  private readonly list = inject(ShoppingListProvider);
 
   /** All stores, as `InfoPDV` answered at start-up; records are shared by every screen. */
   all_puntivendita: StoreRecord[] = [];
@@ -92,31 +93,31 @@ export class ServicestorageProvider {
   // the list's own store, which orders every change in this tab and across tabs.
 
   /** The stored list with its photos, oldest first; `undefined` when there is none. */
-  async getItems(): Promise<ShoppingItem[] | undefined> {
-    return (await this.listStore.get()).getItems();
+  getItems(): Promise<ShoppingItem[] | undefined> {
+    return this.list.getItems();
   }
 
   /** Appends the item unless its code is stored (a free-text item gets a free code). */
-  async addItem(item: ShoppingItem): Promise<void> {
-    return (await this.listStore.get()).addItem(item);
+  addItem(item: ShoppingItem): Promise<void> {
+    return this.list.addItem(item);
   }
 
   /** Replaces the stored item with the same code. */
-  async updateItem(item: ShoppingItem): Promise<void> {
-    return (await this.listStore.get()).updateItem(item);
+  updateItem(item: ShoppingItem): Promise<void> {
+    return this.list.updateItem(item);
   }
 
-  async deleteItem(code: string): Promise<void> {
-    return (await this.listStore.get()).deleteItem(code);
+  deleteItem(code: string): Promise<void> {
+    return this.list.deleteItem(code);
   }
 
   /** Keeps only the items not ticked off. */
-  async delete_all_checked(): Promise<void> {
-    return (await this.listStore.get()).delete_all_checked();
+  delete_all_checked(): Promise<void> {
+    return this.list.delete_all_checked();
   }
 
   /** Removes the list and its photos. */
-  async delete_all(): Promise<void> {
-    return (await this.listStore.get()).delete_all();
+  delete_all(): Promise<void> {
+    return this.list.delete_all();
   }
 }

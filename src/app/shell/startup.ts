@@ -6,7 +6,6 @@ import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { CatalogueCopy, CatalogueCopyProvider } from '../../providers/catalogue-copy';
 import { PersistentStore } from '../../providers/persistent-store';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
-import { ListStoreLoader } from '../../providers/shopping-list/list-store-loader';
 import { SilentLogin } from '../account/silent-login';
 import { DeviceRegistration } from '../backend/device-registration';
 import { DialogPresenter } from '../dialogs/dialog-presenter';
@@ -53,7 +52,6 @@ export class Startup {
   private readonly dialogs = inject(DialogPresenter);
   private readonly overlay = inject(LoadingOverlay);
   private readonly idleLoads = inject(IdleLoads);
-  private readonly listStore = inject(ListStoreLoader);
   private readonly store = inject(ServicestorageProvider);
   private readonly launch = inject(LaunchTarget);
   private readonly networkReturn = inject(NetworkReturn);
@@ -116,7 +114,7 @@ export class Startup {
   private async refreshBehindShell(): Promise<void> {
     const refreshed = this.catalogue.refresh();
     this.startRegistration();
-    this.queueIdleLoads();
+    this.idleLoads.add(() => this.warmUpDialogs());
     if (await refreshed) return;
     const stop = this.networkReturn.watch(() => {
       void this.catalogue.refresh().then((ok) => ok && stop());
@@ -132,7 +130,7 @@ export class Startup {
       gallery: { showLoading: false, showAlertError: true },
     });
     this.startRegistration();
-    this.queueIdleLoads();
+    this.idleLoads.add(() => this.warmUpDialogs());
     // Read before the calls went; it counts only once the gallery has arrived.
     const firstopen = this.readFirstopen();
     firstopen.catch(() => undefined); // a failed start never looks at it
@@ -174,12 +172,6 @@ export class Startup {
   }
 
   /** The dialogs' and the loading overlay's code, for when they are first needed. */
-  private queueIdleLoads(): void {
-    this.idleLoads.add(() => this.warmUpDialogs());
-    // Made in idle time, the list's store reads the list before its first open.
-    this.idleLoads.add(() => this.listStore.get());
-  }
-
   private warmUpDialogs(): void {
     this.dialogs.warmUp();
     this.overlay.warmUp();
