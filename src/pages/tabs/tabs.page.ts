@@ -11,6 +11,7 @@ import {
   notificationsOutline,
 } from '../../app/icons/tab-bar';
 import { IconComponent } from '../../app/icons/icon.component';
+import type { IconData } from '../../app/icons/icon-data';
 import { NotificationInbox } from '../../app/notifications/notification-inbox';
 import { IdleLoads } from '../../app/shell/idle-loads';
 import { LaunchTarget } from '../../app/shell/launch-target';
@@ -25,7 +26,7 @@ import { offerStorePickerOnce } from './store-picker-trigger';
 interface TabButton {
   readonly tab: TabName;
   /** One of the tab bar's icons. */
-  readonly icon: string;
+  readonly icon: IconData;
   /** The word under the icon. */
   readonly caption: string;
   /** The name read out: it holds the caption. */
