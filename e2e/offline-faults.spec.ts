@@ -292,6 +292,31 @@ async function pullDown(page: Page, content: ReturnType<Page['locator']>) {
   await expect
     .poll(() => refresher.evaluate((el: HTMLElement & { disabled?: boolean }) => el.disabled))
     .toBe(false);
+  await refresher.evaluate((el: HTMLElement & { pulled?: boolean }) => {
+    el.pulled = false;
+    el.addEventListener('ionRefresh', () => (el.pulled = true), { once: true });
+  });
+  // A loaded machine can drop touch moves before the refresher's gesture has started, and a
+  // pull too short is no refresh; a customer would pull again, so the test does too.
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    await dragDown(page, content);
+    // The native Android refresher fires once its snap animation has run.
+    const pulled = await refresher
+      .evaluate(
+        (el: HTMLElement & { pulled?: boolean }) =>
+          el.pulled ||
+          new Promise((taken) => {
+            el.addEventListener('ionRefresh', () => taken(true), { once: true });
+            setTimeout(() => taken(false), 1000);
+          }),
+      )
+      .catch(() => false);
+    if (pulled) return;
+  }
+  throw new Error('the refresher took none of three pulls');
+}
+
+async function dragDown(page: Page, content: ReturnType<Page['locator']>) {
   await afterNextFrame(page);
   const box = await content.boundingBox();
   if (!box) throw new Error('no content to pull');

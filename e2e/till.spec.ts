@@ -178,19 +178,20 @@ test.describe('the shell drawn from the kept catalogue', () => {
     await firstVisit(page, false);
     await openTab(page, 'Home');
     await backendNetwork(context, 'offline');
-    // Taps the card tab in the first frame its button is drawn in, and says whether the
-    // tab's screen had been built by then.
+    // Taps the card tab the moment its button is drawn (the toolkit marks it "hydrated"),
+    // and says whether the tab's screen had been built by then.
     await page.addInitScript(() => {
-      const tapWhenDrawn = () => {
+      const observer = new MutationObserver(() => {
         const button = [...document.querySelectorAll<HTMLElement>('ion-tab-button.hydrated')].find(
           (b) => b.textContent?.includes('Carta fedeltà'),
         );
-        if (!button) return requestAnimationFrame(tapWhenDrawn);
+        if (!button) return;
+        observer.disconnect();
         const w = window as { tappedBeforeScreen?: boolean };
         w.tappedBeforeScreen = document.querySelector('ion-tabs ion-router-outlet') === null;
         button.click();
-      };
-      requestAnimationFrame(tapWhenDrawn);
+      });
+      observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
     });
     await page.reload();
     await expect(cardScreen(page).locator('.card-holder')).toHaveText('ROSSI GIULIA');

@@ -2,6 +2,7 @@ import {
   Component,
   ContentChild,
   ContentChildren,
+  ElementRef,
   QueryList,
   ViewChild,
   afterNextRender,
@@ -70,9 +71,9 @@ export class TabsOutletComponent extends IonTabsBase {
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
 
   /**
-   * The tab's screen is built in a task after the one that draws the tab bar, so neither
-   * holds the page long; the router activates the tab's route once the outlet is there. Not
-   * when the app was launched to show the card: the card comes first.
+   * The tab's screen is built in a task after the tab bar is drawn, so neither holds the
+   * page long and the bar can be tapped meanwhile; the router activates the tab's route once
+   * the outlet is there. Not when the app was launched to show the card: the card comes first.
    */
   readonly outletShown = signal(inject(LaunchTarget).opensOnCard());
   private readonly nav: NavController;
@@ -84,10 +85,13 @@ export class TabsOutletComponent extends IonTabsBase {
     super(nav);
     this.nav = nav;
     if (this.outletShown()) return;
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     afterNextRender(() => {
-      setTimeout(() => {
-        if (!this.switching) this.outletShown.set(true);
-      });
+      void tabBarDrawn(host).then(() =>
+        setTimeout(() => {
+          if (!this.switching) this.outletShown.set(true);
+        }),
+      );
     });
   }
 
@@ -102,4 +106,23 @@ export class TabsOutletComponent extends IonTabsBase {
       .navigateRoot(`${SCREENS.tabs}/${tab}`, { animated: false })
       .finally(() => this.outletShown.set(true));
   }
+}
+
+/** The longest the tab's screen waits for the tab bar, should one of its parts never be ready. */
+const TAB_BAR_WAIT_MS = 3000;
+
+/**
+ * Resolves once the tab bar and its buttons are drawn: the toolkit draws its elements in an
+ * animation frame after they are added, so a timer set when the shell renders can run first
+ * and build the tab's screen before the bar is there to be seen or tapped.
+ */
+function tabBarDrawn(host: HTMLElement): Promise<unknown> {
+  const parts = [...host.querySelectorAll<HTMLElement>('ion-tab-bar, ion-tab-button')];
+  const ready = parts.map((part) =>
+    (part as Partial<{ componentOnReady: () => Promise<unknown> }>).componentOnReady?.(),
+  );
+  return Promise.race([
+    Promise.all(ready),
+    new Promise((resolve) => setTimeout(resolve, TAB_BAR_WAIT_MS)),
+  ]);
 }
