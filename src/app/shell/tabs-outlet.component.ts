@@ -15,6 +15,7 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { LaunchTarget } from './launch-target';
 import { SCREENS } from './screens';
+import { tabBarDrawn } from './tab-bar-drawn';
 
 /**
  * The toolkit's `ion-tabs` for the router, as its own `@ionic/angular/ion-tabs` declares
@@ -106,23 +107,4 @@ export class TabsOutletComponent extends IonTabsBase {
       .navigateRoot(`${SCREENS.tabs}/${tab}`, { animated: false })
       .finally(() => this.outletShown.set(true));
   }
-}
-
-/** The longest the tab's screen waits for the tab bar, should one of its parts never be ready. */
-const TAB_BAR_WAIT_MS = 3000;
-
-/**
- * Resolves once the tab bar and its buttons are drawn: the toolkit draws its elements in an
- * animation frame after they are added, so a timer set when the shell renders can run first
- * and build the tab's screen before the bar is there to be seen or tapped.
- */
-function tabBarDrawn(host: HTMLElement): Promise<unknown> {
-  const parts = [...host.querySelectorAll<HTMLElement>('ion-tab-bar, ion-tab-button')];
-  const ready = parts.map((part) =>
-    (part as Partial<{ componentOnReady: () => Promise<unknown> }>).componentOnReady?.(),
-  );
-  return Promise.race([
-    Promise.all(ready),
-    new Promise((resolve) => setTimeout(resolve, TAB_BAR_WAIT_MS)),
-  ]);
 }
