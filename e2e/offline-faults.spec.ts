@@ -284,7 +284,7 @@ test('a login whose customer record cannot be stored says so', async ({ page }) 
   expect((await storedValues(page))['userdata']).toBeUndefined();
 });
 
-/** Drags the content down from its top, as a finger pulls to refresh. */
+/** Pulls the content down to refresh, as a finger does, until the refresher takes the pull. */
 async function pullDown(page: Page, content: ReturnType<Page['locator']>) {
   // The refresher takes a pull once it is defined, enabled and has found its scroller.
   const refresher = content.locator('ion-refresher');
@@ -292,30 +292,25 @@ async function pullDown(page: Page, content: ReturnType<Page['locator']>) {
   await expect
     .poll(() => refresher.evaluate((el: HTMLElement & { disabled?: boolean }) => el.disabled))
     .toBe(false);
-  await refresher.evaluate((el: HTMLElement & { pulled?: boolean }) => {
-    el.pulled = false;
-    el.addEventListener('ionRefresh', () => (el.pulled = true), { once: true });
+  await refresher.evaluate((el: HTMLElement & { refreshed?: Promise<boolean> }) => {
+    el.refreshed = new Promise((taken) =>
+      el.addEventListener('ionRefresh', () => taken(true), { once: true }),
+    );
   });
   // A loaded machine can drop touch moves before the refresher's gesture has started, and a
   // pull too short is no refresh; a customer would pull again, so the test does too.
   for (let attempt = 1; attempt <= 3; attempt++) {
     await dragDown(page, content);
     // The native Android refresher fires once its snap animation has run.
-    const pulled = await refresher
-      .evaluate(
-        (el: HTMLElement & { pulled?: boolean }) =>
-          el.pulled ||
-          new Promise((taken) => {
-            el.addEventListener('ionRefresh', () => taken(true), { once: true });
-            setTimeout(() => taken(false), 1000);
-          }),
-      )
-      .catch(() => false);
+    const pulled = await refresher.evaluate((el: HTMLElement & { refreshed?: Promise<boolean> }) =>
+      Promise.race([el.refreshed, new Promise((late) => setTimeout(() => late(false), 1000))]),
+    );
     if (pulled) return;
   }
   throw new Error('the refresher took none of three pulls');
 }
 
+/** One drag of the content down from its top. */
 async function dragDown(page: Page, content: ReturnType<Page['locator']>) {
   await afterNextFrame(page);
   const box = await content.boundingBox();
