@@ -133,6 +133,27 @@ module.exports = tseslint.config(
     },
   },
   {
+    // These components still change shared records in place and mark themselves, so they
+    // keep the eager change detection they had before OnPush became the default. Each file
+    // leaves this list when it reads only signals.
+    files: [
+      'src/app/my-app.ts',
+      'src/app/shell/tabs-outlet.component.ts',
+      'src/app/stores/distance-origin.component.ts',
+      'src/app/stores/store-map.component.ts',
+      'src/app/stores/store-rows.component.ts',
+      'src/app/stores/store-search.component.ts',
+      'src/pages/digitalcard/digitalcard.page.ts',
+      'src/pages/funzionalita/funzionalita.page.ts',
+      'src/pages/promozioni/promozioni.page.ts',
+      'src/pages/puntivendita/puntivendita.page.ts',
+      'src/pages/pvdetail/pvdetail.page.ts',
+      'src/pages/selectpuntivendita/selectpuntivendita.page.ts',
+      'src/pages/tabs/tabs.page.ts',
+    ],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
+  },
+  {
     // Every spec takes its test from e2e/helpers/test: the worker's own demo back-end, the
     // policy check and the request record come with it.
     files: ['e2e/**/*.spec.ts'],

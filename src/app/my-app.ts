@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -16,6 +16,7 @@ import { Util } from './util';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
 export class MyApp extends Util {

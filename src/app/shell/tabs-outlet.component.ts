@@ -8,6 +8,7 @@ import {
   afterNextRender,
   inject,
   signal,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonTabs as IonTabsBase, NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -45,6 +46,7 @@ import { tabBarDrawn } from './tab-bar-drawn';
     </div>
     <ng-content></ng-content>
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     :host {
       display: flex;

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
 
 /**
  * Says where the distances of a store list are measured from when it is not the phone's
@@ -7,6 +7,7 @@ import { Component, input, output } from '@angular/core';
 @Component({
   selector: 'app-distance-origin',
   templateUrl: './distance-origin.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './distance-origin.component.scss',
 })
 export class DistanceOriginComponent {

@@ -6,6 +6,7 @@ import {
   ViewEncapsulation,
   inject,
   input,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import type { Layer, Map as LeafletMap } from 'leaflet';
 import type { GeoPoint } from '../geo/geo';
@@ -50,6 +51,7 @@ function tapFocusedMarker(event: KeyboardEvent): void {
   template: '',
   styleUrl: './store-map.component.scss',
   // Leaflet creates its own elements, which the stylesheet must reach.
+  changeDetection: ChangeDetectionStrategy.Eager,
   encapsulation: ViewEncapsulation.None,
 })
 export class StoreMapComponent implements AfterViewInit, OnDestroy {

@@ -11,6 +11,7 @@ import {
   output,
   signal,
   viewChild,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import type { StoreRecord } from '../../model/records';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
@@ -50,6 +51,7 @@ const HEART =
   selector: 'app-store-rows',
   imports: [NgTemplateOutlet],
   templateUrl: './store-rows.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './store-rows.component.scss',
 })
 export class StoreRowsComponent implements OnChanges, OnDestroy {

@@ -1,4 +1,12 @@
-import { Component, ElementRef, input, output, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  input,
+  output,
+  signal,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 
 /**
  * The stores' search bar: a text field with a clear control and, while the field has the
@@ -8,6 +16,7 @@ import { Component, ElementRef, input, output, signal, viewChild } from '@angula
 @Component({
   selector: 'app-store-search',
   templateUrl: './store-search.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './store-search.component.scss',
 })
 export class StoreSearchComponent {

@@ -7,6 +7,7 @@ import {
   OnDestroy,
   ViewChild,
   inject,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -91,6 +92,7 @@ const SEGMENTS: readonly { value: CardSegment; title: string }[] = [
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './digitalcard.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './digitalcard.page.scss',
 })
 export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {

@@ -1,4 +1,11 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +40,7 @@ export const ONBOARDING_SLIDES: readonly { src: string; webp: string; message: s
   imports: [IonContent, IonFooter, IonToolbar, IonButtons, IonButton],
   templateUrl: './funzionalita.page.html',
   styleUrl: './funzionalita.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   host: { '(keydown)': 'onKey($event)' },
 })
 export class FunzionalitaPage extends Util {

@@ -1,4 +1,10 @@
-import { ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -34,6 +40,7 @@ import {
     PullToRetryComponent,
   ],
   templateUrl: './promozioni.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './promozioni.page.scss',
 })
 export class PromozioniPage extends Util {

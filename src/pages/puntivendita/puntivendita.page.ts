@@ -1,4 +1,12 @@
-import { Component, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import {
+  Component,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -56,6 +64,7 @@ export const ITALY_ZOOM = 5;
     PullToRetryComponent,
   ],
   templateUrl: './puntivendita.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './puntivendita.page.scss',
 })
 export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {

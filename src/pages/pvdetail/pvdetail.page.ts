@@ -1,4 +1,4 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, inject, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,6 +49,7 @@ export const STORE_ZOOM = 14;
     StoreMapComponent,
   ],
   templateUrl: './pvdetail.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './pvdetail.page.scss',
 })
 export class PVDetailPage extends Util implements ViewDidEnter {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,6 +32,7 @@ export const PICKER_DIALOG_NAME = 'Scegli il tuo punto vendita preferito';
     DistanceOriginComponent,
   ],
   templateUrl: './selectpuntivendita.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './selectpuntivendita.page.scss',
 })
 export class SelectPuntiVenditaPage extends StoreListScreen {

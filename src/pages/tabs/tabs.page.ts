@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, computed, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  computed,
+  inject,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -37,6 +44,7 @@ interface TabButton {
   selector: 'app-tabs',
   imports: [TabsOutletComponent, IonTabBar, IonTabButton, IconComponent, IonBadge],
   templateUrl: './tabs.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage extends Util implements AfterViewInit {
