@@ -22,9 +22,17 @@ import { TILE_PNG, overlayGone as storesOverlayGone, row, searchInput } from './
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
   await page.waitForFunction(() => {
-    const moving = document
-      .getAnimations()
-      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    // A modal animates its wrapper inside its own shadow root, which the document's list
+    // leaves out.
+    const roots: DocumentOrShadowRoot[] = [
+      document,
+      ...[...document.querySelectorAll('ion-modal')].flatMap((el) => el.shadowRoot ?? []),
+    ];
+    const moving = roots.some((root) =>
+      root
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+    );
     const fading = [
       ...document.querySelectorAll(
         'ion-alert .alert-wrapper, ion-action-sheet .action-sheet-wrapper, ion-toast, ion-loading .loading-wrapper',
