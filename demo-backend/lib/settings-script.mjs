@@ -20,8 +20,12 @@ export function settingsFor(origin, anonToken) {
 export const currentSettings = (context) =>
   settingsFor(publicOrigin(context), context.config.anonToken);
 
+/** The text of settings.js for a settings object (also written into phone builds). */
+export const settingsScript = (settings) =>
+  `window.VELMORA_SETTINGS = ${JSON.stringify(settings)};\n`;
+
 export function handleSettings(req, res, context) {
-  const script = `window.VELMORA_SETTINGS = ${JSON.stringify(currentSettings(context))};\n`;
+  const script = settingsScript(currentSettings(context));
   send(
     req,
     res,
