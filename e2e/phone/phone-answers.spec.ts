@@ -65,11 +65,12 @@ const SCENARIOS: Scenario[] = [
     run: async (page, phone, wire) => {
       await loginAs(page, GIULIA);
       const before = phone.secureEntries()['user'] as { token: string };
+      const galleries = phone.sent('HomeGallery').length;
       phone.answer('Login', wire);
       await page.reload();
       await expect(tabBar(page)).toBeVisible();
-      // The silent login ends before the preload starts.
-      await expect.poll(() => phone.sent('HomeGallery').length).toBeGreaterThan(0);
+      // The silent login ends before this start's preload asks for the gallery.
+      await expect.poll(() => phone.sent('HomeGallery').length).toBeGreaterThan(galleries);
       expect(phone.sent('Login')).toHaveLength(2);
       expect(phone.secureEntries()['user']).toEqual(before);
       await expect(alert(page)).toHaveCount(0);

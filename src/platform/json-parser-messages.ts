@@ -2,12 +2,15 @@
  * The message iOS's native HTTP client hands over, in place of the body, for an
  * `application/json` body that `JSONSerialization` refuses (`tryParseJson` returns the
  * error's `localizedDescription`). Every refusal is Foundation's `NSCocoaErrorDomain` error
- * 3840, whatever was wrong with the body, so there is one message per phone language.
+ * 3840, whatever was wrong with the body, so there is one message per language: the
+ * language iOS runs the app in (the first of the phone's languages the app is localised in,
+ * else its development region, Italian here).
  *
  * Nothing else on the answer tells it from a JSON text with the same words: the plugin sets
  * only the status, the headers and the URL beside it, and it parses such a body whatever
- * `responseType` asks for. The back-end writes its texts in Italian for the customer and
- * never writes one of these sentences, so a string that is one of them is the parser's.
+ * `responseType` asks for. The back-end's texts are the chain's own words for its customers,
+ * a parser's complaint about its own answer never among them, so a string that is one of
+ * these sentences is taken for the parser's.
  * A language missing here is still caught for an empty or short body by its length (see
  * `native-answer.ts`), and a login never stores a text that cannot be a token.
  */
