@@ -7,6 +7,7 @@
 import {
   HttpCallOptions,
   HttpFault,
+  IosLanguage,
   NativeReject,
   PhonePlatform,
   SentRequest,
@@ -56,6 +57,8 @@ export class PhoneState {
   /** The phone's appearance setting (Android night mode, iOS interface style). */
   dark = false;
   readonly httpFaults = new Map<string, HttpFault>();
+  /** iOS: the app's language, its development region unless the phone has one it ships. */
+  language: IosLanguage = 'it';
   /** The app shortcuts the shell set from its configuration. */
   shortcuts: Options[] = [{ id: 'carta', title: 'Mostra la carta' }];
 
@@ -107,6 +110,7 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
         return operation === undefined ? undefined : state.httpFaults.get(operation);
       },
       (request) => state.sentRequests.push(request),
+      state.language,
     ).then(
       (answer) => call.resolve(answer),
       (error: unknown) =>

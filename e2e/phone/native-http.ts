@@ -17,6 +17,12 @@ export interface WireAnswer {
   readonly status: number;
   readonly contentType?: string;
   readonly body: string | Uint8Array;
+  /**
+   * Sent in chunks, with no `Content-Length`; otherwise the answer says its length, as a
+   * server does for a body it has whole (a cut-off body included: the server, or a proxy
+   * before it, cut it and sent the length of what was left).
+   */
+  readonly chunked?: true;
 }
 
 /**
@@ -136,16 +142,36 @@ function androidReadData(answer: WireAnswer, bytes: Uint8Array, responseType: st
   }
 }
 
-/** JSONSerialization's failure, in the phone's language (here: English). */
-export const IOS_JSON_ERROR = 'The data couldn’t be read because it isn’t in the correct format.';
+/**
+ * The language iOS gives the app's process: the first of the phone's languages that the app
+ * is localised in, else its development region. Foundation's own messages come in it.
+ */
+export type IosLanguage = 'it' | 'en' | 'zh-Hans';
 
-function iosReadData(answer: WireAnswer, bytes: Uint8Array, responseType: string): unknown {
+/**
+ * `localizedDescription` of the error `JSONSerialization` throws for any body it refuses
+ * (`NSCocoaErrorDomain` 3840), in each language; `tryParseJson` hands it over as the data.
+ */
+export const IOS_JSON_ERRORS: Readonly<Record<IosLanguage, string>> = {
+  it: 'Impossibile leggere i dati perché non sono nel formato corretto.',
+  en: 'The data couldn’t be read because it isn’t in the correct format.',
+  'zh-Hans': '未能读取数据，因为它的格式不正确。',
+};
+
+function iosReadData(
+  answer: WireAnswer,
+  bytes: Uint8Array,
+  responseType: string,
+  language: IosLanguage,
+): unknown {
   const contentType = (answer.contentType ?? 'application/default').toLowerCase();
   if (contentType.includes('application/json') || responseType === 'json') {
+    // jsonObject(with:options: [.mutableContainers, .fragmentsAllowed]): any JSON value, a
+    // bare text or number included, at the top; an empty body is refused.
     try {
       return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as unknown;
     } catch {
-      return IOS_JSON_ERROR;
+      return IOS_JSON_ERRORS[language];
     }
   }
   if (responseType === 'arraybuffer' || responseType === 'blob') {
@@ -193,6 +219,10 @@ function requestBody(platform: PhonePlatform, data: unknown): string | undefined
   return JSON.stringify(data);
 }
 
+function wireBytes(answer: WireAnswer): Uint8Array {
+  return typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+}
+
 export interface NativeHttpAnswer {
   status: number;
   headers: Record<string, string>;
@@ -207,6 +237,7 @@ export async function nativeHttpRequest(
   options: HttpCallOptions,
   fault: (request: SentRequest) => HttpFault | undefined,
   sent: (request: SentRequest) => void,
+  language: IosLanguage = 'it',
 ): Promise<NativeHttpAnswer> {
   const method = (options.method ?? 'GET').toUpperCase();
   const headers = { ...(options.headers ?? {}) };
@@ -238,6 +269,7 @@ export async function nativeHttpRequest(
   if (planned && !('lateMs' in planned)) {
     answer = planned;
     if (planned.contentType) responseHeaders = { 'Content-Type': planned.contentType };
+    if (!planned.chunked) responseHeaders['Content-Length'] = String(wireBytes(planned).length);
   } else {
     const controller = new AbortController();
     const timer = timeoutMs > 0 ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
@@ -264,12 +296,11 @@ export async function nativeHttpRequest(
       clearTimeout(timer);
     }
   }
-  const bytes =
-    typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+  const bytes = wireBytes(answer);
   const data =
     platform === 'android'
       ? androidReadData(answer, bytes, responseType)
-      : iosReadData(answer, bytes, responseType);
+      : iosReadData(answer, bytes, responseType, language);
   const out: NativeHttpAnswer = {
     status: answer.status,
     headers:

@@ -14,13 +14,14 @@ import {
 } from '../helpers/account';
 import { failOnPageErrors, resetBackend, storedValues, tabBar } from '../helpers/app';
 import { Phone } from '../helpers/phone';
-import { IOS_JSON_ERROR } from './native-http';
+import { WireAnswer } from './native-http';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
 });
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const RESET = { status: 200, contentType: JSON_TYPE, body: '' } as const;
 /** KeychainAccess.whenUnlockedThisDeviceOnly of the secure storage plugin. */
 const THIS_DEVICE_ONLY = 1;
 
@@ -183,43 +184,37 @@ test('recharge: the back-end message with its line break, then logout empties th
 });
 
 // Where the native client loses the body, the rule the app applies (see native-answer.ts).
-const LOSSY: [string, 'android' | 'ios', string, string, string][] = [
-  ['an empty body fails', 'android', '', 'Errore', 'Errore connessione internet'],
-  ['an empty body reads as the parser message', 'ios', '', 'Recupero password', IOS_JSON_ERROR],
-  [
-    'an integer past 32 bits fails',
-    'android',
-    '9999999999',
-    'Errore',
-    'Errore connessione internet',
-  ],
+const FAILED = ['Errore', 'Errore connessione internet'] as const;
+const LOSSY: [string, 'android' | 'ios', WireAnswer, string, string][] = [
+  ['an empty body fails', 'android', { ...RESET, body: '' }, ...FAILED],
+  ['an empty body, its parser message in hand, fails', 'ios', { ...RESET, body: '' }, ...FAILED],
+  ['an integer past 32 bits fails', 'android', { ...RESET, body: '9999999999' }, ...FAILED],
   [
     'a refused body with quotes fails',
     'android',
-    '<b class="x">No</b>',
-    'Errore',
-    'Errore connessione internet',
+    { ...RESET, body: '<b class="x">No</b>' },
+    ...FAILED,
   ],
   [
-    'a body that is not JSON reads as its text',
+    'a bare word, shorter than its JSON text, fails',
     'android',
-    'Inviata',
-    'Recupero password',
-    'Inviata',
+    { ...RESET, body: 'Inviata' },
+    ...FAILED,
   ],
   [
-    'a body that is not JSON reads as the parser message',
-    'ios',
-    'Inviata',
+    'a bare word of unknown length reads as its text',
+    'android',
+    { ...RESET, body: 'Inviata', chunked: true },
     'Recupero password',
-    IOS_JSON_ERROR,
+    'Inviata',
   ],
+  ['a body that is not JSON fails', 'ios', { ...RESET, body: 'Inviata' }, ...FAILED],
 ];
 
-for (const [label, platform, body, title, message] of LOSSY) {
+for (const [label, platform, wire, title, message] of LOSSY) {
   test(`${platform}: ${label}`, async ({ page }) => {
     const phone = await Phone.install(page, platform);
-    phone.answer('ResetPassword', { status: 200, contentType: JSON_TYPE, body });
+    phone.answer('ResetPassword', wire);
     await openLogin(page);
     await loginScreen(page).getByRole('button', { name: 'Hai dimenticato la password ?' }).click();
     const screen = page.locator('app-user-forgotpassword');

@@ -3,14 +3,21 @@
  * that a browser would have received, so the back-end client decodes both alike.
  *
  * Both native clients parse a body whose Content-Type holds `application/json` themselves,
- * whatever `responseType` asks for:
+ * whatever `responseType` asks for (iOS tests the type before it looks at `responseType`, so
+ * neither `text` nor `blob` gets the raw bytes of such a body):
  * - Android (`HttpRequestHandler.readData`, `parseJSON`): `null`, `true`, `false` and
  *   numbers arrive as values, records and lists as values, a JSON text as its inner text
  *   (quotes stripped, escapes left as written), an empty body as "", and a body that its
  *   parser refuses as itself.
  * - iOS (`HttpRequestHandler.buildResponse`, `tryParseJson`): every JSON value arrives
- *   decoded; a body that does not parse arrives as the parser's localised error message.
+ *   decoded; a body that does not parse (empty, cut off, not UTF-8) arrives as the parser's
+ *   error message in the phone's language, an ordinary string.
+ *
+ * A body known not to be JSON is handed on as the empty text, which no reader takes for
+ * JSON: the back-end client then fails the call as it fails any answer that is not JSON.
  */
+import { isJsonParserMessage } from './json-parser-messages';
+
 export type NativePlatform = 'android' | 'ios';
 
 export interface NativeHttpAnswer {
@@ -36,14 +43,27 @@ export function parsedByNative(answer: NativeHttpAnswer): boolean {
   return (headerValue(answer.headers, 'Content-Type') ?? '').includes('application/json');
 }
 
+/**
+ * The number of bytes the body had on the wire, when the answer says so: `Content-Length`
+ * of a body sent without a content coding (both clients undo a coding but keep, or drop,
+ * the coded length).
+ */
+export function declaredBodyLength(answer: NativeHttpAnswer): number | undefined {
+  const coding = (headerValue(answer.headers, 'Content-Encoding') ?? 'identity').trim();
+  if (coding.toLowerCase() !== 'identity') return undefined;
+  const length = headerValue(answer.headers, 'Content-Length')?.trim();
+  return length && /^\d+$/.test(length) ? Number(length) : undefined;
+}
+
 /** The body text of an answer asked for as text. */
 export function nativeBodyText(platform: NativePlatform, answer: NativeHttpAnswer): string {
   const { data } = answer;
   if (data === undefined) return '';
   if (typeof data !== 'string') return JSON.stringify(data);
   if (!parsedByNative(answer)) return data;
-  if (platform === 'ios') return JSON.stringify(data);
-  return androidJsonText(data);
+  if (platform === 'ios' && isJsonParserMessage(data)) return '';
+  const text = platform === 'ios' ? JSON.stringify(data) : androidJsonText(data);
+  return fitsTheBody(text, answer) ? text : '';
 }
 
 /**
@@ -60,6 +80,19 @@ function androidJsonText(data: string): string {
     // not the inside of a JSON text: the body the parser refused, passed on as it came
   }
   return data;
+}
+
+/**
+ * Whether a JSON text rebuilt from a string answer could have been the body. Every byte
+ * encoding of a text (UTF-8, -16, -32) takes at least one byte per UTF-16 unit, and the
+ * rebuilt text is the shortest JSON text for the string (iOS: `JSON.stringify`; Android:
+ * the body's own text between its quotes), so a longer one than the body was is not what
+ * the server sent. That tells, in any language, an empty or short body that the parser
+ * refused (iOS: its message; Android: a bare word such as `OK`) from a JSON text.
+ */
+function fitsTheBody(text: string, answer: NativeHttpAnswer): boolean {
+  const length = declaredBodyLength(answer);
+  return length === undefined || text.length <= length;
 }
 
 /** The Base64 text of an answer asked for as bytes. Android wraps it every 76 characters. */

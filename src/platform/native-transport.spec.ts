@@ -113,14 +113,107 @@ describe('NativeTransport answers', () => {
     ],
     ['ios: the empty text is the JSON text ""', 'ios', '', { value: '' }],
     [
-      'ios: a body that did not parse reads as the parser message',
+      'ios: a body that did not parse, with its message in place of the body, is no JSON',
       'ios',
       'The data couldn’t be read because it isn’t in the correct format.',
-      { value: 'The data couldn’t be read because it isn’t in the correct format.' },
+      'failure',
     ],
   ] as const)('%s', async (_label, platform, data, reading) => {
     const { transport } = transportAnswering(platform, { data });
     expect(browserReading((await transport.send(GET)).body)).toEqual(reading);
+  });
+
+  /*
+   * Bodies the native client could not parse. iOS hands over `JSONSerialization`'s message
+   * in the phone's language; both hand over a string that, as a JSON text, would need more
+   * bytes than the body had. Each row: the platform, what arrived, the headers, and whether
+   * a browser would have read the body as JSON (`failure`) or as the value given.
+   */
+  const MESSAGES = {
+    en: 'The data couldn’t be read because it isn’t in the correct format.',
+    it: 'Impossibile leggere i dati perché non sono nel formato corretto.',
+    de: 'Die Daten konnten nicht gelesen werden, da sie nicht das korrekte Format haben.',
+    ja: 'データのフォーマットが正しくないため、読み込めませんでした。',
+    zh: '未能读取数据，因为它的格式不正确。',
+  };
+  const sized = (length: number, more: Record<string, string> = {}) => ({
+    ...JSON_TYPE,
+    'content-length': String(length),
+    ...more,
+  });
+  it.each([
+    ...Object.entries(MESSAGES).map(
+      ([language, message]) =>
+        [
+          `ios: the parser message in ${language}, length unknown`,
+          'ios',
+          message,
+          JSON_TYPE,
+        ] as const,
+    ),
+    ...Object.entries(MESSAGES).map(
+      ([language, message]) =>
+        [`ios: the parser message in ${language}, empty body`, 'ios', message, sized(0)] as const,
+    ),
+    [
+      'ios: the message written with a straight apostrophe',
+      'ios',
+      MESSAGES.en.replace(/’/g, "'"),
+      JSON_TYPE,
+    ],
+    ['ios: the message with spaces around it', 'ios', ` ${MESSAGES.it}\n`, JSON_TYPE],
+    ['ios: an unknown language, empty body', 'ios', 'Les données sont illisibles.', sized(0)],
+    [
+      'ios: an unknown language, cut-off short body',
+      'ios',
+      'Les données sont illisibles.',
+      sized(12),
+    ],
+    ['ios: the empty JSON text cannot come from an empty body', 'ios', '', sized(0)],
+    ['android: a bare word the parser refused', 'android', 'OK', sized(2)],
+    ['android: a bare word with its line end', 'android', 'OK', sized(3)],
+  ] as const)('%s is no JSON', async (_label, platform, data, headers) => {
+    const { transport } = transportAnswering(platform, { data, headers });
+    const { status, body } = await transport.send(GET);
+    expect(status).toBe(200);
+    expect(browserReading(body)).toBe('failure');
+  });
+
+  it.each([
+    [
+      'ios: a text of the back-end that fits its body',
+      'ios',
+      'Richiesta inviata',
+      sized(19),
+      'Richiesta inviata',
+    ],
+    [
+      'ios: a text longer than a body that came compressed',
+      'ios',
+      'Richiesta inviata',
+      sized(10, { 'content-encoding': 'gzip' }),
+      'Richiesta inviata',
+    ],
+    ['ios: a text written with escapes, shorter decoded', 'ios', 'caffè', sized(14), 'caffè'],
+    [
+      'ios: a text that merely mentions the parser message',
+      'ios',
+      `Errore: ${MESSAGES.en}`,
+      JSON_TYPE,
+      `Errore: ${MESSAGES.en}`,
+    ],
+    ['android: a JSON text with its quotes', 'android', 'OK', sized(4), 'OK'],
+    ['android: a JSON text in UTF-16 length bound', 'android', 'caffè', sized(7), 'caffè'],
+    [
+      'ios: Chinese text in three bytes a character',
+      'ios',
+      '充值请求已发送',
+      sized(23),
+      '充值请求已发送',
+    ],
+  ] as const)('%s reads as that text', async (_label, platform, data, headers, text) => {
+    const { transport } = transportAnswering(platform, { data, headers });
+    expect(browserReading((await transport.send(GET)).body)).toEqual({ value: text });
   });
 
   it('reads a missing body (iOS: not UTF-8) as empty', async () => {

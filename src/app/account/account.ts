@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE_IDENTIFIER } from '../../platform/device-identifier';
 import { PersistentStore } from '../../providers/persistent-store';
-import { CustomerRecord, LOGIN_REFUSED, isRecord, textOf } from '../../model/records';
+import { CustomerRecord, isRecord, textOf } from '../../model/records';
 import { FAILURE_MESSAGE, FAILURE_TITLE } from '../backend/answer';
 import { BackendClient, CallOptions } from '../backend/backend-client';
 import { passwordDigest } from '../backend/password-digest';
@@ -9,6 +9,7 @@ import { StoreTopics } from '../backend/store-topics';
 import { Dialogs } from '../dialogs/dialogs';
 import { deviceLinkBody, firstCard } from './customer';
 import { LoginCredentials, LoginOutcome, isUnanswered, storedCredentials } from './credentials';
+import { readLoginAnswer } from './login-answer';
 import { withDigest } from './password-change';
 
 export interface LoginOptions {
@@ -60,17 +61,18 @@ export class Account {
     } catch (error) {
       return isUnanswered(error) ? 'unanswered' : 'failed'; // the client has shown its alert
     }
-    if (answer === LOGIN_REFUSED) {
+    const reading = readLoginAnswer(answer);
+    if (reading.kind === 'refused') {
       this.dialogs.showBasicAlert('Errore', 'Email o password errati');
       return 'refused';
     }
-    if (typeof answer !== 'string') {
+    if (reading.kind === 'unusable') {
       // Not a token: nothing usable to store.
       if (!options.quiet) this.dialogs.showBasicAlert(FAILURE_TITLE, FAILURE_MESSAGE);
       return 'failed';
     }
     try {
-      await this.storage.set('user', { token: answer, u: email, p: digest });
+      await this.storage.set('user', { token: reading.token, u: email, p: digest });
     } catch {
       return 'failed';
     }

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { PersistentStore } from '../../providers/persistent-store';
-import { LOGIN_REFUSED, isRecord } from '../../model/records';
+import { isRecord } from '../../model/records';
 import { BackendClient } from '../backend/backend-client';
+import { readLoginAnswer } from './login-answer';
 
 /**
  * The start's re-login with the stored credentials, which renews the stored token. The
@@ -16,7 +17,8 @@ export class SilentLogin {
 
   /**
    * Sends `Login` with the stored e-mail and digest when a record with a token is stored;
-   * "NON AUTORIZZATO" leaves the empty text under `user`, any other answer the new token.
+   * "NON AUTORIZZATO" leaves the empty text under `user`, a token the new token; anything
+   * else leaves the credentials as they were.
    * Resolves once that write is done, or at once when there was nothing to do; never rejects.
    */
   run(): Promise<void> {
@@ -48,11 +50,12 @@ export class SilentLogin {
     } catch {
       return; // credentials stay as they were
     }
-    if (typeof answer !== 'string') return;
+    const reading = readLoginAnswer(answer);
+    if (reading.kind === 'unusable') return; // credentials stay as they were
     const next =
-      answer === LOGIN_REFUSED
+      reading.kind === 'refused'
         ? ('' as const)
-        : { token: answer, u: String(stored['u'] ?? ''), p: String(stored['p'] ?? '') };
+        : { token: reading.token, u: String(stored['u'] ?? ''), p: String(stored['p'] ?? '') };
     await this.storage.set('user', next).catch((error: unknown) => {
       console.error('storing the credentials failed:', String(error));
     });

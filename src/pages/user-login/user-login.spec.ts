@@ -86,12 +86,16 @@ describe('UserLogin', () => {
     expect(rig.transport.bodyOf('Login')).toEqual({ User: '', Password: passwordDigest('') });
   });
 
-  it('takes any answer but the refusal as the token, the empty text included', async () => {
+  it.each([
+    ['a token', 'T0K3N', { token: 'T0K3N', u: 'a@b.it', p: 'd' }, []],
+    ['the empty text, which is no token', '', undefined, ['Errore: Errore connessione internet']],
+  ])('takes %s', async (_label, answer, credentials, alerts) => {
     const { rig, screen } = setUp();
-    rig.transport.on('Login', json(''));
+    rig.transport.on('Login', json(answer));
     screen.new_login('a@b.it', 'd');
     await flush();
-    expect(rig.credentials.value).toEqual({ token: '', u: 'a@b.it', p: 'd' });
+    expect(rig.credentials.value).toEqual(credentials);
+    expect(rig.presenter.alerts.map((a) => `${a.header}: ${a.message}`)).toEqual(alerts);
   });
 
   describe('failures', () => {
