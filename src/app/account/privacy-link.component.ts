@@ -32,6 +32,8 @@ import { APP_SETTINGS } from '../settings/settings';
       text-decoration: underline;
       text-underline-offset: 3px;
       border-radius: 4px;
+      /* The link's words stay together on one line. */
+      white-space: nowrap;
     }
     .privacy-link:focus-visible {
       outline: 2px solid var(--ion-color-primary);
