@@ -8,6 +8,8 @@ window.VELMORA_SETTINGS = {
   geocodingEndpoint: 'https://nominatim.openstreetmap.org',
   directionsAddress: 'https://www.google.com',
   requestTimeoutMs: 30000,
+  privacyUrl: 'https://www.velmora.it/privacy', // the chain's privacy notice
+  accountDeletionUrl: 'https://www.velmora.it/elimina-account', // where an account is deleted
   // imageHosts: ['https://media.velmora.it'], // origins of the pictures in the chain's
   //   messages (and of the gallery's, for the browser run's policy); left out: the
   //   back-end's own and those of the gallery's pictures.

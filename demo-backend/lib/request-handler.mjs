@@ -1,6 +1,7 @@
 // Top-level routing of every request to the part of the demo server that owns its path.
 import { handleApi } from './api/router.mjs';
 import { MESSAGES } from './api/replies.mjs';
+import { handleChainPage, isChainPage } from './chain-pages.mjs';
 import { handleDemo } from './demo-routes.mjs';
 import { geocode } from './geocoding.mjs';
 import { crossOriginHeaders } from './cross-origin.mjs';
@@ -63,6 +64,7 @@ export function createRequestHandler(context) {
     if (pathname.startsWith(MEDIA_PREFIX)) return handleMedia(req, res, pathname, context.config);
     if (pathname.startsWith('/__demo/')) return handleDemo(req, res, pathname, context);
     if (pathname === '/settings.js' && isRead(req)) return handleSettings(req, res, context);
+    if (isChainPage(pathname)) return handleChainPage(req, res, pathname);
     return serveStatic(req, res, pathname);
   }
 

@@ -1,4 +1,5 @@
 // /settings.js: runtime settings that point the built app at the configured public address.
+import { ACCOUNT_DELETION_PATH, PRIVACY_PATH } from './chain-pages.mjs';
 import { API_PREFIX } from './config.mjs';
 import { send } from './http.mjs';
 import { publicOrigin } from './origin.mjs';
@@ -13,6 +14,9 @@ export function settingsFor(origin, anonToken) {
     requestTimeoutMs: 30000,
     // The gallery's and the notifications' pictures are this server's own.
     imageHosts: [origin],
+    // The chain's pages, as this server serves them.
+    privacyUrl: `${origin}${PRIVACY_PATH}`,
+    accountDeletionUrl: `${origin}${ACCOUNT_DELETION_PATH}`,
   };
 }
 

@@ -185,6 +185,8 @@ describe('settings.js', () => {
           requestTimeoutMs: 30000,
           // The gallery's and the notifications' pictures are this server's own.
           imageHosts: [origin],
+          privacyUrl: `${origin}/privacy.html`,
+          accountDeletionUrl: `${origin}/elimina-account.html`,
         },
         host,
       );
@@ -202,6 +204,8 @@ describe('settings.js', () => {
       assert.equal(settings.urlserver, 'https://demo.velmora.it/api/vlm.svc/secure/');
       assert.equal(settings.tileEndpoint, 'https://demo.velmora.it/tiles');
       assert.deepEqual(settings.imageHosts, ['https://demo.velmora.it']);
+      assert.equal(settings.privacyUrl, 'https://demo.velmora.it/privacy.html');
+      assert.equal(settings.accountDeletionUrl, 'https://demo.velmora.it/elimina-account.html');
     } finally {
       await served.close();
     }

@@ -36,6 +36,8 @@ export const TEST_SETTINGS: AppSettings = {
   geocodingEndpoint: 'https://geo.test',
   directionsAddress: 'https://maps.test',
   requestTimeoutMs: 1000,
+  privacyUrl: 'https://chain.test/privacy',
+  accountDeletionUrl: 'https://chain.test/elimina-account',
 };
 
 export const BROWSER: PlatformInfo = { isDevice: false, isIos: false, isAndroid: false };

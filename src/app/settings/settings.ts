@@ -19,6 +19,10 @@ export interface AppSettings {
    * out, the back-end's own and those of the gallery's pictures (see PictureHosts).
    */
   readonly imageHosts?: readonly string[];
+  /** The chain's page of the privacy notice, opened outside the app. */
+  readonly privacyUrl: string;
+  /** The chain's page where a customer asks for the account to be deleted. */
+  readonly accountDeletionUrl: string;
 }
 
 /** Used where settings.js leaves a member out; the anonymous token has no default. */
@@ -29,6 +33,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   geocodingEndpoint: 'https://nominatim.openstreetmap.org',
   directionsAddress: 'https://www.google.com',
   requestTimeoutMs: 30000,
+  privacyUrl: 'https://www.velmora.it/privacy',
+  accountDeletionUrl: 'https://www.velmora.it/elimina-account',
 };
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
@@ -44,6 +50,27 @@ export function webOrigin(address: unknown): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * A page of the chain's site that the app opens outside itself, as given: HTTPS, or plain
+ * HTTP only on this computer or on the back-end's own host (the demo back-end serves both
+ * the operations and these pages). Addresses with a user name or password are refused.
+ */
+export function chainPage(address: unknown, urlserver: string): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return undefined;
+  }
+  if (url.username !== '' || url.password !== '') return undefined;
+  const plainAllowed = LOOPBACK.test(url.hostname) || url.origin === webOrigin(urlserver);
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && plainAllowed)) return url.href;
+  return undefined;
 }
 
 /**
@@ -77,6 +104,9 @@ export function readSettings(source: unknown): AppSettings {
       typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0
         ? timeout
         : DEFAULT_SETTINGS.requestTimeoutMs,
+    privacyUrl: chainPage(given['privacyUrl'], urlserver) ?? DEFAULT_SETTINGS.privacyUrl,
+    accountDeletionUrl:
+      chainPage(given['accountDeletionUrl'], urlserver) ?? DEFAULT_SETTINGS.accountDeletionUrl,
     ...(Array.isArray(pictureHosts) && {
       imageHosts: pictureHosts.map(webOrigin).filter((origin) => origin !== undefined),
     }),

@@ -1,5 +1,6 @@
 import type { CustomerRecord, RechargeRecord } from '../../model/records';
 import type { Account } from '../../app/account/account';
+import type { AccountDeletion } from '../../app/account/account-deletion';
 import type { CardData } from '../../app/account/card-data';
 import type { Dialogs } from '../../app/dialogs/dialogs';
 
@@ -18,13 +19,17 @@ export interface CardServices {
   readonly account: Pick<Account, 'changePassword' | 'logout'>;
   readonly data: Pick<CardData, 'customer' | 'recharges' | 'requestRecharge'>;
   readonly dialogs: Pick<Dialogs, 'presentconfirmlogout' | 'showBasicAlert_promise'>;
+  readonly deletion: Pick<AccountDeletion, 'offer'>;
 }
 
 export const RECHARGE_TITLE = 'Richiedi Ricarica';
 export const RECHARGE_NOT_SENT =
   'La richiesta non è stata inviata. Controlla la connessione e riprova.';
 
-/** The logged-in customer's card: refreshes, recharge requests, password change, logout. */
+/**
+ * The logged-in customer's card: refreshes, recharge requests, password change, logout and
+ * the account deletion request.
+ */
 export class CardSession {
   private rechargeInFlight = false;
   /** Set once logout starts: late answers must not write anything back. */
@@ -86,6 +91,19 @@ export class CardSession {
    */
   async logout(): Promise<void> {
     if (!(await this.services.dialogs.presentconfirmlogout())) return;
+    await this.end();
+  }
+
+  /**
+   * Once the chain's deletion page has been opened, this phone is cleared exactly as by
+   * logout; a cancelled dialog, no network or a page that did not open keep everything.
+   */
+  async deleteAccount(): Promise<void> {
+    if ((await this.services.deletion.offer()) !== 'opened') return;
+    await this.end();
+  }
+
+  private async end(): Promise<void> {
     this.ended = true;
     const outcome = await this.services.account.logout(this.view.customer(), () =>
       this.view.setLogged(false),

@@ -28,12 +28,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { arrowDown, keyOutline, logOutOutline, timeOutline } from '../../app/icons/card';
+import {
+  arrowDown,
+  keyOutline,
+  logOutOutline,
+  timeOutline,
+  trashOutline,
+} from '../../app/icons/card';
 import { cloudOfflineOutline } from '../../app/icons/offline';
 import { cardOutline } from '../../app/icons/tab-bar';
 import type { SwiperContainer } from 'swiper/element';
 import { CustomerRecord, RechargeRecord, isRecord } from '../../model/records';
 import { Account } from '../../app/account/account';
+import { AccountDeletion } from '../../app/account/account-deletion';
+import { PrivacyLinkComponent } from '../../app/account/privacy-link.component';
 import { CardData } from '../../app/account/card-data';
 import { LoginScreenParams } from '../../app/account/last-customer';
 import { SilentLogin } from '../../app/account/silent-login';
@@ -89,6 +97,7 @@ const SEGMENTS: readonly { value: CardSegment; title: string }[] = [
     IonItem,
     IonNote,
     IonCard,
+    PrivacyLinkComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './digitalcard.page.html',
@@ -144,7 +153,12 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
       setLogged: (logged) => (this.gs.logged = logged),
       showLogin: () => this.nav.setRoot(SCREENS.login),
     },
-    { account: this.account, data: inject(CardData), dialogs: inject(Dialogs) },
+    {
+      account: this.account,
+      data: inject(CardData),
+      dialogs: inject(Dialogs),
+      deletion: inject(AccountDeletion),
+    },
   );
 
   private readonly storedSession = new StoredCardSession({
@@ -178,6 +192,7 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
       keyOutline,
       logOutOutline,
       timeOutline,
+      trashOutline,
     });
     if (this.stored) {
       this.stopWatching = inject(NetworkReturn).watch(() => void this.storedSession.retry());
@@ -307,6 +322,11 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
 
   logout(): Promise<void> {
     return this.session.logout();
+  }
+
+  /** The chain's deletion page, then this phone cleared as by logout. */
+  eliminaaccount(): Promise<void> {
+    return this.session.deleteAccount();
   }
 
   /** Bright and awake exactly while the barcode side is on screen. */

@@ -57,3 +57,22 @@ describe('UserLogin, rendered', () => {
     });
   });
 });
+
+describe('UserLogin, rendered: the privacy notice', () => {
+  it('sits before REGISTRATI and opens the chain page outside the app', async () => {
+    const { rig, root } = await render();
+    const link = root.querySelector<HTMLAnchorElement>('app-privacy-link a')!;
+    expect(link.textContent?.trim()).toBe('Informativa privacy');
+    expect(link.getAttribute('href')).toBe('https://chain.test/privacy');
+    const register = [...root.querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === 'REGISTRATI',
+    )!;
+    expect(link.compareDocumentPosition(register) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    // The app's own link handler, not a navigation of the app's page.
+    expect(click.defaultPrevented).toBe(true);
+    expect(rig.links.opened).toEqual(['https://chain.test/privacy']);
+    expect(rig.transport.requests).toEqual([]);
+  });
+});

@@ -15,6 +15,7 @@ import { LoginCredentials, LoginOutcome } from '../../app/account/credentials';
 import { typedCredentials } from '../../app/account/typed-credentials';
 import { SilentLogin } from '../../app/account/silent-login';
 import { PasswordToggleComponent } from '../../app/account/password-toggle.component';
+import { PrivacyLinkComponent } from '../../app/account/privacy-link.component';
 
 /** The login screen of the card tab: typed credentials, or the stored ones when first loaded. */
 @Component({
@@ -28,6 +29,7 @@ import { PasswordToggleComponent } from '../../app/account/password-toggle.compo
     IonItem,
     IonInput,
     PasswordToggleComponent,
+    PrivacyLinkComponent,
     IonButton,
   ],
   templateUrl: './user-login.html',

@@ -15,6 +15,7 @@ import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { CardForm, CardRegistration } from '../../app/account/card-registration';
 import { PasswordToggleComponent } from '../../app/account/password-toggle.component';
+import { PrivacyLinkComponent } from '../../app/account/privacy-link.component';
 
 /** Registers a plastic loyalty card for the app. */
 @Component({
@@ -28,6 +29,7 @@ import { PasswordToggleComponent } from '../../app/account/password-toggle.compo
     IonItem,
     IonInput,
     PasswordToggleComponent,
+    PrivacyLinkComponent,
     IonButton,
     IonIcon,
   ],
