@@ -3,6 +3,8 @@ import http from 'node:http';
 import { createServer } from '../server.mjs';
 import { md5Hex } from '../lib/digest.mjs';
 import { DEMO_CUSTOMERS } from '../data/customers.mjs';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 export const ANON_TOKEN = 'test-anon-token';
 export const API = '/api/vlm.svc/secure/';
@@ -98,4 +100,14 @@ export async function startServer(options = {}) {
   }
 
   return { server, port, base, api, login, raw, close };
+}
+
+// The heap the server still holds: garbage is collected first, so that a figure compared
+// before and after a load shows what was kept, not how far the collector had got.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc');
+
+export function retainedHeap() {
+  collectGarbage();
+  return process.memoryUsage().heapUsed;
 }

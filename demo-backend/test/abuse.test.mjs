@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { md5Hex } from '../lib/digest.mjs';
-import { ANON_TOKEN, API, GIULIA, startServer } from '../test-support/harness.mjs';
+import { ANON_TOKEN, API, GIULIA, startServer, retainedHeap } from '../test-support/harness.mjs';
 import { converse, statusOf } from '../test-support/sockets.mjs';
 
 let demo;
@@ -202,7 +202,7 @@ describe('request log', () => {
 test('1,000 hostile requests leave the server answering and its memory bounded', async () => {
   const megabyte = 'x'.repeat(1024 * 1024);
   const justUnderAMegabyte = 'x'.repeat(1024 * 1024 - 100);
-  const heapBefore = process.memoryUsage().heapUsed;
+  const heapBefore = retainedHeap();
   const kinds = [
     // Each used to be parsed and kept in the request log.
     () =>
@@ -251,7 +251,7 @@ test('1,000 hostile requests leave the server answering and its memory bounded',
   assert.ok(logSize < 200 * 1024, `request log of ${logSize} characters`);
   const registry = JSON.stringify(await (await fetch(`${demo.base}/__demo/registry`)).json());
   assert.ok(registry.length < 2 * 1024 * 1024, `registry of ${registry.length} characters`);
-  const heapGrowth = (process.memoryUsage().heapUsed - heapBefore) / 2 ** 20;
+  const heapGrowth = (retainedHeap() - heapBefore) / 2 ** 20;
   console.log(
     `1,000 hostile requests in ${Date.now() - started} ms, ${failed} dropped by the server, ` +
       `heap ${heapGrowth.toFixed(1)} MB larger`,

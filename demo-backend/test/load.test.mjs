@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { Worker } from 'node:worker_threads';
-import { API, startServer } from '../test-support/harness.mjs';
+import { API, startServer, retainedHeap } from '../test-support/harness.mjs';
 
 const DURATION_MS = 6000;
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -38,7 +38,7 @@ for (const { name, sockets, kinds } of attacks) {
   test(`${name} from one address leave the others answered`, { timeout: 60_000 }, async () => {
     const demo = await startServer();
     try {
-      const heapBefore = process.memoryUsage().heapUsed;
+      const heapBefore = retainedHeap();
       const attack = hostile(demo.port, { sockets, kinds });
       await pause(500); // the hostile address takes its share first
       const until = Date.now() + DURATION_MS - 1500;
@@ -55,7 +55,7 @@ for (const { name, sockets, kinds } of attacks) {
         await pause(100);
       }
       const seen = await attack;
-      const heapGrowth = (process.memoryUsage().heapUsed - heapBefore) / 2 ** 20;
+      const heapGrowth = (retainedHeap() - heapBefore) / 2 ** 20;
 
       const answered = answers.filter((a) => a.status === 200);
       const times = answers.map((a) => a.ms).sort((a, b) => a - b);
@@ -74,7 +74,7 @@ for (const { name, sockets, kinds } of attacks) {
       assert.ok(slowest < 3000, `slowest answer ${slowest} ms`);
       assert.ok(mostHeld <= 50, `the hostile address held ${mostHeld} connections`);
       assert.ok(seen.refused > sockets - 50, `${seen.refused} hostile connections closed at once`);
-      assert.ok(heapGrowth < 64, `heap ${heapGrowth.toFixed(1)} MB larger`);
+      assert.ok(heapGrowth < 16, `heap ${heapGrowth.toFixed(1)} MB larger`);
     } finally {
       await demo.close();
     }

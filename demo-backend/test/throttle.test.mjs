@@ -4,7 +4,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import { PLASTIC_CARDS } from '../data/customers.mjs';
 import { md5Hex } from '../lib/digest.mjs';
-import { GIULIA, startServer } from '../test-support/harness.mjs';
+import { GIULIA, startServer, retainedHeap } from '../test-support/harness.mjs';
 
 const step = 150;
 
@@ -200,7 +200,7 @@ test('a flood from 5,000 addresses keeps both tables at their bound and every re
   // The record that matters: wrong passwords for the customer from one address.
   for (let i = 0; i < 5; i++) await throttle.admit('login', 'giulia', '192.0.2.1');
   collect();
-  const heapBefore = process.memoryUsage().heapUsed;
+  const heapBefore = retainedHeap();
   const started = Date.now();
   for (let a = 0; a < 5000; a++) {
     const address = `10.${a >> 8}.${a & 255}.1`;
@@ -208,13 +208,13 @@ test('a flood from 5,000 addresses keeps both tables at their bound and every re
   }
   const { pairs, addresses } = throttle.size();
   collect();
-  const heapGrowth = (process.memoryUsage().heapUsed - heapBefore) / 2 ** 20;
+  const heapGrowth = (retainedHeap() - heapBefore) / 2 ** 20;
   console.log(
     `100,000 tries from 5,000 addresses in ${Date.now() - started} ms: ${pairs} pairs and ` +
       `${addresses} addresses kept, heap ${heapGrowth.toFixed(1)} MB larger`,
   );
   assert.ok(pairs <= 10_000 && addresses <= 10_000, `${pairs} pairs, ${addresses} addresses`);
-  assert.ok(heapGrowth < 32, `heap ${heapGrowth.toFixed(1)} MB larger`);
+  assert.ok(heapGrowth < 16, `heap ${heapGrowth.toFixed(1)} MB larger`);
   const next = Date.now();
   const awake = setTimeout(() => undefined, 1000); // the throttle's own timers keep nobody up
   await throttle.admit('login', 'giulia', '192.0.2.1');
