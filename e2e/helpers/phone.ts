@@ -3,15 +3,38 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { FakePlugin, NativeCall, Options, PhoneState, fakePlugins } from '../phone/fake-plugins';
 import { HttpFault, PhonePlatform } from '../phone/native-http';
+import capacitorConfig from '../../capacitor.config';
 
-/** Capacitor's own bridge script, as the Android shell injects it before the app. */
-const NATIVE_BRIDGE = readFileSync(
-  join(
-    dirname(require.resolve('@capacitor/android/package.json')),
-    'capacitor/src/main/assets/native-bridge.js',
+/**
+ * Capacitor's own bridge script, as each shell injects it before the app: Android reads it
+ * from the library's assets (`JSExport.getBridgeJS`), iOS from the framework's bundle
+ * (`JSExport.exportBridgeJS`).
+ */
+const NATIVE_BRIDGE: Record<PhonePlatform, string> = {
+  android: readFileSync(
+    join(
+      dirname(require.resolve('@capacitor/android/package.json')),
+      'capacitor/src/main/assets/native-bridge.js',
+    ),
+    'utf8',
   ),
-  'utf8',
-);
+  ios: readFileSync(
+    join(
+      dirname(require.resolve('@capacitor/ios/package.json')),
+      'Capacitor/Capacitor/assets/native-bridge.js',
+    ),
+    'utf8',
+  ),
+};
+
+/**
+ * The two switches of the app's capacitor.config.ts the shells hand the bridge
+ * (`CapConfig` / `InstanceConfiguration`): off unless a plugin's `enabled` says so.
+ */
+const NATIVE_CONFIG = {
+  cookiesEnabled: capacitorConfig.plugins?.['CapacitorCookies']?.['enabled'] === true,
+  httpEnabled: capacitorConfig.plugins?.['CapacitorHttp']?.['enabled'] === true,
+};
 
 interface BridgeMessage {
   type?: string;
@@ -28,24 +51,30 @@ interface BridgeMessage {
  * sends them (Android: `androidBridge.onmessage`; iOS: `Capacitor.fromNative`).
  */
 function shellScript(platform: PhonePlatform, headers: unknown): string {
+  // The shells' local server serves the app at the page's origin here (Android
+  // `https://localhost`, iOS `capacitor://localhost` on a phone).
+  const serverUrl = 'window.WEBVIEW_SERVER_URL = window.location.origin;';
   const boot =
     platform === 'android'
-      ? `window.androidBridge = { postMessage: (json) => { window.__phoneNative(json); } };
-         window.CapacitorHttpAndroidInterface = { isEnabled: () => false };
-         window.CapacitorCookiesAndroidInterface = { isEnabled: () => false, setCookie() {} };`
-      : `window.webkit = { messageHandlers: { bridge: { postMessage: (message) => {
-           window.__phoneNative(JSON.stringify(message)); } } } };
-         const ownPrompt = window.prompt.bind(window);
-         window.prompt = (text) => {
-           const type = (() => { try { return JSON.parse(text).type; } catch { return undefined; } })();
-           return type === 'CapacitorHttp' || type === 'CapacitorCookies.isEnabled' ? 'false' : ownPrompt(text);
-         };`;
+      ? // JSExport.getGlobalJS, then Bridge.getJSInjector's localUrlJS; the two plugins'
+        // switches are JavaScript interfaces the bridge asks.
+        `${serverUrl}
+         window.androidBridge = { postMessage: (json) => { window.__phoneNative(json); } };
+         window.CapacitorHttpAndroidInterface = { isEnabled: () => ${NATIVE_CONFIG.httpEnabled} };
+         window.CapacitorCookiesAndroidInterface = {
+           isEnabled: () => ${NATIVE_CONFIG.cookiesEnabled}, setCookie() {} };`
+      : // JSExport.exportCapacitorGlobalJS: the switches arrive as a global; nothing is
+        // asked through prompt() any more.
+        `${serverUrl}
+         window.CapacitorNativeConfig = ${JSON.stringify(NATIVE_CONFIG)};
+         window.webkit = { messageHandlers: { bridge: { postMessage: (message) => {
+           window.__phoneNative(JSON.stringify(message)); } } } };`;
   return `(() => {
     window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
     ${boot}
     window.__phoneNative(JSON.stringify({ type: 'boot', callbackId: '-1', pluginId: '', methodName: '', options: {} }));
   })();
-  ${NATIVE_BRIDGE}
+  ${NATIVE_BRIDGE[platform]}
   (function (w) {
     // JSExport.getPluginJS: an object per plugin whose methods go straight to the bridge.
     for (const header of ${JSON.stringify(headers)}) {

@@ -133,8 +133,10 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
           const key = call.options['prefixedKey'];
           const data = call.options['data'];
           if (typeof key !== 'string' || key === '')
-            return call.reject('No key provided', 'missingKey');
-          if (typeof data !== 'string') return call.reject('Invalid data', 'invalidData');
+            return call.reject('Missing or empty key param', 'missingKey');
+          if (typeof data !== 'string') {
+            return call.reject('The data is in an invalid format', 'invalidData');
+          }
           state.secureStorage.set(key, data);
           state.secureStorageAccess.set(key, call.options['access']);
           call.resolve();
@@ -149,15 +151,19 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
           state.secureStorageAccess.delete(key);
           call.resolve({ success: had });
         },
-        clearItemsWithPrefix: (call) => {
-          const prefix = String(call.options['prefix'] ?? '');
+        // 8.x: both prefix methods renamed `internal…` (the JS layer keeps `clear`/`keys`),
+        // and a blank prefix is refused (it would reach every entry of the app).
+        internalClearItemsWithPrefix: (call) => {
+          const prefix = prefixParam(call);
+          if (prefix === undefined) return;
           for (const key of [...state.secureStorage.keys()]) {
             if (key.startsWith(prefix)) state.secureStorage.delete(key);
           }
           call.resolve();
         },
-        getPrefixedKeys: (call) => {
-          const prefix = String(call.options['prefix'] ?? '');
+        internalGetPrefixedKeys: (call) => {
+          const prefix = prefixParam(call);
+          if (prefix === undefined) return;
           call.resolve({
             keys: [...state.secureStorage.keys()].filter((k) => k.startsWith(prefix)),
           });
@@ -423,6 +429,14 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
 function answerWith(call: NativeCall, answer: BarAnswer): void {
   if (answer.kind === 'resolve') call.resolve(answer.data);
   else if (answer.kind === 'reject') call.reject(answer.message);
+}
+
+/** SecureStorage.java / Plugin.swift `getPrefixParam`: a blank prefix rejects the call. */
+function prefixParam(call: NativeCall): string | undefined {
+  const prefix = call.options['prefix'];
+  if (typeof prefix === 'string' && prefix.trim() !== '') return prefix;
+  call.reject('Missing or empty prefix param', 'missingPrefix');
+  return undefined;
 }
 
 function locationPermissions(state: PhoneState): Options {
