@@ -1,8 +1,9 @@
-import { Page } from '@playwright/test';
+import { CDPSession, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { FakePlugin, NativeCall, Options, PhoneState, fakePlugins } from '../phone/fake-plugins';
 import { HttpFault, PhonePlatform } from '../phone/native-http';
+import { Insets, pageInsets } from '../phone/fake-system-bars';
 import capacitorConfig from '../../capacitor.config';
 
 /**
@@ -100,9 +101,12 @@ function shellScript(platform: PhonePlatform, headers: unknown): string {
 export class Phone {
   readonly state: PhoneState;
   private readonly plugins: Record<string, FakePlugin>;
+  private fullHeight = 0;
   private listeners: { plugin: string; event: string; callbackId: string }[] = [];
   private retained: { plugin: string; event: string; data: unknown }[] = [];
   private readonly inFlight = new Set<Promise<void>>();
+  private cdp: CDPSession | undefined;
+  private cssVariables: Insets | undefined;
 
   private constructor(
     private readonly page: Page,
@@ -114,13 +118,26 @@ export class Phone {
     });
   }
 
-  /** Installs the shell; the next `page.goto` starts the app on the phone. */
-  static async install(page: Page, platform: PhonePlatform = 'android'): Promise<Phone> {
+  /**
+   * Installs the shell; the next `page.goto` starts the app on the phone. `androidApi`
+   * chooses the Android version (36 unless said), `insets` the bars and cut-out the phone
+   * reports (none unless said).
+   */
+  static async install(
+    page: Page,
+    platform: PhonePlatform = 'android',
+    options: { androidApi?: number; insets?: Insets } = {},
+  ): Promise<Phone> {
     const phone = new Phone(page, platform);
+    if (options.androidApi !== undefined) phone.state.androidApi = options.androidApi;
+    if (options.insets !== undefined) phone.state.insets = options.insets;
+    phone.state.restart();
+    phone.fullHeight = page.viewportSize()?.height ?? 0;
     // The phone's appearance setting is the one the browser context was opened with.
     phone.state.dark = await page.evaluate(
       () => matchMedia('(prefers-color-scheme: dark)').matches,
     );
+    await phone.applyInsets();
     await page.exposeBinding('__phoneNative', (_source, json: string) => phone.receive(json));
     await page.addInitScript(shellScript(platform, phone.pluginHeaders()));
     return phone;
@@ -165,8 +182,66 @@ export class Phone {
    */
   async setColourScheme(colorScheme: 'light' | 'dark'): Promise<void> {
     this.state.dark = colorScheme === 'dark';
+    this.state.systemBars.configurationChanged();
     this.state.statusBar.configurationChanged();
     await this.page.emulateMedia({ colorScheme });
+  }
+
+  /** What the system bars plugin keeps: the bars' styles and whether they are hidden. */
+  systemBars() {
+    const { statusBarStyle, navigationBarStyle, statusBarHidden, navigationBarHidden } =
+      this.state.systemBars;
+    return { statusBarStyle, navigationBarStyle, statusBarHidden, navigationBarHidden };
+  }
+
+  /**
+   * The on-screen keyboard comes up `height` CSS px tall (0: it goes down). Android: the
+   * window's insets change and SystemBars pads the decor by the keyboard, so the web view
+   * shrinks; iOS: it overlays the web view.
+   */
+  async setKeyboard(height: number): Promise<void> {
+    this.state.keyboard = height;
+    await this.applyInsets();
+  }
+
+  /**
+   * The insets as the web view gets them: Chromium's own safe-area override for `env()`
+   * (what WebView 140+ or WebKit hands the page) and, on Android, the decor's inset listener
+   * writing `--safe-area-inset-*` on the root element.
+   */
+  private async applyInsets(): Promise<void> {
+    const { env, cssVariables, shrink } = pageInsets(
+      this.platform,
+      this.state.edgeToEdge,
+      this.state.insets,
+      this.state.keyboard,
+    );
+    this.cssVariables = cssVariables;
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    await this.cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: env.top, right: env.right, bottom: env.bottom, left: env.left },
+    });
+    const size = this.page.viewportSize();
+    if (size && this.fullHeight > 0) {
+      const height = this.fullHeight - shrink;
+      if (size.height !== height) await this.page.setViewportSize({ width: size.width, height });
+    }
+    await this.writeCssVariables();
+  }
+
+  /** SystemBars.injectSafeAreaCSS: `(int) px` per side, on `document.documentElement`. */
+  private async writeCssVariables(): Promise<void> {
+    const values = this.cssVariables;
+    if (!values) return;
+    try {
+      await this.page.evaluate((v) => {
+        for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+          document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${v[side]}px`);
+        }
+      }, values);
+    } catch {
+      // the page is going: the next one gets them when it is shown
+    }
   }
 
   /** Puts a wire answer (or a time-out, or no network) in place of an operation's. */
@@ -282,6 +357,11 @@ export class Phone {
     if (message.type === 'boot') {
       this.listeners = [];
       this.state.restart();
+      // onPageCommitVisible: the listener runs again for the new page and writes the values.
+      void this.page.waitForLoadState('domcontentloaded').then(
+        () => this.writeCssVariables(),
+        () => undefined,
+      );
       return;
     }
     const { pluginId, methodName, options, callbackId } = message;

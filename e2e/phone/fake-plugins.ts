@@ -14,6 +14,7 @@ import {
 } from './native-http';
 import { BarAnswer, FakeStatusBar } from './fake-status-bar';
 import { FakeShareSheet } from './fake-share';
+import { FakeSystemBars, Insets, NO_INSETS } from './fake-system-bars';
 
 export type Options = Record<string, unknown>;
 
@@ -55,6 +56,12 @@ export class PhoneState {
   scannerModuleInstalled = true;
   /** The phone's appearance setting (Android night mode, iOS interface style). */
   dark = false;
+  /** Android's API level: 36 is Android 16, 35 Android 15, 34 Android 14. */
+  androidApi = 36;
+  /** The status bar, cut-out and gesture or button bar, in CSS px. */
+  insets: Insets = NO_INSETS;
+  /** The on-screen keyboard's height in CSS px, 0 while it is down. */
+  keyboard = 0;
   readonly httpFaults = new Map<string, HttpFault>();
   /** The app shortcuts the shell set from its configuration. */
   shortcuts: Options[] = [{ id: 'carta', title: 'Mostra la carta' }];
@@ -68,6 +75,7 @@ export class PhoneState {
   brightness: number;
   keptAwake = false;
   statusBar: FakeStatusBar;
+  systemBars: FakeSystemBars;
   shareSheet: FakeShareSheet;
   splashHides = 0;
   exits = 0;
@@ -78,15 +86,30 @@ export class PhoneState {
       platform === 'android' ? 'a1b2c3d4e5f60718' : '6F1C2A7E-3B4D-4E5F-8A9B-0C1D2E3F4A5B';
     // Android: the window follows the system setting (BRIGHTNESS_OVERRIDE_NONE, -1).
     this.brightness = platform === 'android' ? -1 : 0.4;
-    this.statusBar = new FakeStatusBar(platform, () => this.dark);
+    this.statusBar = new FakeStatusBar(platform, () => this.dark, this.androidApi);
+    this.systemBars = this.newSystemBars();
     this.shareSheet = new FakeShareSheet(platform);
+  }
+
+  /** Android 15+: the app is laid under the bars. */
+  get edgeToEdge(): boolean {
+    return this.platform === 'android' && this.androidApi >= 35;
+  }
+
+  private newSystemBars(): FakeSystemBars {
+    return new FakeSystemBars(
+      this.platform,
+      () => this.dark,
+      (style) => this.statusBar.shade(style),
+    );
   }
 
   /** A new run of the app: the window and its flags start afresh, stored data stays. */
   restart(): void {
     this.brightness = this.platform === 'android' ? -1 : 0.4;
     this.keptAwake = false;
-    this.statusBar = new FakeStatusBar(this.platform, () => this.dark);
+    this.statusBar = new FakeStatusBar(this.platform, () => this.dark, this.androidApi);
+    this.systemBars = this.newSystemBars();
     this.shareSheet.restart();
   }
 }
@@ -206,7 +229,8 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
           call.resolve({
             platform: state.platform,
             operatingSystem: state.platform,
-            osVersion: android ? '14' : '17.5',
+            osVersion: android ? String(state.androidApi - 20) : '18.5',
+            ...(android ? { androidSDKVersion: state.androidApi } : {}),
             manufacturer: android ? 'Google' : 'Apple',
             model: android ? 'Pixel 7' : 'iPhone15,2',
             isVirtual: false,
@@ -376,6 +400,25 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
         show: (call) => call.resolve(),
         hide: (call) => call.resolve(),
         getInfo: (call) => answerWith(call, state.statusBar.getInfo()),
+      },
+    },
+
+    // Capacitor's core SystemBars: see fake-system-bars.ts.
+    SystemBars: {
+      methods: {
+        setStyle: (call) => {
+          state.systemBars.setStyle(call.options);
+          call.resolve();
+        },
+        show: (call) => {
+          state.systemBars.setHidden(false, call.options);
+          call.resolve();
+        },
+        hide: (call) => {
+          state.systemBars.setHidden(true, call.options);
+          call.resolve();
+        },
+        setAnimation: (call) => call.resolve(),
       },
     },
 
