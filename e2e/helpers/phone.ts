@@ -276,11 +276,19 @@ export class Phone {
   }
 
   /**
-   * The Android back key (AppPlugin's OnBackPressedCallback): with a `backButton` listener
-   * the plugin tells it and fires the document's `backbutton` event; without one the web
-   * view steps its history back.
+   * The Android back key, or a back swipe carried through. With target level 36 both reach
+   * the app through the system's OnBackInvokedDispatcher and AndroidX's dispatcher, to
+   * AppPlugin's OnBackPressedCallback (the same path as before predictive back): with a
+   * `backButton` listener the plugin tells it and fires the document's `backbutton` event;
+   * without one the web view steps its history back. With the callback turned off
+   * (`toggleBackButtonHandler`) the system's own back runs: the predictive animation home,
+   * the app sent to the background.
    */
   async pressBack(): Promise<void> {
+    if (!this.state.backCallbackEnabled) {
+      this.state.sentToBackground++;
+      return;
+    }
     const listening = this.listeners.some((l) => l.plugin === 'App' && l.event === 'backButton');
     const canGoBack = await this.page.evaluate(() => history.length > 1);
     if (!listening) {

@@ -79,6 +79,10 @@ export class PhoneState {
   shareSheet: FakeShareSheet;
   splashHides = 0;
   exits = 0;
+  /** AppPlugin's OnBackPressedCallback (`!disableBackButtonHandler`, not set: enabled). */
+  backCallbackEnabled = true;
+  /** Times the system's own back sent the app to the background (back to home). */
+  sentToBackground = 0;
   readonly calls: { plugin: string; method: string; options: Options }[] = [];
 
   constructor(readonly platform: PhonePlatform) {
@@ -108,6 +112,7 @@ export class PhoneState {
   restart(): void {
     this.brightness = this.platform === 'android' ? -1 : 0.4;
     this.keptAwake = false;
+    this.backCallbackEnabled = true;
     this.statusBar = new FakeStatusBar(this.platform, () => this.dark, this.androidApi);
     this.systemBars = this.newSystemBars();
     this.shareSheet.restart();
@@ -374,7 +379,7 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
       },
     },
 
-    // @capacitor/app: AppPlugin.java. The back key itself is `Phone.pressBack()`.
+    // @capacitor/app: AppPlugin.java. The back key or gesture itself is `Phone.pressBack()`.
     App: {
       methods: {
         exitApp: (call) => {
@@ -385,7 +390,11 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
           call.resolve({ name: 'Velmora', id: 'it.velmora.app', build: '1', version: '1.0.0' }),
         getState: (call) => call.resolve({ isActive: true }),
         minimizeApp: (call) => call.resolve(),
-        toggleBackButtonHandler: (call) => call.resolve(),
+        toggleBackButtonHandler: (call) => {
+          const enabled = call.options['enabled'];
+          if (typeof enabled === 'boolean') state.backCallbackEnabled = enabled;
+          call.resolve();
+        },
       },
     },
 

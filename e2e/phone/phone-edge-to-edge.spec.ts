@@ -3,6 +3,7 @@ import { expect, test } from '../helpers/test';
 import { resetBackend, tabBar } from '../helpers/app';
 import { openAppFollowing, openTab } from '../helpers/screens';
 import { lista, searchInput, showLista } from '../helpers/lista';
+import { GIULIA, cardScreen, typeLogin } from '../helpers/account';
 import { Phone } from '../helpers/phone';
 import type { Insets } from './fake-system-bars';
 import type { PhonePlatform } from './native-http';
@@ -103,55 +104,11 @@ async function box(locator: ReturnType<Page['locator']>) {
 }
 
 for (const model of PHONES) {
-  test.describe(model.name, () => {
-    test.use({ userAgent: model.userAgent });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`${model.name}, ${colorScheme}`, () => {
+      test.use({ userAgent: model.userAgent, colorScheme });
 
-    test('the header, the tab bar and the floating buttons clear the bars, and draw under them', async ({
-      page,
-    }) => {
-      const phone = await Phone.install(page, model.platform, {
-        androidApi: model.androidApi,
-        insets: model.insets,
-      });
-      await openAppFollowing(page, ['078']);
-      const height = page.viewportSize()!.height;
-      for (const [screen, tag] of SCREENS) {
-        await openTab(page, screen);
-        const header = page.locator(`${tag}:not(.ion-page-hidden) ion-header`);
-        const content = header.locator('ion-toolbar').first().locator('> *').first();
-        await expect(content).toBeVisible();
-        // The title bar's colour runs up under the status bar; its content starts below it.
-        const toolbar = await box(header.locator('ion-toolbar').first());
-        expect(toolbar.y, screen).toBeLessThanOrEqual(0);
-        const first = await box(content);
-        expect(first.y, screen).toBeGreaterThanOrEqual(model.insets.top);
-        // The tab bar's colour runs down under the gesture bar; its tabs stay above it.
-        const bar = await box(tabBar(page));
-        expect(Math.round(bar.y + bar.height), screen).toBe(height);
-        for (const tab of await tabBar(page).locator('ion-tab-button').all()) {
-          const { y, height: h } = await box(tab);
-          expect(y + h, screen).toBeLessThanOrEqual(height - model.insets.bottom + 0.5);
-        }
-        const under = await tappableUnderBars(page, model.insets);
-        expect(under, screen).toEqual([]);
-      }
-      // The list's floating buttons sit above the tab bar.
-      await showLista(page);
-      const fab = await box(lista(page).locator('ion-fab-button').first());
-      const bar = await box(tabBar(page));
-      expect(fab.y + fab.height).toBeLessThanOrEqual(bar.y);
-      if (model.platform === 'android') {
-        expect(await page.evaluate(() => document.documentElement.style.cssText)).toBe(
-          `--safe-area-inset-top: ${model.insets.top}px; --safe-area-inset-right: 0px; --safe-area-inset-bottom: ${model.insets.bottom}px; --safe-area-inset-left: 0px;`,
-        );
-      }
-      expect(phone.calls('SystemBars', 'setStyle').length).toBe(
-        model.platform === 'android' ? 1 : 0,
-      );
-    });
-
-    if (model.platform === 'android') {
-      test('a focused field stays above the keyboard, the gesture bar under the keyboard', async ({
+      test('the header, the tab bar and the floating buttons clear the bars, and draw under them', async ({
         page,
       }) => {
         const phone = await Phone.install(page, model.platform, {
@@ -159,27 +116,89 @@ for (const model of PHONES) {
           insets: model.insets,
         });
         await openAppFollowing(page, ['078']);
-        await openTab(page, 'Lista della spesa');
-        const field = searchInput(page);
-        await field.focus();
-        const before = page.viewportSize()!.height;
-        await phone.setKeyboard(300);
-        await expect.poll(() => page.evaluate(() => innerHeight)).toBe(before - 300);
-        const { y, height } = await box(field);
-        expect(y).toBeGreaterThanOrEqual(model.insets.top);
-        expect(y + height).toBeLessThanOrEqual(before - 300);
-        // The keyboard covers the gesture bar: no bottom inset is left for the page.
-        await expect
-          .poll(() =>
-            page.evaluate(() =>
-              document.documentElement.style.getPropertyValue('--safe-area-inset-bottom'),
-            ),
-          )
-          .toBe('0px');
-        await expect(field).toBeFocused();
-        await phone.setKeyboard(0);
-        await expect.poll(() => page.evaluate(() => innerHeight)).toBe(before);
+        const height = page.viewportSize()!.height;
+        for (const [screen, tag] of SCREENS) {
+          await openTab(page, screen);
+          const header = page.locator(`${tag}:not(.ion-page-hidden) ion-header`);
+          const content = header.locator('ion-toolbar').first().locator('> *').first();
+          await expect(content).toBeVisible();
+          // The title bar's colour runs up under the status bar; its content starts below it.
+          const toolbar = await box(header.locator('ion-toolbar').first());
+          expect(toolbar.y, screen).toBeLessThanOrEqual(0);
+          const first = await box(content);
+          expect(first.y, screen).toBeGreaterThanOrEqual(model.insets.top);
+          // The tab bar's colour runs down under the gesture bar; its tabs stay above it.
+          const bar = await box(tabBar(page));
+          expect(Math.round(bar.y + bar.height), screen).toBe(height);
+          for (const tab of await tabBar(page).locator('ion-tab-button').all()) {
+            const { y, height: h } = await box(tab);
+            expect(y + h, screen).toBeLessThanOrEqual(height - model.insets.bottom + 0.5);
+          }
+          const under = await tappableUnderBars(page, model.insets);
+          expect(under, screen).toEqual([]);
+        }
+        // The card's own buttons, once logged in, clear the bars as well.
+        await openTab(page, 'Carta fedeltà');
+        await typeLogin(page, GIULIA.email, GIULIA.password);
+        await expect(cardScreen(page).locator('.card-holder')).toHaveText('ROSSI GIULIA');
+        const cardHeader = page.locator('app-digitalcard ion-header ion-toolbar').first();
+        expect((await box(cardHeader.locator('> *').first())).y).toBeGreaterThanOrEqual(
+          model.insets.top,
+        );
+        expect(await tappableUnderBars(page, model.insets)).toEqual([]);
+        const tabs = await box(tabBar(page));
+        for (const button of await cardScreen(page).getByRole('button').all()) {
+          if (!(await button.isVisible())) continue;
+          const { y, height: h } = await box(button);
+          // Within the screen between the title bar and the tab bar, or scrolled out of it.
+          if (y < tabs.y && y + h > model.insets.top) expect(y + h).toBeLessThanOrEqual(tabs.y);
+        }
+        // The list's floating buttons sit above the tab bar.
+        await showLista(page);
+        const fab = await box(lista(page).locator('ion-fab-button').first());
+        const bar = await box(tabBar(page));
+        expect(fab.y + fab.height).toBeLessThanOrEqual(bar.y);
+        if (model.platform === 'android') {
+          expect(await page.evaluate(() => document.documentElement.style.cssText)).toBe(
+            `--safe-area-inset-top: ${model.insets.top}px; --safe-area-inset-right: 0px; --safe-area-inset-bottom: ${model.insets.bottom}px; --safe-area-inset-left: 0px;`,
+          );
+        }
+        expect(phone.calls('SystemBars', 'setStyle').length).toBe(
+          model.platform === 'android' ? 1 : 0,
+        );
       });
-    }
-  });
+
+      if (model.platform === 'android') {
+        test('a focused field stays above the keyboard, the gesture bar under the keyboard', async ({
+          page,
+        }) => {
+          const phone = await Phone.install(page, model.platform, {
+            androidApi: model.androidApi,
+            insets: model.insets,
+          });
+          await openAppFollowing(page, ['078']);
+          await openTab(page, 'Lista della spesa');
+          const field = searchInput(page);
+          await field.focus();
+          const before = page.viewportSize()!.height;
+          await phone.setKeyboard(300);
+          await expect.poll(() => page.evaluate(() => innerHeight)).toBe(before - 300);
+          const { y, height } = await box(field);
+          expect(y).toBeGreaterThanOrEqual(model.insets.top);
+          expect(y + height).toBeLessThanOrEqual(before - 300);
+          // The keyboard covers the gesture bar: no bottom inset is left for the page.
+          await expect
+            .poll(() =>
+              page.evaluate(() =>
+                document.documentElement.style.getPropertyValue('--safe-area-inset-bottom'),
+              ),
+            )
+            .toBe('0px');
+          await expect(field).toBeFocused();
+          await phone.setKeyboard(0);
+          await expect.poll(() => page.evaluate(() => innerHeight)).toBe(before);
+        });
+      }
+    });
+  }
 }

@@ -86,12 +86,13 @@ for (const platform of ['android', 'ios'] as const) {
  */
 async function expectUnderBars(page: Page, phone: Phone, scheme: 'light' | 'dark') {
   const icons = scheme === 'dark' ? 'light' : 'dark';
-  await expect.poll(() => phone.statusBar().icons).toBe(icons);
+  const style = scheme === 'dark' ? 'DARK' : 'LIGHT';
+  // The status bar plugin's own DEFAULT follows a change of scheme at once: wait for the app.
+  await expect.poll(() => phone.calls('SystemBars', 'setStyle').at(-1)).toEqual({ style });
+  expect(phone.statusBar().icons).toBe(icons);
   expect(phone.statusBar().overlays).toBe(true);
   expect(iconsReadable({ icons, color: await titleBarColour(page) })).toBe(true);
-  const style = scheme === 'dark' ? 'DARK' : 'LIGHT';
   expect(phone.systemBars()).toMatchObject({ statusBarStyle: style, navigationBarStyle: style });
-  expect(phone.calls('SystemBars', 'setStyle').at(-1)).toEqual({ style });
   // Nothing is asked of the status bar plugin that Android 15+ would ignore.
   expect(phone.calls('StatusBar')).toEqual([]);
 }
