@@ -195,13 +195,36 @@ export class Phone {
   }
 
   /**
-   * The on-screen keyboard comes up `height` CSS px tall (0: it goes down). Android: the
-   * window's insets change and SystemBars pads the decor by the keyboard, so the web view
-   * shrinks; iOS: it overlays the web view.
+   * The on-screen keyboard comes up `height` CSS px tall (0: it goes down), as
+   * @capacitor/keyboard 8 tells the page: the window's `keyboardWillShow` event with its
+   * height, the view's new size, then `keyboardDidShow` (Android `Keyboard.java` from the
+   * insets animation, iOS `Keyboard.m` from the system's notifications; `…Hide` with no
+   * data). Android: SystemBars pads the decor by the keyboard, so the web view shrinks; iOS:
+   * the plugin's `native` resize shortens the web view.
    */
   async setKeyboard(height: number): Promise<void> {
+    const [will, did] =
+      height > 0
+        ? ['keyboardWillShow', 'keyboardDidShow']
+        : ['keyboardWillHide', 'keyboardDidHide'];
+    const data = height > 0 ? { keyboardHeight: Math.round(height) } : undefined;
+    await this.windowEvent(will, data);
     this.state.keyboard = height;
     await this.applyInsets();
+    await this.windowEvent(did, data);
+  }
+
+  /** Bridge.triggerWindowJSEvent: `Capacitor.triggerEvent(name, 'window', data)`. */
+  private async windowEvent(name: string, data: unknown): Promise<void> {
+    await this.page.evaluate(
+      ({ name, data }) =>
+        (
+          window as unknown as {
+            Capacitor: { triggerEvent(e: string, t: string, d?: unknown): boolean };
+          }
+        ).Capacitor.triggerEvent(name, 'window', data),
+      { name, data },
+    );
   }
 
   /**

@@ -8,7 +8,7 @@
  * (`env(safe-area-inset-*)`) and writes them, in CSS px, as `--safe-area-inset-*` on the
  * root element. A docked keyboard pads the decor by its height (the web view shrinks) and
  * leaves `max(0, bar - keyboard)` as the bottom inset. iOS sets no variable: WebKit's own
- * `env()` carries the safe area.
+ * `env()` carries the safe area, and the keyboard plugin shortens the web view.
  */
 import type { PhonePlatform } from './native-http';
 
@@ -88,8 +88,13 @@ export function pageInsets(
   keyboard: number,
 ): { env: Insets; cssVariables: Insets | undefined; shrink: number } {
   if (platform === 'ios') {
-    // The keyboard overlays the web view; the bottom safe area stays.
-    return { env: bars, cssVariables: undefined, shrink: 0 };
+    // The keyboard plugin's default `native` resize shortens the web view's frame by the
+    // keyboard (Keyboard.m `_updateFrame`): the view then ends above the home indicator.
+    return {
+      env: keyboard > 0 ? { ...bars, bottom: 0 } : bars,
+      cssVariables: undefined,
+      shrink: keyboard,
+    };
   }
   if (!edgeToEdge) {
     // Below Android 15 the window keeps the app's view between the bars.

@@ -97,6 +97,18 @@ async function tappableUnderBars(page: Page, insets: Insets): Promise<string[]> 
   );
 }
 
+/** The toolkit's bottom safe area as the page resolves it now. */
+function safeAreaBottom(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.paddingBottom = 'var(--ion-safe-area-bottom)';
+    document.body.append(probe);
+    const value = getComputedStyle(probe).paddingBottom;
+    probe.remove();
+    return value;
+  });
+}
+
 async function box(locator: ReturnType<Page['locator']>) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not on screen');
@@ -168,37 +180,33 @@ for (const model of PHONES) {
         );
       });
 
-      if (model.platform === 'android') {
-        test('a focused field stays above the keyboard, the gesture bar under the keyboard', async ({
-          page,
-        }) => {
-          const phone = await Phone.install(page, model.platform, {
-            androidApi: model.androidApi,
-            insets: model.insets,
-          });
-          await openAppFollowing(page, ['078']);
-          await openTab(page, 'Lista della spesa');
-          const field = searchInput(page);
-          await field.focus();
-          const before = page.viewportSize()!.height;
-          await phone.setKeyboard(300);
-          await expect.poll(() => page.evaluate(() => innerHeight)).toBe(before - 300);
-          const { y, height } = await box(field);
-          expect(y).toBeGreaterThanOrEqual(model.insets.top);
-          expect(y + height).toBeLessThanOrEqual(before - 300);
-          // The keyboard covers the gesture bar: no bottom inset is left for the page.
-          await expect
-            .poll(() =>
-              page.evaluate(() =>
-                document.documentElement.style.getPropertyValue('--safe-area-inset-bottom'),
-              ),
-            )
-            .toBe('0px');
-          await expect(field).toBeFocused();
-          await phone.setKeyboard(0);
-          await expect.poll(() => page.evaluate(() => innerHeight)).toBe(before);
+      test('a focused field stays above the keyboard, the bottom bar under the keyboard', async ({
+        page,
+      }) => {
+        const phone = await Phone.install(page, model.platform, {
+          androidApi: model.androidApi,
+          insets: model.insets,
         });
-      }
+        await openAppFollowing(page, ['078']);
+        await openTab(page, 'Lista della spesa');
+        const field = searchInput(page);
+        await field.focus();
+        const before = page.viewportSize()!.height;
+        await phone.setKeyboard(300);
+        await expect.poll(() => page.evaluate(() => innerHeight)).toBe(before - 300);
+        const { y, height } = await box(field);
+        expect(y).toBeGreaterThanOrEqual(model.insets.top);
+        expect(y + height).toBeLessThanOrEqual(before - 300);
+        // The keyboard covers the gesture bar: no bottom inset is left for the page, and
+        // the tab bar steps aside while it is up.
+        await expect.poll(() => safeAreaBottom(page)).toBe('0px');
+        await expect(tabBar(page)).toBeHidden();
+        await expect(field).toBeFocused();
+        await phone.setKeyboard(0);
+        await expect.poll(() => page.evaluate(() => innerHeight)).toBe(before);
+        await expect.poll(() => safeAreaBottom(page)).toBe(`${model.insets.bottom}px`);
+        await expect(tabBar(page)).toBeVisible();
+      });
     });
   }
 }
