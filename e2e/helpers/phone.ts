@@ -1,41 +1,9 @@
-import { CDPSession, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { Page } from '@playwright/test';
 import { FakePlugin, NativeCall, Options, PhoneState, fakePlugins } from '../phone/fake-plugins';
 import { HttpFault, PhonePlatform } from '../phone/native-http';
-import { Insets, pageInsets } from '../phone/fake-system-bars';
-import capacitorConfig from '../../capacitor.config';
-
-/**
- * Capacitor's own bridge script, as each shell injects it before the app: Android reads it
- * from the library's assets (`JSExport.getBridgeJS`), iOS from the framework's bundle
- * (`JSExport.exportBridgeJS`).
- */
-const NATIVE_BRIDGE: Record<PhonePlatform, string> = {
-  android: readFileSync(
-    join(
-      dirname(require.resolve('@capacitor/android/package.json')),
-      'capacitor/src/main/assets/native-bridge.js',
-    ),
-    'utf8',
-  ),
-  ios: readFileSync(
-    join(
-      dirname(require.resolve('@capacitor/ios/package.json')),
-      'Capacitor/Capacitor/assets/native-bridge.js',
-    ),
-    'utf8',
-  ),
-};
-
-/**
- * The two switches of the app's capacitor.config.ts the shells hand the bridge
- * (`CapConfig` / `InstanceConfiguration`): off unless a plugin's `enabled` says so.
- */
-const NATIVE_CONFIG = {
-  cookiesEnabled: capacitorConfig.plugins?.['CapacitorCookies']?.['enabled'] === true,
-  httpEnabled: capacitorConfig.plugins?.['CapacitorHttp']?.['enabled'] === true,
-};
+import type { Insets } from '../phone/fake-system-bars';
+import { PhoneScreen } from '../phone/phone-screen';
+import { shellScript } from '../phone/shell-script';
 
 interface BridgeMessage {
   type?: string;
@@ -46,54 +14,6 @@ interface BridgeMessage {
 }
 
 /**
- * The page's side of the shell: what the Android shell (`JSExport.getGlobalJS`, the bridge,
- * `getPluginJS`) or the iOS one puts in the web view before the app's own scripts. Calls
- * travel to the test through the `__phoneNative` binding; answers come back as the shell
- * sends them (Android: `androidBridge.onmessage`; iOS: `Capacitor.fromNative`).
- */
-function shellScript(platform: PhonePlatform, headers: unknown): string {
-  // The shells' local server serves the app at the page's origin here (Android
-  // `https://localhost`, iOS `capacitor://localhost` on a phone).
-  const serverUrl = 'window.WEBVIEW_SERVER_URL = window.location.origin;';
-  const boot =
-    platform === 'android'
-      ? // JSExport.getGlobalJS, then Bridge.getJSInjector's localUrlJS; the two plugins'
-        // switches are JavaScript interfaces the bridge asks.
-        `${serverUrl}
-         window.androidBridge = { postMessage: (json) => { window.__phoneNative(json); } };
-         window.CapacitorHttpAndroidInterface = { isEnabled: () => ${NATIVE_CONFIG.httpEnabled} };
-         window.CapacitorCookiesAndroidInterface = {
-           isEnabled: () => ${NATIVE_CONFIG.cookiesEnabled}, setCookie() {} };`
-      : // JSExport.exportCapacitorGlobalJS: the switches arrive as a global; nothing is
-        // asked through prompt() any more.
-        `${serverUrl}
-         window.CapacitorNativeConfig = ${JSON.stringify(NATIVE_CONFIG)};
-         window.webkit = { messageHandlers: { bridge: { postMessage: (message) => {
-           window.__phoneNative(JSON.stringify(message)); } } } };`;
-  return `(() => {
-    window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
-    ${boot}
-    window.__phoneNative(JSON.stringify({ type: 'boot', callbackId: '-1', pluginId: '', methodName: '', options: {} }));
-  })();
-  ${NATIVE_BRIDGE[platform]}
-  (function (w) {
-    // JSExport.getPluginJS: an object per plugin whose methods go straight to the bridge.
-    for (const header of ${JSON.stringify(headers)}) {
-      const t = (w.Capacitor.Plugins[header.name] = {});
-      t.addListener = (eventName, callback) => w.Capacitor.addListener(header.name, eventName, callback);
-      for (const method of header.methods) {
-        if (method.name === 'addListener' || method.name === 'removeListener') continue;
-        t[method.name] =
-          method.rtype === 'promise'
-            ? (options) => w.Capacitor.nativePromise(header.name, method.name, options)
-            : (options, callback) => w.Capacitor.nativeCallback(header.name, method.name, options, callback);
-      }
-    }
-    w.Capacitor.PluginHeaders = ${JSON.stringify(headers)};
-  })(window);`;
-}
-
-/**
  * A phone for one test: the built app in Chromium with Capacitor's bridge over fake native
  * plugins (`e2e/phone/fake-plugins.ts`). Set answers before the step that needs them; read
  * what the app asked of the phone afterwards.
@@ -101,18 +21,17 @@ function shellScript(platform: PhonePlatform, headers: unknown): string {
 export class Phone {
   readonly state: PhoneState;
   private readonly plugins: Record<string, FakePlugin>;
-  private fullHeight = 0;
   private listeners: { plugin: string; event: string; callbackId: string }[] = [];
   private retained: { plugin: string; event: string; data: unknown }[] = [];
   private readonly inFlight = new Set<Promise<void>>();
-  private cdp: CDPSession | undefined;
-  private cssVariables: Insets | undefined;
+  private readonly screen: PhoneScreen;
 
   private constructor(
     private readonly page: Page,
     readonly platform: PhonePlatform,
   ) {
     this.state = new PhoneState(platform);
+    this.screen = new PhoneScreen(page, this.state);
     this.plugins = fakePlugins(this.state, (plugin, event, data, retain) => {
       void this.notify(plugin, event, data, retain);
     });
@@ -132,12 +51,11 @@ export class Phone {
     if (options.androidApi !== undefined) phone.state.androidApi = options.androidApi;
     if (options.insets !== undefined) phone.state.insets = options.insets;
     phone.state.restart();
-    phone.fullHeight = page.viewportSize()?.height ?? 0;
     // The phone's appearance setting is the one the browser context was opened with.
     phone.state.dark = await page.evaluate(
       () => matchMedia('(prefers-color-scheme: dark)').matches,
     );
-    await phone.applyInsets();
+    await phone.screen.install();
     await page.exposeBinding('__phoneNative', (_source, json: string) => phone.receive(json));
     await page.addInitScript(shellScript(platform, phone.pluginHeaders()));
     return phone;
@@ -195,76 +113,11 @@ export class Phone {
   }
 
   /**
-   * The on-screen keyboard comes up `height` CSS px tall (0: it goes down), as
-   * @capacitor/keyboard 8 tells the page: the window's `keyboardWillShow` event with its
-   * height, the view's new size, then `keyboardDidShow` (Android `Keyboard.java` from the
-   * insets animation, iOS `Keyboard.m` from the system's notifications; `…Hide` with no
-   * data). Android: SystemBars pads the decor by the keyboard, so the web view shrinks; iOS:
-   * the plugin's `native` resize shortens the web view.
+   * The on-screen keyboard comes up `height` CSS px tall (0: it goes down): see
+   * `PhoneScreen.setKeyboard`.
    */
-  async setKeyboard(height: number): Promise<void> {
-    const [will, did] =
-      height > 0
-        ? ['keyboardWillShow', 'keyboardDidShow']
-        : ['keyboardWillHide', 'keyboardDidHide'];
-    const data = height > 0 ? { keyboardHeight: Math.round(height) } : undefined;
-    await this.windowEvent(will, data);
-    this.state.keyboard = height;
-    await this.applyInsets();
-    await this.windowEvent(did, data);
-  }
-
-  /** Bridge.triggerWindowJSEvent: `Capacitor.triggerEvent(name, 'window', data)`. */
-  private async windowEvent(name: string, data: unknown): Promise<void> {
-    await this.page.evaluate(
-      ({ name, data }) =>
-        (
-          window as unknown as {
-            Capacitor: { triggerEvent(e: string, t: string, d?: unknown): boolean };
-          }
-        ).Capacitor.triggerEvent(name, 'window', data),
-      { name, data },
-    );
-  }
-
-  /**
-   * The insets as the web view gets them: Chromium's own safe-area override for `env()`
-   * (what WebView 140+ or WebKit hands the page) and, on Android, the decor's inset listener
-   * writing `--safe-area-inset-*` on the root element.
-   */
-  private async applyInsets(): Promise<void> {
-    const { env, cssVariables, shrink } = pageInsets(
-      this.platform,
-      this.state.edgeToEdge,
-      this.state.insets,
-      this.state.keyboard,
-    );
-    this.cssVariables = cssVariables;
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    await this.cdp.send('Emulation.setSafeAreaInsetsOverride', {
-      insets: { top: env.top, right: env.right, bottom: env.bottom, left: env.left },
-    });
-    const size = this.page.viewportSize();
-    if (size && this.fullHeight > 0) {
-      const height = this.fullHeight - shrink;
-      if (size.height !== height) await this.page.setViewportSize({ width: size.width, height });
-    }
-    await this.writeCssVariables();
-  }
-
-  /** SystemBars.injectSafeAreaCSS: `(int) px` per side, on `document.documentElement`. */
-  private async writeCssVariables(): Promise<void> {
-    const values = this.cssVariables;
-    if (!values) return;
-    try {
-      await this.page.evaluate((v) => {
-        for (const side of ['top', 'right', 'bottom', 'left'] as const) {
-          document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${v[side]}px`);
-        }
-      }, values);
-    } catch {
-      // the page is going: the next one gets them when it is shown
-    }
+  setKeyboard(height: number): Promise<void> {
+    return this.screen.setKeyboard(height);
   }
 
   /** Puts a wire answer (or a time-out, or no network) in place of an operation's. */
@@ -390,7 +243,7 @@ export class Phone {
       this.state.restart();
       // onPageCommitVisible: the listener runs again for the new page and writes the values.
       void this.page.waitForLoadState('domcontentloaded').then(
-        () => this.writeCssVariables(),
+        () => this.screen.pageShown(),
         () => undefined,
       );
       return;

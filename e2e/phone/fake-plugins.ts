@@ -14,6 +14,7 @@ import {
 } from './native-http';
 import { BarAnswer, FakeStatusBar } from './fake-status-bar';
 import { FakeShareSheet } from './fake-share';
+import { fakeSecureStorage } from './fake-secure-storage';
 import { FakeSystemBars, Insets, NO_INSETS } from './fake-system-bars';
 
 export type Options = Record<string, unknown>;
@@ -119,8 +120,6 @@ export class PhoneState {
   }
 }
 
-const JSON_NULL = null;
-
 /** Plugin.notifyListeners: `retain` keeps an event for the first listener to come. */
 export type Notify = (plugin: string, event: string, data: unknown, retain: boolean) => void;
 
@@ -153,52 +152,8 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
       },
     },
 
-    // @aparajita/capacitor-secure-storage: SecureStorage.java (Keystore-sealed preferences)
-    // and Plugin.swift (Keychain). Values arrive as the JSON text written by the JS layer.
-    SecureStorage: {
-      methods: {
-        internalSetItem: (call) => {
-          const key = call.options['prefixedKey'];
-          const data = call.options['data'];
-          if (typeof key !== 'string' || key === '')
-            return call.reject('Missing or empty key param', 'missingKey');
-          if (typeof data !== 'string') {
-            return call.reject('The data is in an invalid format', 'invalidData');
-          }
-          state.secureStorage.set(key, data);
-          state.secureStorageAccess.set(key, call.options['access']);
-          call.resolve();
-        },
-        internalGetItem: (call) => {
-          const key = String(call.options['prefixedKey'] ?? '');
-          call.resolve({ data: state.secureStorage.get(key) ?? JSON_NULL });
-        },
-        internalRemoveItem: (call) => {
-          const key = String(call.options['prefixedKey'] ?? '');
-          const had = state.secureStorage.delete(key);
-          state.secureStorageAccess.delete(key);
-          call.resolve({ success: had });
-        },
-        // 8.x: both prefix methods renamed `internal…` (the JS layer keeps `clear`/`keys`),
-        // and a blank prefix is refused (it would reach every entry of the app).
-        internalClearItemsWithPrefix: (call) => {
-          const prefix = prefixParam(call);
-          if (prefix === undefined) return;
-          for (const key of [...state.secureStorage.keys()]) {
-            if (key.startsWith(prefix)) state.secureStorage.delete(key);
-          }
-          call.resolve();
-        },
-        internalGetPrefixedKeys: (call) => {
-          const prefix = prefixParam(call);
-          if (prefix === undefined) return;
-          call.resolve({
-            keys: [...state.secureStorage.keys()].filter((k) => k.startsWith(prefix)),
-          });
-        },
-        setSynchronizeKeychain: (call) => call.resolve(),
-      },
-    },
+    // @aparajita/capacitor-secure-storage: see fake-secure-storage.ts.
+    SecureStorage: fakeSecureStorage(state),
 
     // @capacitor-firebase/messaging: FirebaseMessagingPlugin.java / .swift.
     FirebaseMessaging: {
@@ -481,14 +436,6 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
 function answerWith(call: NativeCall, answer: BarAnswer): void {
   if (answer.kind === 'resolve') call.resolve(answer.data);
   else if (answer.kind === 'reject') call.reject(answer.message);
-}
-
-/** SecureStorage.java / Plugin.swift `getPrefixParam`: a blank prefix rejects the call. */
-function prefixParam(call: NativeCall): string | undefined {
-  const prefix = call.options['prefix'];
-  if (typeof prefix === 'string' && prefix.trim() !== '') return prefix;
-  call.reject('Missing or empty prefix param', 'missingPrefix');
-  return undefined;
 }
 
 function locationPermissions(state: PhoneState): Options {
