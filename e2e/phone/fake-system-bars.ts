@@ -1,7 +1,7 @@
 /**
  * Capacitor 8's core SystemBars plugin: Android `com.getcapacitor.plugin.SystemBars`, iOS
- * `CAPSystemBarsPlugin` (SystemBars.swift), with the app's configuration (no
- * `plugins.SystemBars`: `insetsHandling` "css", style DEFAULT, shown).
+ * `CAPSystemBarsPlugin` (SystemBars.swift), with the app's configuration (`insetsHandling`
+ * "css", style DEFAULT, shown).
  *
  * Android, edge to edge (API 35+), WebView 140+ and a `viewport-fit=cover` page: the
  * decor's inset listener passes the bars' and cut-out's insets through to the web view

@@ -1,6 +1,10 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { PhoneState } from './fake-plugins';
 import { Insets, pageInsets } from './fake-system-bars';
+import capacitorConfig from '../../capacitor.config';
+
+/** The app's `plugins.SystemBars.insetsHandling` (Capacitor's default: "css"). */
+const INSETS_HANDLING = capacitorConfig.plugins?.['SystemBars']?.['insetsHandling'] ?? 'css';
 
 /**
  * The phone's screen around the web view: the bars' insets and the keyboard, as the web
@@ -73,7 +77,8 @@ export class PhoneScreen {
       this.state.insets,
       this.state.keyboard,
     );
-    this.cssVariables = cssVariables;
+    // Only `insetsHandling: 'css'` writes the variables; `native` and `disable` do not.
+    this.cssVariables = INSETS_HANDLING === 'css' ? cssVariables : undefined;
     this.cdp ??= await this.page.context().newCDPSession(this.page);
     await this.cdp.send('Emulation.setSafeAreaInsetsOverride', {
       insets: { top: env.top, right: env.right, bottom: env.bottom, left: env.left },
