@@ -13,6 +13,14 @@ const config: CapacitorConfig = {
   webDir: 'dist/velmora-app/browser',
   ...(debugDemo && { server: { cleartext: true }, android: { allowMixedContent: true } }),
   plugins: {
+    SystemBars: {
+      // Android 15+: the page runs under the bars and gets their sizes as env() and as the
+      // --safe-area-inset-* variables the styles read (src/global.scss).
+      insetsHandling: 'css',
+      // index.html asks for viewport-fit=cover: said here, the first frame is laid out as
+      // the page will be, with no jump once the page is read.
+      initialViewportFitValueHint: 'cover',
+    },
     SplashScreen: {
       // The app hides it itself once its first screen is chosen.
       launchAutoHide: false,

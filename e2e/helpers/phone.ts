@@ -1,17 +1,9 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { FakePlugin, NativeCall, Options, PhoneState, fakePlugins } from '../phone/fake-plugins';
 import { HttpFault, PhonePlatform } from '../phone/native-http';
-
-/** Capacitor's own bridge script, as the Android shell injects it before the app. */
-const NATIVE_BRIDGE = readFileSync(
-  join(
-    dirname(require.resolve('@capacitor/android/package.json')),
-    'capacitor/src/main/assets/native-bridge.js',
-  ),
-  'utf8',
-);
+import type { Insets } from '../phone/fake-system-bars';
+import { PhoneScreen } from '../phone/phone-screen';
+import { shellScript } from '../phone/shell-script';
 
 interface BridgeMessage {
   type?: string;
@@ -19,48 +11,6 @@ interface BridgeMessage {
   pluginId: string;
   methodName: string;
   options: Options;
-}
-
-/**
- * The page's side of the shell: what the Android shell (`JSExport.getGlobalJS`, the bridge,
- * `getPluginJS`) or the iOS one puts in the web view before the app's own scripts. Calls
- * travel to the test through the `__phoneNative` binding; answers come back as the shell
- * sends them (Android: `androidBridge.onmessage`; iOS: `Capacitor.fromNative`).
- */
-function shellScript(platform: PhonePlatform, headers: unknown): string {
-  const boot =
-    platform === 'android'
-      ? `window.androidBridge = { postMessage: (json) => { window.__phoneNative(json); } };
-         window.CapacitorHttpAndroidInterface = { isEnabled: () => false };
-         window.CapacitorCookiesAndroidInterface = { isEnabled: () => false, setCookie() {} };`
-      : `window.webkit = { messageHandlers: { bridge: { postMessage: (message) => {
-           window.__phoneNative(JSON.stringify(message)); } } } };
-         const ownPrompt = window.prompt.bind(window);
-         window.prompt = (text) => {
-           const type = (() => { try { return JSON.parse(text).type; } catch { return undefined; } })();
-           return type === 'CapacitorHttp' || type === 'CapacitorCookies.isEnabled' ? 'false' : ownPrompt(text);
-         };`;
-  return `(() => {
-    window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
-    ${boot}
-    window.__phoneNative(JSON.stringify({ type: 'boot', callbackId: '-1', pluginId: '', methodName: '', options: {} }));
-  })();
-  ${NATIVE_BRIDGE}
-  (function (w) {
-    // JSExport.getPluginJS: an object per plugin whose methods go straight to the bridge.
-    for (const header of ${JSON.stringify(headers)}) {
-      const t = (w.Capacitor.Plugins[header.name] = {});
-      t.addListener = (eventName, callback) => w.Capacitor.addListener(header.name, eventName, callback);
-      for (const method of header.methods) {
-        if (method.name === 'addListener' || method.name === 'removeListener') continue;
-        t[method.name] =
-          method.rtype === 'promise'
-            ? (options) => w.Capacitor.nativePromise(header.name, method.name, options)
-            : (options, callback) => w.Capacitor.nativeCallback(header.name, method.name, options, callback);
-      }
-    }
-    w.Capacitor.PluginHeaders = ${JSON.stringify(headers)};
-  })(window);`;
 }
 
 /**
@@ -74,24 +24,38 @@ export class Phone {
   private listeners: { plugin: string; event: string; callbackId: string }[] = [];
   private retained: { plugin: string; event: string; data: unknown }[] = [];
   private readonly inFlight = new Set<Promise<void>>();
+  private readonly screen: PhoneScreen;
 
   private constructor(
     private readonly page: Page,
     readonly platform: PhonePlatform,
   ) {
     this.state = new PhoneState(platform);
+    this.screen = new PhoneScreen(page, this.state);
     this.plugins = fakePlugins(this.state, (plugin, event, data, retain) => {
       void this.notify(plugin, event, data, retain);
     });
   }
 
-  /** Installs the shell; the next `page.goto` starts the app on the phone. */
-  static async install(page: Page, platform: PhonePlatform = 'android'): Promise<Phone> {
+  /**
+   * Installs the shell; the next `page.goto` starts the app on the phone. `androidApi`
+   * chooses the Android version (36 unless said), `insets` the bars and cut-out the phone
+   * reports (none unless said).
+   */
+  static async install(
+    page: Page,
+    platform: PhonePlatform = 'android',
+    options: { androidApi?: number; insets?: Insets } = {},
+  ): Promise<Phone> {
     const phone = new Phone(page, platform);
+    if (options.androidApi !== undefined) phone.state.androidApi = options.androidApi;
+    if (options.insets !== undefined) phone.state.insets = options.insets;
+    phone.state.restart();
     // The phone's appearance setting is the one the browser context was opened with.
     phone.state.dark = await page.evaluate(
       () => matchMedia('(prefers-color-scheme: dark)').matches,
     );
+    await phone.screen.install();
     await page.exposeBinding('__phoneNative', (_source, json: string) => phone.receive(json));
     await page.addInitScript(shellScript(platform, phone.pluginHeaders()));
     return phone;
@@ -136,8 +100,24 @@ export class Phone {
    */
   async setColourScheme(colorScheme: 'light' | 'dark'): Promise<void> {
     this.state.dark = colorScheme === 'dark';
+    this.state.systemBars.configurationChanged();
     this.state.statusBar.configurationChanged();
     await this.page.emulateMedia({ colorScheme });
+  }
+
+  /** What the system bars plugin keeps: the bars' styles and whether they are hidden. */
+  systemBars() {
+    const { statusBarStyle, navigationBarStyle, statusBarHidden, navigationBarHidden } =
+      this.state.systemBars;
+    return { statusBarStyle, navigationBarStyle, statusBarHidden, navigationBarHidden };
+  }
+
+  /**
+   * The on-screen keyboard comes up `height` CSS px tall (0: it goes down): see
+   * `PhoneScreen.setKeyboard`.
+   */
+  setKeyboard(height: number): Promise<void> {
+    return this.screen.setKeyboard(height);
   }
 
   /** Puts a wire answer (or a time-out, or no network) in place of an operation's. */
@@ -172,11 +152,19 @@ export class Phone {
   }
 
   /**
-   * The Android back key (AppPlugin's OnBackPressedCallback): with a `backButton` listener
-   * the plugin tells it and fires the document's `backbutton` event; without one the web
-   * view steps its history back.
+   * The Android back key, or a back swipe carried through. With target level 36 both reach
+   * the app through the system's OnBackInvokedDispatcher and AndroidX's dispatcher, to
+   * AppPlugin's OnBackPressedCallback (the same path as before predictive back): with a
+   * `backButton` listener the plugin tells it and fires the document's `backbutton` event;
+   * without one the web view steps its history back. With the callback turned off
+   * (`toggleBackButtonHandler`) the system's own back runs: the predictive animation home,
+   * the app sent to the background.
    */
   async pressBack(): Promise<void> {
+    if (!this.state.backCallbackEnabled) {
+      this.state.sentToBackground++;
+      return;
+    }
     const listening = this.listeners.some((l) => l.plugin === 'App' && l.event === 'backButton');
     const canGoBack = await this.page.evaluate(() => history.length > 1);
     if (!listening) {
@@ -253,6 +241,11 @@ export class Phone {
     if (message.type === 'boot') {
       this.listeners = [];
       this.state.restart();
+      // onPageCommitVisible: the listener runs again for the new page and writes the values.
+      void this.page.waitForLoadState('domcontentloaded').then(
+        () => this.screen.pageShown(),
+        () => undefined,
+      );
       return;
     }
     const { pluginId, methodName, options, callbackId } = message;

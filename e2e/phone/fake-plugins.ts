@@ -15,6 +15,8 @@ import {
 } from './native-http';
 import { BarAnswer, FakeStatusBar } from './fake-status-bar';
 import { FakeShareSheet } from './fake-share';
+import { fakeSecureStorage } from './fake-secure-storage';
+import { FakeSystemBars, Insets, NO_INSETS } from './fake-system-bars';
 
 export type Options = Record<string, unknown>;
 
@@ -56,6 +58,12 @@ export class PhoneState {
   scannerModuleInstalled = true;
   /** The phone's appearance setting (Android night mode, iOS interface style). */
   dark = false;
+  /** Android's API level: 36 is Android 16, 35 Android 15, 34 Android 14. */
+  androidApi = 36;
+  /** The status bar, cut-out and gesture or button bar, in CSS px. */
+  insets: Insets = NO_INSETS;
+  /** The on-screen keyboard's height in CSS px, 0 while it is down. */
+  keyboard = 0;
   readonly httpFaults = new Map<string, HttpFault>();
   /** iOS: the app's language, its development region unless the phone has one it ships. */
   language: IosLanguage = 'it';
@@ -71,9 +79,14 @@ export class PhoneState {
   brightness: number;
   keptAwake = false;
   statusBar: FakeStatusBar;
+  systemBars: FakeSystemBars;
   shareSheet: FakeShareSheet;
   splashHides = 0;
   exits = 0;
+  /** AppPlugin's OnBackPressedCallback (`!disableBackButtonHandler`, not set: enabled). */
+  backCallbackEnabled = true;
+  /** Times the system's own back sent the app to the background (back to home). */
+  sentToBackground = 0;
   readonly calls: { plugin: string; method: string; options: Options }[] = [];
 
   constructor(readonly platform: PhonePlatform) {
@@ -81,20 +94,34 @@ export class PhoneState {
       platform === 'android' ? 'a1b2c3d4e5f60718' : '6F1C2A7E-3B4D-4E5F-8A9B-0C1D2E3F4A5B';
     // Android: the window follows the system setting (BRIGHTNESS_OVERRIDE_NONE, -1).
     this.brightness = platform === 'android' ? -1 : 0.4;
-    this.statusBar = new FakeStatusBar(platform, () => this.dark);
+    this.statusBar = new FakeStatusBar(platform, () => this.dark, this.androidApi);
+    this.systemBars = this.newSystemBars();
     this.shareSheet = new FakeShareSheet(platform);
+  }
+
+  /** Android 15+: the app is laid under the bars. */
+  get edgeToEdge(): boolean {
+    return this.platform === 'android' && this.androidApi >= 35;
+  }
+
+  private newSystemBars(): FakeSystemBars {
+    return new FakeSystemBars(
+      this.platform,
+      () => this.dark,
+      (style) => this.statusBar.shade(style),
+    );
   }
 
   /** A new run of the app: the window and its flags start afresh, stored data stays. */
   restart(): void {
     this.brightness = this.platform === 'android' ? -1 : 0.4;
     this.keptAwake = false;
-    this.statusBar = new FakeStatusBar(this.platform, () => this.dark);
+    this.backCallbackEnabled = true;
+    this.statusBar = new FakeStatusBar(this.platform, () => this.dark, this.androidApi);
+    this.systemBars = this.newSystemBars();
     this.shareSheet.restart();
   }
 }
-
-const JSON_NULL = null;
 
 /** Plugin.notifyListeners: `retain` keeps an event for the first listener to come. */
 export type Notify = (plugin: string, event: string, data: unknown, retain: boolean) => void;
@@ -129,46 +156,8 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
       },
     },
 
-    // @aparajita/capacitor-secure-storage: SecureStorage.java (Keystore-sealed preferences)
-    // and Plugin.swift (Keychain). Values arrive as the JSON text written by the JS layer.
-    SecureStorage: {
-      methods: {
-        internalSetItem: (call) => {
-          const key = call.options['prefixedKey'];
-          const data = call.options['data'];
-          if (typeof key !== 'string' || key === '')
-            return call.reject('No key provided', 'missingKey');
-          if (typeof data !== 'string') return call.reject('Invalid data', 'invalidData');
-          state.secureStorage.set(key, data);
-          state.secureStorageAccess.set(key, call.options['access']);
-          call.resolve();
-        },
-        internalGetItem: (call) => {
-          const key = String(call.options['prefixedKey'] ?? '');
-          call.resolve({ data: state.secureStorage.get(key) ?? JSON_NULL });
-        },
-        internalRemoveItem: (call) => {
-          const key = String(call.options['prefixedKey'] ?? '');
-          const had = state.secureStorage.delete(key);
-          state.secureStorageAccess.delete(key);
-          call.resolve({ success: had });
-        },
-        clearItemsWithPrefix: (call) => {
-          const prefix = String(call.options['prefix'] ?? '');
-          for (const key of [...state.secureStorage.keys()]) {
-            if (key.startsWith(prefix)) state.secureStorage.delete(key);
-          }
-          call.resolve();
-        },
-        getPrefixedKeys: (call) => {
-          const prefix = String(call.options['prefix'] ?? '');
-          call.resolve({
-            keys: [...state.secureStorage.keys()].filter((k) => k.startsWith(prefix)),
-          });
-        },
-        setSynchronizeKeychain: (call) => call.resolve(),
-      },
-    },
+    // @aparajita/capacitor-secure-storage: see fake-secure-storage.ts.
+    SecureStorage: fakeSecureStorage(state),
 
     // @capacitor-firebase/messaging: FirebaseMessagingPlugin.java / .swift.
     FirebaseMessaging: {
@@ -204,7 +193,8 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
           call.resolve({
             platform: state.platform,
             operatingSystem: state.platform,
-            osVersion: android ? '14' : '17.5',
+            osVersion: android ? String(state.androidApi - 20) : '18.5',
+            ...(android ? { androidSDKVersion: state.androidApi } : {}),
             manufacturer: android ? 'Google' : 'Apple',
             model: android ? 'Pixel 7' : 'iPhone15,2',
             isVirtual: false,
@@ -348,7 +338,7 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
       },
     },
 
-    // @capacitor/app: AppPlugin.java. The back key itself is `Phone.pressBack()`.
+    // @capacitor/app: AppPlugin.java. The back key or gesture itself is `Phone.pressBack()`.
     App: {
       methods: {
         exitApp: (call) => {
@@ -359,7 +349,11 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
           call.resolve({ name: 'Velmora', id: 'it.velmora.app', build: '1', version: '1.0.0' }),
         getState: (call) => call.resolve({ isActive: true }),
         minimizeApp: (call) => call.resolve(),
-        toggleBackButtonHandler: (call) => call.resolve(),
+        toggleBackButtonHandler: (call) => {
+          const enabled = call.options['enabled'];
+          if (typeof enabled === 'boolean') state.backCallbackEnabled = enabled;
+          call.resolve();
+        },
       },
     },
 
@@ -374,6 +368,25 @@ export function fakePlugins(state: PhoneState, notify: Notify): Record<string, F
         show: (call) => call.resolve(),
         hide: (call) => call.resolve(),
         getInfo: (call) => answerWith(call, state.statusBar.getInfo()),
+      },
+    },
+
+    // Capacitor's core SystemBars: see fake-system-bars.ts.
+    SystemBars: {
+      methods: {
+        setStyle: (call) => {
+          state.systemBars.setStyle(call.options);
+          call.resolve();
+        },
+        show: (call) => {
+          state.systemBars.setHidden(false, call.options);
+          call.resolve();
+        },
+        hide: (call) => {
+          state.systemBars.setHidden(true, call.options);
+          call.resolve();
+        },
+        setAnimation: (call) => call.resolve(),
       },
     },
 

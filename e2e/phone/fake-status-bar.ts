@@ -1,7 +1,10 @@
 /**
- * The status bar as @capacitor/status-bar 7.0.6 leaves it: Android `StatusBarPlugin.java` and
- * `StatusBar.java` (on Android 14, the fake phone's version: no edge-to-edge enforcement),
- * iOS `StatusBarPlugin.swift` and `StatusBar.swift`. It keeps what the phone shows, so a
+ * The status bar as @capacitor/status-bar 8.0.4 leaves it: Android `StatusBarPlugin.java` and
+ * `StatusBar.java`, iOS `StatusBarPlugin.swift` and `StatusBar.swift`. From Android 15 (API
+ * 35) the app is laid edge to edge and `shouldSetStatusBarColor` is false (no opt-out on 15,
+ * none possible on 16): `setBackgroundColor` resolves and changes nothing, and the bar's
+ * colour is whatever the page draws under it; `setOverlaysWebView` only flips the old
+ * layout flags. It keeps what the phone shows, so a
  * scenario can check what a customer sees: the icons' shade against the bar's colour.
  */
 import type { PhonePlatform } from './native-http';
@@ -23,7 +26,7 @@ export interface StatusBarView {
   readonly icons: 'dark' | 'light';
   /** The bar's colour as drawn, `#RRGGBB` in upper case (iOS: `#RRGGBBAA` when translucent). */
   readonly color: string;
-  /** Whether the app's view runs under the bar. */
+  /** Whether the app's view runs under the bar (always, edge to edge). */
   readonly overlays: boolean;
 }
 
@@ -38,10 +41,11 @@ export class FakeStatusBar {
   private windowColor: number;
   private overlaying = true;
 
-  /** `night`: whether the phone is set to its dark appearance now. */
+  /** `night`: whether the phone is set to its dark appearance now; `api`: Android's level. */
   constructor(
     private readonly platform: PhonePlatform,
     private readonly night: () => boolean,
+    private readonly api = 36,
   ) {
     // Both constructors apply the defaults of StatusBarConfig: black, DEFAULT, overlaid.
     this.chosenColor = this.windowColor = 0xff000000;
@@ -49,6 +53,20 @@ export class FakeStatusBar {
       this.applyStyle('DEFAULT');
       this.windowColor = 0; // setOverlaysWebView(true): a transparent bar over the view
     }
+  }
+
+  /** Android 15+: the window is edge to edge and its bar colour can no longer be set. */
+  get edgeToEdge(): boolean {
+    return this.platform === 'android' && this.api >= 35;
+  }
+
+  /**
+   * The window's appearance set by another plugin (SystemBars): Android
+   * `setAppearanceLightStatusBars(!DARK)`, iOS the bridge's `statusBarStyle`.
+   */
+  shade(style: string): void {
+    if (this.platform === 'android') this.lightBars = style !== 'DARK';
+    else this.style = style;
   }
 
   get view(): StatusBarView {
@@ -60,7 +78,7 @@ export class FakeStatusBar {
       style: android ? (this.lightBars ? 'LIGHT' : 'DARK') : this.style,
       icons: lightIcons ? 'light' : 'dark',
       color: android ? hex6(this.windowColor) : iosHex(this.chosenColor),
-      overlays: this.overlaying,
+      overlays: this.edgeToEdge || this.overlaying,
     };
   }
 
@@ -97,6 +115,7 @@ export class FakeStatusBar {
           message: 'Invalid color provided. Must be a hex string (ex: #ff0000',
         };
       }
+      if (this.edgeToEdge) return resolved();
       this.chosenColor = this.windowColor = parsed;
       return resolved();
     }
@@ -111,6 +130,7 @@ export class FakeStatusBar {
     if (this.platform === 'android') {
       const on = typeof overlay === 'boolean' ? overlay : true; // getBoolean("overlay", true)
       this.overlaying = on;
+      if (this.edgeToEdge) return resolved(); // setStatusBarColor is a no-op there
       if (on) {
         this.chosenColor = this.windowColor;
         this.windowColor = 0;
@@ -125,7 +145,9 @@ export class FakeStatusBar {
   }
 
   getInfo(): BarAnswer {
-    const { style, color, overlays } = this.view;
+    const { style, color } = this.view;
+    // getIsOverlaid reads the layout flags, whatever the window does with them.
+    const overlays = this.overlaying;
     return resolved({
       visible: true,
       style,

@@ -56,6 +56,8 @@ for (const platform of ['android', 'ios'] as const) {
     // The next start: the stored digest logs in again before anything else is asked.
     await page.reload();
     await expect(tabBar(page)).toBeVisible();
+    // The shell is drawn from the kept catalogue while the silent login goes out.
+    await expect.poll(() => phone.sent('Login').length).toBe(2);
     const silent = phone.sent('Login')[1];
     expect(silent.headers['token']).toBe(user.token);
     expect(silent.body).toBe(login.body);

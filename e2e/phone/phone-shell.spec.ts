@@ -76,6 +76,9 @@ test.describe('the back key', () => {
       await phone.pressBack();
       await expect.poll(() => phone.state.exits).toBe(++exits);
     }
+    // The plugin's back callback stays on: the app's policy ends the run, not the system's
+    // own back to home.
+    expect(phone.state.sentToBackground).toBe(0);
   });
 
   test('exits on the digital card that replaced the login', async ({ page }) => {

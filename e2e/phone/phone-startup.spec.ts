@@ -16,12 +16,16 @@ test('first run on a phone: the splash goes once, the onboarding, the device and
   await expect(page.locator('#app-splash')).toHaveCount(0);
   // The HTML splash goes in the same task as the native call, which reaches the test apart.
   await expect.poll(() => phone.state.splashHides).toBe(1);
-  // The default style resolves to dark icons in the light scheme; the bar white, off the view.
-  await expect
-    .poll(() => phone.statusBar())
-    .toEqual({ style: 'LIGHT', icons: 'dark', color: '#FFFFFF', overlays: false });
-  expect(phone.calls('StatusBar', 'setStyle')).toEqual([{ style: 'DEFAULT' }]);
-  expect(phone.calls('StatusBar', 'setBackgroundColor')).toEqual([{ color: '#ffffff' }]);
+  // Android 16 lays the app under a bar of no colour of its own: dark icons for the light
+  // scheme, set for both bars, and nothing asked of the status bar plugin.
+  await expect.poll(() => phone.calls('SystemBars', 'setStyle')).toEqual([{ style: 'LIGHT' }]);
+  expect(phone.statusBar()).toEqual({
+    style: 'LIGHT',
+    icons: 'dark',
+    color: '#000000',
+    overlays: true,
+  });
+  expect(phone.calls('StatusBar')).toEqual([]);
 
   await expect
     .poll(() => phone.calls('FirebaseMessaging', 'subscribeToTopic'))

@@ -26,8 +26,11 @@ const ASKED = {
   dark: { style: 'DARK', color: '#16221e' },
 };
 
-async function startApp(page: Page, platform: 'android' | 'ios') {
-  const phone = await Phone.install(page, platform);
+/** Android 14: the last level whose status bar takes a colour of its own. */
+const ANDROID_14 = 34;
+
+async function startApp(page: Page, platform: 'android' | 'ios', androidApi = ANDROID_14) {
+  const phone = await Phone.install(page, platform, { androidApi });
   await seedStore(page, { firstopen: '1', firstopen_selectpvd: '1' });
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
@@ -43,7 +46,7 @@ async function titleBarColour(page: Page): Promise<string> {
 }
 
 /** Light icons on a dark bar, dark icons on a light one (WCAG relative luminance). */
-function iconsReadable(view: StatusBarView): boolean {
+function iconsReadable(view: Pick<StatusBarView, 'icons' | 'color'>): boolean {
   const [r, g, b] = [1, 3, 5].map((i) => {
     const c = parseInt(view.color.slice(i, i + 2), 16) / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -65,7 +68,7 @@ async function expectBar(page: Page, phone: Phone, scheme: 'light' | 'dark') {
 
 for (const platform of ['android', 'ios'] as const) {
   for (const scheme of ['light', 'dark'] as const) {
-    test.describe(`${platform} set to ${scheme}`, () => {
+    test.describe(`${platform}${platform === 'android' ? ' 14' : ''} set to ${scheme}`, () => {
       test.use({ colorScheme: scheme });
 
       test(`the status bar starts ${scheme}, below it the app's view`, async ({ page }) => {
@@ -75,6 +78,41 @@ for (const platform of ['android', 'ios'] as const) {
       });
     });
   }
+}
+
+/**
+ * Android 15 and 16 lay the app under the bars and take no status bar colour: the title
+ * bar's own colour shows through, and the bars' icons are set to read on it.
+ */
+async function expectUnderBars(page: Page, phone: Phone, scheme: 'light' | 'dark') {
+  const icons = scheme === 'dark' ? 'light' : 'dark';
+  const style = scheme === 'dark' ? 'DARK' : 'LIGHT';
+  // The status bar plugin's own DEFAULT follows a change of scheme at once: wait for the app.
+  await expect.poll(() => phone.calls('SystemBars', 'setStyle').at(-1)).toEqual({ style });
+  expect(phone.statusBar().icons).toBe(icons);
+  expect(phone.statusBar().overlays).toBe(true);
+  expect(iconsReadable({ icons, color: await titleBarColour(page) })).toBe(true);
+  expect(phone.systemBars()).toMatchObject({ statusBarStyle: style, navigationBarStyle: style });
+  // Nothing is asked of the status bar plugin that Android 15+ would ignore.
+  expect(phone.calls('StatusBar')).toEqual([]);
+}
+
+for (const androidApi of [35, 36]) {
+  test(`android ${androidApi - 20}: the title bar under the status bar, the icons following the scheme`, async ({
+    page,
+  }) => {
+    const phone = await startApp(page, 'android', androidApi);
+    await expectUnderBars(page, phone, 'light');
+    await phone.setColourScheme('dark');
+    await expectUnderBars(page, phone, 'dark');
+    await phone.setColourScheme('light');
+    await expectUnderBars(page, phone, 'light');
+    expect(phone.calls('SystemBars', 'setStyle')).toEqual([
+      { style: 'LIGHT' },
+      { style: 'DARK' },
+      { style: 'LIGHT' },
+    ]);
+  });
 }
 
 for (const platform of ['android', 'ios'] as const) {

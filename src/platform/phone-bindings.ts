@@ -39,7 +39,7 @@ export function phoneBindings(info: PlatformInfo): Provider[] {
     { provide: BARCODE_SCANNER, useFactory: () => new MlKitBarcodeScanner(os) },
     { provide: GEOLOCATION, useFactory: () => new NativeGeolocation() },
     { provide: EXTERNAL_LINKS, useFactory: () => new NativeExternalLinks() },
-    { provide: STATUS_BAR, useFactory: () => new NativeStatusBar() },
+    { provide: STATUS_BAR, useFactory: () => new NativeStatusBar(os) },
     { provide: SPLASH_SCREEN, useFactory: () => new NativeSplashScreen() },
     {
       provide: BACK_ACTION,

@@ -22,7 +22,11 @@ export class SecureStorageCredentialStore implements CredentialStore {
     );
   }
 
+  /**
+   * Every entry under the plugin's key prefix goes, not only `user`: leaving the account
+   * leaves nothing of it in the Keychain or the Keystore, whatever an older build wrote.
+   */
   async clear(): Promise<void> {
-    await SecureStorage.remove(ENTRY);
+    await SecureStorage.clear();
   }
 }

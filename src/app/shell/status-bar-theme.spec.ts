@@ -3,6 +3,9 @@ import { BarLook, LIGHT_BAR, followColourScheme, styleStatusBar } from './status
 
 class RecordingBar implements StatusBarControl {
   readonly calls: string[] = [];
+  constructor(private readonly underBars = false) {}
+  drawsUnderBars = () => Promise.resolve(this.underBars);
+  setBarsStyle = (dark: boolean) => this.record(`bars ${dark ? 'dark' : 'light'}`);
   setDefaultStyle = () => this.record('default');
   setDarkStyle = () => this.record('dark');
   setBackgroundColor = (colour: string) => this.record(`colour ${colour}`);
@@ -19,9 +22,18 @@ describe('styleStatusBar', () => {
   it.each([
     [LIGHT_BAR, ['default', 'colour #ffffff', 'overlay false']],
     [DARK, ['dark', 'colour #16221e', 'overlay false']],
-  ])('%j', async (look, calls) => {
+  ])('%j, a bar of its own', async (look, calls) => {
     const bar = new RecordingBar();
-    await styleStatusBar(bar, look);
+    await styleStatusBar(bar, look, false);
+    expect(bar.calls).toEqual(calls);
+  });
+
+  it.each([
+    [LIGHT_BAR, ['bars light']],
+    [DARK, ['bars dark']],
+  ])('%j, the page under the bars: only the icons', async (look, calls) => {
+    const bar = new RecordingBar(true);
+    await styleStatusBar(bar, look, true);
     expect(bar.calls).toEqual(calls);
   });
 });
@@ -36,11 +48,38 @@ describe('followColourScheme', () => {
       { addEventListener: (_type, listener) => void (onChange = listener) },
       () => look,
     );
-    expect(bar.calls).toEqual(['default', 'colour #ffffff', 'overlay false']);
+    await vi.waitFor(() =>
+      expect(bar.calls).toEqual(['default', 'colour #ffffff', 'overlay false']),
+    );
     look = DARK;
     onChange();
-    await Promise.resolve();
-    expect(bar.calls.slice(3)).toEqual(['dark', 'colour #16221e', 'overlay false']);
+    await vi.waitFor(() =>
+      expect(bar.calls.slice(3)).toEqual(['dark', 'colour #16221e', 'overlay false']),
+    );
+  });
+
+  it('under the bars, each change of scheme sets the icons only', async () => {
+    const bar = new RecordingBar(true);
+    let onChange: () => void = () => undefined;
+    let look = LIGHT_BAR;
+    followColourScheme(
+      bar,
+      { addEventListener: (_type, listener) => void (onChange = listener) },
+      () => look,
+    );
+    await vi.waitFor(() => expect(bar.calls).toEqual(['bars light']));
+    look = DARK;
+    onChange();
+    await vi.waitFor(() => expect(bar.calls).toEqual(['bars light', 'bars dark']));
+  });
+
+  it('a phone that cannot say its version is styled as one with a bar of its own', async () => {
+    const bar = new RecordingBar();
+    bar.drawsUnderBars = () => Promise.reject(new Error('not implemented'));
+    followColourScheme(bar, undefined, () => LIGHT_BAR);
+    await vi.waitFor(() =>
+      expect(bar.calls).toEqual(['default', 'colour #ffffff', 'overlay false']),
+    );
   });
 
   it('a bar that refuses is only logged', async () => {

@@ -16,10 +16,18 @@ export interface SchemeWatch {
 }
 
 /**
- * Styles the status bar for one look, and keeps it off the app's view so the title bar
- * starts below it: the status bar plugin overlays the view by default on Android as on iOS.
+ * Styles the status bar for one look. Where the bar can be coloured (iOS, Android before
+ * 15) it takes the title bars' colour and stays off the app's view, so the title bar starts
+ * below it: the status bar plugin overlays the view by default. Where the app is laid under
+ * the bars (Android 15+) the page's own title and tab bars show through them: only the
+ * icons' shade is set, for both bars.
  */
-export function styleStatusBar(bar: StatusBarControl, look: BarLook): Promise<void> {
+export function styleStatusBar(
+  bar: StatusBarControl,
+  look: BarLook,
+  underBars: boolean,
+): Promise<void> {
+  if (underBars) return bar.setBarsStyle(look.dark);
   return Promise.all([
     look.dark ? bar.setDarkStyle() : bar.setDefaultStyle(),
     bar.setBackgroundColor(look.colour),
@@ -36,10 +44,11 @@ export function followColourScheme(
   scheme: SchemeWatch | undefined,
   look: () => BarLook,
 ): void {
+  const underBars = bar.drawsUnderBars().catch(() => false);
   const apply = () =>
-    styleStatusBar(bar, look()).catch((error: unknown) =>
-      console.log('status bar:', String(error)),
-    );
+    underBars
+      .then((under) => styleStatusBar(bar, look(), under))
+      .catch((error: unknown) => console.log('status bar:', String(error)));
   void apply();
   scheme?.addEventListener('change', () => void apply());
 }
