@@ -29,3 +29,13 @@ if (!('part' in Element.prototype)) {
     },
   });
 }
+
+// jsdom lays nothing out, so every element's offsetParent is null, which the toolkit reads as
+// an element hidden from view (its toasts warn about their anchor): an element inside another
+// counts as shown.
+Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+  configurable: true,
+  get(this: HTMLElement) {
+    return this.parentElement;
+  },
+});

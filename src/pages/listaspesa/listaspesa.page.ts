@@ -153,6 +153,8 @@ export class ListaSpesaPage extends Util implements OnInit {
   readonly suggestions = this.suggesting.entries;
   private readonly rowsBox = viewChild<ElementRef<HTMLElement>>('rowsBox');
   private readonly cartBox = viewChild<ElementRef<HTMLElement>>('cartBox');
+  /** The notes rise above the round button; given as the element, not looked up by id. */
+  protected readonly fab = viewChild.required(IonFab, { read: ElementRef<HTMLElement> });
   /** The rows of the items to take rendered, and their pictures. */
   readonly rows = new ListRows(
     this.toBuy,
