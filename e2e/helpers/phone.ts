@@ -1,29 +1,22 @@
 import { Page } from '@playwright/test';
-import { FakePlugin, NativeCall, Options, PhoneState, fakePlugins } from '../phone/fake-plugins';
-import { HttpFault, PhonePlatform } from '../phone/native-http';
+import { Options, PhoneState } from '../phone/fake-plugins';
+import type { HttpFault } from '../phone/native-http-types';
+import type { PhonePlatform } from '../phone/phone-platform';
 import type { Insets } from '../phone/fake-system-bars';
+import { operationOf } from '../phone/fake-capacitor-http';
+import { NativeBridge } from '../phone/native-bridge';
 import { PhoneScreen } from '../phone/phone-screen';
 import { shellScript } from '../phone/shell-script';
 
-interface BridgeMessage {
-  type?: string;
-  callbackId: string;
-  pluginId: string;
-  methodName: string;
-  options: Options;
-}
-
 /**
- * A phone for one test: the built app in Chromium with Capacitor's bridge over fake native
- * plugins (`e2e/phone/fake-plugins.ts`). Set answers before the step that needs them; read
- * what the app asked of the phone afterwards.
+ * A phone for one test: the built app in Chromium with Capacitor's bridge
+ * (`e2e/phone/native-bridge.ts`) over fake native plugins (`e2e/phone/fake-plugins.ts`).
+ * Set answers before the step that needs them; read what the app asked of the phone
+ * afterwards.
  */
 export class Phone {
   readonly state: PhoneState;
-  private readonly plugins: Record<string, FakePlugin>;
-  private listeners: { plugin: string; event: string; callbackId: string }[] = [];
-  private retained: { plugin: string; event: string; data: unknown }[] = [];
-  private readonly inFlight = new Set<Promise<void>>();
+  private readonly bridge: NativeBridge;
   private readonly screen: PhoneScreen;
 
   private constructor(
@@ -32,8 +25,13 @@ export class Phone {
   ) {
     this.state = new PhoneState(platform);
     this.screen = new PhoneScreen(page, this.state);
-    this.plugins = fakePlugins(this.state, (plugin, event, data, retain) => {
-      void this.notify(plugin, event, data, retain);
+    this.bridge = new NativeBridge(page, platform, this.state, () => {
+      this.state.restart();
+      // onPageCommitVisible: the listener runs again for the new page and writes the values.
+      void this.page.waitForLoadState('domcontentloaded').then(
+        () => this.screen.pageShown(),
+        () => undefined,
+      );
     });
   }
 
@@ -56,8 +54,10 @@ export class Phone {
       () => matchMedia('(prefers-color-scheme: dark)').matches,
     );
     await phone.screen.install();
-    await page.exposeBinding('__phoneNative', (_source, json: string) => phone.receive(json));
-    await page.addInitScript(shellScript(platform, phone.pluginHeaders()));
+    await page.exposeBinding('__phoneNative', (_source, json: string) =>
+      phone.bridge.receive(json),
+    );
+    await page.addInitScript(shellScript(platform, phone.bridge.pluginHeaders()));
     return phone;
   }
 
@@ -134,18 +134,18 @@ export class Phone {
    * runs now never hears it.
    */
   launchThroughShortcut(shortcutId: string): void {
-    this.retained.push({ plugin: 'AppShortcuts', event: 'click', data: { shortcutId } });
+    this.bridge.retain('AppShortcuts', 'click', { shortcutId });
   }
 
   /** The customer chooses one of the icon's shortcuts while the app runs. */
   async chooseShortcut(shortcutId: string): Promise<void> {
-    await this.notify('AppShortcuts', 'click', { shortcutId });
+    await this.bridge.notify('AppShortcuts', 'click', { shortcutId });
   }
 
   /** The customer opens a push notification with these data members. */
   async openNotification(data: Record<string, unknown>): Promise<void> {
     // FirebaseMessagingPlugin.handleNotificationActionPerformed, retained until a listener.
-    await this.notify('FirebaseMessaging', 'notificationActionPerformed', {
+    await this.bridge.notify('FirebaseMessaging', 'notificationActionPerformed', {
       actionId: 'tap',
       notification: { id: `0:${Date.now()}`, data },
     });
@@ -165,13 +165,13 @@ export class Phone {
       this.state.sentToBackground++;
       return;
     }
-    const listening = this.listeners.some((l) => l.plugin === 'App' && l.event === 'backButton');
+    const listening = this.bridge.isListening('App', 'backButton');
     const canGoBack = await this.page.evaluate(() => history.length > 1);
     if (!listening) {
       if (canGoBack) await this.page.goBack();
       return;
     }
-    await this.notify('App', 'backButton', { canGoBack });
+    await this.bridge.notify('App', 'backButton', { canGoBack });
     await this.page.evaluate(() =>
       (
         window as unknown as { Capacitor: { triggerEvent(e: string, t: string): boolean } }
@@ -189,9 +189,7 @@ export class Phone {
 
   /** The app's requests to a back-end operation, as the native client sent them. */
   sent(operation: string) {
-    return this.state.sentRequests.filter(
-      (r) => new URL(r.url).pathname.split('/secure/')[1]?.split('/')[0] === operation,
-    );
+    return this.state.sentRequests.filter((r) => operationOf(r.url) === operation);
   }
 
   /** The secure storage's entries, by the app's own key (the JS layer's prefix taken off). */
@@ -208,161 +206,7 @@ export class Phone {
    * Resolves once every answer sent so far has reached the page and the page's own
    * continuations of it have run (the bridge delivers an answer inside one evaluation).
    */
-  async settled(): Promise<void> {
-    while (this.inFlight.size > 0) await Promise.all([...this.inFlight]);
-  }
-
-  // --- the bridge ----------------------------------------------------------------------
-
-  /**
-   * `JSExport.createPluginHeader`: every method of the plugin, with those of the base
-   * `Plugin` class (listeners and permissions) that every plugin has.
-   */
-  private pluginHeaders() {
-    const base = [
-      { name: 'addListener', rtype: 'none' },
-      { name: 'removeListener', rtype: 'none' },
-      { name: 'removeAllListeners', rtype: 'promise' },
-      { name: 'checkPermissions', rtype: 'promise' },
-      { name: 'requestPermissions', rtype: 'promise' },
-    ];
-    return Object.entries(this.plugins).map(([name, plugin]) => {
-      const own = Object.keys(plugin.methods).map((method) => ({
-        name: method,
-        rtype: plugin.callbackMethods?.includes(method) ? 'callback' : 'promise',
-      }));
-      const inherited = base.filter((b) => !own.some((m) => m.name === b.name));
-      return { name, methods: [...own, ...inherited] };
-    });
-  }
-
-  private async receive(json: string): Promise<void> {
-    const message = JSON.parse(json) as BridgeMessage;
-    if (message.type === 'boot') {
-      this.listeners = [];
-      this.state.restart();
-      // onPageCommitVisible: the listener runs again for the new page and writes the values.
-      void this.page.waitForLoadState('domcontentloaded').then(
-        () => this.screen.pageShown(),
-        () => undefined,
-      );
-      return;
-    }
-    const { pluginId, methodName, options, callbackId } = message;
-    if (pluginId === 'Console') return; // iOS forwards console lines to Xcode's log
-    this.state.calls.push({ plugin: pluginId, method: methodName, options });
-    if (methodName === 'addListener') return this.addListener(pluginId, options, callbackId);
-    if (methodName === 'removeListener') {
-      // Plugin.removeListener releases the saved call and answers nothing.
-      this.listeners = this.listeners.filter((l) => l.callbackId !== options['callbackId']);
-      return;
-    }
-    if (methodName === 'removeAllListeners') {
-      this.listeners = this.listeners.filter((l) => l.plugin !== pluginId);
-      return this.reply({ callbackId, pluginId, methodName, success: true, save: false });
-    }
-    const method =
-      this.plugins[pluginId]?.methods[methodName] ??
-      // Plugin.checkPermissions / requestPermissions of a plugin that declares no permission.
-      (methodName === 'checkPermissions' || methodName === 'requestPermissions'
-        ? (call: NativeCall) => call.resolve({})
-        : undefined);
-    if (!method) {
-      return this.reply({
-        callbackId,
-        pluginId,
-        methodName,
-        success: false,
-        error: { message: `${pluginId}.${methodName}() is not implemented`, code: 'UNIMPLEMENTED' },
-      });
-    }
-    let answered = false;
-    const call: NativeCall = {
-      options,
-      resolve: (data) => {
-        if (answered) return;
-        answered = true;
-        void this.reply({
-          callbackId,
-          pluginId,
-          methodName,
-          success: true,
-          save: false,
-          ...(data === undefined ? {} : { data }),
-        });
-      },
-      reject: (message, code) => {
-        if (answered) return;
-        answered = true;
-        void this.reply({
-          callbackId,
-          pluginId,
-          methodName,
-          success: false,
-          save: false,
-          // iOS (JSResultError) repeats the message as `errorMessage`.
-          error: {
-            message,
-            ...(this.platform === 'ios' ? { errorMessage: message } : {}),
-            ...(code === undefined ? {} : { code }),
-          },
-        });
-      },
-    };
-    await method(call);
-  }
-
-  /** Plugin.addListener: the call is kept, and events retained until now are sent. */
-  private async addListener(plugin: string, options: Options, callbackId: string) {
-    const event = String(options['eventName']);
-    this.listeners.push({ plugin, event, callbackId });
-    const waiting = this.retained.filter((r) => r.plugin === plugin && r.event === event);
-    this.retained = this.retained.filter((r) => !waiting.includes(r));
-    for (const r of waiting) await this.notify(plugin, event, r.data);
-  }
-
-  /** Plugin.notifyListeners(event, data, retainUntilConsumed). */
-  private async notify(plugin: string, event: string, data: unknown, retain = true) {
-    const targets = this.listeners.filter((l) => l.plugin === plugin && l.event === event);
-    if (targets.length === 0) {
-      if (retain) this.retained.push({ plugin, event, data });
-      return;
-    }
-    for (const target of targets) {
-      await this.reply({
-        callbackId: target.callbackId,
-        pluginId: plugin,
-        methodName: 'addListener',
-        success: true,
-        save: true,
-        data,
-      });
-    }
-  }
-
-  private reply(result: Record<string, unknown>): Promise<void> {
-    const sent = this.deliver(result);
-    this.inFlight.add(sent);
-    return sent.finally(() => this.inFlight.delete(sent));
-  }
-
-  private async deliver(result: Record<string, unknown>): Promise<void> {
-    try {
-      if (this.platform === 'android') {
-        await this.page.evaluate((json) => {
-          (
-            window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
-          ).androidBridge.onmessage({ data: json });
-        }, JSON.stringify(result));
-      } else {
-        await this.page.evaluate((answer) => {
-          (
-            window as unknown as { Capacitor: { fromNative(r: unknown): void } }
-          ).Capacitor.fromNative(answer);
-        }, result);
-      }
-    } catch {
-      // the page went away (a reload, the end of the test): the answer has no one to go to
-    }
+  settled(): Promise<void> {
+    return this.bridge.settled();
   }
 }

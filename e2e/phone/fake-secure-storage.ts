@@ -1,4 +1,5 @@
-import type { FakePlugin, NativeCall, PhoneState } from './fake-plugins';
+import type { FakePlugin, NativeCall } from './fake-plugin-types';
+import type { PhoneState } from './phone-state';
 
 const JSON_NULL = null;
 

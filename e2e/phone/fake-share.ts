@@ -3,7 +3,9 @@
  * over an ACTION_SEND intent) and iOS `SharePlugin.swift` (a UIActivityViewController). The
  * sheet stays on screen until the scenario picks a target or dismisses it.
  */
-import type { PhonePlatform } from './native-http';
+import type { PhonePlatform } from './phone-platform';
+import type { FakePlugin } from './fake-plugin-types';
+import type { PhoneState } from './phone-state';
 
 type Options = Record<string, unknown>;
 
@@ -92,4 +94,19 @@ export class FakeShareSheet {
     this.open = undefined;
     return sheet;
   }
+}
+
+/** The Share plugin's methods: `share` opens the phone's sheet. */
+export function fakeSharePlugin(state: PhoneState): FakePlugin {
+  return {
+    methods: {
+      canShare: (call) => call.resolve({ value: true }),
+      share: (call) =>
+        state.shareSheet.share(
+          call.options,
+          (data) => call.resolve(data),
+          (message) => call.reject(message),
+        ),
+    },
+  };
 }

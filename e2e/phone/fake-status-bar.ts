@@ -7,7 +7,9 @@
  * layout flags. It keeps what the phone shows, so a
  * scenario can check what a customer sees: the icons' shade against the bar's colour.
  */
-import type { PhonePlatform } from './native-http';
+import type { PhonePlatform } from './phone-platform';
+import type { FakePlugin, NativeCall } from './fake-plugin-types';
+import type { PhoneState } from './phone-state';
 
 type Options = Record<string, unknown>;
 
@@ -194,4 +196,25 @@ function iosColor(text: string): number | undefined {
   if (!/^([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(hex)) return undefined;
   if (hex.length === 6) return (0xff000000 | parseInt(hex, 16)) >>> 0;
   return ((parseInt(hex.slice(6), 16) << 24) | parseInt(hex.slice(0, 6), 16)) >>> 0;
+}
+
+/** The StatusBar plugin's methods, each handed to the phone's status bar of this run. */
+export function fakeStatusBarPlugin(state: PhoneState): FakePlugin {
+  return {
+    methods: {
+      setStyle: (call) => answerWith(call, state.statusBar.setStyle(call.options)),
+      setBackgroundColor: (call) =>
+        answerWith(call, state.statusBar.setBackgroundColor(call.options)),
+      setOverlaysWebView: (call) =>
+        answerWith(call, state.statusBar.setOverlaysWebView(call.options)),
+      show: (call) => call.resolve(),
+      hide: (call) => call.resolve(),
+      getInfo: (call) => answerWith(call, state.statusBar.getInfo()),
+    },
+  };
+}
+
+function answerWith(call: NativeCall, answer: BarAnswer): void {
+  if (answer.kind === 'resolve') call.resolve(answer.data);
+  else if (answer.kind === 'reject') call.reject(answer.message);
 }

@@ -10,7 +10,9 @@
  * leaves `max(0, bar - keyboard)` as the bottom inset. iOS sets no variable: WebKit's own
  * `env()` carries the safe area, and the keyboard plugin shortens the web view.
  */
-import type { PhonePlatform } from './native-http';
+import type { PhonePlatform } from './phone-platform';
+import type { FakePlugin } from './fake-plugin-types';
+import type { PhoneState } from './phone-state';
 
 type Options = Record<string, unknown>;
 
@@ -112,4 +114,25 @@ export function pageInsets(
     left: Math.floor(passed.left),
   };
   return { env: passed, cssVariables: whole, shrink: keyboard };
+}
+
+/** The SystemBars plugin's methods, each handed to the phone's bars of this run. */
+export function fakeSystemBarsPlugin(state: PhoneState): FakePlugin {
+  return {
+    methods: {
+      setStyle: (call) => {
+        state.systemBars.setStyle(call.options);
+        call.resolve();
+      },
+      show: (call) => {
+        state.systemBars.setHidden(false, call.options);
+        call.resolve();
+      },
+      hide: (call) => {
+        state.systemBars.setHidden(true, call.options);
+        call.resolve();
+      },
+      setAnimation: (call) => call.resolve(),
+    },
+  };
 }

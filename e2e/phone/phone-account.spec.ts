@@ -14,7 +14,7 @@ import {
 } from '../helpers/account';
 import { failOnPageErrors, resetBackend, storedValues, tabBar } from '../helpers/app';
 import { Phone } from '../helpers/phone';
-import { WireAnswer } from './native-http';
+import type { WireAnswer } from './native-http-types';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);

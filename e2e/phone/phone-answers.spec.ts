@@ -13,7 +13,9 @@ import {
 import { openTab } from '../helpers/screens';
 import { resetBackend, seedStore, storedValues, tabBar } from '../helpers/app';
 import { Phone } from '../helpers/phone';
-import { IOS_JSON_ERRORS, IosLanguage, PhonePlatform, WireAnswer } from './native-http';
+import { IOS_JSON_ERRORS, IosLanguage } from './ios-http-answer';
+import type { PhonePlatform } from './phone-platform';
+import type { WireAnswer } from './native-http-types';
 
 /*
  * A `200` whose JSON body is empty or was cut off on its way, for every kind of answer the

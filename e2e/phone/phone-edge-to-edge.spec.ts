@@ -6,7 +6,7 @@ import { lista, searchInput, showLista } from '../helpers/lista';
 import { GIULIA, cardScreen, typeLogin } from '../helpers/account';
 import { Phone } from '../helpers/phone';
 import type { Insets } from './fake-system-bars';
-import type { PhonePlatform } from './native-http';
+import type { PhonePlatform } from './phone-platform';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);

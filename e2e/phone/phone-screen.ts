@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import type { PhoneState } from './fake-plugins';
+import type { PhoneState } from './phone-state';
 import { Insets, pageInsets } from './fake-system-bars';
 import capacitorConfig from '../../capacitor.config';
 

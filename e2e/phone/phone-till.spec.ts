@@ -5,7 +5,7 @@ import { failOnPageErrors, resetBackend, storedValues, tabBar } from '../helpers
 import { Phone } from '../helpers/phone';
 import { openTab } from '../helpers/screens';
 import { catalogueKept, requestTimeout } from '../helpers/worker';
-import type { HttpFault } from './native-http';
+import type { HttpFault } from './native-http-types';
 
 // The card at the till on a phone, through the native HTTP client: on a later run the shell
 // and the card come from what the phone holds, whatever the network does.

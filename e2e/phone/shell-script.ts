@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import capacitorConfig from '../../capacitor.config';
-import type { PhonePlatform } from './native-http';
+import type { PhonePlatform } from './phone-platform';
 
 /**
  * Capacitor's own bridge script, as each shell injects it before the app: Android reads it
