@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { DEMO_CUSTOMERS, FIRST_NEW_CUSTOMER_ID, PLASTIC_CARDS } from '../data/customers.mjs';
 import { md5Hex } from './digest.mjs';
+import { emailKey } from './email.mjs';
 import { DEFAULT_THROTTLE, TryThrottle } from './try-throttle.mjs';
 import { RequestLog } from './request-log.mjs';
 
@@ -18,10 +19,7 @@ const fingerprint = (value) =>
     ? `sha256:${createHash('sha256').update(value).digest('hex').slice(0, 12)}`
     : value;
 
-const normaliseEmail = (email) =>
-  String(email ?? '')
-    .trim()
-    .toLowerCase();
+const normaliseEmail = (email) => (typeof email === 'string' ? emailKey(email) : '');
 
 function initialCustomers() {
   return DEMO_CUSTOMERS.map(({ password, record, recharges }) => ({

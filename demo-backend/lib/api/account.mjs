@@ -1,10 +1,10 @@
 // Login, customer details, password change, registration with a plastic card, password reset.
 import { barcodeBase64 } from '../barcode-png.mjs';
 import { isDigest, sameDigest } from '../digest.mjs';
+import { checkedEmail, emailKey, MAX_EMAIL } from '../email.mjs';
 import { tooManyTries } from './replies.mjs';
 
 const NOT_AUTHORISED = 'NON AUTORIZZATO';
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function customerRecord({ record }) {
   const cards = record.CarteCliente?.map((card) => ({
@@ -15,8 +15,6 @@ function customerRecord({ record }) {
   }));
   return { ...record, CarteCliente: cards ?? null };
 }
-
-const emailKey = (email) => email.trim().toLowerCase();
 
 /** The messages echo what the customer typed; they are shown as formatted text. */
 const escapeHtml = (text) =>
@@ -31,7 +29,8 @@ const escapeHtml = (text) =>
  * the token it was sent with: a device holds one.
  */
 async function login({ state, body, token, customer: previous, address }) {
-  if (typeof body.User !== 'string') return NOT_AUTHORISED;
+  // No account has a longer address: answered at once, as it tells nothing.
+  if (typeof body.User !== 'string' || body.User.length > MAX_EMAIL) return NOT_AUTHORISED;
   const subject = emailKey(body.User);
   const turn = await state.throttle.admit('login', subject, address);
   if (!turn.admitted) return tooManyTries(turn);
@@ -57,7 +56,8 @@ function setPassword({ state, config, customer, body, token }) {
   }
   const sameCustomer =
     typeof body.mail === 'string' &&
-    body.mail.trim().toLowerCase() === customer.record.Email.toLowerCase();
+    body.mail.length <= MAX_EMAIL &&
+    emailKey(body.mail) === emailKey(customer.record.Email);
   if (!sameCustomer || !isDigest(body.password)) {
     return {
       Stato: false,
@@ -80,8 +80,8 @@ const MAX_CARD = 32;
 
 /** Refused registrations slow down further tries for that card and address. */
 async function registerCard({ state, body, address }) {
-  const email = typeof body.Email === 'string' ? body.Email.trim() : '';
-  if (!EMAIL_PATTERN.test(email)) return 'Email non valida.';
+  const email = checkedEmail(body.Email);
+  if (email === null) return 'Email non valida.';
   if (!isDigest(body.Password)) return 'Password non valida.';
   const subject = String(body.NumeroCarta ?? '')
     .trim()
@@ -105,10 +105,12 @@ async function registerCard({ state, body, address }) {
  * throttle of that e-mail and address, so nobody's mailbox can be flooded from one place.
  */
 async function resetPassword({ state, segment, address }) {
-  const email = segment?.trim() ?? '';
-  if (email === '') return "Inserisci l'indirizzo email con cui ti sei registrato.";
-  if (!EMAIL_PATTERN.test(email)) return "L'indirizzo email non è valido.";
-  const turn = await state.throttle.admit('reset', emailKey(email), address);
+  if ((segment?.trim() ?? '') === '')
+    return "Inserisci l'indirizzo email con cui ti sei registrato.";
+  const key = checkedEmail(segment);
+  if (key === null) return "L'indirizzo email non è valido.";
+  const email = segment.trim();
+  const turn = await state.throttle.admit('reset', key, address);
   if (!turn.admitted) return tooManyTries(turn);
   return (
     `Se l'indirizzo ${escapeHtml(email)} è registrato, riceverai a breve un'email con le ` +
