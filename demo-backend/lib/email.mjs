@@ -86,6 +86,11 @@ function wellFormed(address) {
   );
 }
 
+function partsOfOneScript(address) {
+  const [local, domain] = address.split('@');
+  return [local, ...domain.split('.')].every(singleScript);
+}
+
 /** The key an address is compared and stored by; also for addresses of old records. */
 export const emailKey = (address) => address.trim().normalize('NFKC').toLowerCase();
 
@@ -99,9 +104,8 @@ export function checkedEmail(received) {
   if (typeof received !== 'string' || received.length > MAX_EMAIL + 16) return null;
   if (HIDDEN.test(received) || LOOSE_MARK.test(received)) return null;
   const address = received.trim();
-  if (!wellFormed(address)) return null;
-  const [local, domain] = address.split('@');
-  if (![local, ...domain.split('.')].every(singleScript)) return null;
+  if (!wellFormed(address) || !partsOfOneScript(address)) return null;
+  // Folding can make letters of a script out of symbols (mathematical letters are of none).
   const key = emailKey(address);
-  return wellFormed(key) ? key : null;
+  return wellFormed(key) && partsOfOneScript(key) ? key : null;
 }

@@ -29,6 +29,7 @@ describe('checkedEmail', () => {
     ['a Cyrillic а among Latin', 'giuli\u0430.rossi@example.com'],
     ['a Greek ο in a domain label', 'giulia@example.c\u03bfm'],
     ['Latin and Cyrillic in the domain', 'giulia@exаmple.com'],
+    ['Cyrillic with mathematical letters that fold to Latin', '\u0430\u{1D41B}\u{1D41C}@x.it'],
     ['Hangul with Katakana', '김カ@example.com'],
     ['a script not for identifiers', 'ᚠᚢᚦ@example.com'],
     ['a combining accent', 'giulia\u0300@example.com'],
