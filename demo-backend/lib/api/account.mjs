@@ -28,9 +28,9 @@ const escapeHtml = (text) =>
 /**
  * Every try counts towards the throttle of that e-mail and address (known e-mail or not, so
  * timing tells nothing); a right password gives its try back. A login replaces the session of
- * the token it was sent with: a device holds one.
+ * the token it was sent with, and any other login sent with it: a device holds one.
  */
-async function login({ state, body, token, customer: previous, address }) {
+async function login({ state, config, body, token, address }) {
   if (typeof body.User !== 'string') return NOT_AUTHORISED;
   const subject = emailKey(body.User);
   const turn = await state.throttle.admit('login', subject, address);
@@ -38,8 +38,8 @@ async function login({ state, body, token, customer: previous, address }) {
   const customer = state.findCustomerByEmail(body.User);
   if (!customer || !sameDigest(body.Password, customer.passwordDigest)) return NOT_AUTHORISED;
   state.throttle.succeeded('login', subject, address);
-  if (previous) state.revokeToken(token);
-  return state.issueToken(customer);
+  // The anonymous token is every new device's: its logins replace nobody's.
+  return state.issueToken(customer, { replacing: token === config.anonToken ? undefined : token });
 }
 
 /**
