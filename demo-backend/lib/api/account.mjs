@@ -1,7 +1,7 @@
 // Login, customer details, password change, registration with a plastic card, password reset.
 import { barcodeBase64 } from '../barcode-png.mjs';
 import { isDigest, sameDigest } from '../digest.mjs';
-import { tooManyTries } from './replies.mjs';
+import { badRequest, tooManyTries } from './replies.mjs';
 
 const NOT_AUTHORISED = 'NON AUTORIZZATO';
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -77,12 +77,16 @@ const NOT_REGISTERED =
   'carta e il codice fiscale. Se sei già registrato, accedi con la tua email o recupera la ' +
   'password.';
 const MAX_CARD = 32;
+// A card number or a tax code as typed: a text, longer than any real one allowed.
+const MAX_CARD_FIELD = 64;
+const isCardField = (value) => typeof value === 'string' && value.length <= MAX_CARD_FIELD;
 
 /** Refused registrations slow down further tries for that card and address. */
 async function registerCard({ state, body, address }) {
   const email = typeof body.Email === 'string' ? body.Email.trim() : '';
   if (!EMAIL_PATTERN.test(email)) return 'Email non valida.';
   if (!isDigest(body.Password)) return 'Password non valida.';
+  if (!isCardField(body.NumeroCarta) || !isCardField(body.CodiceFiscale)) return badRequest();
   const subject = String(body.NumeroCarta ?? '')
     .trim()
     .slice(0, MAX_CARD);
