@@ -161,9 +161,12 @@ test.describe('Elimina account', () => {
     const stored = await loggedInWithData(page);
     const opened: Page[] = [];
     context.on('page', (p) => opened.push(p));
-    await context.setOffline(true);
+    // The network goes while the question is on screen (the dialog's own code came with it).
     await deleteButton(page).click();
-    await alert(page).getByRole('button', { name: 'Continua' }).click();
+    const confirm = alert(page).getByRole('button', { name: 'Continua' });
+    await expect(confirm).toBeVisible();
+    await context.setOffline(true);
+    await confirm.click();
     const told = alert(page).last();
     await expect(told.locator('.alert-title')).toHaveText('Elimina account');
     await expect(told.locator('.alert-message')).toHaveText(

@@ -11,7 +11,8 @@ import { MEDIA_PREFIX, handleMedia } from './media.mjs';
 import { documentSecurityHeaders } from './content-security-policy.mjs';
 import { currentSettings, handleSettings } from './settings-script.mjs';
 import { createStaticHandler } from './static-files.mjs';
-import { parseTilePath, tilePng } from './tiles.mjs';
+import { parseTilePath, tileFor } from './tiles.mjs';
+import { budgetKey, clientAddress } from './client-address.mjs';
 
 const isRead = (req) => req.method === 'GET' || req.method === 'HEAD';
 
@@ -21,17 +22,26 @@ function handleGeocoding(req, res, query, config) {
   sendJson(req, res, 200, geocode(new URLSearchParams(query)), crossOriginHeaders(req, config));
 }
 
-function handleTile(req, res, pathname, config) {
+function handleTile(req, res, pathname, context) {
+  const { config, state } = context;
   if (!isRead(req)) return sendText(req, res, 405, 'Metodo non consentito', { Allow: 'GET, HEAD' });
   const shared = crossOriginHeaders(req, config);
   const tile = parseTilePath(pathname);
   if (!tile) return sendText(req, res, 404, 'Tassello non trovato', shared);
+  const address = budgetKey(clientAddress(req, config.trustedProxies));
+  const { png, retryAfterS } = tileFor(tile, address, state.tileBudget);
+  if (!png)
+    return sendText(req, res, 429, 'Troppi tasselli nuovi: riprova tra poco', {
+      'Retry-After': String(retryAfterS),
+      'Cache-Control': 'no-store',
+      ...shared,
+    });
   send(
     req,
     res,
     200,
     { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400', ...shared },
-    tilePng(tile),
+    png,
   );
 }
 
@@ -60,7 +70,7 @@ export function createRequestHandler(context) {
 
     if (pathname.startsWith('/api/')) return handleApi(req, res, pathname, context);
     if (pathname === '/search') return handleGeocoding(req, res, query, context.config);
-    if (pathname.startsWith('/tiles/')) return handleTile(req, res, pathname, context.config);
+    if (pathname.startsWith('/tiles/')) return handleTile(req, res, pathname, context);
     if (pathname.startsWith(MEDIA_PREFIX)) return handleMedia(req, res, pathname, context.config);
     if (pathname.startsWith('/__demo/')) return handleDemo(req, res, pathname, context);
     if (pathname === '/settings.js' && isRead(req)) return handleSettings(req, res, context);

@@ -1,15 +1,30 @@
-// In-memory demo state: customers, login sessions, device registry, the counts of tries and
-// the request log. reset() brings everything back to the initial demo data.
+// In-memory demo state: customers, login sessions, device registry, the counts of tries, the
+// map tiles each address may still have drawn and the request log. reset() brings everything
+// back to the initial demo data.
 import { createHash, randomBytes } from 'node:crypto';
 import { DEMO_CUSTOMERS, FIRST_NEW_CUSTOMER_ID, PLASTIC_CARDS } from '../data/customers.mjs';
 import { md5Hex } from './digest.mjs';
 import { emailKey } from './email.mjs';
 import { DEFAULT_THROTTLE, TryThrottle } from './try-throttle.mjs';
 import { RequestLog } from './request-log.mjs';
+import { DrawingBudget } from './tiles.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-// Bounds that keep a flood of anonymous registrations from filling the memory.
-export const REGISTRY_LIMITS = Object.freeze({ devices: 2000, topicsPerDevice: 50 });
+// Bounds that keep a flood of anonymous registrations from filling the memory: in entries, and
+// in bytes (a few thousand real devices, whose push tokens are a few hundred characters).
+export const REGISTRY_LIMITS = Object.freeze({
+  devices: 2000,
+  topicsPerDevice: 50,
+  bytes: 4 * 2 ** 20,
+});
+
+// What a registry entry holds, counted generously: two bytes a character, some for each slot.
+const SLOT_BYTES = 32;
+const valueBytes = (value) => (typeof value === 'string' ? 2 * value.length : 0) + SLOT_BYTES;
+const deviceBytes = (entry) =>
+  entry ? Object.entries(entry).reduce((sum, [k, v]) => sum + valueBytes(k) + valueBytes(v), 0) : 0;
+const topicsBytes = (topics) =>
+  topics ? [...topics].reduce((sum, topic) => sum + valueBytes(topic), SLOT_BYTES) : 0;
 // Sessions a customer may hold at once (phones, browsers); the oldest goes first.
 export const SESSIONS_PER_CUSTOMER = 20;
 
@@ -38,17 +53,22 @@ export class DemoState {
     this.tokenTtlMs = tokenTtlMs;
     this.tokenIdleMs = tokenIdleMs;
     this.throttle = new TryThrottle(throttle);
+    this.tileBudget = new DrawingBudget();
     this.reset();
   }
 
   reset() {
     this.customers = initialCustomers();
-    this.sessions = new Map(); // login token → { customer, loggedInAt, lastUsedAt, expiresAt }
+    // login token → { customer, replaced, loggedInAt, lastUsedAt, expiresAt }
+    this.sessions = new Map();
     this.devices = new Map(); // device key → registry entry
     this.deviceTokens = new Map(); // device key → the login token last linked to it
     this.topics = new Map(); // device key → Set of topic names
+    this.registrySizes = new Map(); // device key → bytes of its entry and topics, oldest first
+    this.registryBytes = 0;
     this.requestLog = new RequestLog();
     this.throttle.clear();
+    this.tileBudget.clear();
     this.nextCustomerId = FIRST_NEW_CUSTOMER_ID;
   }
 
@@ -63,10 +83,20 @@ export class DemoState {
       : undefined;
   }
 
-  issueToken(customer, now = Date.now()) {
+  /**
+   * A new session. `replacing` is the device's token the login was sent with: its session ends,
+   * and so does any other issued in its place, so that logins crossing on the way leave one.
+   */
+  issueToken(customer, { replacing, now = Date.now() } = {}) {
     const token = randomBytes(20).toString('hex');
+    if (replacing !== undefined) {
+      this.revokeToken(replacing);
+      for (const [other, session] of this.sessions)
+        if (session.replaced === replacing) this.sessions.delete(other);
+    }
     this.sessions.set(token, {
       customer,
+      replaced: replacing,
       loggedInAt: now,
       lastUsedAt: now,
       expiresAt: now + this.tokenTtlMs,
@@ -193,12 +223,9 @@ export class DemoState {
     const entry = this.devices.get(deviceKey) ?? { DeviceKey: deviceKey };
     this.devices.delete(deviceKey); // re-inserted last: the oldest device is dropped first
     this.devices.set(deviceKey, Object.assign(entry, changes));
-    if (this.devices.size > REGISTRY_LIMITS.devices) {
-      const oldest = this.devices.keys().next().value;
-      this.devices.delete(oldest);
-      this.topics.delete(oldest);
-      this.deviceTokens.delete(oldest);
-    }
+    if (this.devices.size > REGISTRY_LIMITS.devices)
+      this.#dropDevice(this.devices.keys().next().value);
+    this.#account(deviceKey);
     return entry;
   }
 
@@ -207,8 +234,31 @@ export class DemoState {
     if (subscribed && topics.size < REGISTRY_LIMITS.topicsPerDevice) topics.add(topic);
     else if (!subscribed) topics.delete(topic);
     this.topics.set(deviceKey, topics);
-    if (this.topics.size > REGISTRY_LIMITS.devices)
-      this.topics.delete(this.topics.keys().next().value);
+    if (this.topics.size > REGISTRY_LIMITS.devices) {
+      const oldest = this.topics.keys().next().value;
+      this.topics.delete(oldest);
+      this.#account(oldest);
+    }
+    this.#account(deviceKey);
+  }
+
+  /** Counts again what a device key holds; the oldest keys go while the whole is too large. */
+  #account(deviceKey) {
+    const bytes =
+      deviceBytes(this.devices.get(deviceKey)) + topicsBytes(this.topics.get(deviceKey));
+    this.registryBytes += bytes - (this.registrySizes.get(deviceKey) ?? 0);
+    this.registrySizes.delete(deviceKey);
+    if (bytes > 0) this.registrySizes.set(deviceKey, bytes);
+    while (this.registryBytes > REGISTRY_LIMITS.bytes)
+      this.#dropDevice(this.registrySizes.keys().next().value);
+  }
+
+  #dropDevice(deviceKey) {
+    this.devices.delete(deviceKey);
+    this.topics.delete(deviceKey);
+    this.deviceTokens.delete(deviceKey);
+    this.registryBytes -= this.registrySizes.get(deviceKey) ?? 0;
+    this.registrySizes.delete(deviceKey);
   }
 
   registrySnapshot() {

@@ -63,13 +63,65 @@ export function parseTilePath(pathname) {
   return z <= MAX_ZOOM && x < count && y < count ? { z, x, y } : null;
 }
 
-export function tilePng({ z, x, y }) {
-  const key = `${z}/${x}/${y}`;
-  let png = cache.get(key);
-  if (!png) {
-    png = renderTile(z, x, y);
-    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value);
-    cache.set(key, png);
+/**
+ * How many new tiles one client address may have drawn: a short burst (a map opened, zoomed)
+ * and a steady rate after it. A drawing takes a few milliseconds of the one thread every
+ * client shares; kept tiles cost nothing and are not counted.
+ */
+export const TILE_DRAWING = Object.freeze({ burst: 64, perSecond: 16, maxAddresses: 10_000 });
+
+/** The drawings each address has left, refilled with time; a full table shares one share. */
+export class DrawingBudget {
+  constructor(rule = {}) {
+    this.rule = { ...TILE_DRAWING, ...rule };
+    this.clear();
   }
-  return png;
+
+  clear() {
+    this.shares = new Map(); // address → { left, at }, least recently used first
+    this.overflow = { left: this.rule.burst, at: 0 };
+  }
+
+  /** Takes one drawing for `address`: 0 when granted, else the seconds until the next one. */
+  take(address, now = Date.now()) {
+    const { burst, perSecond, maxAddresses } = this.rule;
+    this.#forget(now);
+    let share = this.shares.get(address);
+    if (!share && this.shares.size >= maxAddresses) share = this.overflow;
+    share ??= { left: burst, at: now };
+    share.left = Math.min(burst, share.left + ((now - share.at) / 1000) * perSecond);
+    share.at = now;
+    if (share !== this.overflow) {
+      this.shares.delete(address);
+      this.shares.set(address, share);
+    }
+    if (share.left < 1) return Math.ceil((1 - share.left) / perSecond);
+    share.left -= 1;
+    return 0;
+  }
+
+  /** A share untouched for as long as it takes to fill up again is full: nothing to keep. */
+  #forget(now) {
+    const refillMs = (this.rule.burst / this.rule.perSecond) * 1000;
+    for (const [address, share] of this.shares) {
+      if (now - share.at < refillMs) break;
+      this.shares.delete(address);
+    }
+  }
+}
+
+/**
+ * The PNG of a tile: a kept one, or one drawn now when the address has a drawing left.
+ * Returns `{ png }`, or `{ retryAfterS }` when the address has used its share.
+ */
+export function tileFor({ z, x, y }, address, budget) {
+  const key = `${z}/${x}/${y}`;
+  const kept = cache.get(key);
+  if (kept) return { png: kept };
+  const retryAfterS = budget.take(address);
+  if (retryAfterS > 0) return { retryAfterS };
+  const png = renderTile(z, x, y);
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value);
+  cache.set(key, png);
+  return { png };
 }

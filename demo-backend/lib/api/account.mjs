@@ -2,7 +2,7 @@
 import { barcodeBase64 } from '../barcode-png.mjs';
 import { isDigest, sameDigest } from '../digest.mjs';
 import { checkedEmail, emailKey, MAX_EMAIL } from '../email.mjs';
-import { tooManyTries } from './replies.mjs';
+import { badRequest, tooManyTries } from './replies.mjs';
 
 const NOT_AUTHORISED = 'NON AUTORIZZATO';
 
@@ -26,9 +26,9 @@ const escapeHtml = (text) =>
 /**
  * Every try counts towards the throttle of that e-mail and address (known e-mail or not, so
  * timing tells nothing); a right password gives its try back. A login replaces the session of
- * the token it was sent with: a device holds one.
+ * the token it was sent with, and any other login sent with it: a device holds one.
  */
-async function login({ state, body, token, customer: previous, address }) {
+async function login({ state, config, body, token, address }) {
   // No account has a longer address: answered at once, as it tells nothing.
   if (typeof body.User !== 'string' || body.User.length > MAX_EMAIL) return NOT_AUTHORISED;
   const subject = emailKey(body.User);
@@ -37,8 +37,8 @@ async function login({ state, body, token, customer: previous, address }) {
   const customer = state.findCustomerByEmail(body.User);
   if (!customer || !sameDigest(body.Password, customer.passwordDigest)) return NOT_AUTHORISED;
   state.throttle.succeeded('login', subject, address);
-  if (previous) state.revokeToken(token);
-  return state.issueToken(customer);
+  // The anonymous token is every new device's: its logins replace nobody's.
+  return state.issueToken(customer, { replacing: token === config.anonToken ? undefined : token });
 }
 
 /**
@@ -77,12 +77,16 @@ const NOT_REGISTERED =
   'carta e il codice fiscale. Se sei già registrato, accedi con la tua email o recupera la ' +
   'password.';
 const MAX_CARD = 32;
+// A card number or a tax code as typed: a text, longer than any real one allowed.
+const MAX_CARD_FIELD = 64;
+const isCardField = (value) => typeof value === 'string' && value.length <= MAX_CARD_FIELD;
 
 /** Refused registrations slow down further tries for that card and address. */
 async function registerCard({ state, body, address }) {
   const email = checkedEmail(body.Email);
   if (email === null) return 'Email non valida.';
   if (!isDigest(body.Password)) return 'Password non valida.';
+  if (!isCardField(body.NumeroCarta) || !isCardField(body.CodiceFiscale)) return badRequest();
   const subject = String(body.NumeroCarta ?? '')
     .trim()
     .slice(0, MAX_CARD);

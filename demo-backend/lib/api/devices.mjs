@@ -8,16 +8,19 @@ const MAX_TOPIC = 128;
 
 const isText = (value, max = MAX_KEY) =>
   typeof value === 'string' && value.trim() !== '' && value.length <= max;
-const isShort = (value, max) => typeof value !== 'string' || value.length <= max;
-const isIdentifier = (value) => value === undefined || value === null || isShort(value, MAX_KEY);
+const isOptionalText = (value, max) =>
+  value === undefined || value === null || (typeof value === 'string' && value.length <= max);
+/** A customer or registration id: absent, a short text ("0" from the app) or a whole number. */
+const isIdentifier = (value) => isOptionalText(value, MAX_KEY) || Number.isSafeInteger(value);
 // Without a `Key` (a browser run) the device is "web_browser", a name every browser shares.
 const BROWSER_KEY = 'web_browser';
+const isKey = (value) => isOptionalText(value, MAX_KEY);
 const deviceKeyOf = (body) => (isText(body.Key) ? body.Key : BROWSER_KEY);
 
 function registerDevice({ state, body }) {
   if (
     !isText(body.DeviceKey) ||
-    !isShort(body.TokenFirebase, MAX_PUSH_TOKEN) ||
+    !isOptionalText(body.TokenFirebase, MAX_PUSH_TOKEN) ||
     !isIdentifier(body.CustomerID) ||
     !isIdentifier(body.id)
   )
@@ -38,10 +41,10 @@ function registerTopic({ state, body, req }) {
   return true;
 }
 
-// The customer is always the one of the token: the body's `CustomerID` is checked for size
-// and otherwise not believed.
+// The customer is always the one of the token: the body's `CustomerID` is checked for type
+// and size and otherwise not believed.
 function linkDevice({ state, body, token, customer }) {
-  if (!isIdentifier(body.CustomerID)) return badRequest();
+  if (!isIdentifier(body.CustomerID) || !isKey(body.Key)) return badRequest();
   const deviceKey = deviceKeyOf(body);
   state.updateDevice(deviceKey, { LinkedCustomerID: customer.record.Id, Linked: true });
   // Only a device of its own can be told apart from the others.
@@ -51,6 +54,7 @@ function linkDevice({ state, body, token, customer }) {
 
 /** Ends the sender's session; unlinks the key only when this customer linked it. */
 function unlinkDevice({ state, body, token, customer }) {
+  if (!isIdentifier(body.CustomerID) || !isKey(body.Key)) return badRequest();
   const deviceKey = deviceKeyOf(body);
   const ownLink =
     deviceKey === BROWSER_KEY

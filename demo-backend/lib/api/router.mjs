@@ -49,8 +49,8 @@ async function dispatch(req, pathname, context, seen) {
     return errorReply(405, MESSAGES.wrongMethod, { Allow: `${method}, OPTIONS` });
 
   const token = req.headers.token;
-  const customer = typeof token === 'string' ? state.customerForToken(token) : undefined;
-  seen.tokenKind = tokenKind(token, customer, config);
+  const customerNow = () => (typeof token === 'string' ? state.customerForToken(token) : undefined);
+  seen.tokenKind = tokenKind(token, customerNow(), config);
 
   let body = {};
   if (method === 'POST') {
@@ -70,6 +70,9 @@ async function dispatch(req, pathname, context, seen) {
   // An unknown, revoked or expired login token is an anonymous visitor's: it may still log
   // in and read public data, so a browser whose session the server forgot is never locked out.
   if (typeof token !== 'string') return errorReply(401, MESSAGES.unauthorised);
+  // Resolved again once the body is in: a session that ended while it arrived acts no more.
+  const customer = customerNow();
+  seen.tokenKind = tokenKind(token, customer, config);
   if (customerOnly && !customer) return errorReply(401, MESSAGES.sessionExpired);
 
   const origin = publicOrigin(context);
