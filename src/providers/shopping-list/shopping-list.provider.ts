@@ -56,6 +56,7 @@ export class ShoppingListProvider {
     lock: LOCK,
     limitMs: STEP_LIMIT_MS,
     first: () => this.move.beside(),
+    settledLate: () => void this.readLate(),
   });
   private readonly list = new StoredList(this.shown, this.photoCache, this.move);
   private readonly historyStore = new StoredHistory(this.storage);
@@ -75,6 +76,8 @@ export class ShoppingListProvider {
   readonly orders = this.orderStore.orders;
 
   private readonly photoWaits = new Set<Promise<unknown>>();
+  /** Adds given up at the limit and not answered yet: product key to the code written. */
+  private readonly unsettledAdds = new Map<string, string>();
   /** The lessons of the ticks, one after another in the order of the ticks. */
   private learning: Promise<void> = Promise.resolve();
   private problems = 0;
@@ -124,8 +127,14 @@ export class ShoppingListProvider {
    */
   async add(item: ShoppingItem, photo?: Promise<string>): Promise<boolean> {
     let code: string | undefined;
+    // Tapped again while the first add may still land: the same add, under the same code.
+    const key = productKey(item);
+    const earlier = key === undefined ? undefined : this.unsettledAdds.get(key);
+    if (earlier !== undefined) item = { ...item, Codice: earlier };
+    let written: string | undefined;
+    const again = { named: (c: string) => (written = c), repeated: earlier !== undefined };
     const stored = await this.attempt(async (storage) => {
-      code = await this.list.add(storage, item);
+      code = await this.list.add(storage, item, again);
       // Counted with the add, so an add is counted once; the list matters more than this.
       if (code !== undefined) {
         await this.historyStore.count(storage, item, Date.now()).catch((error: unknown) => {
@@ -133,6 +142,9 @@ export class ShoppingListProvider {
         });
       }
     });
+    if (!stored && this.problem()?.kind === 'pending' && key !== undefined && written) {
+      this.unsettledAdds.set(key, written);
+    }
     if (stored && code !== undefined && photo && !hasInlinePhoto(item)) {
       const wait = this.attachPhoto(code, photo);
       this.photoWaits.add(wait);
@@ -202,6 +214,11 @@ export class ShoppingListProvider {
     return this.attempt((storage) => this.list.restore(storage, deletion));
   }
 
+  /** A code for a new free-text item: none used since start, deleted items' included. */
+  freeTextCode(): string {
+    return this.shown.nextFreeTextCode();
+  }
+
   /** Starts reading the photo kept apart for the code, once; `photos` shows it when read. */
   loadPhoto(code: string): Promise<string> {
     return this.photoCache.load(code);
@@ -268,6 +285,16 @@ export class ShoppingListProvider {
       console.error('Lista della spesa non salvata', error);
       this.problem.set({ kind: problemKind(error), seq: ++this.problems });
       return false;
+    }
+  }
+
+  /** A step given up has been answered at last: the list is read again and shown as stored. */
+  private async readLate(): Promise<void> {
+    try {
+      await this.steps.run(async (storage) => this.shown.show(await this.list.current(storage)));
+      this.unsettledAdds.clear();
+    } catch (error) {
+      console.error('Lista della spesa non riletta', error);
     }
   }
 
