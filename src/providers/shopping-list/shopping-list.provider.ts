@@ -15,6 +15,7 @@ import { ListSteps, StepStorage } from './steps';
 import { StoredHistory } from './stored-history';
 import { Deletion, StoredList } from './stored-list';
 import { StoredOrders } from './stored-orders';
+import { UnsettledAdds } from './unsettled-adds';
 
 /** Held by one tab at a time for every change of the list and its photos. */
 const LOCK = 'velmora:my-prod';
@@ -76,8 +77,7 @@ export class ShoppingListProvider {
   readonly orders = this.orderStore.orders;
 
   private readonly photoWaits = new Set<Promise<unknown>>();
-  /** Adds given up at the limit and not answered yet: product key to the code written. */
-  private readonly unsettledAdds = new Map<string, string>();
+  private readonly unsettledAdds = new UnsettledAdds();
   /** The lessons of the ticks, one after another in the order of the ticks. */
   private learning: Promise<void> = Promise.resolve();
   private problems = 0;
@@ -127,14 +127,10 @@ export class ShoppingListProvider {
    */
   async add(item: ShoppingItem, photo?: Promise<string>): Promise<boolean> {
     let code: string | undefined;
-    // Tapped again while the first add may still land: the same add, under the same code.
-    const key = productKey(item);
-    const earlier = key === undefined ? undefined : this.unsettledAdds.get(key);
-    if (earlier !== undefined) item = { ...item, Codice: earlier };
-    let written: string | undefined;
-    const again = { named: (c: string) => (written = c), repeated: earlier !== undefined };
+    const add = this.unsettledAdds.prepare(item);
+    item = add.item;
     const stored = await this.attempt(async (storage) => {
-      code = await this.list.add(storage, item, again);
+      code = await this.list.add(storage, item, add.again);
       // Counted with the add, so an add is counted once; the list matters more than this.
       if (code !== undefined) {
         await this.historyStore.count(storage, item, Date.now()).catch((error: unknown) => {
@@ -142,9 +138,7 @@ export class ShoppingListProvider {
         });
       }
     });
-    if (!stored && this.problem()?.kind === 'pending' && key !== undefined && written) {
-      this.unsettledAdds.set(key, written);
-    }
+    if (!stored && this.problem()?.kind === 'pending') add.givenUp();
     if (stored && code !== undefined && photo && !hasInlinePhoto(item)) {
       const wait = this.attachPhoto(code, photo);
       this.photoWaits.add(wait);

@@ -15,6 +15,7 @@ import { hasInlinePhoto, isPhotoData, photoKey, splitPhotos, withPhotoApart } fr
 import { ListUnreadable } from './problems';
 import type { ShownList } from './shown-list';
 import type { StepStorage } from './steps';
+import type { AddAgain } from './unsettled-adds';
 
 /** What one deletion took away, enough to put it back exactly. */
 export interface Deletion {
@@ -67,7 +68,7 @@ export class StoredList {
   async add(
     storage: StepStorage,
     item: ShoppingItem,
-    again?: { named: (code: string) => void; repeated: boolean },
+    again?: AddAgain,
   ): Promise<string | undefined> {
     const items = await this.current(storage);
     const photo = hasInlinePhoto(item) ? item.photourl : undefined;
