@@ -25,6 +25,9 @@ export const PHOTO_WAIT_MS = 10_000;
 const IDLE_LOAD_MS = 3000;
 /** A step that has not finished after this long has failed (see ListSteps). */
 export const STEP_LIMIT_MS = 8000;
+/** After a late answer, the list is read again up to this often, this far apart. */
+const LATE_READ_TRIES = 5;
+const LATE_READ_PAUSE_MS = 1000;
 
 /**
  * The shopping list as stored under `my-prod`, with its photos kept apart by product code.
@@ -282,13 +285,17 @@ export class ShoppingListProvider {
     }
   }
 
-  /** A step given up has been answered at last: the list is read again and shown as stored. */
-  private async readLate(): Promise<void> {
+  /**
+   * A step given up has been answered at last: the list is read again and shown as stored.
+   * A read of the same storage that was held with it may still count it as stuck for a moment.
+   */
+  private async readLate(tries = LATE_READ_TRIES): Promise<void> {
     try {
       await this.steps.run(async (storage) => this.shown.show(await this.list.current(storage)));
       this.unsettledAdds.clear();
     } catch (error) {
       console.error('Lista della spesa non riletta', error);
+      if (tries > 1) setTimeout(() => void this.readLate(tries - 1), LATE_READ_PAUSE_MS);
     }
   }
 
