@@ -80,6 +80,20 @@ describe('the shopping list never loses or doubles an item', () => {
   describe('a step given up at its limit', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 
+    it('a late add is shown once the list can be read again', async () => {
+      holdNextListWrite(STEP_LIMIT_MS + 1000);
+      void list.add(freeText(list.freeTextCode(), 'Burro'));
+      await vi.advanceTimersByTimeAsync(STEP_LIMIT_MS + 1);
+      // The write lands while reads still fail, as a storage that was stuck does for a moment.
+      rig.values.failReads = true;
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(names(stored())).toEqual(['Pane', 'Uova', 'Burro']);
+      expect(names(list.items())).toEqual(['Pane', 'Uova']);
+      rig.values.failReads = false;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(list.items()).toEqual(stored());
+    });
+
     for (const { when, ms, twice } of TIMINGS) {
       it(`an add whose write lands ${when}: the screen and the note say what is stored`, async () => {
         holdNextListWrite(ms);
