@@ -11,11 +11,11 @@ import { PhotoCache } from './photo-cache';
 import { hasInlinePhoto, isPhotoData } from './photos-apart';
 import { StorageProblem, problemKind } from './problems';
 import { ShownList } from './shown-list';
+import { LateAnswers } from './late-answers';
 import { ListSteps, StepStorage } from './steps';
 import { StoredHistory } from './stored-history';
 import { Deletion, StoredList } from './stored-list';
 import { StoredOrders } from './stored-orders';
-import { UnsettledAdds } from './unsettled-adds';
 
 /** Held by one tab at a time for every change of the list and its photos. */
 const LOCK = 'velmora:my-prod';
@@ -25,9 +25,6 @@ export const PHOTO_WAIT_MS = 10_000;
 const IDLE_LOAD_MS = 3000;
 /** A step that has not finished after this long has failed (see ListSteps). */
 export const STEP_LIMIT_MS = 8000;
-/** After a late answer, the list is read again up to this often, this far apart. */
-const LATE_READ_TRIES = 5;
-const LATE_READ_PAUSE_MS = 1000;
 
 /**
  * The shopping list as stored under `my-prod`, with its photos kept apart by product code.
@@ -60,9 +57,12 @@ export class ShoppingListProvider {
     lock: LOCK,
     limitMs: STEP_LIMIT_MS,
     first: () => this.move.beside(),
-    settledLate: () => void this.readLate(),
+    settledLate: () => void this.late.answered(),
   });
   private readonly list = new StoredList(this.shown, this.photoCache, this.move);
+  private readonly late = new LateAnswers(() =>
+    this.steps.run(async (storage) => this.shown.show(await this.list.current(storage))),
+  );
   private readonly historyStore = new StoredHistory(this.storage);
   private readonly orderStore = new StoredOrders();
 
@@ -80,7 +80,6 @@ export class ShoppingListProvider {
   readonly orders = this.orderStore.orders;
 
   private readonly photoWaits = new Set<Promise<unknown>>();
-  private readonly unsettledAdds = new UnsettledAdds();
   /** The lessons of the ticks, one after another in the order of the ticks. */
   private learning: Promise<void> = Promise.resolve();
   private problems = 0;
@@ -130,7 +129,7 @@ export class ShoppingListProvider {
    */
   async add(item: ShoppingItem, photo?: Promise<string>): Promise<boolean> {
     let code: string | undefined;
-    const add = this.unsettledAdds.prepare(item);
+    const add = this.late.adds.prepare(item);
     item = add.item;
     const stored = await this.attempt(async (storage) => {
       code = await this.list.add(storage, item, add.again);
@@ -282,20 +281,6 @@ export class ShoppingListProvider {
       console.error('Lista della spesa non salvata', error);
       this.problem.set({ kind: problemKind(error), seq: ++this.problems });
       return false;
-    }
-  }
-
-  /**
-   * A step given up has been answered at last: the list is read again and shown as stored.
-   * A read of the same storage that was held with it may still count it as stuck for a moment.
-   */
-  private async readLate(tries = LATE_READ_TRIES): Promise<void> {
-    try {
-      await this.steps.run(async (storage) => this.shown.show(await this.list.current(storage)));
-      this.unsettledAdds.clear();
-    } catch (error) {
-      console.error('Lista della spesa non riletta', error);
-      if (tries > 1) setTimeout(() => void this.readLate(tries - 1), LATE_READ_PAUSE_MS);
     }
   }
 
