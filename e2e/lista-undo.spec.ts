@@ -1,6 +1,7 @@
 import { expect, test } from './helpers/test';
 import { resetBackend } from './helpers/app';
 import {
+  addFromSearch,
   jpegDataUrl,
   lista,
   listItem,
@@ -152,4 +153,23 @@ test('without Web Share the list is copied, and "Lista copiata" says so', async 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     'Lista della spesa\n• Latte × 2',
   );
+});
+
+test('"Annulla" brings a deleted item back even after a free-text item is added meanwhile', async ({
+  page,
+}) => {
+  await openLista(page, {
+    'my-prod': [listItem('custom_0', 'Pane'), listItem('custom_1', 'Uova')],
+  });
+  await rowNamed(page, 'Uova').getByRole('button', { name: 'Elimina: Uova' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(rows(page)).toHaveCount(1);
+  await addFromSearch(page, 'Burro', 0);
+  await note(page).getByRole('button', { name: 'Annulla' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  await expect
+    .poll(async () => (await storedList(page))?.map((item) => item['Descrizione']))
+    .toEqual(['Pane', 'Uova', 'Burro']);
+  const codes = (await storedList(page))!.map((item) => item['Codice']);
+  expect(new Set(codes).size).toBe(3);
 });

@@ -42,7 +42,7 @@ import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { TEXT_SHARE } from '../../platform/share';
 import type { HistoryEntry } from '../../providers/shopping-list/history';
-import { ShoppingItem, nextFreeTextCode } from '../../providers/shopping-list/items';
+import { ShoppingItem } from '../../providers/shopping-list/items';
 import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
 import { listGroups } from './list-groups';
 import { ListNotes, Note } from './list-notes';
@@ -394,7 +394,7 @@ export class ListaSpesaPage extends Util implements OnInit {
   }
 
   private freeTextCode(): string {
-    return nextFreeTextCode(this.prodotti());
+    return this.list.freeTextCode();
   }
 
   /**

@@ -5,6 +5,7 @@ const PROBLEMS: Record<StorageProblem['kind'], string> = {
   quota: 'Memoria del telefono piena: modifica non salvata.',
   failed: 'Modifica non salvata. Riprova.',
   unreadable: 'La memoria del telefono non risponde: lista non aggiornata.',
+  pending: 'La memoria del telefono non risponde: la lista mostrerà la modifica se viene salvata.',
 };
 
 export function problemText(problem: StorageProblem): string {

@@ -67,7 +67,7 @@ function freeTextNumber(code: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-function highestFreeTextNumber(codes: readonly unknown[]): number {
+export function highestFreeTextNumber(codes: readonly unknown[]): number {
   let highest = -1;
   for (const code of codes) {
     const n = typeof code === 'string' ? freeTextNumber(code) : undefined;
@@ -172,21 +172,37 @@ export function deletedEntries(
   return items.flatMap((item, index) => (keep(item) ? [] : [{ item, index }]));
 }
 
+/** A list with deleted items put back, and the new codes of those whose code was taken. */
+export interface RestoredList {
+  items: ShoppingItem[];
+  /** Old code to new code. */
+  renamed: Map<string, string>;
+}
+
 /**
- * The list with deleted items put back where they stood. Items added since keep their
- * order around them; an item whose code is in the list again (added back meanwhile) is
- * not put back twice.
+ * The list with every deleted item put back where it stood; items added since keep their
+ * order around them. A free-text item whose code another item has taken meanwhile comes back
+ * under a new code; one that is in the list again as it was (the undo stored twice), and a
+ * catalogue product on the list again, are not put back twice.
  */
 export function withRestored(
   items: readonly ShoppingItem[],
   deleted: readonly DeletedEntry[],
-): ShoppingItem[] {
+): RestoredList {
   const list = [...items];
-  const codes = new Set(list.map((item) => item.Codice));
+  const renamed = new Map<string, string>();
+  const taken = [...list, ...deleted.map((entry) => entry.item)];
   for (const { item, index } of [...deleted].sort((a, b) => a.index - b.index)) {
-    if (codes.has(item.Codice)) continue;
-    list.splice(Math.min(index, list.length), 0, item);
-    codes.add(item.Codice);
+    const there = list.find((other) => other.Codice === item.Codice);
+    let back = item;
+    if (there) {
+      if (freeTextNumber(item.Codice) === undefined) continue;
+      if (there.Descrizione === item.Descrizione) continue;
+      back = { ...item, Codice: nextFreeTextCode(taken) };
+      taken.push(back);
+      renamed.set(item.Codice, back.Codice);
+    }
+    list.splice(Math.min(index, list.length), 0, back);
   }
-  return list;
+  return { items: list, renamed };
 }

@@ -11,6 +11,7 @@ import { PhotoCache } from './photo-cache';
 import { hasInlinePhoto, isPhotoData } from './photos-apart';
 import { StorageProblem, problemKind } from './problems';
 import { ShownList } from './shown-list';
+import { LateAnswers } from './late-answers';
 import { ListSteps, StepStorage } from './steps';
 import { StoredHistory } from './stored-history';
 import { Deletion, StoredList } from './stored-list';
@@ -56,8 +57,12 @@ export class ShoppingListProvider {
     lock: LOCK,
     limitMs: STEP_LIMIT_MS,
     first: () => this.move.beside(),
+    settledLate: () => void this.late.answered(),
   });
   private readonly list = new StoredList(this.shown, this.photoCache, this.move);
+  private readonly late = new LateAnswers(() =>
+    this.steps.run(async (storage) => this.shown.show(await this.list.current(storage))),
+  );
   private readonly historyStore = new StoredHistory(this.storage);
   private readonly orderStore = new StoredOrders();
 
@@ -124,8 +129,10 @@ export class ShoppingListProvider {
    */
   async add(item: ShoppingItem, photo?: Promise<string>): Promise<boolean> {
     let code: string | undefined;
+    const add = this.late.adds.prepare(item);
+    item = add.item;
     const stored = await this.attempt(async (storage) => {
-      code = await this.list.add(storage, item);
+      code = await this.list.add(storage, item, add.again);
       // Counted with the add, so an add is counted once; the list matters more than this.
       if (code !== undefined) {
         await this.historyStore.count(storage, item, Date.now()).catch((error: unknown) => {
@@ -133,6 +140,7 @@ export class ShoppingListProvider {
         });
       }
     });
+    if (!stored && this.problem()?.kind === 'pending') add.givenUp();
     if (stored && code !== undefined && photo && !hasInlinePhoto(item)) {
       const wait = this.attachPhoto(code, photo);
       this.photoWaits.add(wait);
@@ -200,6 +208,11 @@ export class ShoppingListProvider {
   /** Puts back what a deletion took away, where it stood, photos included. */
   restore(deletion: Deletion): Promise<boolean> {
     return this.attempt((storage) => this.list.restore(storage, deletion));
+  }
+
+  /** A code for a new free-text item: none used since start, deleted items' included. */
+  freeTextCode(): string {
+    return this.shown.nextFreeTextCode();
   }
 
   /** Starts reading the photo kept apart for the code, once; `photos` shows it when read. */

@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import type { ShoppingItem } from './items';
+import { FREE_TEXT_PREFIX, ShoppingItem, highestFreeTextNumber } from './items';
 
 const sameShown = (a: ShoppingItem, b: ShoppingItem) =>
   a.q === b.q &&
@@ -21,9 +21,22 @@ export class ShownList {
   /** The list has been read, or a read has failed: until then an empty `items` says nothing. */
   readonly known = this.readOnce.asReadonly();
 
+  /** The highest free-text number shown since start, deleted items' included. */
+  private highestFreeText = -1;
+
+  /**
+   * A free-text code never shown since start: a deleted item that can still be put back
+   * keeps its code to itself.
+   */
+  nextFreeTextCode(): string {
+    return `${FREE_TEXT_PREFIX}${this.highestFreeText + 1}`;
+  }
+
   /** Shows `list` (undefined: no list), keeping the objects of unchanged items. */
   show(list: ShoppingItem[] | undefined): void {
     this.readOnce.set(true);
+    const codes = (list ?? []).map((item) => item.Codice);
+    this.highestFreeText = Math.max(this.highestFreeText, highestFreeTextNumber(codes));
     const before = new Map(this.items().map((item) => [item.Codice, item]));
     this.stored.set(
       list?.map((item) => {

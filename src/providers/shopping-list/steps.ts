@@ -2,7 +2,7 @@ import { answerWithin } from '../deadline';
 import type { PersistentStore } from '../persistent-store';
 import type { StoredKey, StoredValues } from '../stored-keys';
 import type { TabLock } from '../tab-lock';
-import { ListUnreadable } from './problems';
+import { ListUnreadable, WritePending } from './problems';
 
 /** The store as one step sees it. */
 export interface StepStorage {
@@ -26,6 +26,11 @@ export interface StepsOptions {
   limitMs: number;
   /** Runs under the lock before each step, outside its time limit (it keeps its own). */
   first?: () => Promise<void>;
+  /**
+   * Runs once the calls of a step given up have all been answered, the writes it had asked
+   * before its limit landed or failed: what is stored may then differ from what was shown.
+   */
+  settledLate?: () => void;
 }
 
 /**
@@ -40,6 +45,9 @@ export interface StepsOptions {
  * the steps that follow it. What it had asked of the store before its limit is done before
  * what they ask: the store applies the calls on one key in call order, and IndexedDB runs
  * the writes of every tab in the order they were asked.
+ *
+ * So a write asked before the limit may still land after it: such a step fails with
+ * WritePending (not known yet), and `settledLate` runs once its calls are answered.
  */
 export class ListSteps {
   private tail: Promise<unknown> = Promise.resolve();
@@ -56,8 +64,9 @@ export class ListSteps {
         await this.options.first?.();
         const storage = new StepStore(this.storage);
         return answerWithin(step(storage), this.options.limitMs, () => {
-          storage.giveUp();
-          return new ListUnreadable('no answer');
+          const { writing, settled } = storage.giveUp();
+          void settled.then(() => this.options.settledLate?.());
+          return writing ? new WritePending() : new ListUnreadable('no answer');
         });
       }),
     );
@@ -74,30 +83,44 @@ export class ListSteps {
 /** The store for one step, until the step is given up. */
 class StepStore implements StepStorage {
   private givenUp = false;
+  /** The calls not answered yet, and whether each writes. */
+  private readonly unanswered = new Map<Promise<unknown>, boolean>();
 
   constructor(private readonly storage: PersistentStore) {}
 
-  giveUp(): void {
+  /** From now on every call is refused; says whether a write is still on its way. */
+  giveUp(): { writing: boolean; settled: Promise<unknown> } {
     this.givenUp = true;
+    const calls = [...this.unanswered];
+    return {
+      writing: calls.some(([, writes]) => writes),
+      settled: Promise.allSettled(calls.map(([call]) => call)),
+    };
   }
 
   get(key: StoredKey): Promise<unknown> {
-    return this.refusedOnceGivenUp(() => this.storage.get(key));
+    return this.refusedOnceGivenUp(() => this.storage.get(key), false);
   }
 
   set<K extends StoredKey>(key: K, value: StoredValues[K]): Promise<void> {
-    return this.refusedOnceGivenUp(() => this.storage.set(key, value));
+    return this.refusedOnceGivenUp(() => this.storage.set(key, value), true);
   }
 
   remove(key: StoredKey): Promise<void> {
-    return this.refusedOnceGivenUp(() => this.storage.remove(key));
+    return this.refusedOnceGivenUp(() => this.storage.remove(key), true);
   }
 
   /** The call reaches the store at once (its place in the store's order is now), or never. */
-  private async refusedOnceGivenUp<T>(call: () => Promise<T>): Promise<T> {
+  private async refusedOnceGivenUp<T>(call: () => Promise<T>, writes: boolean): Promise<T> {
     if (this.givenUp) throw new StepGivenUp();
-    const result = await call();
-    if (this.givenUp) throw new StepGivenUp();
-    return result;
+    const answer = call();
+    this.unanswered.set(answer, writes);
+    try {
+      const result = await answer;
+      if (this.givenUp) throw new StepGivenUp();
+      return result;
+    } finally {
+      this.unanswered.delete(answer);
+    }
   }
 }

@@ -15,6 +15,7 @@ import { hasInlinePhoto, isPhotoData, photoKey, splitPhotos, withPhotoApart } fr
 import { ListUnreadable } from './problems';
 import type { ShownList } from './shown-list';
 import type { StepStorage } from './steps';
+import type { AddAgain } from './unsettled-adds';
 
 /** What one deletion took away, enough to put it back exactly. */
 export interface Deletion {
@@ -61,17 +62,25 @@ export class StoredList {
 
   /**
    * Adds the item, a photo on it (a data URL) apart; resolves with its code in the list, or
-   * undefined when it was dropped.
+   * undefined when it was dropped. `again` hears the code before it is written and, for an
+   * add `repeated`, leaves the list as it is when the code is stored.
    */
-  async add(storage: StepStorage, item: ShoppingItem): Promise<string | undefined> {
+  async add(
+    storage: StepStorage,
+    item: ShoppingItem,
+    again?: AddAgain,
+  ): Promise<string | undefined> {
     const items = await this.current(storage);
     const photo = hasInlinePhoto(item) ? item.photourl : undefined;
-    const decision = withItem(items, photo ? withPhotoApart(item) : item);
+    // A repeated add (the first not known to be stored) is not stored twice.
+    const repeated = again?.repeated && items?.some((other) => other.Codice === item.Codice);
+    const decision = repeated ? undefined : withItem(items, photo ? withPhotoApart(item) : item);
     if (!decision) {
       this.shown.show(items);
       return undefined;
     }
     const added = decision.write[decision.write.length - 1];
+    again?.named(added.Codice);
     if (photo) await storage.set(photoKey(added.Codice), photo);
     await storage.set(LIST_KEY, decision.write);
     if (photo) this.photos.remember(added.Codice, photo);
@@ -136,10 +145,11 @@ export class StoredList {
   /** Puts back what a deletion took away, where it stood, photos included. */
   async restore(storage: StepStorage, deletion: Deletion): Promise<void> {
     const items = (await this.current(storage)) ?? [];
-    for (const [code, url] of deletion.photos) await storage.set(photoKey(code), url);
-    const list = withRestored(items, deletion.entries);
+    const { items: list, renamed } = withRestored(items, deletion.entries);
+    const photos = [...deletion.photos].map(([code, url]) => [renamed.get(code) ?? code, url]);
+    for (const [code, url] of photos) await storage.set(photoKey(code), url);
     await storage.set(LIST_KEY, list);
-    for (const [code, url] of deletion.photos) this.photos.remember(code, url);
+    for (const [code, url] of photos) this.photos.remember(code, url);
     this.shown.show(list);
   }
 
