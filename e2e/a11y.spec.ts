@@ -22,12 +22,15 @@ import { TILE_PNG, overlayGone as storesOverlayGone, row, searchInput } from './
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
   await page.waitForFunction(() => {
-    // A modal animates its wrapper inside its own shadow root, which the document's list
-    // leaves out.
-    const roots: DocumentOrShadowRoot[] = [
-      document,
-      ...[...document.querySelectorAll('ion-modal')].flatMap((el) => el.shadowRoot ?? []),
-    ];
+    // The document's list leaves out every shadow root: a modal animates its wrapper and
+    // backdrop in its own, and Ionic's rows, buttons and fields run their colour
+    // transitions in theirs.
+    const roots: DocumentOrShadowRoot[] = [];
+    const collect = (root: Document | ShadowRoot) => {
+      roots.push(root);
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) collect(el.shadowRoot);
+    };
+    collect(document);
     const moving = roots.some((root) =>
       root
         .getAnimations()

@@ -148,3 +148,29 @@ test('a new version is offered with "Nuova versione disponibile" and taken on re
   expect(state).toMatch(/Driver state: NORMAL/);
   await expect(page.locator('.app-update')).toHaveCount(0);
 });
+
+test('the map tiles are never kept by the worker, the flyer pictures are', async ({ page }) => {
+  await firstVisit(page);
+  await appShellCached(page);
+  await openTab(page, 'Negozi');
+  await page.locator('ion-segment-button[value="mappa"]').click();
+  await expect(page.locator('app-store-map img.leaflet-tile-loaded').first()).toBeVisible();
+  // A flyer picture asked for after the tiles: once it is kept, so would they be.
+  await openTab(page, 'Volantini');
+  await page.locator('app-promozioni button.flyer').first().click();
+  await expect(page.locator('app-volantino .page__image').first()).toHaveClass(
+    /page__image--loaded/,
+  );
+  const kept = () =>
+    page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys())
+          paths.push(new URL(request.url).pathname);
+      return paths;
+    });
+  await expect
+    .poll(async () => (await kept()).some((path) => path.startsWith('/demo-media/')))
+    .toBe(true);
+  expect((await kept()).filter((path) => path.startsWith('/tiles/'))).toEqual([]);
+});

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { CanDeactivateFn, Routes } from '@angular/router';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { EXIT_ON_BACK } from './shell/back-button-policy';
+import { forTheCustomer } from './shell/card-screen-guard';
 import { storedCardFirst } from './shell/card-tab-guard';
 import { WARM_UP } from './shell/idle-preloading';
 import { beforeTabShell } from './shell/shell-run';
@@ -69,6 +70,7 @@ export const routes: Routes = [
           {
             path: 'carta',
             data: EXIT_ON_BACK,
+            canActivate: [forTheCustomer],
             loadComponent: loadCard,
           },
           {

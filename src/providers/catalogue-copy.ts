@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CATALOGUE_COPY_STORE } from '../platform/catalogue-copy-store';
 import { GalleryEntry, StoreRecord, isRecord } from '../model/records';
+import { withoutBidiControls } from '../model/texts';
 import { StorageNotAnswering, answerWithin } from './deadline';
 
 /** The back-end's last answers to `InfoPDV` and `HomeGallery`, as they came, and when. */
@@ -76,5 +77,20 @@ export function usableCopy(value: unknown, now: number): CatalogueCopy | undefin
   if (age > COPY_MAX_AGE_MS || age < -FUTURE_SLACK_MS) return undefined;
   if (!Array.isArray(stores) || !Array.isArray(gallery)) return undefined;
   if (!stores.every(isRecord) || !gallery.every(isRecord)) return undefined;
-  return { savedAt, stores: stores as StoreRecord[], gallery: gallery as GalleryEntry[] };
+  return {
+    savedAt,
+    stores: cleanTexts(stores) as StoreRecord[],
+    gallery: cleanTexts(gallery) as GalleryEntry[],
+  };
+}
+
+/**
+ * The value with every text cleaned of direction controls, as the back-end's answers are
+ * when they arrive: a copy written by an older build may still hold some.
+ */
+function cleanTexts(value: unknown): unknown {
+  if (typeof value === 'string') return withoutBidiControls(value);
+  if (Array.isArray(value)) return value.map(cleanTexts);
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, cleanTexts(item)]));
 }

@@ -1,5 +1,5 @@
 import { IdleLoads } from './idle-loads';
-import { afterIdleLoads } from './web-app-worker';
+import { afterIdleLoads, workerScript } from './web-app-worker';
 
 const noPictures = { images: [] } as unknown as Document;
 
@@ -32,5 +32,25 @@ describe('afterIdleLoads (when the service worker is registered)', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('workerScript (what the worker leaves to the network)', () => {
+  const script = workerScript({
+    urlserver: 'https://api.test/api/vlm.svc/secure/',
+    geocodingEndpoint: 'https://geo.test',
+    tileEndpoint: 'https://demo.test/tiles',
+  });
+  const untouched = new URLSearchParams(script.split('?')[1]).getAll('rete');
+
+  it.each([
+    ['a back-end operation', 'https://api.test/api/vlm.svc/secure/Login', true],
+    ['a postal-code look-up', 'https://geo.test/search?q=00100', true],
+    ['a map tile', 'https://demo.test/tiles/15/17500/11900.png', true],
+    ['a flyer picture', 'https://demo.test/demo-media/volantino-1.png', false],
+    ['a picture of another host', 'https://tiles.evil.test/1/2/3.png', false],
+  ])('%s: %s', (_case, url, left) => {
+    expect(script.startsWith('app-worker.js?')).toBe(true);
+    expect(untouched.some((prefix) => url.startsWith(prefix))).toBe(left);
   });
 });

@@ -37,12 +37,17 @@ export function afterIdleLoads(
 /**
  * The worker's address: Angular's worker inside ours (app-worker.js), told which addresses
  * to leave to the network (the back-end's operations, the postal-code look-up), so that such
- * a call that finds no network fails as it does without a worker.
+ * a call that finds no network fails as it does without a worker. The map tiles are left
+ * out too: their `.png` addresses would otherwise fill the flyer pictures' cache, and stay
+ * there after logout.
  */
-export function workerScript(settings: Pick<AppSettings, 'urlserver' | 'geocodingEndpoint'>) {
+export function workerScript(
+  settings: Pick<AppSettings, 'urlserver' | 'geocodingEndpoint' | 'tileEndpoint'>,
+) {
   const untouched = new URLSearchParams();
   untouched.append('rete', settings.urlserver);
   untouched.append('rete', `${settings.geocodingEndpoint}/search`);
+  untouched.append('rete', `${settings.tileEndpoint}/`);
   return `app-worker.js?${untouched.toString()}`;
 }
 
