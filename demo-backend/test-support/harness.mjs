@@ -2,7 +2,7 @@
 import http from 'node:http';
 import { createServer } from '../server.mjs';
 import { md5Hex } from '../lib/digest.mjs';
-import { DEMO_CUSTOMERS } from '../data/customers.mjs';
+import { DEMO_CUSTOMERS, PLASTIC_CARDS } from '../data/customers.mjs';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
@@ -13,6 +13,13 @@ export const demoCustomer = (email) => DEMO_CUSTOMERS.find((c) => c.record.Email
 export const GIULIA = demoCustomer('giulia.rossi@example.com');
 export const MARCO = demoCustomer('marco.bianchi@example.com');
 export const SARA = demoCustomer('sara.verdi@example.com');
+/** A plastic card no demo customer holds: the one a registration can take. */
+export const FREE_CARD = PLASTIC_CARDS.find(
+  (card) =>
+    ![GIULIA, MARCO, SARA].some((c) =>
+      c.record.CarteCliente?.some((k) => k.NumeroTessera === card.NumeroTessera),
+    ),
+);
 
 /** Starts a server (options as for createServer) and returns helpers bound to it. */
 export async function startServer(options = {}) {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { PLASTIC_CARDS } from '../data/customers.mjs';
 import { md5Hex } from '../lib/digest.mjs';
-import { GIULIA, MARCO, SARA, startServer } from '../test-support/harness.mjs';
+import { FREE_CARD, GIULIA, MARCO, SARA, startServer } from '../test-support/harness.mjs';
 
 let demo;
 before(async () => (demo = await startServer()));
@@ -11,12 +10,6 @@ beforeEach(() => demo.raw('/__demo/reset', { method: 'POST' }));
 
 const post = (operation, body, options = {}) =>
   demo.api(operation, { method: 'POST', body, ...options });
-const freeCard = PLASTIC_CARDS.find(
-  (card) =>
-    ![GIULIA, MARCO, SARA].some((c) =>
-      c.record.CarteCliente?.some((k) => k.NumeroTessera === card.NumeroTessera),
-    ),
-);
 
 describe('DettaglioCliente', () => {
   for (const customer of [GIULIA, MARCO, SARA]) {
@@ -98,8 +91,8 @@ describe('VerificaCarta', () => {
   const registration = (overrides = {}) => ({
     Email: 'nuova.cliente@example.com',
     Password: md5Hex('Registrata1'),
-    CodiceFiscale: freeCard.CodiceFiscale.toLowerCase(),
-    NumeroCarta: freeCard.NumeroTessera,
+    CodiceFiscale: FREE_CARD.CodiceFiscale.toLowerCase(),
+    NumeroCarta: FREE_CARD.NumeroTessera,
     ...overrides,
   });
 
@@ -111,7 +104,7 @@ describe('VerificaCarta', () => {
     });
     assert.match(token, /^[0-9a-f]{40}$/);
     const { json } = await demo.api('DettaglioCliente', { token });
-    assert.equal(json.CarteCliente[0].NumeroTessera, freeCard.NumeroTessera);
+    assert.equal(json.CarteCliente[0].NumeroTessera, FREE_CARD.NumeroTessera);
     assert.equal(json.CarteCliente[0].CreditoGuadagnato, 0);
     assert.equal(json.CambioPasswordObbligatorio, false);
     assert.deepEqual((await demo.api('GetRicariche', { token })).json, []);

@@ -2,9 +2,8 @@
 // that folds to a customer's reaches that customer.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { PLASTIC_CARDS } from '../data/customers.mjs';
 import { md5Hex } from '../lib/digest.mjs';
-import { GIULIA, MARCO, SARA, startServer } from '../test-support/harness.mjs';
+import { FREE_CARD, GIULIA, startServer } from '../test-support/harness.mjs';
 
 let demo;
 before(async () => (demo = await startServer()));
@@ -13,17 +12,12 @@ beforeEach(() => demo.raw('/__demo/reset', { method: 'POST' }));
 
 const post = (operation, body, options = {}) =>
   demo.api(operation, { method: 'POST', body, ...options });
-const freeCard = PLASTIC_CARDS.find(
-  (card) =>
-    ![GIULIA, MARCO, SARA].some((c) =>
-      c.record.CarteCliente?.some((k) => k.NumeroTessera === card.NumeroTessera),
-    ),
-);
+
 const registration = (Email) => ({
   Email,
   Password: md5Hex('Registrata1'),
-  CodiceFiscale: freeCard.CodiceFiscale,
-  NumeroCarta: freeCard.NumeroTessera,
+  CodiceFiscale: FREE_CARD.CodiceFiscale,
+  NumeroCarta: FREE_CARD.NumeroTessera,
 });
 const NOT_REGISTERED =
   'Non è stato possibile registrare la carta con questi dati: controlla il numero della ' +
