@@ -6,10 +6,20 @@ function alertWith(html: string) {
   document.body.append(alert);
   const opened: string[] = [];
   const undo = openLinksOutside(alert, (url) => opened.push(url));
+  /** Whether the app kept the click from following the link. */
   const click = (selector: string) => {
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    alert.querySelector(selector)!.dispatchEvent(event);
-    return event.defaultPrevented;
+    let prevented = false;
+    // Read last, then stop the click here: jsdom cannot follow a link to another document.
+    const seen = (event: Event) => {
+      prevented = event.defaultPrevented;
+      event.preventDefault();
+    };
+    document.addEventListener('click', seen);
+    alert.querySelector(selector)!.dispatchEvent(
+      new MouseEvent('click', { bubbles: true, cancelable: true }),
+    );
+    document.removeEventListener('click', seen);
+    return prevented;
   };
   return { alert, opened, undo, click };
 }
