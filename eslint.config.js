@@ -63,8 +63,8 @@ const typed = {
 module.exports = tseslint.config(
   {
     ignores: [
-      'dist/**',
-      '.angular/**',
+      '**/dist/**',
+      '**/.angular/**',
       'android/**',
       'ios/**',
       'node_modules/**',
@@ -152,6 +152,11 @@ module.exports = tseslint.config(
       'src/pages/tabs/tabs.page.ts',
     ],
     rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
+  },
+  {
+    // The benchmark's yardstick is laid out as the toolkit's own starter, root entry included.
+    files: ['bench/bare-app/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Every spec takes its test from e2e/helpers/test: the worker's own demo back-end, the
