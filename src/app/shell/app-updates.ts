@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { ChunkFailureNotice } from './chunk-failure-notice';
-import { FirstInstallWarmUp } from './first-install-warm-up';
+import { FirstInstallSettings } from './first-install-settings';
 import { NetworkReturn } from './network-return';
 import { reloadButton } from './reload-button';
 import type { WorkerNews } from './web-app-worker';
@@ -21,7 +21,7 @@ export class AppUpdates {
   private readonly document = inject(DOCUMENT);
   private readonly networkReturn = inject(NetworkReturn);
   private readonly chunkFailure = inject(ChunkFailureNotice);
-  private readonly warmUp = inject(FirstInstallWarmUp);
+  private readonly firstInstall = inject(FirstInstallSettings);
   private installed = false;
   private offer?: HTMLElement;
 
@@ -30,7 +30,7 @@ export class AppUpdates {
     const updates = this.updates;
     if (this.installed || !updates.isEnabled) return;
     this.installed = true;
-    this.warmUp.install();
+    this.firstInstall.install();
     if (news.includes('VERSION_READY')) this.showOffer();
     if (news.includes('UNRECOVERABLE_STATE')) this.chunkFailure.show();
     updates.versionUpdates.subscribe((event) => {
