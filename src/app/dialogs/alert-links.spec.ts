@@ -15,9 +15,9 @@ function alertWith(html: string) {
       event.preventDefault();
     };
     document.addEventListener('click', seen);
-    alert.querySelector(selector)!.dispatchEvent(
-      new MouseEvent('click', { bubbles: true, cancelable: true }),
-    );
+    alert
+      .querySelector(selector)!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     document.removeEventListener('click', seen);
     return prevented;
   };
