@@ -1,5 +1,7 @@
 // Test helpers: start a demo server on a random port and talk to it.
 import http from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createServer } from '../server.mjs';
 import { md5Hex } from '../lib/digest.mjs';
 import { DEMO_CUSTOMERS, PLASTIC_CARDS } from '../data/customers.mjs';
@@ -21,9 +23,22 @@ export const FREE_CARD = PLASTIC_CARDS.find(
     ),
 );
 
+/**
+ * A folder that does not exist, the servers' build unless a test gives its own: `npm test`
+ * builds the app while these tests run, and the server's encoder would meet the build's files
+ * coming and going.
+ */
+const NO_BUILD = join(dirname(fileURLToPath(import.meta.url)), 'no-build');
+
 /** Starts a server (options as for createServer) and returns helpers bound to it. */
 export async function startServer(options = {}) {
-  const server = createServer({ anonToken: ANON_TOKEN, log: false, testAids: true, ...options });
+  const server = createServer({
+    anonToken: ANON_TOKEN,
+    log: false,
+    testAids: true,
+    distDir: NO_BUILD,
+    ...options,
+  });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();
   const base = `http://127.0.0.1:${port}`;
