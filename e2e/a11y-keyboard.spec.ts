@@ -232,6 +232,8 @@ test.describe('with reduced motion asked for', () => {
 
     await loginAs(page, GIULIA);
     const flip = cardScreen(page).locator('swiper-container');
+    // The flip is started once the card is drawn, which may be after the holder shows.
+    await expect.poll(() => flip.evaluate((el: SwiperHost) => el.swiper !== undefined)).toBe(true);
     expect(await flip.evaluate((el: SwiperHost) => el.swiper.params.speed)).toBe(0);
     await cardScreen(page).getByRole('button', { name: 'Mostra il codice a barre' }).click();
     expect(await flip.evaluate((el: SwiperHost) => el.swiper.activeIndex)).toBe(1);
