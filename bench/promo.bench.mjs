@@ -52,7 +52,7 @@ export async function run() {
     const { context, page } = await openApp(browser, demo.url);
     const fetched = new Map();
     page.on('response', async (response) => {
-      if (!/\/sottocosto-natale\/page-\d+\.jpg$/.test(response.url())) return;
+      if (!/\/sottocosto\/page-\d+\.jpg$/.test(response.url())) return;
       const body = await response.body().catch(() => Buffer.alloc(0));
       fetched.set(response.url(), body.length);
     });

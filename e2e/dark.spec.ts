@@ -65,7 +65,7 @@ test.describe('with the dark scheme', () => {
   test('notification bodies stay readable whatever colours they carry', async ({ page }) => {
     await openAppFollowing(page, []);
     await openTab(page, 'Notifiche');
-    const coloured = 'app-notifiche .notifica >> nth=1 >> .corpo span';
+    const coloured = 'app-notifiche .notifica:has-text("Il tuo cashback è arrivato") .corpo span';
     await expect(page.locator(coloured).first()).toBeVisible();
     // The chain wrote this amount in a red meant for white: on the dark card it is lightened.
     const surface = await cssVar(page, '--app-surface');
@@ -80,6 +80,49 @@ test.describe('with the dark scheme', () => {
       .map(Number);
     expect(r).toBeGreaterThan(g);
     expect(await contrastIn(page, 'app-notifiche .corpo p', surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the onboarding shows its dark pictures, and dots that stand out from the page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const onboarding = page.locator('app-funzionalita');
+    const first = onboarding.locator('.slide img').first();
+    await expect(first).toBeVisible();
+    await expect
+      .poll(() => first.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname))
+      .toBe('/assets/imgs/slide/1-dark.webp');
+    // The picture's own background is the page's: no light band between dark ones.
+    await expect(first).toHaveCSS('filter', 'none');
+
+    // Each dot, current or not, at 3:1 or more against the page behind it.
+    const contrasts = await onboarding.locator('.dot').evaluateAll((dots) => {
+      const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const lum = (c: number[]) =>
+        c
+          .map((v) => v / 255)
+          .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+          .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+      const page = lum(
+        rgb(
+          getComputedStyle(document.documentElement)
+            .getPropertyValue('--app-background')
+            .trim()
+            .replace(
+              /^#(..)(..)(..)$/,
+              (_, r, g, b) => `${parseInt(r, 16)},${parseInt(g, 16)},${parseInt(b, 16)}`,
+            ),
+        ),
+      );
+      return dots.map((dot) => {
+        const style = getComputedStyle(dot, '::before');
+        if (style.opacity !== '1') return 0;
+        const a = lum(rgb(style.backgroundColor));
+        return (Math.max(a, page) + 0.05) / (Math.min(a, page) + 0.05);
+      });
+    });
+    expect(contrasts).toHaveLength(4);
+    for (const contrast of contrasts) expect(contrast).toBeGreaterThanOrEqual(3);
   });
 
   test('map tiles are dimmed; flyer pages are shown as printed', async ({ page }) => {
@@ -108,7 +151,10 @@ test('the light scheme keeps the light theme and its red as the chain wrote it',
   await openAppFollowing(page, []);
   expect(await cssVar(page, '--app-background')).toBe('#fbf7ef');
   await openTab(page, 'Notifiche');
-  const coloured = page.locator('app-notifiche .notifica').nth(1).locator('.corpo span').first();
+  const coloured = page
+    .locator('app-notifiche .notifica', { hasText: 'Il tuo cashback è arrivato' })
+    .locator('.corpo span')
+    .first();
   await expect(coloured).toBeVisible();
   // #d64545 reads at 4.4:1 on white: darkened just enough, still a red.
   const [r, g, b] = (await coloured.evaluate((el) => getComputedStyle(el).color))

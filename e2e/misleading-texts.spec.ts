@@ -29,7 +29,7 @@ test('a message shows where its link goes, loads no foreign picture, and stays v
           CorpoHtml:
             '<p>Le offerte su <a href="https://evil.example/login">https://www.velmora.it/offerte</a></p>' +
             '<img src="https://tracker.example/p.gif?who=giulia" alt="">' +
-            `<img src="${baseURL}/demo-media/slides/sottocosto-natale.jpg" alt="Sottocosto">` +
+            `<img src="${baseURL}/demo-media/slides/sottocosto.jpg" alt="Sottocosto">` +
             '<a href="https://evil.example/" style="display:block;opacity:0;height:3000px">' +
             '<p>Testo nascosto</p></a>',
         },

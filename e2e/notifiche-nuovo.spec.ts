@@ -35,7 +35,7 @@ test('new until the tab is left; on the next start only a message never shown is
   // Next start: the chain has published one more message, and changed the body of another.
   await page.route(`**${API}GetNotifiche**`, async (route) => {
     const answer = (await (await route.fetch()).json()) as Record<string, string>[];
-    answer[3] = { ...answer[3], CorpoHtml: answer[3].CorpoHtml + '<p>Aggiornato</p>' };
+    answer[2] = { ...answer[2], CorpoHtml: answer[2].CorpoHtml + '<p>Aggiornato</p>' };
     const fresh = { Titolo: 'Nuova raccolta punti', DataNotifica: '23/12/2026 08:00' };
     await route.fulfill({ json: [fresh, ...answer] });
   });

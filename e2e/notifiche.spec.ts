@@ -3,16 +3,17 @@ import { expect, test } from './helpers/test';
 import { API, failOnPageErrors, recordOperations, resetBackend } from './helpers/app';
 import { openAppFollowing, openTab } from './helpers/screens';
 
-// The demo back-end's messages, in the order it sends them (not in date order).
+// The demo back-end's messages, newest first as it sends them; with its test aids on (as in
+// every end-to-end run) they include a hostile body and one without a body.
 const TITLES = [
-  'Orari festivi dei negozi',
-  'Il tuo cashback è arrivato',
   'Buone feste da Velmora',
+  'Orari festivi dei negozi',
   'Sottocosto di Natale: si parte!',
-  'Benvenuto nella nuova app Velmora',
   'Degustazioni di panettone in negozio',
-  'Promemoria: ricarica il tuo credito',
   'Speciale Mega: Tecnologia',
+  'Promemoria: ricarica il tuo credito',
+  'Il tuo cashback è arrivato',
+  'Benvenuto nella nuova app Velmora',
 ];
 
 declare global {
@@ -37,15 +38,15 @@ test('the messages in the order received; the hostile one runs nothing', async (
 
   const screen = page.locator('app-notifiche');
   await expect(screen.locator('.notifica__title')).toHaveText(TITLES);
-  await expect(screen.locator('.notifica__date').nth(0)).toHaveText('22/12/2026 09:30');
+  await expect(screen.locator('.notifica__date').nth(1)).toHaveText('22/12/2026 09:30');
   const rows = screen.locator('.notifica');
-  await expect(rows.nth(0).locator('.corpo ol li')).toHaveCount(4);
+  await expect(rows.nth(1).locator('.corpo ol li')).toHaveCount(4);
   // The body's own red (#d64545, 4.4:1 on white) is kept, darkened just enough to read at 4.5:1.
-  await expect(rows.nth(1).locator('.corpo span')).toHaveCSS('color', 'rgb(208, 67, 67)');
-  await expect(rows.nth(3).locator('.corpo img')).toBeVisible();
-  await expect(rows.nth(4).locator('.corpo')).toBeEmpty();
+  await expect(rows.nth(6).locator('.corpo span')).toHaveCSS('color', 'rgb(208, 67, 67)');
+  await expect(rows.nth(2).locator('.corpo img')).toBeVisible();
+  await expect(rows.nth(7).locator('.corpo')).toBeEmpty();
 
-  const hostile = rows.nth(2).locator('.corpo');
+  const hostile = rows.nth(0).locator('.corpo');
   await expect(hostile).toContainText('Buone feste da Velmora!');
   await expect(hostile).toContainText('Grazie per averci scelto anche quest’anno.');
   await expect(hostile.locator('script, iframe, svg, form, input, style, [onerror]')).toHaveCount(
@@ -119,6 +120,7 @@ test('without network the list stays empty and nothing is shown', async ({ page 
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
+// The older message first: the rows keep the order of the answer, whatever its dates.
 test('a body of a megabyte and one without CorpoHtml: both rows show', async ({ page }) => {
   const errors = failOnPageErrors(page);
   const huge = '<p><b>Inizio</b> ' + 'Offerte di Natale! '.repeat(55_000) + '</p>';

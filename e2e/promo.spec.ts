@@ -96,10 +96,10 @@ test('a 40-page flyer fetches the page shown and its neighbours only', async ({ 
   // The neighbour ahead has loaded: every request of this swipe has been made.
   await expect(viewer.getByAltText('Pagina 3 di 40')).toHaveClass(/page__image--loaded/);
   await expect(viewer.getByAltText('Pagina 4 di 40')).toHaveCount(0);
-  expect(pages.filter((p) => p.startsWith('sottocosto-natale/')).sort()).toEqual([
-    'sottocosto-natale/page-01',
-    'sottocosto-natale/page-02',
-    'sottocosto-natale/page-03',
+  expect(pages.filter((p) => p.startsWith('sottocosto/')).sort()).toEqual([
+    'sottocosto/page-01',
+    'sottocosto/page-02',
+    'sottocosto/page-03',
   ]);
 });
 
@@ -188,9 +188,9 @@ test('the home tab: every HOME picture in order, moving every 3 s, still while h
     .locator('swiper-slide img')
     .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
   const pictures = [
-    '/demo-media/slides/natale-panettoni.jpg',
+    '/demo-media/slides/freschi-ogni-giorno.jpg',
     '/demo-media/slides/carta-cashback.jpg',
-    '/demo-media/slides/sottocosto-natale.jpg',
+    '/demo-media/slides/sottocosto.jpg',
     '/demo-media/slides/lista-spesa.jpg',
   ];
   expect(srcs).toEqual([...pictures, ...pictures]);

@@ -14,20 +14,22 @@ import {
   wireDate,
 } from './schedule.mjs';
 
+// Home slides say what is always true of the chain and the app: no season, no date and no
+// button drawn into the picture (tapping a slide does nothing).
 export const SLIDES = {
-  'natale-panettoni': {
-    title: 'Natale Velmora: -20% sui panettoni',
-    subtitle: 'In tutti i negozi, fino a esaurimento scorte',
+  'freschi-ogni-giorno': {
+    title: 'Frutta e verdura fresche ogni giorno',
+    subtitle: 'Ogni mattina in tutti i negozi Velmora',
     background: '#0F6B50',
   },
   'carta-cashback': {
-    title: 'Nuova carta My Lumio Cash: accumula cashback',
+    title: 'Con la carta My Lumio Cash accumuli cashback',
     subtitle: 'Il 2% di ogni spesa torna sulla tua carta',
     background: '#17322B',
   },
-  'sottocosto-natale': {
-    title: 'Sottocosto di Natale',
-    subtitle: 'Oltre 300 prodotti a prezzi mai visti',
+  sottocosto: {
+    title: 'Sottocosto: i prezzi più bassi',
+    subtitle: 'Sfoglia il volantino nella sezione Volantini',
     background: '#D64545',
   },
   'lista-spesa': {
@@ -80,7 +82,7 @@ export const GALLERY_ENTRIES = [
   {
     wire: { IdGalleria: 11, Tipo: 'HOME', Titolo: 'In evidenza' },
     runs: { kind: 'month' },
-    slides: ['natale-panettoni', 'carta-cashback', 'sottocosto-natale'],
+    slides: ['freschi-ogni-giorno', 'carta-cashback', 'sottocosto'],
   },
   {
     wire: { IdGalleria: 21, Tipo: 'VOLANTINO ALL', Titolo: 'Offerte della settimana' },
@@ -122,7 +124,7 @@ export const GALLERY_ENTRIES = [
       Luogo: 'Tutti i negozi Mega',
     },
     runs: { kind: 'weekend', place: 'nei negozi Mega' },
-    slug: 'degustazioni-natale',
+    slug: 'degustazioni',
     pages: 1,
     theme: ['Forno e dolci'],
     accent: '#A23B5A',
@@ -130,7 +132,7 @@ export const GALLERY_ENTRIES = [
   {
     wire: { IdGalleria: 22, Tipo: 'VOLANTINO ALL', Titolo: 'Sottocosto: i prezzi più bassi' },
     runs: { kind: 'week', week: 1 },
-    slug: 'sottocosto-natale',
+    slug: 'sottocosto',
     pages: 40,
     theme: [
       'Forno e dolci',

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { CATALOGUE, PRODUCTS } from '../data/products.mjs';
+import { SLIDES } from '../data/gallery.mjs';
 import { isValidEan13 } from '../lib/ean.mjs';
 import { ANON_TOKEN, API, startServer } from '../test-support/harness.mjs';
 
@@ -89,8 +90,9 @@ describe('HomeGallery', () => {
     assert.equal(sameKindInARow, false);
   });
 
-  test('every gallery image is served as a cacheable JPEG', async () => {
+  test('every gallery image is served as a cacheable JPEG; flyer pages stay sharp at 3x', async () => {
     const gallery = await get('HomeGallery');
+    const pages = new Set(gallery.filter((e) => e.Tipo !== 'HOME').flatMap((e) => e.Dettaglio));
     const urls = [...new Set(gallery.flatMap((e) => [e.Url, ...e.Dettaglio]))];
     for (const url of urls) {
       const response = await fetch(url);
@@ -99,25 +101,52 @@ describe('HomeGallery', () => {
       assert.equal(response.headers.get('content-type'), 'image/jpeg');
       assert.equal(response.headers.get('cache-control'), 'public, max-age=86400');
       assert.deepEqual([...bytes.subarray(0, 2)], [0xff, 0xd8]);
-      assert.ok(bytes.length < 80 * 1024, `${url} is ${bytes.length} bytes`);
+      if (!pages.has(url)) {
+        assert.ok(bytes.length < 80 * 1024, `${url} is ${bytes.length} bytes`);
+        continue;
+      }
+      // A page fills a 390-point screen and zooms to 3 times: 1170 pixels across at least.
+      assert.ok(jpegSize(bytes).width >= 390 * 3, `${url} is ${jpegSize(bytes).width} px wide`);
+      assert.ok(bytes.length < 200 * 1024, `${url} is ${bytes.length} bytes`);
+    }
+  });
+
+  test('home pictures name no season and no date', async () => {
+    for (const slide of Object.values(SLIDES)) {
+      const text = `${slide.title} ${slide.subtitle}`;
+      assert.doesNotMatch(
+        text,
+        /natal|pasqua|estat|invern|autunn|primaver|feste|\d+\/\d|gennaio|febbraio|marzo|aprile|maggio|giugno|luglio|agosto|settembre|ottobre|novembre|dicembre/i,
+        text,
+      );
     }
   });
 });
 
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes) {
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+  }
+  throw new Error('no frame in this JPEG');
+}
+
+/** "dd/mm/yyyy hh:mm" as a number that orders as the moments do. */
+function stampOf({ DataNotifica }) {
+  const [, d, m, y, hh, mm] = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/.exec(DataNotifica);
+  return Number(`${y}${m}${d}${hh}${mm}`);
+}
+
+const newestFirst = (notifications) =>
+  notifications.every((n, i) => i === 0 || stampOf(notifications[i - 1]) >= stampOf(n));
+
 describe('GetNotifiche', () => {
-  test('mixed dates, rich bodies, one hostile body and one without body', async () => {
+  test("newest first, rich bodies whose pictures are this server's own", async () => {
     const notifications = await get('GetNotifiche', { headers: { DeviceKey: 'device-1' } });
-    assert.ok(notifications.length >= 7);
-    const stamps = notifications.map((n) => {
-      const [, d, m, y, hh, mm] = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/.exec(
-        n.DataNotifica,
-      );
-      return `${y}${m}${d}${hh}${mm}`;
-    });
-    assert.notDeepEqual(stamps, [...stamps].sort());
-    assert.notDeepEqual(stamps, [...stamps].sort().reverse());
-    assert.equal(notifications.filter((n) => !('CorpoHtml' in n)).length, 1);
-    assert.equal(notifications.filter((n) => /<script>/.test(n.CorpoHtml ?? '')).length, 1);
+    assert.ok(notifications.length >= 6);
+    assert.ok(newestFirst(notifications));
     const allHtml = notifications.map((n) => n.CorpoHtml ?? '').join('');
     for (const tag of [
       '<p>',
@@ -140,6 +169,24 @@ describe('GetNotifiche', () => {
     for (const src of images) {
       assert.ok(src.startsWith(demo.base), src);
       assert.equal((await fetch(src)).status, 200);
+    }
+  });
+
+  test('the hostile body and the empty one come only with the test aids, in date order', async () => {
+    const hostile = (list) => list.filter((n) => /<script>/.test(n.CorpoHtml ?? '')).length;
+    const empty = (list) => list.filter((n) => !('CorpoHtml' in n)).length;
+    const withAids = await get('GetNotifiche');
+    assert.deepEqual([hostile(withAids), empty(withAids)], [1, 1]);
+    assert.ok(newestFirst(withAids));
+
+    const plain = await startServer({ testAids: false });
+    try {
+      const list = (await plain.api('GetNotifiche')).json;
+      assert.deepEqual([hostile(list), empty(list)], [0, 0]);
+      assert.ok(list.every((n) => !/clicca|javascript:/i.test(n.CorpoHtml)));
+      assert.equal(list.length, withAids.length - 2);
+    } finally {
+      await plain.close();
     }
   });
 

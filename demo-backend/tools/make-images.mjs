@@ -24,6 +24,8 @@ import {
 } from '../data/gallery.mjs';
 import {
   COVER_SIZE,
+  PAGE_JPEG_QUALITY,
+  PAGE_SCALE,
   PAGE_SIZE,
   flyerCoverHtml,
   flyerPageHtml,
@@ -116,6 +118,8 @@ function* flyerJobs() {
       yield {
         path: flyerPagePath(flyer.slug, pageNumber),
         size: PAGE_SIZE,
+        scale: PAGE_SCALE,
+        quality: PAGE_JPEG_QUALITY,
         html: flyerPageHtml({ flyer, pageNumber, offers }),
       };
     }

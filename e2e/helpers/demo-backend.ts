@@ -12,7 +12,10 @@ export function workerPort(parallelIndex: number): number {
 
 const READY_MS = 20_000;
 
-/** A demo back-end of one worker's own, as `node demo-backend/server.mjs` with its test aids. */
+/**
+ * A demo back-end of one worker's own, as `node demo-backend/server.mjs` with its test aids:
+ * the reset and request log, and the hostile messages the notification tests look for.
+ */
 export class DemoBackend {
   private constructor(
     private readonly child: ChildProcess,

@@ -1,6 +1,7 @@
 // Rebuilds the raster picture assets of the app from the HTML/SVG sources in this folder.
 //
-//   node tools/assets/render.mjs            -> slides (JPEG and WebP), map marker, favicon, app
+//   node tools/assets/render.mjs            -> slides (JPEG and WebP, light and dark), map
+//                                              marker, favicon, app
 //                                              icon (PNG)
 //   node tools/assets/render.mjs --sheet [out.png]
 //                                           -> also a contact sheet of every asset on white, grey
@@ -94,22 +95,26 @@ async function settle(page) {
 
 try {
   // 1. Onboarding slides: 720x1280 JPEG, quality 72, and a WebP of each at quality 70 (about
-  //    half the bytes) encoded from the same lossless capture.
+  //    half the bytes) encoded from the same lossless capture; then the same for the dark
+  //    theme (`n-dark.jpg`, `n-dark.webp`), on its own background.
   {
     const page = await browser.newPage({
       viewport: { width: 720, height: 1280 },
       deviceScaleFactor: 1,
     });
     await page.goto(pathToFileURL(join(here, 'slides.html')).href);
-    await settle(page);
-    for (const n of [1, 2, 3, 4]) {
-      const out = join(assets, 'imgs', 'slide', `${n}.jpg`);
-      await page.locator(`#s${n}`).screenshot({ path: out, type: 'jpeg', quality: 72 });
-      note(out, 90 * 1024);
-      const webp = join(assets, 'imgs', 'slide', `${n}.webp`);
-      const png = await page.locator(`#s${n}`).screenshot({ type: 'png' });
-      writeFileSync(webp, await encodeWebp(page, png, 0.7));
-      note(webp, 40 * 1024);
+    for (const suffix of ['', '-dark']) {
+      if (suffix) await page.evaluate(() => window.darkTheme());
+      await settle(page);
+      for (const n of [1, 2, 3, 4]) {
+        const out = join(assets, 'imgs', 'slide', `${n}${suffix}.jpg`);
+        await page.locator(`#s${n}`).screenshot({ path: out, type: 'jpeg', quality: 72 });
+        note(out, 90 * 1024);
+        const webp = join(assets, 'imgs', 'slide', `${n}${suffix}.webp`);
+        const png = await page.locator(`#s${n}`).screenshot({ type: 'png' });
+        writeFileSync(webp, await encodeWebp(page, png, 0.7));
+        note(webp, 40 * 1024);
+      }
     }
     await page.close();
   }

@@ -31,7 +31,10 @@ async function productPhoto({ config, segment }) {
 export const CONTENT_OPERATIONS = {
   InfoPDV: { method: 'GET', handler: () => structuredClone(STORES) },
   HomeGallery: { method: 'GET', handler: ({ origin }) => galleryFor(origin) },
-  GetNotifiche: { method: 'GET', handler: ({ origin }) => notificationsFor(origin) },
+  GetNotifiche: {
+    method: 'GET',
+    handler: ({ origin, config }) => notificationsFor(origin, { testAids: config.testAids }),
+  },
   CercaArticolo: { method: 'GET', handler: searchProducts },
   GetFoto: { method: 'GET', handler: productPhoto },
 };

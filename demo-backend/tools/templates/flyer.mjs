@@ -1,10 +1,18 @@
-// Flyer cover (600x800) and flyer pages (800x1130) in the look of a supermarket leaflet.
+// Flyer cover (600x800) and flyer pages (800x1130, drawn at 1200x1695) in the look of a supermarket leaflet.
 import { PALETTE, escapeHtml, euro, page } from './base.mjs';
 import { shade } from './colour.mjs';
 import { productSvg } from './product-art.mjs';
 
 export const COVER_SIZE = { width: 600, height: 800 };
 export const PAGE_SIZE = { width: 800, height: 1130 };
+/**
+ * Pages are drawn at 1.5 times that (1200x1695 pixels): a page fills a 390-point screen and
+ * zooms to 3 times, so it needs 1170 pixels across to stay sharp at full zoom. The viewer
+ * fetches only the page on screen and its neighbours.
+ */
+export const PAGE_SCALE = 1.5;
+/** Fine print stays crisp at 64 with 2.25 times the pixels, at about twice the bytes of before. */
+export const PAGE_JPEG_QUALITY = 64;
 
 const DISCOUNTS = [20, 25, 30, 35, 40, 50];
 const KIND_LINE = {
@@ -147,6 +155,6 @@ export function flyerCoverHtml({ flyer, highlights }) {
     `<div class="top"><div class="wordmark">Velmora</div><div class="kind">${escapeHtml(KIND_LINE[Tipo] ?? '')}</div></div>
      <h1>${escapeHtml(Titolo)}</h1><div class="call">${escapeHtml(COVER_CALL[Tipo] ?? 'Sfoglia le offerte')}</div>
      <div class="stage">${highlights.map((e, i) => productSvg(e.shape, e.colour, i === 1 ? 190 : 150)).join('')}</div>
-     <div class="tag">fino al -50%</div><div class="pages">${flyer.pages} pagine di offerte</div>`,
+     <div class="tag">fino al -50%</div><div class="pages">${flyer.pages === 1 ? '1 pagina' : `${flyer.pages} pagine`} di offerte</div>`,
   );
 }

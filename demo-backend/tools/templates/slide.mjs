@@ -1,4 +1,5 @@
-// Home slides laid out at 900x600: one bold promo message with a simple drawing.
+// Home slides laid out at 900x600: one bold message with a simple drawing. Nothing in them
+// looks like a button: a slide is a picture, and tapping it does nothing.
 import { PALETTE, escapeHtml, page } from './base.mjs';
 import { shade } from './colour.mjs';
 import { productSvg } from './product-art.mjs';
@@ -37,10 +38,14 @@ const phoneList = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 320"
     .join('')}
 </svg>`;
 
+/** A crate of fruit and vegetables: three of the catalogue's own drawings side by side. */
+const produce = () =>
+  `<div style="display:flex;align-items:flex-end;gap:4px">${productSvg('leafy', '#7DBB4A', 120)}${productSvg('fruit', '#F08A24', 150)}${productSvg('pear', '#B5B548', 120)}</div>`;
+
 const ART = {
-  'natale-panettoni': () => productSvg('dome', PALETTE.emerald, 300),
+  'freschi-ogni-giorno': produce,
   'carta-cashback': () => card,
-  'sottocosto-natale': () => priceTag,
+  sottocosto: () => priceTag,
   'lista-spesa': () => phoneList,
 };
 
@@ -53,9 +58,6 @@ export function slideHtml(name, { title, subtitle, background }) {
     .wordmark { font-size: 34px; opacity: 0.95; }
     h1 { margin-top: 34px; font-size: 54px; line-height: 1.05; font-weight: 800; letter-spacing: -0.02em; }
     p { margin-top: 22px; font-size: 24px; line-height: 1.3; font-weight: 500; }
-    .cta { margin-top: 34px; display: inline-block; background: ${background === PALETTE.amber ? PALETTE.ink : PALETTE.amber};
-           color: ${background === PALETTE.amber ? PALETTE.cream : PALETTE.ink}; font-weight: 800; font-size: 22px;
-           padding: 12px 26px; border-radius: 99px; }
     .art { position: absolute; right: 40px; top: 0; bottom: 0; width: 340px; display: flex; align-items: center; justify-content: center; }`;
   return page(
     SLIDE_SIZE.width,
@@ -63,8 +65,7 @@ export function slideHtml(name, { title, subtitle, background }) {
     css,
     `<div class="ring" style="width:520px;height:520px;right:-80px;top:40px"></div>
      <div class="ring" style="width:160px;height:160px;left:420px;top:-50px"></div>
-     <div class="copy"><div class="wordmark">Velmora</div><h1>${escapeHtml(title)}</h1><p>${escapeHtml(subtitle)}</p>
-       <div class="cta">Scopri di più</div></div>
+     <div class="copy"><div class="wordmark">Velmora</div><h1>${escapeHtml(title)}</h1><p>${escapeHtml(subtitle)}</p></div>
      <div class="art">${ART[name]()}</div>`,
   );
 }

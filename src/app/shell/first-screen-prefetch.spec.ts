@@ -73,6 +73,21 @@ describe('FirstScreenPrefetch', () => {
     },
   );
 
+  it('in the dark theme, the dark first picture', async () => {
+    const { prefetch, preloads, code } = setUp();
+    const dark = vi
+      .spyOn(window, 'matchMedia')
+      .mockImplementation(
+        (query) => ({ matches: query === '(prefers-color-scheme: dark)' }) as MediaQueryList,
+      );
+    try {
+      await prefetch.start(code);
+    } finally {
+      dark.mockRestore();
+    }
+    expect(preloads()).toEqual([{ ...ONBOARDING_PICTURE, href: 'assets/imgs/slide/1-dark.webp' }]);
+  });
+
   it("asks at once for every file of the chosen screen's code that the build named", async () => {
     addCodeBlock(
       JSON.stringify({

@@ -10,8 +10,15 @@ export type FirstScreen = 'onboarding' | 'tabShell' | 'card';
 
 export type FirstScreenCode = Readonly<Record<FirstScreen, readonly (() => Promise<unknown>)[]>>;
 
-/** The onboarding's first picture, the largest thing on a first run's first screen. */
-export const FIRST_ONBOARDING_PICTURE = { href: 'assets/imgs/slide/1.webp', type: 'image/webp' };
+/**
+ * The onboarding's first picture, the largest thing on a first run's first screen, as the
+ * light and the dark theme show it.
+ */
+export const FIRST_ONBOARDING_PICTURE = {
+  href: 'assets/imgs/slide/1.webp',
+  darkHref: 'assets/imgs/slide/1-dark.webp',
+  type: 'image/webp',
+};
 /** The card's front, the largest thing on the card tab. */
 export const CARD_FRONT_PICTURE = { href: 'assets/imgs/card_front.svg', type: 'image/svg+xml' };
 
@@ -33,7 +40,9 @@ export class FirstScreenPrefetch {
   async start(code: FirstScreenCode): Promise<void> {
     const screen = await this.guess();
     if (screen === 'onboarding') {
-      preloadPicture(this.doc, FIRST_ONBOARDING_PICTURE.href, FIRST_ONBOARDING_PICTURE.type);
+      const { href, darkHref, type } = FIRST_ONBOARDING_PICTURE;
+      const dark = this.doc.defaultView?.matchMedia?.('(prefers-color-scheme: dark)').matches;
+      preloadPicture(this.doc, dark ? darkHref : href, type);
     } else if (screen === 'card') {
       preloadPicture(this.doc, CARD_FRONT_PICTURE.href, CARD_FRONT_PICTURE.type);
     }

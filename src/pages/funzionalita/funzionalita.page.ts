@@ -16,10 +16,17 @@ import { LaunchTarget } from '../../app/shell/launch-target';
 import { Util } from '../../app/util';
 
 /**
- * Each slide's picture (a WebP at about half the bytes, the JPEG where WebP cannot be shown)
- * and, for those who do not see it, the message printed in it.
+ * Each slide's picture (a WebP at about half the bytes, the JPEG where WebP cannot be shown),
+ * drawn twice: on the light page and on the dark theme's; and, for those who do not see it,
+ * the message printed in it.
  */
-export const ONBOARDING_SLIDES: readonly { src: string; webp: string; message: string }[] = [
+export const ONBOARDING_SLIDES: readonly {
+  src: string;
+  webp: string;
+  darkSrc: string;
+  darkWebp: string;
+  message: string;
+}[] = [
   'La tua carta My Lumio Cash. Accumula cashback a ogni spesa e tienila sempre con te.',
   'Volantini e promozioni. Sfoglia le offerte del tuo punto vendita preferito.',
   'Trova il Velmora più vicino. Mappa, orari e indicazioni stradali in un tocco.',
@@ -27,6 +34,8 @@ export const ONBOARDING_SLIDES: readonly { src: string; webp: string; message: s
 ].map((message, i) => ({
   src: `assets/imgs/slide/${i + 1}.jpg`,
   webp: `assets/imgs/slide/${i + 1}.webp`,
+  darkSrc: `assets/imgs/slide/${i + 1}-dark.jpg`,
+  darkWebp: `assets/imgs/slide/${i + 1}-dark.webp`,
   message,
 }));
 

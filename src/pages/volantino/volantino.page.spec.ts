@@ -1,16 +1,19 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NetworkReturn } from '../../app/shell/network-return';
 import { Modals } from '../../app/shell/modals';
 import { ScreenNavigator } from '../../app/shell/screen-navigator';
 import { FakeNavigator } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';
 import { VolantinoPage } from './volantino.page';
 
-function open(params: object) {
+function open(params: object, providers: Provider[] = []) {
   const nav = new FakeNavigator();
   nav.nextParams = params;
   new TestRig().configure([
     { provide: ScreenNavigator, useValue: nav },
     { provide: Modals, useValue: {} },
+    ...providers,
   ]);
   return { nav, page: TestBed.runInInjectionContext(() => new VolantinoPage()) };
 }
@@ -40,6 +43,19 @@ describe('VolantinoPage', () => {
       page.slideChanged();
       page.handlePinchZoomEvents({ deltaX: 50, deltaY: 50 });
     }).not.toThrow();
+  });
+
+  it('fetches again, when the network returns, only the pages that failed', () => {
+    const returns: (() => void)[] = [];
+    const network = { watch: (listener: () => void) => (returns.push(listener), () => undefined) };
+    const { page } = open({ volantino: { Dettaglio: ['p1.jpg', 'p2.jpg', 'p3.jpg'] } }, [
+      { provide: NetworkReturn, useValue: network },
+    ]);
+    page.pageFailed(1);
+    page.pageFailed(0);
+    expect([...page.failed()].sort()).toEqual([0, 1]);
+    returns.forEach((listener) => listener());
+    expect(page.failed().size).toBe(0);
   });
 
   it('goes back to the list', () => {

@@ -3,7 +3,9 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  inject,
   signal,
   viewChild,
 } from '@angular/core';
@@ -15,11 +17,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
+import { arrowBack, chevronBack, chevronForward, cloudOfflineOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 import type { Swiper } from 'swiper/types';
 import { GalleryEntry } from '../../model/records';
+import { NetworkReturn } from '../../app/shell/network-return';
+import { OnlineStatus } from '../../app/shell/online-status';
 import { startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
 import { FlyerPage, pagesOf, requestAround } from './flyer-pages';
@@ -47,11 +51,28 @@ export class VolantinoPage extends Util implements AfterViewInit {
   readonly dettaglio: FlyerPage[] = pagesOf(this.volantino);
   /** The page on screen. */
   readonly current = signal(0);
+  /**
+   * The pages whose image could not be fetched. Each says why (without a network: that it
+   * waits for it) and is fetched again, its image made anew, when the network returns.
+   */
+  readonly failed = signal<ReadonlySet<number>>(new Set());
+  readonly online = inject(OnlineStatus).online;
 
   constructor() {
     super();
-    addIcons({ arrowBack, chevronBack, chevronForward });
+    addIcons({ arrowBack, chevronBack, chevronForward, cloudOfflineOutline });
     requestAround(this.dettaglio, this.current());
+    const stop = inject(NetworkReturn).watch(() => this.retry());
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  /** The pages that could not be fetched are fetched again. */
+  retry(): void {
+    if (this.failed().size > 0) this.failed.set(new Set());
+  }
+
+  pageFailed(index: number): void {
+    this.failed.update((failed) => new Set(failed).add(index));
   }
 
   /** The slides start once every page is in place, so the pager counts them all. */
