@@ -15,8 +15,8 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
@@ -30,12 +30,12 @@ import {
   checkbox,
   checkmark,
   close,
-  menu,
   shareSocialOutline,
   storefrontOutline,
   swapVertical,
   timeOutline,
   trash,
+  trashOutline,
 } from 'ionicons/icons';
 import { NearbyStore } from '../../app/geo/nearby-store';
 import { Util } from '../../app/util';
@@ -84,8 +84,8 @@ export const UNDO_MS = 5000;
     IonContent,
     IonList,
     IonIcon,
-    IonFab,
     IonFabButton,
+    IonFooter,
     IonToast,
     ListSearchComponent,
     ListSuggestionsComponent,
@@ -153,8 +153,12 @@ export class ListaSpesaPage extends Util implements OnInit {
   readonly suggestions = this.suggesting.entries;
   private readonly rowsBox = viewChild<ElementRef<HTMLElement>>('rowsBox');
   private readonly cartBox = viewChild<ElementRef<HTMLElement>>('cartBox');
-  /** The notes rise above the round button; given as the element, not looked up by id. */
-  protected readonly fab = viewChild.required(IonFab, { read: ElementRef<HTMLElement> });
+  private readonly footer = viewChild('footer', { read: ElementRef<HTMLElement> });
+  /** The notes rise above the bar under the list, or above the tabs when it is not shown. */
+  protected noteAnchor(): HTMLElement | undefined {
+    const tabBar = this.host?.nativeElement.closest('ion-tabs')?.querySelector('ion-tab-bar');
+    return this.footer()?.nativeElement ?? tabBar ?? undefined;
+  }
   /** The rows of the items to take rendered, and their pictures. */
   readonly rows = new ListRows(
     this.toBuy,
@@ -188,16 +192,16 @@ export class ListaSpesaPage extends Util implements OnInit {
       checkbox,
       checkmark,
       close,
-      menu,
       shareSocialOutline,
       storefrontOutline,
       swapVertical,
       timeOutline,
       trash,
+      trashOutline,
     });
     // The cart's rows lie below the others: a tick or an add moves them without a scroll.
     afterRenderEffect(() => {
-      this.toBuy();
+      this.rows.height();
       this.cartBox();
       untracked(() => this.cartRows.onScroll());
     });

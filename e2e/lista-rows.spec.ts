@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './helpers/test';
+import { resetBackend } from './helpers/app';
+import { drawnRows, everyRowDrawn, rowFaults, scrollListBy } from './helpers/lista-rows';
+import { addFromSearch, lista, listItem, openLista } from './helpers/lista';
+
+/** Names of every length: one word, two lines, four lines on a narrow phone. */
+const NAMES = [
+  'Latte intero fresco 1 l',
+  'Pane',
+  'Biscotti frollini con gocce di cioccolato fondente 700 g',
+  'Uova fresche da allevamento a terra',
+  'Mele',
+  'Passata di pomodoro',
+];
+const thirty = Array.from({ length: 30 }, (_, i) => `${NAMES[i % NAMES.length]} (${i + 1})`);
+
+async function setTextSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const standard = Math.round((16 * percent) / 100);
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard, fixed: Math.round((13 * percent) / 100) },
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+for (const percent of [100, 150, 200]) {
+  test.describe(`text at ${percent}%`, () => {
+    test.beforeEach(async ({ page }) => setTextSize(page, percent));
+
+    test('three items just added: every row drawn, in order, none overlapping', async ({
+      page,
+    }) => {
+      await openLista(page);
+      for (const name of ['latte', 'pane', 'biscotti al cioccolato fondente']) {
+        await addFromSearch(page, name, 0);
+      }
+      const expected = ['biscotti al cioccolato fondente', 'pane', 'latte'];
+      expect(await everyRowDrawn(page, expected)).toEqual(expected);
+      // Each name lies next to its controls.
+      const gaps = (await drawnRows(page)).nameGaps;
+      expect(
+        gaps.every((gap) => gap <= 12),
+        `gaps ${gaps.join(', ')}`,
+      ).toBe(true);
+    });
+
+    test('thirty items: scrolling down the list, every row is drawn in its place', async ({
+      page,
+    }) => {
+      await openLista(page, {
+        'my-prod': thirty.map((name, i) => listItem(`custom_${i}`, name, { q: i % 3 })),
+      });
+      const newestFirst = [...thirty].reverse();
+      expect(await everyRowDrawn(page, newestFirst)).toEqual(newestFirst);
+    });
+  });
+}
+
+test('rows that change height (the text size changed while the list is shown) are measured anew', async ({
+  page,
+}) => {
+  await openLista(page, {
+    'my-prod': thirty.map((name, i) => listItem(`custom_${i}`, name)),
+  });
+  const newestFirst = [...thirty].reverse();
+  await scrollListBy(page, 900);
+  await expect.poll(async () => rowFaults(await drawnRows(page), newestFirst)).toEqual([]);
+  await setTextSize(page, 200);
+  await expect.poll(async () => rowFaults(await drawnRows(page), newestFirst)).toEqual([]);
+});
+
+test.describe('at 390 x 844 and the usual text size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('ten rows are in view, each control a finger wide', async ({ page }) => {
+    const week = [
+      'Latte intero fresco 1 l',
+      'Pane casereccio',
+      'Biscotti frollini con gocce di cioccolato 700 g',
+      'Uova',
+      'Mele Golden',
+      'Pasta spaghetti n.5',
+      'Passata di pomodoro',
+      'Caffè macinato moka 250 g',
+      'Yogurt greco',
+      'Banane',
+      'Detersivo piatti limone',
+      'Acqua naturale 6 x 1,5 l',
+    ];
+    await openLista(page, {
+      'my-prod': week.map((name, i) => listItem(`custom_${i}`, name, { q: i % 3 })),
+    });
+    const drawn = await drawnRows(page);
+    const whole = drawn.spans.filter(
+      (span) => span.top >= drawn.view.top - 1 && span.bottom <= drawn.view.bottom + 1,
+    );
+    expect(whole.length).toBeGreaterThanOrEqual(10);
+    const sizes = await lista(page)
+      .locator('app-shopping-row')
+      .first()
+      .evaluate((row) => {
+        return [...row.querySelectorAll<HTMLElement>('.line button, .check-area')].map((el) => {
+          const box = el.getBoundingClientRect();
+          return [box.width, box.height];
+        });
+      });
+    // Android's targets: 48 dp.
+    expect(sizes).toEqual([
+      [48, 48],
+      [48, 48],
+      [48, 48],
+    ]);
+  });
+});
