@@ -171,7 +171,7 @@ test('"Solo contrassegnati" deletes the ticked items, "Tutta la lista" the whole
     .toBe(2);
 
   const sheet = page.locator('ion-action-sheet');
-  await lista(page).getByRole('button', { name: 'Svuota la lista' }).click();
+  await lista(page).getByRole('button', { name: 'Elimina prodotti' }).click();
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Cosa vuoi eliminare ?');
   await sheet.locator('button', { hasText: 'Annulla' }).click();
   await expect(sheet).toHaveCount(0);

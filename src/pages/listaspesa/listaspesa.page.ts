@@ -131,12 +131,15 @@ export class ListaSpesaPage extends Util implements OnInit {
   /** The search text, bound to the search bar. */
   readonly myInput = signal('');
   private readonly results = new SearchResults({
-    search: (text) => this.GetRequest('CercaArticolo', text),
+    // A failure is said in the results, under the typed text (offered all the same).
+    search: (text) => this.GetRequest('CercaArticolo', text, true, false),
     lookUp: (code) => this.GetRequest('CercaArticolo', code, true, false),
     photo: (code) => this.GetRequest_image('GetFoto', code),
   });
   /** The rows of the last search. */
   readonly searchprodotti = this.results.entries;
+  /** Why the last search found nothing in the catalogue. */
+  readonly searchFailure = this.results.failure;
 
   private readonly content = viewChild(IonContent);
   private readonly search = viewChild(ListSearchComponent);
