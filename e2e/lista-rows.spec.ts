@@ -116,3 +116,62 @@ test.describe('at 390 x 844 and the usual text size', () => {
     ]);
   });
 });
+
+test('the round button of the deletion choice shows a bin, keeps its corner and covers no control', async ({
+  page,
+}) => {
+  await openLista(page, {
+    'my-prod': thirty.map((name, i) => listItem(`custom_${i}`, name)),
+  });
+  const button = lista(page).getByRole('button', { name: 'Elimina prodotti' });
+  await expect(
+    lista(page).locator('.list-footer ion-fab-button > ion-icon[name="trash-outline"]'),
+  ).toHaveCount(1);
+  const covered = () =>
+    lista(page)
+      .locator('.list-footer ion-fab-button')
+      .evaluate(async (fab) => {
+        const own = fab.getBoundingClientRect();
+        const screen = fab.closest('app-listaspesa')!;
+        const content = screen.querySelector('ion-content') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
+        // Only what the list's scrolling view shows: rows beyond it are clipped.
+        const view = (await content.getScrollElement()).getBoundingClientRect();
+        const meets = (a: DOMRect, b: DOMRect) =>
+          a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
+        const hit = [
+          ...screen.querySelectorAll<HTMLElement>('app-shopping-row button, .check-area'),
+        ]
+          .map((control) => control.getBoundingClientRect())
+          // The part of each control in view.
+          .map(
+            (at) =>
+              new DOMRect(
+                at.x,
+                Math.max(at.top, view.top),
+                at.width,
+                Math.min(at.bottom, view.bottom) - Math.max(at.top, view.top),
+              ),
+          )
+          .filter((at) => at.height > 0 && meets(at, own));
+        return {
+          hit: hit.length,
+          size: [own.width, own.height],
+          right: innerWidth - own.right,
+          bottomHalf: own.top > innerHeight / 2,
+        };
+      });
+  const stops = [0, 700, 1400, 100_000];
+  for (const stop of stops) {
+    await scrollListBy(page, stop);
+    await expect
+      .poll(covered)
+      .toEqual({ hit: 0, size: [48, 48], right: expect.any(Number), bottomHalf: true });
+    expect((await covered()).right).toBeLessThan(24);
+  }
+  await button.click();
+  await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText(
+    'Cosa vuoi eliminare ?',
+  );
+});

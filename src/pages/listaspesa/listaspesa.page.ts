@@ -4,7 +4,6 @@ import {
   ElementRef,
   Injector,
   OnInit,
-  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -23,20 +22,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToast } from '@ionic/angular/ion-toast';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import {
-  basketOutline,
-  cartOutline,
-  checkbox,
-  checkmark,
-  close,
-  shareSocialOutline,
-  storefrontOutline,
-  swapVertical,
-  timeOutline,
-  trash,
-  trashOutline,
-} from 'ionicons/icons';
 import { NearbyStore } from '../../app/geo/nearby-store';
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
@@ -44,6 +29,8 @@ import { TEXT_SHARE } from '../../platform/share';
 import type { HistoryEntry } from '../../providers/shopping-list/history';
 import { ShoppingItem } from '../../providers/shopping-list/items';
 import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
+import { focusAfterMove } from './focus-after-move';
+import { addListIcons } from './list-icons';
 import { listGroups } from './list-groups';
 import { ListNotes, Note } from './list-notes';
 import { ListOrder } from './list-order';
@@ -189,19 +176,7 @@ export class ListaSpesaPage extends Util implements OnInit {
 
   constructor() {
     super();
-    addIcons({
-      basketOutline,
-      cartOutline,
-      checkbox,
-      checkmark,
-      close,
-      shareSocialOutline,
-      storefrontOutline,
-      swapVertical,
-      timeOutline,
-      trash,
-      trashOutline,
-    });
+    addListIcons();
     // The cart's rows lie below the others: a tick or an add moves them without a scroll.
     afterRenderEffect(() => {
       this.rows.height();
@@ -334,7 +309,10 @@ export class ListaSpesaPage extends Util implements OnInit {
     const place = checked ? this.order.tickPlace() : undefined;
     const stored = await this.list.setChecked(item.Codice, checked, place);
     if (!stored && box && 'checked' in box) box.checked = !checked;
-    if (stored && hadFocus) this.focusAfterMove(item, checked, from);
+    if (stored && hadFocus) {
+      const left = () => (checked ? this.toBuy() : this.inCart());
+      focusAfterMove(this.host?.nativeElement, left, item, from, this.injector);
+    }
   }
 
   async delete_lista(item: ShoppingItem): Promise<void> {
@@ -402,22 +380,5 @@ export class ListaSpesaPage extends Util implements OnInit {
 
   private freeTextCode(): string {
     return this.list.freeTextCode();
-  }
-
-  /**
-   * A check box used from the keyboard left with its row: the focus goes to the box of the
-   * row that took its place, or to the item's own box in its new group.
-   */
-  private focusAfterMove(item: ShoppingItem, checked: boolean, from: number): void {
-    afterNextRender(
-      () => {
-        const left = checked ? this.toBuy() : this.inCart();
-        const next = left[Math.min(from, left.length - 1)] ?? item;
-        const rows = this.host?.nativeElement.querySelectorAll<HTMLElement>('app-shopping-row');
-        const row = [...(rows ?? [])].find((element) => element.dataset['code'] === next.Codice);
-        row?.querySelector<HTMLElement>('input.check')?.focus();
-      },
-      { injector: this.injector },
-    );
   }
 }
