@@ -644,16 +644,16 @@ describe('ListaSpesaPage', () => {
         ['Ordina come fai la spesa', false],
         ['Annulla', undefined],
       ]);
-      await vi.waitFor(() => expect(page.shopPlace()?.code).toBe('078'));
+      await vi.waitFor(() => expect(page.order.place()?.code).toBe('078'));
       // Never ticked first, then the store's order.
       expect(codes(page.toBuy())).toEqual(['3', '2', '4', '1']);
       expect(rig.geolocation.promptingRequests).toBe(0);
 
       // Away from the store nothing was learned in general: the list stays newest first.
       rig.geolocation.fix = undefined;
-      page.shopPlace.set(undefined);
+      page.order.place.set(undefined);
       expect(codes(page.toBuy())).toEqual(['4', '3', '2', '1']);
-      expect(page.orderLearned()).toBe(false);
+      expect(page.order.learned()).toBe(false);
     });
   });
 
