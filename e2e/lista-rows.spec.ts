@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { Page, devices } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { resetBackend } from './helpers/app';
 import { drawnRows, everyRowDrawn, rowFaults, scrollListBy } from './helpers/lista-rows';
@@ -73,49 +73,56 @@ test('rows that change height (the text size changed while the list is shown) ar
   await expect.poll(async () => rowFaults(await drawnRows(page), newestFirst)).toEqual([]);
 });
 
-test.describe('at 390 x 844 and the usual text size', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+const WEEK = [
+  'Latte intero fresco 1 l',
+  'Pane casereccio',
+  'Biscotti frollini con gocce di cioccolato 700 g',
+  'Uova',
+  'Mele Golden',
+  'Pasta spaghetti n.5',
+  'Passata di pomodoro',
+  'Caffè macinato moka 250 g',
+  'Yogurt greco',
+  'Banane',
+  'Detersivo piatti limone',
+  'Acqua naturale 6 x 1,5 l',
+];
 
-  test('ten rows are in view, each control a finger wide', async ({ page }) => {
-    const week = [
-      'Latte intero fresco 1 l',
-      'Pane casereccio',
-      'Biscotti frollini con gocce di cioccolato 700 g',
-      'Uova',
-      'Mele Golden',
-      'Pasta spaghetti n.5',
-      'Passata di pomodoro',
-      'Caffè macinato moka 250 g',
-      'Yogurt greco',
-      'Banane',
-      'Detersivo piatti limone',
-      'Acqua naturale 6 x 1,5 l',
-    ];
-    await openLista(page, {
-      'my-prod': week.map((name, i) => listItem(`custom_${i}`, name, { q: i % 3 })),
-    });
-    const drawn = await drawnRows(page);
-    const whole = drawn.spans.filter(
-      (span) => span.top >= drawn.view.top - 1 && span.bottom <= drawn.view.bottom + 1,
-    );
-    expect(whole.length).toBeGreaterThanOrEqual(10);
-    const sizes = await lista(page)
-      .locator('app-shopping-row')
-      .first()
-      .evaluate((row) => {
-        return [...row.querySelectorAll<HTMLElement>('.line button, .check-area')].map((el) => {
-          const box = el.getBoundingClientRect();
-          return [box.width, box.height];
-        });
+// Targets of 48 dp in the Android styling, 44 pt in the iOS one.
+for (const [styling, userAgent, target] of [
+  ['Android', devices['Pixel 7'].userAgent, 48],
+  ['iOS', devices['iPhone 13'].userAgent, 44],
+] as const) {
+  test.describe(`at 390 x 844, the usual text size, ${styling} styling`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, userAgent });
+
+    test('ten rows are in view, each control a finger wide', async ({ page }) => {
+      await openLista(page, {
+        'my-prod': WEEK.map((name, i) => listItem(`custom_${i}`, name, { q: i % 3 })),
       });
-    // Android's targets: 48 dp.
-    expect(sizes).toEqual([
-      [48, 48],
-      [48, 48],
-      [48, 48],
-    ]);
+      const drawn = await drawnRows(page);
+      const whole = drawn.spans.filter(
+        (span) => span.top >= drawn.view.top - 1 && span.bottom <= drawn.view.bottom + 1,
+      );
+      expect(whole.length).toBeGreaterThanOrEqual(10);
+      for (const row of await lista(page).locator('app-shopping-row').all()) {
+        const sizes = await row.evaluate((own) =>
+          [...own.querySelectorAll<HTMLElement>('.line button, .check-area')].map((el) => {
+            const box = el.getBoundingClientRect();
+            return [box.width, box.height];
+          }),
+        );
+        expect(sizes).toEqual([
+          [target, target],
+          [target, target],
+          [target, target],
+        ]);
+      }
+      const round = await lista(page).locator('.list-footer ion-fab-button').boundingBox();
+      expect([round!.width, round!.height]).toEqual([48, 48]);
+    });
   });
-});
+}
 
 test('the round button of the deletion choice shows a bin, keeps its corner and covers no control', async ({
   page,
