@@ -194,7 +194,9 @@ for (const styling of STYLINGS)
           ],
         });
         await expect(rows(page)).toHaveCount(2);
-        const fab = page.locator('app-listaspesa').getByRole('button', { name: 'Svuota la lista' });
+        const fab = page
+          .locator('app-listaspesa')
+          .getByRole('button', { name: 'Elimina prodotti' });
         await fab.click();
         const sheet = page.locator('ion-action-sheet');
         await expect(sheet.locator('.action-sheet-title')).toHaveText('Cosa vuoi eliminare ?');

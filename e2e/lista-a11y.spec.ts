@@ -61,7 +61,7 @@ test('every control of a row has an Italian name, and icons are hidden from scre
   }
   await expect(row.getByRole('checkbox', { name: 'Preso: Latte' })).toBeAttached();
   await expect(row.getByText('Quantità 2')).toBeAttached();
-  for (const name of ['Condividi la lista', 'Svuota la lista', 'Annulla']) {
+  for (const name of ['Condividi la lista', 'Elimina prodotti', 'Annulla']) {
     await expect(lista(page).getByRole('button', { name, exact: true })).toBeVisible();
   }
   await expect(lista(page).getByRole('searchbox', { name: 'Ricerca il prodotto' })).toBeVisible();

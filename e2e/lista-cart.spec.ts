@@ -49,7 +49,7 @@ test('a ticked item sinks into "Nel carrello"; unticked, it goes back where it w
   ]);
 
   // "Solo contrassegnati" still deletes the ticked ones.
-  await lista(page).getByRole('button', { name: 'Svuota la lista' }).click();
+  await lista(page).getByRole('button', { name: 'Elimina prodotti' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Solo contrassegnati' }).click();
   await expect(lista(page).locator('.cart-title')).toHaveCount(0);
   expect(await toBuyNames(page)).toEqual(['Pane', 'Spaghetti', 'Latte']);

@@ -140,7 +140,7 @@ test('deleting an item removes its photo, "Tutta la lista" every photo', async (
     .poll(async () => Object.keys(await storedPhotos(page)))
     .toEqual([(await storedList(page))![0]['Codice']]);
 
-  await lista(page).getByRole('button', { name: 'Svuota la lista' }).click();
+  await lista(page).getByRole('button', { name: 'Elimina prodotti' }).click();
   await page.locator('ion-action-sheet button', { hasText: 'Tutta la lista' }).click();
   await expect(rows(page)).toHaveCount(0);
   await expect.poll(async () => Object.keys(await storedPhotos(page))).toEqual([]);
@@ -164,3 +164,40 @@ test('logout removes the list and its photos; the list tab then shows it empty',
   await expect(rows(page)).toHaveCount(0);
   await expect(lista(page).locator('.empty')).toBeVisible();
 });
+
+/** How a catalogue search can fail, and the line the results say it in. */
+const SEARCH_FAULTS = [
+  ['no connection', 'offline', 'Sei offline: il catalogo non si può cercare ora.'],
+  ['an error status', 500, 'Ricerca nel catalogo non riuscita. Riprova tra poco.'],
+  ['a body that is not JSON', 'not-json', 'Ricerca nel catalogo non riuscita. Riprova tra poco.'],
+  ['a body cut off', 'cut', 'Ricerca nel catalogo non riuscita. Riprova tra poco.'],
+] as const;
+
+for (const [label, fault, line] of SEARCH_FAULTS) {
+  test(`a search that fails (${label}) still offers the text as written, with no alert`, async ({
+    page,
+  }) => {
+    await openLista(page);
+    if (fault === 'offline') await page.context().setOffline(true);
+    else {
+      await page.route(`**${API}CercaArticolo/**`, (route) =>
+        fault === 500
+          ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+          : route.fulfill({
+              status: 200,
+              contentType: 'application/json',
+              body: fault === 'not-json' ? '<html>Manutenzione</html>' : '[{"Codice":"80',
+            }),
+      );
+    }
+    await search(page, 'latte');
+    await expect(results(page)).toHaveCount(1);
+    await expect(results(page).first()).toContainText("Aggiungi alla lista come l'hai scritto");
+    await expect(lista(page).locator('.search-failed')).toHaveText(line);
+    await expect(alert(page)).toHaveCount(0);
+    await results(page).first().click();
+    await expect(rowNamed(page, 'latte')).toHaveCount(1);
+    await expect(lista(page).locator('.search-failed')).toHaveCount(0);
+    expect((await storedList(page))?.map((item) => item['Descrizione'])).toEqual(['latte']);
+  });
+}

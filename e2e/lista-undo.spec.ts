@@ -70,7 +70,7 @@ test('"Solo contrassegnati" and "Tutta la lista" can each be taken back', async 
     ['Solo contrassegnati', 'Prodotto eliminato', 2],
     ['Tutta la lista', 'Lista eliminata', 0],
   ] as const) {
-    await lista(page).getByRole('button', { name: 'Svuota la lista' }).click();
+    await lista(page).getByRole('button', { name: 'Elimina prodotti' }).click();
     await sheet.locator('button', { hasText: choice }).click();
     await expect(rows(page)).toHaveCount(left);
     await expect(note(page)).toContainText(message);

@@ -171,7 +171,7 @@ test('"Solo contrassegnati" deletes the ticked items, "Tutta la lista" the whole
     .toBe(2);
 
   const sheet = page.locator('ion-action-sheet');
-  await lista(page).getByRole('button', { name: 'Svuota la lista' }).click();
+  await lista(page).getByRole('button', { name: 'Elimina prodotti' }).click();
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Cosa vuoi eliminare ?');
   await sheet.locator('button', { hasText: 'Annulla' }).click();
   await expect(sheet).toHaveCount(0);
@@ -193,15 +193,18 @@ test('"Solo contrassegnati" deletes the ticked items, "Tutta la lista" the whole
   expect((await storedList(page))!.map((i) => i['Descrizione'])).toEqual(['di nuovo']);
 });
 
-test('a failed search shows the "Errore" alert and an empty results list', async ({ page }) => {
+test('a failed search offers only the text as written; closing it shows the list again', async ({
+  page,
+}) => {
   await openLista(page);
   await page.route(`**${API}CercaArticolo/**`, (route) =>
     route.fulfill({ status: 500, body: 'down' }),
   );
   await search(page, 'latte');
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText('Errore');
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(results(page)).toHaveCount(1);
+  await expect(lista(page).locator('.search-failed')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await lista(page).getByRole('button', { name: 'Chiudi la ricerca' }).click();
   await expect(results(page)).toHaveCount(0);
   await expect(lista(page).locator('.empty')).toBeVisible();
 });

@@ -2,7 +2,7 @@ import { Page, devices } from '@playwright/test';
 import { expect, test } from '../helpers/test';
 import { resetBackend, tabBar } from '../helpers/app';
 import { openAppFollowing, openTab } from '../helpers/screens';
-import { lista, searchInput, showLista } from '../helpers/lista';
+import { addFromSearch, lista, searchInput, showLista } from '../helpers/lista';
 import { GIULIA, cardScreen, typeLogin } from '../helpers/account';
 import { Phone } from '../helpers/phone';
 import type { Insets } from './fake-system-bars';
@@ -165,9 +165,10 @@ for (const model of PHONES) {
           // Within the screen between the title bar and the tab bar, or scrolled out of it.
           if (y < tabs.y && y + h > model.insets.top) expect(y + h).toBeLessThanOrEqual(tabs.y);
         }
-        // The list's floating buttons sit above the tab bar.
+        // The list's bar under its rows, with its round button, sits above the tab bar.
         await showLista(page);
-        const fab = await box(lista(page).locator('ion-fab-button').first());
+        await addFromSearch(page, 'latte', 0);
+        const fab = await box(lista(page).locator('.list-footer ion-fab-button'));
         const bar = await box(tabBar(page));
         expect(fab.y + fab.height).toBeLessThanOrEqual(bar.y);
         if (model.platform === 'android') {

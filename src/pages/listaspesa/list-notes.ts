@@ -3,6 +3,10 @@ import type { StorageProblem } from '../../providers/shopping-list/problems';
 import type { Deletion } from '../../providers/shopping-list/stored-list';
 import { deletedText, problemText } from './messages';
 
+/** How long a deletion can be taken back. */
+export const UNDO_MS = 5000;
+export const UNDO_BUTTONS = [{ text: 'Annulla', role: 'undo' }];
+
 /** A note at the bottom of the screen; `seq` makes each one a toast of its own. */
 export interface Note {
   seq: number;
@@ -52,4 +56,9 @@ export class ListNotes {
     if (role === 'undo') void this.undo(note);
     else if (this.shown() === note) this.shown.set(undefined);
   }
+}
+
+/** The tab bar of the tabs holding `screen`: the notes rise above it when nothing else is there. */
+export function tabBarOf(screen: HTMLElement | undefined): HTMLElement | undefined {
+  return screen?.closest('ion-tabs')?.querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
 }

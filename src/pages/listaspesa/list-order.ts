@@ -2,13 +2,15 @@ import { Signal, WritableSignal, computed, signal } from '@angular/core';
 import type { ActionSheetChoice } from '../../app/dialogs/dialogs';
 import type { NearStore, NearbyStore } from '../../app/geo/nearby-store';
 import { learnedOrder } from '../../providers/shopping-list/shop-order';
+import type { ShoppingItem } from '../../providers/shopping-list/items';
 import type { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
+import { listGroups } from './list-groups';
 
 const ORDER_CHOICES = ['Dal più recente', 'Ordina come fai la spesa'] as const;
 
 /** What the list's order needs from its screen. */
 export interface OrderHost {
-  readonly list: Pick<ShoppingListProvider, 'orders' | 'chooseShopOrder'>;
+  readonly list: Pick<ShoppingListProvider, 'items' | 'orders' | 'chooseShopOrder'>;
   readonly nearby: Pick<NearbyStore, 'lastFound' | 'place'>;
   choose(title: string, choices: readonly ActionSheetChoice[]): Promise<number | 'annulla'>;
 }
@@ -24,11 +26,20 @@ export class ListOrder {
   readonly shopOrder: Signal<boolean>;
   /** Something was learned for the order shown now: without it the list stays newest first. */
   readonly learned: Signal<boolean>;
+  /** The items still to take: newest first, or in the order of the shop. */
+  readonly toBuy: Signal<readonly ShoppingItem[]>;
+  /** The ticked items, at the end ("Nel carrello"), newest first. */
+  readonly inCart: Signal<readonly ShoppingItem[]>;
 
   constructor(private readonly host: OrderHost) {
     this.place = signal(host.nearby.lastFound(), { equal: (a, b) => a?.code === b?.code });
     this.shopOrder = computed(() => host.list.orders().shopOrder);
     this.learned = computed(() => learnedOrder(host.list.orders(), this.place()?.code).length > 0);
+    const groups = computed(() =>
+      listGroups(host.list.items(), host.list.orders(), this.place()?.code),
+    );
+    this.toBuy = computed(() => groups().toBuy);
+    this.inCart = computed(() => groups().inCart);
   }
 
   /** The menu's choice; the choice in force carries a check mark (md shows it only in bold). */

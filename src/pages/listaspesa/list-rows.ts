@@ -1,7 +1,9 @@
 import {
+  DestroyRef,
   ElementRef,
   PendingTasks,
   Signal,
+  afterRenderEffect,
   computed,
   effect,
   inject,
@@ -10,10 +12,8 @@ import {
 } from '@angular/core';
 import { NO_PHOTO, ShoppingItem } from '../../providers/shopping-list/items';
 import { buildComplete, rowsBuilt } from './first-build';
-import { rowWindow } from './row-window';
-
-/** The height of a list row before one has been measured (7.25rem at the usual text size). */
-const ROW_HEIGHT = 116;
+import { RowHeights } from './row-heights';
+import { rowTops, rowWindow } from './row-window';
 
 /** Runs `run` in a task after the next frame has been drawn. */
 function afterFrame(run: () => void): void {
@@ -23,23 +23,29 @@ function afterFrame(run: () => void): void {
 
 /**
  * The rows the list screen renders: those in view and a few either side (`rowWindow`), built
- * over a few frames on the screen's first showing (`FirstBuild`), and the measures both need.
+ * over a few frames on the screen's first showing (`FirstBuild`), and the measures both need:
+ * the view's height, and each row's own (`RowHeights`). The rows drawn sit in the list's flow
+ * between two spaces that stand for the rows not drawn, so rows never overlap, whatever the
+ * guess for those not measured yet.
  * Made in the screen's injection context: its effects live as long as the screen.
  */
 export class ListRows {
   /** How far the top of the list lies above the top of the view, in px. */
   private readonly scrolled = signal(0);
   private readonly viewport = signal(typeof innerHeight === 'number' ? innerHeight : 800);
-  private readonly rowHeight = signal(ROW_HEIGHT);
-  private rowMeasured = false;
+  private readonly heights = new RowHeights();
+  /** Where each row starts, then the list's end. */
+  private readonly tops = computed(() =>
+    rowTops(this.list().map((item) => this.heights.heightOf(item.Codice))),
+  );
 
   private readonly window = computed(
     () =>
       rowWindow({
         scrolled: this.scrolled(),
         viewport: this.viewport(),
-        rowHeight: this.rowHeight(),
-        count: this.list().length,
+        tops: this.tops(),
+        overscan: 2 * this.heights.estimate(),
       }),
     // Scrolling within the same rows changes nothing on screen.
     { equal: (a, b) => a.start === b.start && a.end === b.end },
@@ -61,8 +67,15 @@ export class ListRows {
     const { start, end } = this.window();
     return this.list().slice(start, Math.min(end, start + this.rowLimit()));
   });
-  readonly offset = computed(() => this.window().start * this.rowHeight());
-  readonly height = computed(() => this.list().length * this.rowHeight());
+  /** The room of the rows above those drawn. */
+  readonly before = computed(() => this.tops()[this.window().start]);
+  /** The room of the rows below those drawn (and of those not built yet). */
+  readonly after = computed(() => {
+    const tops = this.tops();
+    return tops[tops.length - 1] - tops[this.window().start + this.shown().length];
+  });
+  /** The height of the whole list. */
+  readonly height = computed(() => this.tops()[this.tops().length - 1]);
 
   /**
    * `list` is the list as shown; `box` holds its rows, inside the screen's scrolling content.
@@ -75,6 +88,18 @@ export class ListRows {
     private readonly photos: Signal<ReadonlyMap<string, string>>,
     loadPhoto: (code: string) => void,
   ) {
+    // Each row drawn is measured as it is, and again when its size changes.
+    afterRenderEffect(() => {
+      this.shown();
+      const drawn = this.box()?.nativeElement;
+      if (!drawn) return;
+      untracked(() => {
+        this.heights.watch(drawn);
+        // What lies above the list (a note, the other group) may have moved it.
+        this.onScroll();
+      });
+    });
+    inject(DestroyRef).onDestroy(() => this.heights.stop());
     effect(() => {
       for (const item of this.shown()) {
         if (item.photo_stored) untracked(() => loadPhoto(item.Codice));
@@ -113,21 +138,12 @@ export class ListRows {
     const box = this.box()?.nativeElement;
     const scroller = box?.closest('ion-content');
     if (!box || !scroller) return;
-    if (!this.rowMeasured) this.measureRow(box);
     this.scrolled.set(scroller.getBoundingClientRect().top - box.getBoundingClientRect().top);
   }
 
-  /** Takes the height of the view (`scroller`) and of one row. */
+  /** Takes the height of the view (`scroller`) and where the list lies in it. */
   measure(scroller: HTMLElement | undefined): void {
     if (scroller) this.viewport.set(scroller.clientHeight);
-    this.rowMeasured = false;
     this.onScroll();
-  }
-
-  private measureRow(box: HTMLElement): void {
-    const row = box.querySelector<HTMLElement>('ion-item-sliding');
-    if (!row || row.offsetHeight === 0) return;
-    this.rowHeight.set(row.offsetHeight);
-    this.rowMeasured = true;
   }
 }

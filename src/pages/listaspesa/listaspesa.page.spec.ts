@@ -3,7 +3,7 @@ import { routes, whenScreenAllows } from '../../app/app.routes';
 import { Modals } from '../../app/shell/modals';
 import { ScreenNavigator } from '../../app/shell/screen-navigator';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner';
-import { TransportRequest } from '../../platform/http-transport';
+import { TransportError, TransportRequest } from '../../platform/http-transport';
 import { GlobalserviceProvider } from '../../providers/globalservice.provider';
 import { NO_PHOTO, PENCIL, ShoppingItem } from '../../providers/shopping-list/items';
 import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
@@ -118,20 +118,34 @@ describe('ListaSpesaPage', () => {
       expect(page.searchprodotti().map((e) => e.Descrizione)).toEqual(['zzz']);
     });
 
-    it('a failed search shows the Errore alert and leaves the results empty', async () => {
-      const { rig, page } = setUp();
-      page.myInput.set('pandoro');
-      await page.get_prodotti();
-      expect(page.searchprodotti()).toHaveLength(3);
-      rig.transport.on('CercaArticolo', { status: 500, body: 'down' });
-      page.myInput.set('latte');
-      await page.get_prodotti();
-      expect(rig.presenter.alerts.map((a) => [a.header, a.message])).toEqual([
-        ['Errore', 'Errore connessione internet'],
-      ]);
-      expect(page.searchprodotti()).toEqual([]);
-      expect(console.error).toHaveBeenCalled();
-    });
+    it.each([
+      ['an error status', { status: 500, body: 'down' }, 'error'],
+      ['a body that is not JSON', { status: 200, body: '<html>' }, 'error'],
+      ["the worker's answer for no connection", { status: 504, body: '' }, 'offline'],
+      ['no connection', () => Promise.reject(new TransportError('network', 'offline')), 'offline'],
+    ] as const)(
+      'a failed search (%s) offers the typed text, says why, and shows no alert',
+      async (_label, answer, failure) => {
+        const { rig, page } = setUp();
+        page.myInput.set('pandoro');
+        await page.get_prodotti();
+        expect(page.searchFailure()).toBeUndefined();
+        rig.transport.on('CercaArticolo', answer);
+        page.myInput.set('latte');
+        await page.get_prodotti();
+        expect(rig.presenter.alerts).toEqual([]);
+        expect(page.searchprodotti().map((e) => [e.Descrizione, e.photourl])).toEqual([
+          ['latte', PENCIL],
+        ]);
+        expect(page.searchFailure()).toBe(failure);
+        expect(console.error).toHaveBeenCalled();
+        await page.add_lista(page.searchprodotti()[0]);
+        expect(page.searchFailure()).toBeUndefined();
+        await vi.waitFor(() =>
+          expect(page.prodotti().map((i) => i.Descrizione)).toEqual(['latte']),
+        );
+      },
+    );
 
     it('an answer that arrives after Annulla is not shown; two searches in flight both are', async () => {
       const { page } = setUp();
@@ -630,16 +644,16 @@ describe('ListaSpesaPage', () => {
         ['Ordina come fai la spesa', false],
         ['Annulla', undefined],
       ]);
-      await vi.waitFor(() => expect(page.shopPlace()?.code).toBe('078'));
+      await vi.waitFor(() => expect(page.order.place()?.code).toBe('078'));
       // Never ticked first, then the store's order.
       expect(codes(page.toBuy())).toEqual(['3', '2', '4', '1']);
       expect(rig.geolocation.promptingRequests).toBe(0);
 
       // Away from the store nothing was learned in general: the list stays newest first.
       rig.geolocation.fix = undefined;
-      page.shopPlace.set(undefined);
+      page.order.place.set(undefined);
       expect(codes(page.toBuy())).toEqual(['4', '3', '2', '1']);
-      expect(page.orderLearned()).toBe(false);
+      expect(page.order.learned()).toBe(false);
     });
   });
 

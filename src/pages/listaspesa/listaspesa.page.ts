@@ -4,39 +4,12 @@ import {
   ElementRef,
   Injector,
   OnInit,
-  afterNextRender,
-  afterRenderEffect,
   computed,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToast } from '@ionic/angular/ion-toast';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import {
-  basketOutline,
-  cartOutline,
-  checkbox,
-  checkmark,
-  close,
-  menu,
-  shareSocialOutline,
-  storefrontOutline,
-  swapVertical,
-  timeOutline,
-  trash,
-} from 'ionicons/icons';
 import { NearbyStore } from '../../app/geo/nearby-store';
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
@@ -44,27 +17,19 @@ import { TEXT_SHARE } from '../../platform/share';
 import type { HistoryEntry } from '../../providers/shopping-list/history';
 import { ShoppingItem } from '../../providers/shopping-list/items';
 import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
-import { listGroups } from './list-groups';
-import { ListNotes, Note } from './list-notes';
+import { tickItem } from './tick-item';
+import { addListIcons } from './list-icons';
+import { ListDeletions } from './list-deletions';
+import { ListNotes, Note, UNDO_BUTTONS, UNDO_MS, tabBarOf } from './list-notes';
 import { ListOrder } from './list-order';
-import { ListRows } from './list-rows';
 import { ListSearchComponent } from './list-search.component';
-import { ListSuggestionsComponent } from './list-suggestions.component';
+import { ListWindows } from './list-windows';
+import { LISTA_PARTS } from './listaspesa.parts';
+import { scanProduct } from './list-scan';
 import { ListSuggestions } from './list-suggestions';
-import { COPIED, NOT_SHARED } from './messages';
 import type { ResultEntry } from './result-entries';
-import { ResultListComponent } from './result-list.component';
 import { SearchResults } from './search-results';
-import { SHARE_TITLE, shoppingListText } from './share-text';
-import { ShoppingRowComponent } from './shopping-row.component';
-
-const DELETION_CHOICES = [
-  { text: 'Solo contrassegnati', icon: 'checkbox' },
-  { text: 'Tutta la lista', icon: 'trash', destructive: true },
-] as const;
-
-/** How long a deletion can be taken back. */
-export const UNDO_MS = 5000;
+import { shareList } from './share-text';
 
 /**
  * The shopping list kept on the phone, grown from catalogue searches, free text and scans.
@@ -75,23 +40,7 @@ export const UNDO_MS = 5000;
 @Component({
   selector: 'app-listaspesa',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonList,
-    IonIcon,
-    IonFab,
-    IonFabButton,
-    IonToast,
-    ListSearchComponent,
-    ListSuggestionsComponent,
-    ResultListComponent,
-    ShoppingRowComponent,
-  ],
+  imports: LISTA_PARTS,
   templateUrl: './listaspesa.page.html',
   styleUrl: './listaspesa.page.scss',
   host: {
@@ -108,35 +57,29 @@ export class ListaSpesaPage extends Util implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private readonly injector = inject(Injector);
 
-  private readonly order = new ListOrder({
+  /** The list's order: newest first, or that of the shop, learned per store. */
+  readonly order = new ListOrder({
     list: this.list,
     nearby: this.nearby,
     choose: (title, choices) => this.presentActionSheet(title, choices),
   });
-  /** The store the phone is in, as last found, while the list is shown in the order of the shop. */
-  readonly shopPlace = this.order.place;
-  /** The list is shown in the order of the shop ("Ordina come fai la spesa"). */
-  readonly shopOrder = this.order.shopOrder;
-  /** Something was learned for the order shown now: without it the list stays newest first. */
-  readonly orderLearned = this.order.learned;
-  private readonly groups = computed(() =>
-    listGroups(this.list.items(), this.list.orders(), this.shopPlace()?.code),
-  );
-  /** The items still to take: newest first, or in the order of the shop. */
-  readonly toBuy = computed(() => this.groups().toBuy);
-  /** The ticked items, at the end ("Nel carrello"), newest first. */
-  readonly inCart = computed(() => this.groups().inCart);
+  /** The items still to take, and the ticked ones ("Nel carrello"). */
+  readonly toBuy = this.order.toBuy;
+  readonly inCart = this.order.inCart;
   /** The shopping list as shown: the items to take, then those in the cart. */
   readonly prodotti = computed(() => [...this.toBuy(), ...this.inCart()]);
   /** The search text, bound to the search bar. */
   readonly myInput = signal('');
   private readonly results = new SearchResults({
-    search: (text) => this.GetRequest('CercaArticolo', text),
+    // A failure is said in the results, under the typed text (offered all the same).
+    search: (text) => this.GetRequest('CercaArticolo', text, true, false),
     lookUp: (code) => this.GetRequest('CercaArticolo', code, true, false),
     photo: (code) => this.GetRequest_image('GetFoto', code),
   });
   /** The rows of the last search. */
   readonly searchprodotti = this.results.entries;
+  /** Why the last search found nothing in the catalogue. */
+  readonly searchFailure = this.results.failure;
 
   private readonly content = viewChild(IonContent);
   private readonly search = viewChild(ListSearchComponent);
@@ -144,7 +87,7 @@ export class ListaSpesaPage extends Util implements OnInit {
     list: this.list,
     results: this.results,
     input: this.myInput,
-    freeTextCode: () => this.freeTextCode(),
+    freeTextCode: () => this.list.freeTextCode(),
     element: () => this.host?.nativeElement,
     focusSearch: () => this.search()?.focus(),
     injector: this.injector,
@@ -153,54 +96,37 @@ export class ListaSpesaPage extends Util implements OnInit {
   readonly suggestions = this.suggesting.entries;
   private readonly rowsBox = viewChild<ElementRef<HTMLElement>>('rowsBox');
   private readonly cartBox = viewChild<ElementRef<HTMLElement>>('cartBox');
-  /** The notes rise above the round button; given as the element, not looked up by id. */
-  protected readonly fab = viewChild.required(IonFab, { read: ElementRef<HTMLElement> });
+  private readonly footer = viewChild('footer', { read: ElementRef<HTMLElement> });
+  /** The notes rise above the bar under the list, or above the tabs when it is not shown. */
+  protected noteAnchor(): HTMLElement | undefined {
+    return this.footer()?.nativeElement ?? tabBarOf(this.host?.nativeElement);
+  }
+  private readonly windows = new ListWindows(
+    { toBuy: this.toBuy, inCart: this.inCart },
+    { toBuy: this.rowsBox, inCart: this.cartBox },
+    this.list,
+  );
   /** The rows of the items to take rendered, and their pictures. */
-  readonly rows = new ListRows(
-    this.toBuy,
-    this.rowsBox,
-    this.list.photos,
-    (code) => void this.list.loadPhoto(code),
-  );
+  readonly rows = this.windows.toBuy;
   /** The same for the items in the cart. */
-  readonly cartRows = new ListRows(
-    this.inCart,
-    this.cartBox,
-    this.list.photos,
-    (code) => void this.list.loadPhoto(code),
-  );
+  readonly cartRows = this.windows.inCart;
   private readonly notes = new ListNotes(this.list.problem, (deletion) =>
     this.list.restore(deletion),
   );
   /** The note shown now: a storage failure, "Lista copiata", or an undo after a deletion. */
   readonly note = this.notes.current;
+  private readonly deletions = new ListDeletions(this.list, this.notes, (title, choices) =>
+    this.presentActionSheet(title, choices),
+  );
 
   readonly UNDO_MS = UNDO_MS;
-  readonly undoButtons = [{ text: 'Annulla', role: 'undo' }];
+  readonly undoButtons = UNDO_BUTTONS;
 
   private entered = false;
 
   constructor() {
     super();
-    addIcons({
-      basketOutline,
-      cartOutline,
-      checkbox,
-      checkmark,
-      close,
-      menu,
-      shareSocialOutline,
-      storefrontOutline,
-      swapVertical,
-      timeOutline,
-      trash,
-    });
-    // The cart's rows lie below the others: a tick or an add moves them without a scroll.
-    afterRenderEffect(() => {
-      this.toBuy();
-      this.cartBox();
-      untracked(() => this.cartRows.onScroll());
-    });
+    addListIcons();
   }
 
   ngOnInit(): void {
@@ -231,14 +157,11 @@ export class ListaSpesaPage extends Util implements OnInit {
 
   /** The height of the view and of one row, for the windows of rows rendered. */
   async measure(): Promise<void> {
-    const scroller = await this.content()?.getScrollElement();
-    this.rows.measure(scroller);
-    this.cartRows.measure(scroller);
+    this.windows.measure(await this.content()?.getScrollElement());
   }
 
   onScroll(): void {
-    this.rows.onScroll();
-    this.cartRows.onScroll();
+    this.windows.onScroll();
   }
 
   /** Enter in the search bar searches. */
@@ -250,11 +173,7 @@ export class ListaSpesaPage extends Util implements OnInit {
   async get_prodotti(): Promise<void> {
     const text = this.myInput();
     if (text === '') return;
-    await this.results.search(
-      text,
-      () => this.myInput(),
-      () => this.freeTextCode(),
-    );
+    await this.results.search(text, this.myInput, () => this.list.freeTextCode());
   }
 
   /** Fetches a result's photo and shows it on its row when it arrives. */
@@ -302,7 +221,7 @@ export class ListaSpesaPage extends Util implements OnInit {
    * it when it arrives (the list's store waits a limited time for it).
    */
   async add_lista(entry: ResultEntry): Promise<void> {
-    const taken = this.results.take(entry, this.freeTextCode());
+    const taken = this.results.take(entry, this.list.freeTextCode());
     if (!taken) return;
     this.myInput.set('');
     this.results.close();
@@ -320,25 +239,20 @@ export class ListaSpesaPage extends Util implements OnInit {
    * item goes to "Nel carrello" (an unticked one back to its place); a tick also teaches the
    * order of the shop, of the store the phone is in when it knows (never asking for that).
    */
-  async check_prod(item: ShoppingItem, checked: boolean, box?: EventTarget | null): Promise<void> {
-    if (item.checked === checked) return;
-    const hadFocus = box !== undefined && box !== null && box === document.activeElement;
-    const from = (item.checked ? this.inCart() : this.toBuy()).indexOf(item);
-    const place = checked ? this.order.tickPlace() : undefined;
-    const stored = await this.list.setChecked(item.Codice, checked, place);
-    if (!stored && box && 'checked' in box) box.checked = !checked;
-    if (stored && hadFocus) this.focusAfterMove(item, checked, from);
+  check_prod(item: ShoppingItem, checked: boolean, box?: EventTarget | null): Promise<void> {
+    return tickItem({ item, checked, box }, this.order, this.list, {
+      screen: this.host?.nativeElement,
+      injector: this.injector,
+    });
   }
 
-  async delete_lista(item: ShoppingItem): Promise<void> {
-    this.notes.offerUndo(await this.list.remove(item.Codice), false);
+  delete_lista(item: ShoppingItem): Promise<void> {
+    return this.deletions.removeOne(item.Codice);
   }
 
   /** The deletion choice: the ticked items, or the whole list. */
-  async reset(): Promise<void> {
-    const choice = await this.presentActionSheet('Cosa vuoi eliminare ?', DELETION_CHOICES);
-    if (choice === 0) this.notes.offerUndo(await this.list.removeChecked(), false);
-    else if (choice === 1) this.notes.offerUndo(await this.list.removeAll(), true);
+  reset(): Promise<void> {
+    return this.deletions.choice();
   }
 
   /** "Annulla" on the note after a deletion puts back what it took away. */
@@ -352,32 +266,20 @@ export class ListaSpesaPage extends Util implements OnInit {
 
   /** "Condividi la lista": the list as text through the share sheet, or copied. */
   async condividi(): Promise<void> {
-    let outcome;
-    try {
-      outcome = await this.sharing.shareText(SHARE_TITLE, shoppingListText(this.prodotti()));
-    } catch (error) {
-      console.error('Lista non condivisa', error);
-      outcome = 'unavailable';
-    }
-    if (outcome === 'copied') this.notes.show(COPIED);
-    else if (outcome === 'unavailable') this.notes.show(NOT_SHARED);
+    const said = await shareList(this.sharing, this.prodotti());
+    if (said) this.notes.show(said);
   }
 
   /** Scans a barcode and adds its product. */
-  async scan(): Promise<void> {
-    let result;
-    try {
-      result = await this.scanner.scan();
-    } catch (error) {
-      console.log('Scanner non disponibile', error);
-      return;
-    }
-    if (result.cancelled) {
+  scan(): Promise<void> {
+    return scanProduct({
+      scanner: this.scanner,
+      search: (code) => this.cerca_code(code),
       // The back key that closed the scanner must not also leave this screen.
-      if (this.plt.isAndroid) this.gs.setValue(false);
-      return;
-    }
-    if (result.text !== '') await this.cerca_code(result.text);
+      cancelled: () => {
+        if (this.plt.isAndroid) this.gs.setValue(false);
+      },
+    });
   }
 
   async cerca_code(code: string): Promise<void> {
@@ -391,26 +293,5 @@ export class ListaSpesaPage extends Util implements OnInit {
     const allowed = this.gs.getValue();
     this.gs.setValue(true);
     return allowed;
-  }
-
-  private freeTextCode(): string {
-    return this.list.freeTextCode();
-  }
-
-  /**
-   * A check box used from the keyboard left with its row: the focus goes to the box of the
-   * row that took its place, or to the item's own box in its new group.
-   */
-  private focusAfterMove(item: ShoppingItem, checked: boolean, from: number): void {
-    afterNextRender(
-      () => {
-        const left = checked ? this.toBuy() : this.inCart();
-        const next = left[Math.min(from, left.length - 1)] ?? item;
-        const rows = this.host?.nativeElement.querySelectorAll<HTMLElement>('app-shopping-row');
-        const row = [...(rows ?? [])].find((element) => element.dataset['code'] === next.Codice);
-        row?.querySelector<HTMLElement>('input.check')?.focus();
-      },
-      { injector: this.injector },
-    );
   }
 }

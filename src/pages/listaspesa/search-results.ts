@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { BackendFailure } from '../../app/backend/answer';
 import { photoUrlFor } from './photo';
 import { NO_PHOTO, PENCIL, ShoppingItem } from '../../providers/shopping-list/items';
 import { ResultEntry, asNewItem, freeTextEntry, photoCode, productEntries } from './result-entries';
@@ -9,9 +10,22 @@ export interface TakenResult {
   photo?: Promise<string>;
 }
 
+/** Why the catalogue could not be searched: no connection, or the back-end failed. */
+export type SearchFailure = 'offline' | 'error';
+
+/**
+ * The service worker answers a request it could not send with a 504 of its own: that is no
+ * connection as much as a network error is.
+ */
+export function searchFailure(error: unknown): SearchFailure {
+  if (!(error instanceof BackendFailure)) return 'error';
+  if (error.kind === 'network' || error.kind === 'timeout') return 'offline';
+  return error.kind === 'status' && error.status === 504 ? 'offline' : 'error';
+}
+
 /** How the results reach the back-end: the screen's own requests. */
 export interface CatalogueRequests {
-  /** `CercaArticolo` with the text as typed; rejects when the search failed. */
+  /** `CercaArticolo` with the text as typed, without the failure alert; rejects when it failed. */
   search(text: string): Promise<unknown>;
   /** `CercaArticolo` for a scanned code, without the failure alert; rejects when it failed. */
   lookUp(code: string): Promise<unknown>;
@@ -21,7 +35,9 @@ export interface CatalogueRequests {
 
 /**
  * The rows of the search bar's results: the typed text as an item of its own, then the
- * catalogue's products in answer order, each showing its photo when it arrives. An answer
+ * catalogue's products in answer order, each showing its photo when it arrives. The typed
+ * text is offered also when the catalogue cannot be searched (it needs no network); the
+ * failure is then said in a line under it (`failure`). An answer
  * that arrives after the results were closed is not shown; each result's photo is fetched
  * once, and each result is taken (added to the list) once.
  */
@@ -29,6 +45,9 @@ export class SearchResults {
   private readonly rows = signal<readonly ResultEntry[]>([]);
   /** The rows of the last search, empty when closed. */
   readonly entries = this.rows.asReadonly();
+  private readonly failed = signal<SearchFailure | undefined>(undefined);
+  /** Why the last search found nothing in the catalogue, while its results are shown. */
+  readonly failure = this.failed.asReadonly();
   /** Counts the times the results were closed: an answer that arrives later is not shown. */
   private closings = 0;
   private readonly taken = new WeakSet<ResultEntry>();
@@ -43,17 +62,20 @@ export class SearchResults {
    */
   async search(text: string, typedNow: () => string, freeCode: () => string): Promise<void> {
     this.rows.set([]);
+    this.failed.set(undefined);
     const round = this.closings;
     let answer: unknown;
+    let failure: SearchFailure | undefined;
     try {
       answer = await this.requests.search(text);
     } catch (error) {
       console.error('Ricerca non riuscita', error);
-      return;
+      failure = searchFailure(error);
     }
     if (round !== this.closings) return;
     const typed = typedNow() !== '' ? typedNow() : text;
     const products = productEntries(answer);
+    if (failure) this.failed.set(failure);
     this.rows.update((rows) => [...rows, freeTextEntry(typed, freeCode()), ...products]);
     for (const entry of products) void this.showPhoto(entry);
   }
@@ -111,5 +133,6 @@ export class SearchResults {
   close(): void {
     this.closings++;
     this.rows.set([]);
+    this.failed.set(undefined);
   }
 }

@@ -5,6 +5,8 @@
  */
 import type { ShoppingItem } from '../../providers/shopping-list/items';
 import { withoutBidiControls } from '../../model/texts';
+import type { TextShare } from '../../platform/share';
+import { COPIED, NOT_SHARED } from './messages';
 
 export const SHARE_TITLE = 'Lista della spesa';
 
@@ -33,4 +35,23 @@ export function shoppingListText(shown: readonly ShoppingItem[]): string {
     ...wanted.filter((item) => !item.checked).map((item) => line('•', item)),
     ...wanted.filter((item) => item.checked).map((item) => line('✓', item)),
   ].join('\n');
+}
+
+/**
+ * "Condividi la lista": the list as text through the share sheet, or copied. What to say
+ * after it: "Lista copiata", that it could not be shared, or nothing once shared.
+ */
+export async function shareList(
+  sharing: TextShare,
+  items: readonly ShoppingItem[],
+): Promise<string | undefined> {
+  let outcome;
+  try {
+    outcome = await sharing.shareText(SHARE_TITLE, shoppingListText(items));
+  } catch (error) {
+    console.error('Lista non condivisa', error);
+    outcome = 'unavailable';
+  }
+  if (outcome === 'copied') return COPIED;
+  return outcome === 'unavailable' ? NOT_SHARED : undefined;
 }
