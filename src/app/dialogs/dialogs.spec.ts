@@ -7,10 +7,6 @@ function setUp() {
   return { rig, dialogs: TestBed.inject(Dialogs) };
 }
 
-const pending = Symbol('pending');
-const within = <T>(promise: Promise<T>, ms = 20) =>
-  Promise.race([promise, new Promise<typeof pending>((r) => setTimeout(() => r(pending), ms))]);
-
 describe('Dialogs', () => {
   it('showBasicAlert_promise resolves true on OK and on a dismissal', async () => {
     const { rig, dialogs } = setUp();
@@ -25,18 +21,55 @@ describe('Dialogs', () => {
   });
 
   describe('presentchangepassword', () => {
-    it('resolves the typed text, untrimmed, on Conferma', async () => {
+    const typed = (nuova_password: string, conferma_password: string) => ({
+      role: 'confirm',
+      values: { nuova_password, conferma_password },
+    });
+    const RULE =
+      'La nuova password deve avere: almeno 8 caratteri, con almeno una lettera e un numero.';
+
+    it('asks twice, states the rule, and resolves the typed text, untrimmed, on Conferma', async () => {
       const { rig, dialogs } = setUp();
-      rig.presenter.outcomes.push({ role: 'confirm', values: { nuova_password: '  ' } });
-      expect(await dialogs.presentchangepassword()).toEqual({ nuova_password: '  ' });
+      rig.presenter.outcomes.push(typed(' Nuova 2027 ', ' Nuova 2027 '));
+      expect(await dialogs.presentchangepassword()).toEqual({ nuova_password: ' Nuova 2027 ' });
       expect(rig.presenter.alerts[0]).toMatchObject({
         header: 'Imposta password',
-        inputs: [{ name: 'nuova_password', placeholder: 'Inserisci una nuova password' }],
+        message: RULE,
+        inputs: [
+          { name: 'nuova_password', type: 'password', placeholder: 'Nuova password' },
+          { name: 'conferma_password', type: 'password', placeholder: 'Ripeti la password' },
+        ],
         buttons: [
           { text: 'Annulla', role: 'cancel' },
           { text: 'Conferma', role: 'confirm' },
         ],
       });
+      expect(rig.presenter.corrections).toEqual([]);
+    });
+
+    it('says first why it asks, when it is given a reason', async () => {
+      const { rig, dialogs } = setUp();
+      rig.presenter.outcomes.push({ role: 'cancel' });
+      await dialogs.presentchangepassword('Serve una nuova password.');
+      expect(rig.presenter.alerts[0].message).toBe(`Serve una nuova password.<br><br>${RULE}`);
+    });
+
+    it.each([
+      [typed('', ''), 'Scrivi la nuova password.', 'nuova_password'],
+      [typed('abc', 'abc'), 'La password è troppo semplice', 'nuova_password'],
+      [typed('abcdefgh', 'abcdefgh'), 'La password è troppo semplice', 'nuova_password'],
+      [typed('12345678', '12345678'), 'La password è troppo semplice', 'nuova_password'],
+      [typed('Nuova2027', ''), 'Scrivi di nuovo la password', 'conferma_password'],
+      [typed('Nuova2027', 'nuova2027'), 'Le due password non coincidono.', 'conferma_password'],
+    ])('keeps the prompt open on %j, saying what to correct', async (outcome, problem, input) => {
+      const { rig, dialogs } = setUp();
+      rig.presenter.outcomes.push(outcome, typed('Città 2027', 'Città 2027'));
+      expect(await dialogs.presentchangepassword()).toEqual({ nuova_password: 'Città 2027' });
+      expect(rig.presenter.alerts).toHaveLength(1); // no alert over the prompt
+      const [correction] = rig.presenter.corrections;
+      expect(correction.message).toContain(RULE);
+      expect(correction.message).toContain(`<strong>${problem}`);
+      expect(correction.input).toBe(input);
     });
 
     it.each([{ role: 'cancel' }, { role: 'backdrop' }, {}])(
@@ -47,15 +80,24 @@ describe('Dialogs', () => {
         expect(await dialogs.presentchangepassword()).toBe('cancel');
       },
     );
+  });
 
-    it('shows the error and never resolves on Conferma with an empty field', async () => {
-      const { rig, dialogs } = setUp();
-      rig.presenter.outcomes.push({ role: 'confirm', values: { nuova_password: '' } });
-      expect(await within(dialogs.presentchangepassword())).toBe(pending);
-      expect(rig.presenter.alerts.map((a) => [a.header, a.message])).toEqual([
-        ['Imposta password', undefined],
-        ['Errore', 'Devi compilare il campo nuova password'],
-      ]);
+  it.each([
+    [{ role: 'confirm' }, true],
+    [{ role: 'cancel' }, false],
+    [{ role: 'backdrop' }, false],
+  ])('confirm on %j gives %s', async (outcome, expected) => {
+    const { rig, dialogs } = setUp();
+    rig.presenter.outcomes.push(outcome);
+    expect(await dialogs.confirm('Richiedere la ricarica di € 12,5?', 'Annulla', 'Richiedi')).toBe(
+      expected,
+    );
+    expect(rig.presenter.alerts[0]).toEqual({
+      header: 'Richiedere la ricarica di € 12,5?',
+      buttons: [
+        { text: 'Annulla', role: 'cancel' },
+        { text: 'Richiedi', role: 'confirm' },
+      ],
     });
   });
 
