@@ -36,12 +36,15 @@ export function injectCardServices(): CardServices {
 
 export const RECHARGE_TITLE = 'Richiedi Ricarica';
 
-/** The question before a recharge request: the credit as the card shows it, when it has one. */
+/**
+ * The question before a recharge request: the credit as the card shows it, when it has one
+ * (the euro sign never parted from the amount at a line's end).
+ */
 export function rechargeQuestion(record: CustomerRecord): string {
   const credit = creditOf(record);
   return credit === undefined
     ? 'Richiedere la ricarica del cashback accumulato?'
-    : `Richiedere la ricarica di € ${credit}?`;
+    : `Richiedere la ricarica di €\u00a0${credit}?`;
 }
 export const RECHARGE_NOT_SENT =
   'La richiesta non è stata inviata. Controlla la connessione e riprova.';

@@ -161,7 +161,7 @@ describe('DigitalCardPage', () => {
       await screen.richiediricarica();
       await flush();
       expect(rig.presenter.alerts[0]).toEqual({
-        header: 'Richiedere la ricarica di € 12,5?',
+        header: 'Richiedere la ricarica di €\u00a012,5?',
         buttons: [
           { text: 'Annulla', role: 'cancel' },
           { text: 'Richiedi', role: 'confirm' },
@@ -186,8 +186,8 @@ describe('DigitalCardPage', () => {
     );
 
     it.each([
-      [7, 'Richiedere la ricarica di € 7?'],
-      [0, 'Richiedere la ricarica di € 0?'],
+      [7, 'Richiedere la ricarica di €\u00a07?'],
+      [0, 'Richiedere la ricarica di €\u00a00?'],
       [undefined, 'Richiedere la ricarica del cashback accumulato?'],
     ])('with a credit of %s asks "%s"', async (credit, question) => {
       const card = { NumeroTessera: '2800451203378', CreditoGuadagnato: credit };
@@ -215,7 +215,7 @@ describe('DigitalCardPage', () => {
       rig.transport.on('RichiestaRicarica', json('ok'));
       await Promise.all([screen.richiediricarica(), screen.richiediricarica()]);
       expect(rig.presenter.alerts.map((a) => a.header)).toEqual([
-        'Richiedere la ricarica di € 12,5?',
+        'Richiedere la ricarica di €\u00a012,5?',
         'Richiedi Ricarica',
       ]);
       expect(rig.transport.sent('RichiestaRicarica')).toHaveLength(1);

@@ -61,7 +61,7 @@ describe('DigitalCardPage, rendered', () => {
     await flush();
     expect(operations(rig)).toEqual(['RichiestaRicarica', 'DettaglioCliente', 'GetRicariche']);
     expect(alerts(rig)).toEqual([
-      'Richiedere la ricarica di € 12,5?: ',
+      'Richiedere la ricarica di €\u00a012,5?: ',
       'Richiedi Ricarica: Richiesta inoltrata.',
     ]);
   });
