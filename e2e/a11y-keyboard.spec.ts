@@ -155,7 +155,9 @@ test('the pull-to-refresh of the card shows its words on Android styling', async
   await expect(refresher.locator('.refresher-refreshing-text')).toHaveText('...attendi');
 });
 
-test('on iOS styling the card screen keeps its title at the left', async ({ page }) => {
+test('on iOS styling the card screen has its title in the middle, as the other screens', async ({
+  page,
+}) => {
   await seedStore(page, { firstopen: '1', firstopen_selectpvd: '1' });
   await page.goto('/?ionic:mode=ios');
   await openCardTab(page);
@@ -167,8 +169,8 @@ test('on iOS styling the card screen keeps its title at the left', async ({ page
     title.locator('.toolbar-title').boundingBox(),
     cardScreen(page).locator('ion-toolbar').boundingBox(),
   ]);
-  expect(await title.evaluate((el) => getComputedStyle(el).textAlign)).toBe('start');
-  expect(text!.x - bar!.x).toBeLessThan(24);
+  expect(await title.evaluate((el) => getComputedStyle(el).textAlign)).toBe('center');
+  expect(Math.abs(text!.x + text!.width / 2 - (bar!.x + bar!.width / 2))).toBeLessThan(2);
 });
 
 test('the password can be shown and hidden by a control named in Italian', async ({ page }) => {
@@ -232,7 +234,8 @@ test.describe('with reduced motion asked for', () => {
 
     await loginAs(page, GIULIA);
     const flip = cardScreen(page).locator('swiper-container');
-    expect(await flip.evaluate((el: SwiperHost) => el.swiper.params.speed)).toBe(0);
+    // The slides start once their library is in, which may be after the card is drawn.
+    await expect.poll(() => flip.evaluate((el: SwiperHost) => el.swiper?.params.speed)).toBe(0);
     await cardScreen(page).getByRole('button', { name: 'Mostra il codice a barre' }).click();
     expect(await flip.evaluate((el: SwiperHost) => el.swiper.activeIndex)).toBe(1);
   });
