@@ -18,6 +18,7 @@ import { deviceLinkBody, firstCard } from './customer';
 import { LoginCredentials, LoginOutcome, isUnanswered, storedCredentials } from './credentials';
 import { readLoginAnswer } from './login-answer';
 import { withDigest } from './password-change';
+import { NEW_PASSWORD_RULE } from './password-rule';
 
 export interface LoginOptions {
   /**
@@ -170,7 +171,7 @@ export class Account {
 
   /** The prompt for a new password, then the change; nothing when the prompt is cancelled. */
   async changePassword(record: CustomerRecord): Promise<void> {
-    const answer = await this.dialogs.presentchangepassword();
+    const answer = await this.dialogs.presentchangepassword(NEW_PASSWORD_RULE);
     if (answer === 'cancel') return;
     await this.setNewPassword(record, answer.nuova_password);
   }
@@ -214,7 +215,10 @@ export class Account {
     customer: CustomerRecord,
     openCard: (record: CustomerRecord) => void,
   ): Promise<void> {
-    const answer = await this.dialogs.presentchangepassword(FORCED_CHANGE_REASON);
+    const answer = await this.dialogs.presentchangepassword(
+      NEW_PASSWORD_RULE,
+      FORCED_CHANGE_REASON,
+    );
     if (answer === 'cancel') return;
     if (await this.setNewPassword(customer, answer.nuova_password)) openCard(customer);
   }

@@ -1,3 +1,5 @@
+import type { NewPasswordRule } from '../dialogs/dialogs';
+
 /** What a new password needs, said wherever one is chosen (registration, password change). */
 export const PASSWORD_RULE = 'Almeno 8 caratteri, con almeno una lettera e un numero.';
 
@@ -6,12 +8,6 @@ const MIN_LENGTH = 8;
 /** True when the password meets {@link PASSWORD_RULE}; blanks count as characters. */
 export function meetsPasswordRule(password: string): boolean {
   return [...password].length >= MIN_LENGTH && /\p{L}/u.test(password) && /\p{N}/u.test(password);
-}
-
-/** What stops a new password typed twice, and which of the two fields to correct. */
-export interface PasswordProblem {
-  readonly message: string;
-  readonly field: 'password' | 'repeated';
 }
 
 /** The sentence that says the rule after a password that does not meet it. */
@@ -25,7 +21,7 @@ export const RULE_NOT_MET =
 export function newPasswordProblem(
   password: string,
   repeated: string,
-): PasswordProblem | undefined {
+): ReturnType<NewPasswordRule['problem']> {
   if (password === '') return { message: 'Scrivi la nuova password.', field: 'password' };
   if (!meetsPasswordRule(password)) return { message: RULE_NOT_MET, field: 'password' };
   if (repeated === '') {
@@ -35,3 +31,9 @@ export function newPasswordProblem(
     return { message: 'Le due password non coincidono.', field: 'repeated' };
   return undefined;
 }
+
+/** The rule as the new-password prompt states and checks it. */
+export const NEW_PASSWORD_RULE: NewPasswordRule = {
+  statement: `La nuova password deve avere: ${PASSWORD_RULE.toLocaleLowerCase('it-IT')}`,
+  problem: newPasswordProblem,
+};

@@ -1,6 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRig } from '../../testing/providers';
-import { Dialogs } from './dialogs';
+import { Dialogs, NewPasswordRule } from './dialogs';
+
+/** A rule of the test's own: at least three characters, typed the same twice. */
+const RULE: NewPasswordRule = {
+  statement: 'Almeno tre caratteri.',
+  problem: (password, repeated) => {
+    if (password.length < 3) return { message: 'Troppo corta.', field: 'password' };
+    return repeated === password ? undefined : { message: 'Diverse.', field: 'repeated' };
+  },
+};
 
 function setUp() {
   const rig = new TestRig().configure();
@@ -25,16 +34,14 @@ describe('Dialogs', () => {
       role: 'confirm',
       values: { nuova_password, conferma_password },
     });
-    const RULE =
-      'La nuova password deve avere: almeno 8 caratteri, con almeno una lettera e un numero.';
 
     it('asks twice, states the rule, and resolves the typed text, untrimmed, on Conferma', async () => {
       const { rig, dialogs } = setUp();
       rig.presenter.outcomes.push(typed(' Nuova 2027 ', ' Nuova 2027 '));
-      expect(await dialogs.presentchangepassword()).toEqual({ nuova_password: ' Nuova 2027 ' });
+      expect(await dialogs.presentchangepassword(RULE)).toEqual({ nuova_password: ' Nuova 2027 ' });
       expect(rig.presenter.alerts[0]).toMatchObject({
         header: 'Imposta password',
-        message: RULE,
+        message: 'Almeno tre caratteri.',
         inputs: [
           { name: 'nuova_password', type: 'password', placeholder: 'Nuova password' },
           { name: 'conferma_password', type: 'password', placeholder: 'Ripeti la password' },
@@ -50,26 +57,23 @@ describe('Dialogs', () => {
     it('says first why it asks, when it is given a reason', async () => {
       const { rig, dialogs } = setUp();
       rig.presenter.outcomes.push({ role: 'cancel' });
-      await dialogs.presentchangepassword('Serve una nuova password.');
-      expect(rig.presenter.alerts[0].message).toBe(`Serve una nuova password.<br><br>${RULE}`);
+      await dialogs.presentchangepassword(RULE, 'Serve una nuova password.');
+      expect(rig.presenter.alerts[0].message).toBe(
+        'Serve una nuova password.<br><br>Almeno tre caratteri.',
+      );
     });
 
     it.each([
-      [typed('', ''), 'Scrivi la nuova password.', 'nuova_password'],
-      [typed('abc', 'abc'), 'La password è troppo semplice', 'nuova_password'],
-      [typed('abcdefgh', 'abcdefgh'), 'La password è troppo semplice', 'nuova_password'],
-      [typed('12345678', '12345678'), 'La password è troppo semplice', 'nuova_password'],
-      [typed('Nuova2027', ''), 'Scrivi di nuovo la password', 'conferma_password'],
-      [typed('Nuova2027', 'nuova2027'), 'Le due password non coincidono.', 'conferma_password'],
+      [typed('', ''), 'Troppo corta.', 'nuova_password'],
+      [typed('abcd', 'abce'), 'Diverse.', 'conferma_password'],
     ])('keeps the prompt open on %j, saying what to correct', async (outcome, problem, input) => {
       const { rig, dialogs } = setUp();
-      rig.presenter.outcomes.push(outcome, typed('Città 2027', 'Città 2027'));
-      expect(await dialogs.presentchangepassword()).toEqual({ nuova_password: 'Città 2027' });
+      rig.presenter.outcomes.push(outcome, typed('abcd', 'abcd'));
+      expect(await dialogs.presentchangepassword(RULE)).toEqual({ nuova_password: 'abcd' });
       expect(rig.presenter.alerts).toHaveLength(1); // no alert over the prompt
-      const [correction] = rig.presenter.corrections;
-      expect(correction.message).toContain(RULE);
-      expect(correction.message).toContain(`<strong>${problem}`);
-      expect(correction.input).toBe(input);
+      expect(rig.presenter.corrections).toEqual([
+        { message: `Almeno tre caratteri.<br><br><strong>${problem}</strong>`, input },
+      ]);
     });
 
     it.each([{ role: 'cancel' }, { role: 'backdrop' }, {}])(
@@ -77,7 +81,7 @@ describe('Dialogs', () => {
       async (o) => {
         const { rig, dialogs } = setUp();
         rig.presenter.outcomes.push(o);
-        expect(await dialogs.presentchangepassword()).toBe('cancel');
+        expect(await dialogs.presentchangepassword(RULE)).toBe('cancel');
       },
     );
   });

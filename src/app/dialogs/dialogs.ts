@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { DialogPresenter } from './dialog-presenter';
-import { PASSWORD_RULE, newPasswordProblem } from '../account/password-rule';
 
 export interface ActionSheetChoice {
   readonly text: string;
@@ -13,6 +12,17 @@ export interface ActionSheetChoice {
 
 export interface NewPasswordAnswer {
   readonly nuova_password: string;
+}
+
+/** What a new password must meet: said in the prompt, and checked before it closes. */
+export interface NewPasswordRule {
+  /** The sentence that states the rule. */
+  readonly statement: string;
+  /** What stops the password typed twice, and which of the two to correct; none when it can go. */
+  readonly problem: (
+    password: string,
+    repeated: string,
+  ) => { readonly message: string; readonly field: 'password' | 'repeated' } | undefined;
 }
 
 const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -50,12 +60,14 @@ export class Dialogs {
 
   /**
    * "cancel" for Annulla; the new password for Conferma. The new password is typed twice
-   * and must meet the rule the prompt states: until it does, Conferma keeps the prompt open
-   * and says what to correct. `reason` says first why a new password is asked for.
+   * and must meet `rule`, which the prompt states: until it does, Conferma keeps the prompt
+   * open and says what to correct. `reason` says first why a new password is asked for.
    */
-  async presentchangepassword(reason?: string): Promise<'cancel' | NewPasswordAnswer> {
-    const rule = `La nuova password deve avere: ${PASSWORD_RULE.toLocaleLowerCase('it-IT')}`;
-    const message = reason ? `${reason}<br><br>${rule}` : rule;
+  async presentchangepassword(
+    rule: NewPasswordRule,
+    reason?: string,
+  ): Promise<'cancel' | NewPasswordAnswer> {
+    const message = reason ? `${reason}<br><br>${rule.statement}` : rule.statement;
     const outcome = await this.presenter.alert({
       header: 'Imposta password',
       message,
@@ -79,7 +91,7 @@ export class Dialogs {
       ],
       check: (values) => {
         const [typed, repeated] = [values['nuova_password'], values['conferma_password']];
-        const problem = newPasswordProblem(textOr(typed), textOr(repeated));
+        const problem = rule.problem(textOr(typed), textOr(repeated));
         if (!problem) return undefined;
         return {
           message: `${message}<br><br><strong>${problem.message}</strong>`,
