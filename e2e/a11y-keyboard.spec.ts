@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { GIULIA, cardScreen, loginAs, openCardTab, openLogin, typeLogin } from './helpers/account';
+import {
+  GIULIA,
+  alert,
+  answerAlert,
+  cardScreen,
+  loginAs,
+  openCardTab,
+  openLogin,
+  sentRequests,
+  typeLogin,
+} from './helpers/account';
 import { resetBackend, seedStore, tabBar } from './helpers/app';
 import { openAppFollowing, openTab } from './helpers/screens';
 
@@ -171,6 +181,30 @@ test('on iOS styling the card screen has its title in the middle, as the other s
   ]);
   expect(await title.evaluate((el) => getComputedStyle(el).textAlign)).toBe('center');
   expect(Math.abs(text!.x + text!.width / 2 - (bar!.x + bar!.width / 2))).toBeLessThan(2);
+});
+
+test('the new-password prompt is filled in by keyboard, Enter going on to the next field', async ({
+  page,
+}) => {
+  await loginAs(page, GIULIA);
+  await cardScreen(page).locator('ion-segment-button', { hasText: 'Dati Utente' }).click();
+  await cardScreen(page).getByRole('button', { name: 'Cambia password' }).click();
+  const prompt = alert(page);
+  await expect(prompt.getByLabel('Nuova password', { exact: true })).toBeFocused();
+  await page.keyboard.type('Tastiera-2027');
+  await page.keyboard.press('Enter');
+  await expect(prompt.getByLabel('Ripeti la nuova password')).toBeFocused();
+  await page.keyboard.type('Tastiera-2028');
+  await page.keyboard.press('Enter');
+  await expect(prompt.locator('.alert-message strong')).toHaveText(
+    'Le due password non coincidono.',
+  );
+  await expect(prompt.getByLabel('Ripeti la nuova password')).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('7');
+  await page.keyboard.press('Enter');
+  await answerAlert(page, 'Cambia password', 'La password è stata aggiornata correttamente.');
+  expect(await sentRequests(page, 'ImpostaPassword')).toHaveLength(1);
 });
 
 test('the password can be shown and hidden by a control named in Italian', async ({ page }) => {

@@ -123,6 +123,7 @@ export class IonicDialogPresenter extends DialogPresenter {
     await alert.present();
     // A correction replaces the message: a screen reader says it when it comes.
     if (check) alert.querySelector('.alert-message')?.setAttribute('aria-live', 'polite');
+    if (spec.inputs?.length) fillInByKeyboard(alert);
     const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
     return { role, data: spec.buttons.find((b) => b.role === role)?.data, values: data?.values };
   }
@@ -151,4 +152,21 @@ export class IonicDialogPresenter extends DialogPresenter {
     this.parts.catch(() => (this.parts = undefined)); // a failed chunk load may succeed later
     return this.parts;
   }
+}
+
+/**
+ * A dialog to fill in, as a form is: the first field takes the focus, Enter goes to the next
+ * field and, in the last, taps the confirm button.
+ */
+function fillInByKeyboard(alert: HTMLIonAlertElement): void {
+  const fields = [...alert.querySelectorAll<HTMLInputElement>('input.alert-input')];
+  fields[0]?.focus();
+  alert.addEventListener('keydown', (event) => {
+    const at = fields.indexOf(event.target as HTMLInputElement);
+    if (event.key !== 'Enter' || at === -1) return;
+    event.preventDefault();
+    const next = fields[at + 1];
+    if (next) next.focus();
+    else alert.querySelector<HTMLButtonElement>('.alert-button-role-confirm')?.click();
+  });
 }
