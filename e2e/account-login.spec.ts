@@ -123,7 +123,7 @@ test('the mandatory change: a new password, its message, then the card', async (
   // Too simple, then typed differently: the prompt stays, says why and keeps what was typed.
   await typeNewPassword(page, 'abc');
   await expect(prompt.locator('.alert-message strong')).toHaveText(
-    'La password è troppo semplice: almeno 8 caratteri, con almeno una lettera e un numero.',
+    'Questa password è troppo semplice.',
   );
   await typeNewPassword(page, 'NuovaPassword7', 'NuovaPassword8');
   await expect(prompt.locator('.alert-message strong')).toHaveText(

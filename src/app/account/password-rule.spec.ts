@@ -15,12 +15,7 @@ describe('the new password rule', () => {
 
   it.each([
     ['', '', 'Scrivi la nuova password.', 'password'],
-    [
-      'abc',
-      'abc',
-      'La password è troppo semplice: almeno 8 caratteri, con almeno una lettera e un numero.',
-      'password',
-    ],
+    ['abc', 'abc', 'Questa password è troppo semplice.', 'password'],
     ['Nuova2027', '', 'Scrivi di nuovo la password per confermarla.', 'repeated'],
     ['Nuova2027', 'nuova2027', 'Le due password non coincidono.', 'repeated'],
   ])('%j then %j: "%s", to correct in the %s field', (password, repeated, message, field) => {

@@ -23,7 +23,10 @@ export function newPasswordProblem(
   repeated: string,
 ): ReturnType<NewPasswordRule['problem']> {
   if (password === '') return { message: 'Scrivi la nuova password.', field: 'password' };
-  if (!meetsPasswordRule(password)) return { message: RULE_NOT_MET, field: 'password' };
+  // The prompt states the rule just above: it needs no saying twice.
+  if (!meetsPasswordRule(password)) {
+    return { message: 'Questa password è troppo semplice.', field: 'password' };
+  }
   if (repeated === '') {
     return { message: 'Scrivi di nuovo la password per confermarla.', field: 'repeated' };
   }
