@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { GIULIA, cardScreen, loginAs, openCardTab, openLogin, typeLogin } from './helpers/account';
+import {
+  GIULIA,
+  alert,
+  answerAlert,
+  cardScreen,
+  loginAs,
+  openCardTab,
+  openLogin,
+  sentRequests,
+  typeLogin,
+} from './helpers/account';
 import { resetBackend, seedStore, tabBar } from './helpers/app';
 import { openAppFollowing, openTab } from './helpers/screens';
 
@@ -155,7 +165,9 @@ test('the pull-to-refresh of the card shows its words on Android styling', async
   await expect(refresher.locator('.refresher-refreshing-text')).toHaveText('...attendi');
 });
 
-test('on iOS styling the card screen keeps its title at the left', async ({ page }) => {
+test('on iOS styling the card screen has its title in the middle, as the other screens', async ({
+  page,
+}) => {
   await seedStore(page, { firstopen: '1', firstopen_selectpvd: '1' });
   await page.goto('/?ionic:mode=ios');
   await openCardTab(page);
@@ -167,8 +179,32 @@ test('on iOS styling the card screen keeps its title at the left', async ({ page
     title.locator('.toolbar-title').boundingBox(),
     cardScreen(page).locator('ion-toolbar').boundingBox(),
   ]);
-  expect(await title.evaluate((el) => getComputedStyle(el).textAlign)).toBe('start');
-  expect(text!.x - bar!.x).toBeLessThan(24);
+  expect(await title.evaluate((el) => getComputedStyle(el).textAlign)).toBe('center');
+  expect(Math.abs(text!.x + text!.width / 2 - (bar!.x + bar!.width / 2))).toBeLessThan(2);
+});
+
+test('the new-password prompt is filled in by keyboard, Enter going on to the next field', async ({
+  page,
+}) => {
+  await loginAs(page, GIULIA);
+  await cardScreen(page).locator('ion-segment-button', { hasText: 'Dati Utente' }).click();
+  await cardScreen(page).getByRole('button', { name: 'Cambia password' }).click();
+  const prompt = alert(page);
+  await expect(prompt.getByLabel('Nuova password', { exact: true })).toBeFocused();
+  await page.keyboard.type('Tastiera-2027');
+  await page.keyboard.press('Enter');
+  await expect(prompt.getByLabel('Ripeti la nuova password')).toBeFocused();
+  await page.keyboard.type('Tastiera-2028');
+  await page.keyboard.press('Enter');
+  await expect(prompt.locator('.alert-message strong')).toHaveText(
+    'Le due password non coincidono.',
+  );
+  await expect(prompt.getByLabel('Ripeti la nuova password')).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('7');
+  await page.keyboard.press('Enter');
+  await answerAlert(page, 'Cambia password', 'La password è stata aggiornata correttamente.');
+  expect(await sentRequests(page, 'ImpostaPassword')).toHaveLength(1);
 });
 
 test('the password can be shown and hidden by a control named in Italian', async ({ page }) => {
@@ -232,9 +268,8 @@ test.describe('with reduced motion asked for', () => {
 
     await loginAs(page, GIULIA);
     const flip = cardScreen(page).locator('swiper-container');
-    // The flip is started once the card is drawn, which may be after the holder shows.
-    await expect.poll(() => flip.evaluate((el: SwiperHost) => el.swiper !== undefined)).toBe(true);
-    expect(await flip.evaluate((el: SwiperHost) => el.swiper.params.speed)).toBe(0);
+    // The slides start once their library is in, which may be after the card is drawn.
+    await expect.poll(() => flip.evaluate((el: SwiperHost) => el.swiper?.params.speed)).toBe(0);
     await cardScreen(page).getByRole('button', { name: 'Mostra il codice a barre' }).click();
     expect(await flip.evaluate((el: SwiperHost) => el.swiper.activeIndex)).toBe(1);
   });

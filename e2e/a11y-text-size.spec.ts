@@ -66,7 +66,10 @@ test('the account forms, notifications, flyers and the viewer keep their texts w
   expect(await cutTexts(page, 'app-user-login')).toEqual([]);
   await page.locator('app-user-login').getByRole('button', { name: 'REGISTRATI' }).click();
   expect(await cutTexts(page, 'app-user-registercard')).toEqual([]);
-  await page.locator('app-user-registercard').getByRole('button', { name: 'LOGIN' }).click();
+  await page
+    .locator('app-user-registercard')
+    .getByRole('button', { name: 'LOGIN', exact: true })
+    .click();
   await page
     .locator('app-user-login')
     .getByRole('button', { name: /Hai dimenticato/ })

@@ -2,12 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import {
   GIULIA,
+  SARA,
   alert,
   cardScreen,
   loginAs,
   loginScreen,
   openLogin,
   typeLogin,
+  typeNewPassword,
 } from './helpers/account';
 import { resetBackend, tabBar } from './helpers/app';
 import { STYLINGS, expectAccessible } from './helpers/axe';
@@ -128,7 +130,10 @@ for (const styling of STYLINGS)
         await settled(page);
         await expectAccessible(page, 'the card registration');
 
-        await page.locator('app-user-registercard').getByRole('button', { name: 'LOGIN' }).click();
+        await page
+          .locator('app-user-registercard')
+          .getByRole('button', { name: 'LOGIN', exact: true })
+          .click();
         await loginScreen(page)
           .getByRole('button', { name: 'Hai dimenticato la password ?' })
           .click();
@@ -158,6 +163,15 @@ for (const styling of STYLINGS)
         await settled(page);
         await expectAccessible(page, 'the card, back');
 
+        await card.getByRole('button', { name: 'Richiedi ricarica' }).click();
+        await expect(alert(page).locator('.alert-title')).toHaveText(
+          'Richiedere la ricarica di € 12,5?',
+        );
+        await settled(page);
+        await expectAccessible(page, 'the recharge question');
+        await page.keyboard.press('Escape');
+        await expect(alert(page)).toHaveCount(0);
+
         for (const [segment, ready] of [
           ['Ricariche', '.recharges ion-item'],
           ['Dati Utente', '.personal ion-item'],
@@ -174,6 +188,12 @@ for (const styling of STYLINGS)
         await expectAccessible(page, 'the new-password prompt');
         // Named by more than its placeholder, which goes once the customer types.
         await expect(alert(page).locator('input[aria-label="Nuova password"]')).toBeVisible();
+        await typeNewPassword(page, 'Nuova-2027', 'Nuova-2028');
+        await expect(alert(page).locator('.alert-message strong')).toHaveText(
+          'Le due password non coincidono.',
+        );
+        await settled(page);
+        await expectAccessible(page, 'the new-password prompt saying what to correct');
         await page.keyboard.press('Escape');
         await expect(alert(page)).toHaveCount(0);
 
@@ -184,6 +204,15 @@ for (const styling of STYLINGS)
         await page.keyboard.press('Escape');
         await expect(alert(page)).toHaveCount(0);
         await expect(card).toBeVisible();
+      });
+
+      test('the card of a customer without a card', async ({ page }) => {
+        await openLogin(page);
+        await typeLogin(page, SARA.email, SARA.password);
+        await expect(cardScreen(page).locator('.no-card-name')).toHaveText('Sara Verdi');
+        await overlayGone(page);
+        await settled(page);
+        await expectAccessible(page, 'the card screen without a card');
       });
 
       test('the action sheet, and the note after a deletion', async ({ page }) => {

@@ -11,7 +11,9 @@ import {
   loginAs,
   loginScreen,
   openCardTab,
+  requestRecharge,
   sealedCredentials,
+  typeNewPassword,
   watchLeaks,
 } from './helpers/account';
 import { API, failOnPageErrors, resetBackend, storedValues, tabBar } from './helpers/app';
@@ -28,7 +30,7 @@ test('a recharge request: its answer, then the credit and the history refreshed'
 }) => {
   await loginAs(page, GIULIA);
   const card = cardScreen(page);
-  await card.getByRole('button', { name: 'Richiedi ricarica' }).click();
+  await requestRecharge(page);
   await answerAlert(
     page,
     'Richiedi Ricarica',
@@ -46,6 +48,21 @@ test('a recharge request: its answer, then the credit and the history refreshed'
   await expect(rows.nth(1).locator('h3')).toHaveText('€ 10.5');
 });
 
+test('the recharge question answered "Annulla" sends nothing and keeps the credit', async ({
+  page,
+}) => {
+  await loginAs(page, GIULIA);
+  const card = cardScreen(page);
+  await card.getByRole('button', { name: 'Richiedi ricarica' }).click();
+  const ask = alert(page);
+  await expect(ask.locator('.alert-title')).toHaveText('Richiedere la ricarica di € 12,5?');
+  await expect(ask.locator('.alert-button')).toHaveText(['Annulla', 'Richiedi']);
+  await ask.getByRole('button', { name: 'Annulla' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expect(card.locator('.credit-amount')).toHaveText('€12,5');
+  expect(await sentRequests(page, 'RichiestaRicarica')).toEqual([]);
+});
+
 test('the personal data, and a password change that the next start logs in with', async ({
   page,
 }) => {
@@ -60,8 +77,7 @@ test('the personal data, and a password change that the next start logs in with'
     'Codice FiscaleRSSGLI90C52F205L',
   ]);
   await card.getByRole('button', { name: 'Cambia password' }).click();
-  await alert(page).locator('input').fill('Rinnovata-2027');
-  await alert(page).getByRole('button', { name: 'Conferma' }).click();
+  await typeNewPassword(page, 'Rinnovata-2027');
   await answerAlert(page, 'Cambia password', 'La password è stata aggiornata correttamente.');
 
   const before = (await sentRequests(page, 'Login')).length;

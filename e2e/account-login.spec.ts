@@ -15,10 +15,11 @@ import {
   loginScreen,
   openCardTab,
   openLogin,
+  typeNewPassword,
   typeLogin,
   watchLeaks,
 } from './helpers/account';
-import { failOnPageErrors, resetBackend, tabBar } from './helpers/app';
+import { API, failOnPageErrors, resetBackend, tabBar } from './helpers/app';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -76,13 +77,61 @@ test('a right login shows the card; the back-end receives the digest, never the 
   expect(errors).toEqual([]);
 });
 
+test('on a slow network one overlay covers the whole login, both calls', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const detailsAsked = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(`**${API}DettaglioCliente`, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  await openLogin(page);
+  // Every overlay the page puts up from now on, counted as it is added.
+  await page.evaluate(() => {
+    const w = window as unknown as { overlays: number };
+    w.overlays = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if ((node as Element).localName === 'ion-loading') w.overlays++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await typeLogin(page, GIULIA.email, GIULIA.password);
+  await detailsAsked;
+  // `Login` has answered; the overlay is still up while the customer record is on its way.
+  expect(await sentRequests(page, 'Login')).toHaveLength(1);
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect(page.locator('ion-loading .loading-wrapper')).toBeVisible();
+  release();
+  await expect(cardScreen(page).locator('.card-holder')).toHaveText('ROSSI GIULIA');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { overlays: number }).overlays)).toBe(1);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 test('the mandatory change: a new password, its message, then the card', async ({ page }) => {
   await openLogin(page);
   await typeLogin(page, MARCO.email, MARCO.password);
   const prompt = alert(page);
-  await expect(prompt.locator('.alert-title')).toHaveText('Imposta password');
-  await prompt.locator('input').fill('NuovaPassword7');
-  await prompt.getByRole('button', { name: 'Conferma' }).click();
+  // Why it is asked, and the rule, before anything is typed.
+  await expect(prompt.locator('.alert-message')).toHaveText(
+    'Per la sicurezza del tuo account, scegli una nuova password prima di aprire la carta.' +
+      'La nuova password deve avere: almeno 8 caratteri, con almeno una lettera e un numero.',
+  );
+  // Too simple, then typed differently: the prompt stays, says why and keeps what was typed.
+  await typeNewPassword(page, 'abc');
+  await expect(prompt.locator('.alert-message strong')).toHaveText(
+    'Questa password è troppo semplice.',
+  );
+  await typeNewPassword(page, 'NuovaPassword7', 'NuovaPassword8');
+  await expect(prompt.locator('.alert-message strong')).toHaveText(
+    'Le due password non coincidono.',
+  );
+  await expect(prompt.getByLabel('Ripeti la nuova password')).toBeFocused();
+  expect(await sentRequests(page, 'ImpostaPassword')).toEqual([]);
+  await typeNewPassword(page, 'NuovaPassword7');
   await answerAlert(page, 'Cambia password', 'La password è stata aggiornata correttamente.');
   await expect(cardScreen(page).locator('.card-holder')).toHaveText('BIANCHI MARCO');
   await expect(cardScreen(page).locator('.credit-amount')).toHaveText('€7');
@@ -104,19 +153,31 @@ test('cancelling the mandatory change leaves the login screen', async ({ page })
   await expect(cardScreen(page)).toHaveCount(0);
 });
 
-test('a customer without cards sees the front, an empty back and no credit', async ({ page }) => {
+test('a customer without a card sees the name and where to get one, no card and no recharge', async ({
+  page,
+}) => {
   const errors = failOnPageErrors(page);
-  await loginAs(page, SARA);
+  await openLogin(page);
+  await typeLogin(page, SARA.email, SARA.password);
   const card = cardScreen(page);
-  await expect(card.locator('.card-holder')).toHaveText('VERDI SARA');
-  await expect(card.locator('.card-number')).toHaveCount(0);
-  await expect(card.locator('.card-barcode')).toHaveCount(0);
-  await expect(card.locator('.card-missing')).toHaveText('Codice a barre non disponibile');
-  await expect(card.locator('.credit-amount')).toHaveCount(0);
-  await expect(card.getByRole('button', { name: 'Richiedi ricarica' })).toBeVisible();
+  await expect(card.locator('.no-card-name')).toHaveText('Sara Verdi');
+  await expect(card.locator('.no-card-text')).toHaveText(
+    'Non hai ancora una carta My Lumio Cash. Puoi averla alla cassa di qualsiasi punto ' +
+      'vendita: con la carta accumuli cashback e puoi richiederne la ricarica.',
+  );
+  await expect(card.locator('swiper-container, .card-missing, .credit')).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'Richiedi ricarica' })).toHaveCount(0);
   expect((await sentRequests(page, 'AggiornaDeviceCliente'))[0]?.body).toEqual({
     CustomerID: 'C-1003',
   });
+  // The stores tab, one tap away.
+  await card.getByRole('button', { name: 'Trova un punto vendita' }).click();
+  await expect(page.locator('app-puntivendita')).toBeVisible();
+  await expect(tabBar(page).getByRole('tab', { name: 'Negozi' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  expect(await sentRequests(page, 'RichiestaRicarica')).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -75,7 +75,7 @@ test('missing fields are listed one a line and nothing is sent', async ({ page }
   await alert(page).getByRole('button', { name: 'OK' }).click();
   expect(await sentRequests(page, 'VerificaCarta')).toEqual([]);
 
-  await registration(page).getByRole('button', { name: 'LOGIN' }).click();
+  await registration(page).getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(loginScreen(page)).toBeVisible();
 });
 
@@ -131,6 +131,6 @@ test('recovery sends an e-mail holding "/" as one segment and shows the answer',
     "Se l'indirizzo giulia.rossi@example.com è registrato, riceverai a breve un'email con le " +
       'istruzioni per impostare una nuova password.',
   );
-  await screen.getByRole('button', { name: 'LOGIN' }).click();
+  await screen.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(loginScreen(page)).toBeVisible();
 });

@@ -1,7 +1,17 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { API, recordOperations, resetBackend, storedValues, tabBar } from './helpers/app';
-import { GIULIA, alert, answerAlert, cardScreen, loginAs, loginScreen } from './helpers/account';
+import {
+  GIULIA,
+  SARA,
+  alert,
+  answerAlert,
+  cardScreen,
+  loginAs,
+  loginScreen,
+  typeLogin,
+  openLogin,
+} from './helpers/account';
 import { swipe } from './helpers/screens';
 import { appShellCached } from './helpers/worker';
 
@@ -26,8 +36,14 @@ async function startAgainWith(
   page: Page,
   fault: Parameters<BrowserContext['route']>[1],
   worker: boolean,
+  who = GIULIA,
 ) {
-  await loginAs(page, GIULIA);
+  if (who === GIULIA) await loginAs(page, GIULIA);
+  else {
+    await openLogin(page);
+    await typeLogin(page, who.email, who.password);
+    await expect(cardScreen(page)).toBeVisible();
+  }
   await expect.poll(async () => (await storedValues(page))['userdata']).toBeTruthy();
   if (worker) await appShellCached(page);
   await page.context().route(`**${API}**`, fault);
@@ -78,6 +94,22 @@ for (const worker of [false, true]) {
         .filter((op) => !['InfoPDV', 'HomeGallery', 'GetNotifiche'].includes(op));
       expect(card.slice(0, 2)).toEqual(['Login', 'DettaglioCliente']);
       await expect(cardScreen(page).locator('.card-number')).toHaveText('2800451203378');
+    });
+
+    test('offline, a customer without a card is told where to get one, not shown a card', async ({
+      page,
+    }) => {
+      await startAgainWith(page, (route) => route.abort('internetdisconnected'), worker, SARA);
+      const card = cardScreen(page);
+      await expect(card.locator('.stored-note')).toContainText(NOTE);
+      await expect(card.locator('.no-card-name')).toHaveText('Sara Verdi');
+      await expect(card.locator('.no-card-text')).toContainText(
+        'Non hai ancora una carta My Lumio Cash.',
+      );
+      await expect(card.locator('swiper-container, .card-missing, .credit')).toHaveCount(0);
+      await expect(card.getByRole('button', { name: 'Richiedi ricarica' })).toHaveCount(0);
+      await expect(card.getByRole('button', { name: 'Trova un punto vendita' })).toBeVisible();
+      await expect(alert(page)).toHaveCount(0);
     });
 
     test('the back-end not answering in time counts as offline', async ({ page }) => {

@@ -53,6 +53,23 @@ export async function answerAlert(page: Page, title: string, message: string, bu
   await expect(alert(page)).toHaveCount(0);
 }
 
+/** The recharge button, then "Richiedi" in the question it asks first. */
+export async function requestRecharge(page: Page, question = 'Richiedere la ricarica di € 12,5?') {
+  await cardScreen(page).getByRole('button', { name: 'Richiedi ricarica' }).click();
+  const ask = alert(page).last();
+  await expect(ask.locator('.alert-title')).toHaveText(question);
+  await ask.getByRole('button', { name: 'Richiedi' }).click();
+}
+
+/** Types the new password twice in the password prompt on top and confirms it. */
+export async function typeNewPassword(page: Page, password: string, repeated = password) {
+  const prompt = alert(page).last();
+  await expect(prompt.locator('.alert-title')).toHaveText('Imposta password');
+  await prompt.getByLabel('Nuova password', { exact: true }).fill(password);
+  await prompt.getByLabel('Ripeti la nuova password').fill(repeated);
+  await prompt.getByRole('button', { name: 'Conferma' }).click();
+}
+
 /** Collects console lines and requested URLs, so a test can check no secret went there. */
 export function watchLeaks(page: Page): { console: string[]; urls: string[] } {
   const seen = { console: [] as string[], urls: [] as string[] };

@@ -9,8 +9,10 @@ import {
   loginScreen,
   openCardTab,
   openLogin,
+  requestRecharge,
   sealedCredentials,
   typeLogin,
+  typeNewPassword,
 } from '../helpers/account';
 import { failOnPageErrors, resetBackend, storedValues, tabBar } from '../helpers/app';
 import { Phone } from '../helpers/phone';
@@ -83,10 +85,7 @@ test('the mandatory password change, then the card', async ({ page }) => {
   await Phone.install(page);
   await openLogin(page);
   await typeLogin(page, MARCO.email, MARCO.password);
-  const prompt = alert(page);
-  await expect(prompt.locator('.alert-title')).toHaveText('Imposta password');
-  await prompt.locator('input').fill('NuovaPassword7');
-  await prompt.getByRole('button', { name: 'Conferma' }).click();
+  await typeNewPassword(page, 'NuovaPassword7');
   await answerAlert(page, 'Cambia password', 'La password è stata aggiornata correttamente.');
   await expect(cardScreen(page).locator('.card-holder')).toHaveText('BIANCHI MARCO');
 });
@@ -167,7 +166,7 @@ test('recharge: the back-end message with its line break, then logout empties th
   await openLogin(page);
   await typeLogin(page, GIULIA.email, GIULIA.password);
   const card = cardScreen(page);
-  await card.getByRole('button', { name: 'Richiedi ricarica' }).click();
+  await requestRecharge(page);
   await expect(alert(page).locator('.alert-message br')).toHaveCount(1);
   await answerAlert(
     page,

@@ -8,6 +8,7 @@ import {
   loginAs,
   loginScreen,
   openLogin,
+  requestRecharge,
   typeLogin,
 } from '../helpers/account';
 import { openTab } from '../helpers/screens';
@@ -137,7 +138,7 @@ const SCENARIOS: Scenario[] = [
     run: async (page, phone, wire) => {
       await loginAs(page, GIULIA);
       phone.answer('RichiestaRicarica', wire);
-      await cardScreen(page).getByRole('button', { name: 'Richiedi ricarica' }).click();
+      await requestRecharge(page);
       await answerAlert(
         page,
         'Richiedi Ricarica',

@@ -8,6 +8,7 @@ import { PUSH_BRIDGE } from '../platform/push-bridge';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { PersistentStore } from '../providers/persistent-store';
 import { ServicestorageProvider } from '../providers/servicestorage.provider';
+import { NEW_PASSWORD_RULE } from './account/password-rule';
 import { BackendClient } from './backend/backend-client';
 import { DeviceRegistration } from './backend/device-registration';
 import { ActionSheetChoice, Dialogs, NewPasswordAnswer } from './dialogs/dialogs';
@@ -85,8 +86,9 @@ export abstract class Util {
     return this.dialogs.showBasicAlert_promise(title, message);
   }
 
-  presentchangepassword(): Promise<'cancel' | NewPasswordAnswer> {
-    return this.dialogs.presentchangepassword();
+  /** The new-password prompt with the app's password rule; `reason` says why it asks. */
+  presentchangepassword(reason?: string): Promise<'cancel' | NewPasswordAnswer> {
+    return this.dialogs.presentchangepassword(NEW_PASSWORD_RULE, reason);
   }
 
   presentconfirmlogout(): Promise<boolean> {

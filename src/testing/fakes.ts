@@ -10,6 +10,7 @@ import type { GeolocationService, Position, PositionFix } from '../platform/geol
 import { LoadingOverlay, OverlayHandle } from '../app/dialogs/loading-overlay';
 import {
   ActionSheetSpec,
+  AlertCorrection,
   AlertSpec,
   DialogOutcome,
   DialogPresenter,
@@ -153,10 +154,18 @@ export class FakePresenter extends DialogPresenter {
   warmUp(): void {
     /* nothing to load */
   }
+  /** The corrections a dialog's check asked for, in order; each takes the next outcome. */
+  readonly corrections: AlertCorrection[] = [];
   async alert(spec: AlertSpec): Promise<DialogOutcome> {
     this.alerts.push(spec);
     this.log?.add(`alert:${spec.header}:${spec.message ?? ''}`);
-    return this.outcomes.shift() ?? { role: 'backdrop' };
+    for (;;) {
+      const outcome = this.outcomes.shift() ?? { role: 'backdrop' };
+      const correction =
+        outcome.role === 'confirm' ? spec.check?.(outcome.values ?? {}) : undefined;
+      if (!correction) return outcome;
+      this.corrections.push(correction);
+    }
   }
   async actionSheet(spec: ActionSheetSpec): Promise<DialogOutcome> {
     this.sheets.push(spec);

@@ -2,15 +2,23 @@ import { Injectable, inject } from '@angular/core';
 import { DEVICE_IDENTIFIER } from '../../platform/device-identifier';
 import { PersistentStore } from '../../providers/persistent-store';
 import { CustomerRecord, isRecord, textOf } from '../../model/records';
-import { FAILURE_MESSAGE, FAILURE_TITLE } from '../backend/answer';
+import {
+  BackendFailure,
+  FAILURE_MESSAGE,
+  FAILURE_TITLE,
+  failureAlertMessage,
+} from '../backend/answer';
 import { BackendClient, CallOptions } from '../backend/backend-client';
 import { passwordDigest } from '../backend/password-digest';
 import { StoreTopics } from '../backend/store-topics';
 import { Dialogs } from '../dialogs/dialogs';
+import { LoadingOverlay } from '../dialogs/loading-overlay';
+import { PLATFORM_INFO } from '../../platform/platform-info';
 import { deviceLinkBody, firstCard } from './customer';
 import { LoginCredentials, LoginOutcome, isUnanswered, storedCredentials } from './credentials';
 import { readLoginAnswer } from './login-answer';
 import { withDigest } from './password-change';
+import { NEW_PASSWORD_RULE } from './password-rule';
 
 export interface LoginOptions {
   /**
@@ -25,9 +33,22 @@ export interface LoginOptions {
   readonly quiet?: boolean;
 }
 
+/** Neither overlay nor alert from the client (the login shows its own, once for both calls). */
 const QUIET: CallOptions = { showLoading: false, showAlertError: false };
 const LOUD: CallOptions = { showLoading: true, showAlertError: true };
 const PASSWORD_TITLE = 'Cambia password';
+
+/** Why the back-end's demand for a new password interrupts the login. */
+export const FORCED_CHANGE_REASON =
+  'Per la sicurezza del tuo account, scegli una nuova password prima di aprire la carta.';
+
+/** How the calls of a login ended, and what the login says once its overlay is gone. */
+type SignIn =
+  | { readonly kind: 'customer'; readonly customer: CustomerRecord }
+  | {
+      readonly kind: Exclude<LoginOutcome, 'accepted'>;
+      readonly alert?: { readonly title: string; readonly message: string };
+    };
 
 /**
  * The customer's account on the back-end: login, the mandatory and the asked-for password
@@ -40,6 +61,8 @@ export class Account {
   private readonly storage = inject(PersistentStore);
   private readonly device = inject(DEVICE_IDENTIFIER);
   private readonly storeTopics = inject(StoreTopics);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly platform = inject(PLATFORM_INFO);
 
   /** The credentials stored under `user` that an automatic login sends. */
   async storedCredentials(): Promise<LoginCredentials | undefined> {
@@ -51,44 +74,24 @@ export class Account {
    * stored before `DettaglioCliente` is asked (so it carries that token), the customer record
    * is stored before the card (or the mandatory password change) starts, and the device is
    * linked to the customer alongside. Every failure ends the login where it happens.
+   *
+   * One loading overlay covers the whole wait, both calls and the writes between them, so
+   * the form never looks done while the card is still on its way; whatever the login says
+   * next (an alert, the prompt, the card) comes once the overlay is gone.
    */
   async login(credentials: LoginCredentials, options: LoginOptions): Promise<LoginOutcome> {
-    const { email, digest } = credentials;
-    const call = options.quiet ? QUIET : LOUD;
-    let answer: unknown;
+    const overlay = options.quiet ? undefined : this.overlay.show();
+    let signIn: SignIn;
     try {
-      answer = await this.backend.post('Login', '', { User: email, Password: digest }, call);
-    } catch (error) {
-      return isUnanswered(error) ? 'unanswered' : 'failed'; // the client has shown its alert
+      signIn = await this.signIn(credentials, options.quiet === true);
+    } finally {
+      await overlay?.close();
     }
-    const reading = readLoginAnswer(answer);
-    if (reading.kind === 'refused') {
-      this.dialogs.showBasicAlert('Errore', 'Email o password errati');
-      return 'refused';
+    if (signIn.kind !== 'customer') {
+      if (signIn.alert) this.dialogs.showBasicAlert(signIn.alert.title, signIn.alert.message);
+      return signIn.kind;
     }
-    if (reading.kind === 'unusable') {
-      // Not a token: nothing usable to store.
-      if (!options.quiet) this.dialogs.showBasicAlert(FAILURE_TITLE, FAILURE_MESSAGE);
-      return 'failed';
-    }
-    try {
-      await this.storage.set('user', { token: reading.token, u: email, p: digest });
-    } catch {
-      return 'failed';
-    }
-    let record: unknown;
-    try {
-      record = await this.backend.get('DettaglioCliente', '', QUIET);
-    } catch {
-      return 'failed';
-    }
-    if (!isRecord(record)) return 'failed';
-    const customer = record as CustomerRecord;
-    try {
-      await this.storage.set('userdata', customer);
-    } catch {
-      return 'failed';
-    }
+    const { customer } = signIn;
     if (customer.CambioPasswordObbligatorio === true) {
       void this.mandatoryPasswordChange(customer, options.openCard);
     } else {
@@ -96,6 +99,38 @@ export class Account {
     }
     void this.linkDevice(customer);
     return 'accepted';
+  }
+
+  /** `Login`, the credentials stored, `DettaglioCliente` and the record stored. */
+  private async signIn({ email, digest }: LoginCredentials, quiet: boolean): Promise<SignIn> {
+    let answer: unknown;
+    try {
+      answer = await this.backend.post('Login', '', { User: email, Password: digest }, QUIET);
+    } catch (error) {
+      const kind = isUnanswered(error) ? 'unanswered' : 'failed';
+      if (quiet || !(error instanceof BackendFailure)) return { kind };
+      const message = failureAlertMessage(error, !this.platform.isDevice);
+      return { kind, alert: { title: FAILURE_TITLE, message } };
+    }
+    const reading = readLoginAnswer(answer);
+    if (reading.kind === 'refused') {
+      return { kind: 'refused', alert: { title: 'Errore', message: 'Email o password errati' } };
+    }
+    if (reading.kind === 'unusable') {
+      // Not a token: nothing usable to store.
+      return quiet
+        ? { kind: 'failed' }
+        : { kind: 'failed', alert: { title: FAILURE_TITLE, message: FAILURE_MESSAGE } };
+    }
+    try {
+      await this.storage.set('user', { token: reading.token, u: email, p: digest });
+      const record = await this.backend.get('DettaglioCliente', '', QUIET);
+      if (!isRecord(record)) return { kind: 'failed' };
+      await this.storage.set('userdata', record as CustomerRecord);
+      return { kind: 'customer', customer: record as CustomerRecord };
+    } catch {
+      return { kind: 'failed' }; // a failed write or `DettaglioCliente`: nothing is said
+    }
   }
 
   /**
@@ -136,7 +171,7 @@ export class Account {
 
   /** The prompt for a new password, then the change; nothing when the prompt is cancelled. */
   async changePassword(record: CustomerRecord): Promise<void> {
-    const answer = await this.dialogs.presentchangepassword();
+    const answer = await this.dialogs.presentchangepassword(NEW_PASSWORD_RULE);
     if (answer === 'cancel') return;
     await this.setNewPassword(record, answer.nuova_password);
   }
@@ -180,7 +215,10 @@ export class Account {
     customer: CustomerRecord,
     openCard: (record: CustomerRecord) => void,
   ): Promise<void> {
-    const answer = await this.dialogs.presentchangepassword();
+    const answer = await this.dialogs.presentchangepassword(
+      NEW_PASSWORD_RULE,
+      FORCED_CHANGE_REASON,
+    );
     if (answer === 'cancel') return;
     if (await this.setNewPassword(customer, answer.nuova_password)) openCard(customer);
   }

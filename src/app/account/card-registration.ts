@@ -3,6 +3,7 @@ import { PersistentStore } from '../../providers/persistent-store';
 import { BackendClient } from '../backend/backend-client';
 import { passwordDigest } from '../backend/password-digest';
 import { Dialogs } from '../dialogs/dialogs';
+import { RULE_NOT_MET, meetsPasswordRule } from './password-rule';
 
 /** The registration form's values, in the names `VerificaCarta` receives. */
 export interface CardForm {
@@ -38,7 +39,7 @@ export class CardRegistration {
   private readonly storage = inject(PersistentStore);
 
   /**
-   * Checks the form, sends `VerificaCarta` with the password's digest and, when the card is
+   * Checks the form (the password must meet the rule the form states under it), sends `VerificaCarta` with the password's digest and, when the card is
    * registered, stores the credentials (no token yet). Resolves true once they are stored:
    * the login screen opened next finds them and logs in.
    */
@@ -46,6 +47,10 @@ export class CardRegistration {
     const missing = missingFieldsMessage(form, cpassword);
     if (missing) {
       this.dialogs.showBasicAlert('Errore', missing);
+      return false;
+    }
+    if (!meetsPasswordRule(form.Password)) {
+      this.dialogs.showBasicAlert('Errore', RULE_NOT_MET);
       return false;
     }
     if (cpassword !== form.Password) {

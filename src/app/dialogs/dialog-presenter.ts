@@ -28,6 +28,19 @@ export interface AlertSpec {
   readonly message?: string;
   readonly inputs?: readonly DialogInput[];
   readonly buttons: readonly DialogButton[];
+  /**
+   * Looks at the values typed when the confirm button is tapped: undefined lets the dialog
+   * close; a correction keeps it open, its message in place of the first one and the named
+   * input focused, so nothing typed is lost.
+   */
+  readonly check?: (values: Readonly<Record<string, unknown>>) => AlertCorrection | undefined;
+}
+
+export interface AlertCorrection {
+  /** Formatted text, shown instead of the alert's message. */
+  readonly message: string;
+  /** The input to correct first. */
+  readonly input?: string;
 }
 
 export interface ActionSheetSpec {
@@ -74,23 +87,43 @@ export class IonicDialogPresenter extends DialogPresenter {
 
   async alert(spec: AlertSpec): Promise<DialogOutcome> {
     const sanitizeFormatted = await this.load();
-    const alert = await alertController.create({
+    const formatted = (text: string) =>
+      sanitizeFormatted(text, { pictureHosts: this.pictureHosts() });
+    const { check } = spec;
+    const alert: HTMLIonAlertElement = await alertController.create({
       header: spec.header,
-      message:
-        spec.message === undefined
-          ? undefined
-          : sanitizeFormatted(spec.message, { pictureHosts: this.pictureHosts() }),
+      // A dialog to fill in scrolls as a whole when text is large (the stylesheet).
+      cssClass: spec.inputs?.length ? 'app-form-alert' : undefined,
+      message: spec.message === undefined ? undefined : formatted(spec.message),
       inputs:
         spec.inputs?.map(({ label, ...input }) => ({
           ...input,
+          id: check ? `alert-input-${input.name}` : undefined,
           attributes: label ? { 'aria-label': label } : undefined,
         })) ?? [],
-      buttons: spec.buttons.map((b) => ({ text: b.text, role: b.role })),
+      buttons: spec.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        handler:
+          check && b.role === 'confirm'
+            ? (values: Record<string, unknown>) => {
+                const correction = check(values ?? {});
+                if (!correction) return true;
+                alert.message = formatted(correction.message);
+                const input = correction.input ?? spec.inputs?.[0]?.name;
+                alert.querySelector<HTMLInputElement>(`#alert-input-${input}`)?.focus();
+                return false; // stays open
+              }
+            : undefined,
+      })),
     });
     openLinksOutside(alert, (url) => {
       this.links.open(url).catch((error: unknown) => console.log('link not opened', String(error)));
     });
     await alert.present();
+    // A correction replaces the message: a screen reader says it when it comes.
+    if (check) alert.querySelector('.alert-message')?.setAttribute('aria-live', 'polite');
+    if (spec.inputs?.length) fillInByKeyboard(alert);
     const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
     return { role, data: spec.buttons.find((b) => b.role === role)?.data, values: data?.values };
   }
@@ -119,4 +152,21 @@ export class IonicDialogPresenter extends DialogPresenter {
     this.parts.catch(() => (this.parts = undefined)); // a failed chunk load may succeed later
     return this.parts;
   }
+}
+
+/**
+ * A dialog to fill in, as a form is: the first field takes the focus, Enter goes to the next
+ * field and, in the last, taps the confirm button.
+ */
+function fillInByKeyboard(alert: HTMLIonAlertElement): void {
+  const fields = [...alert.querySelectorAll<HTMLInputElement>('input.alert-input')];
+  fields[0]?.focus();
+  alert.addEventListener('keydown', (event) => {
+    const at = fields.indexOf(event.target as HTMLInputElement);
+    if (event.key !== 'Enter' || at === -1) return;
+    event.preventDefault();
+    const next = fields[at + 1];
+    if (next) next.focus();
+    else alert.querySelector<HTMLButtonElement>('.alert-button-role-confirm')?.click();
+  });
 }

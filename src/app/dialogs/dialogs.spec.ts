@@ -1,15 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRig } from '../../testing/providers';
-import { Dialogs } from './dialogs';
+import { Dialogs, NewPasswordRule } from './dialogs';
+
+/** A rule of the test's own: at least three characters, typed the same twice. */
+const RULE: NewPasswordRule = {
+  statement: 'Almeno tre caratteri.',
+  problem: (password, repeated) => {
+    if (password.length < 3) return { message: 'Troppo corta.', field: 'password' };
+    return repeated === password ? undefined : { message: 'Diverse.', field: 'repeated' };
+  },
+};
 
 function setUp() {
   const rig = new TestRig().configure();
   return { rig, dialogs: TestBed.inject(Dialogs) };
 }
-
-const pending = Symbol('pending');
-const within = <T>(promise: Promise<T>, ms = 20) =>
-  Promise.race([promise, new Promise<typeof pending>((r) => setTimeout(() => r(pending), ms))]);
 
 describe('Dialogs', () => {
   it('showBasicAlert_promise resolves true on OK and on a dismissal', async () => {
@@ -25,18 +30,50 @@ describe('Dialogs', () => {
   });
 
   describe('presentchangepassword', () => {
-    it('resolves the typed text, untrimmed, on Conferma', async () => {
+    const typed = (nuova_password: string, conferma_password: string) => ({
+      role: 'confirm',
+      values: { nuova_password, conferma_password },
+    });
+
+    it('asks twice, states the rule, and resolves the typed text, untrimmed, on Conferma', async () => {
       const { rig, dialogs } = setUp();
-      rig.presenter.outcomes.push({ role: 'confirm', values: { nuova_password: '  ' } });
-      expect(await dialogs.presentchangepassword()).toEqual({ nuova_password: '  ' });
+      rig.presenter.outcomes.push(typed(' Nuova 2027 ', ' Nuova 2027 '));
+      expect(await dialogs.presentchangepassword(RULE)).toEqual({ nuova_password: ' Nuova 2027 ' });
       expect(rig.presenter.alerts[0]).toMatchObject({
         header: 'Imposta password',
-        inputs: [{ name: 'nuova_password', placeholder: 'Inserisci una nuova password' }],
+        message: 'Almeno tre caratteri.',
+        inputs: [
+          { name: 'nuova_password', type: 'password', placeholder: 'Nuova password' },
+          { name: 'conferma_password', type: 'password', placeholder: 'Ripeti la password' },
+        ],
         buttons: [
           { text: 'Annulla', role: 'cancel' },
           { text: 'Conferma', role: 'confirm' },
         ],
       });
+      expect(rig.presenter.corrections).toEqual([]);
+    });
+
+    it('says first why it asks, when it is given a reason', async () => {
+      const { rig, dialogs } = setUp();
+      rig.presenter.outcomes.push({ role: 'cancel' });
+      await dialogs.presentchangepassword(RULE, 'Serve una nuova password.');
+      expect(rig.presenter.alerts[0].message).toBe(
+        'Serve una nuova password.<br><br>Almeno tre caratteri.',
+      );
+    });
+
+    it.each([
+      [typed('', ''), 'Troppo corta.', 'nuova_password'],
+      [typed('abcd', 'abce'), 'Diverse.', 'conferma_password'],
+    ])('keeps the prompt open on %j, saying what to correct', async (outcome, problem, input) => {
+      const { rig, dialogs } = setUp();
+      rig.presenter.outcomes.push(outcome, typed('abcd', 'abcd'));
+      expect(await dialogs.presentchangepassword(RULE)).toEqual({ nuova_password: 'abcd' });
+      expect(rig.presenter.alerts).toHaveLength(1); // no alert over the prompt
+      expect(rig.presenter.corrections).toEqual([
+        { message: `Almeno tre caratteri.<br><br><strong>${problem}</strong>`, input },
+      ]);
     });
 
     it.each([{ role: 'cancel' }, { role: 'backdrop' }, {}])(
@@ -44,18 +81,27 @@ describe('Dialogs', () => {
       async (o) => {
         const { rig, dialogs } = setUp();
         rig.presenter.outcomes.push(o);
-        expect(await dialogs.presentchangepassword()).toBe('cancel');
+        expect(await dialogs.presentchangepassword(RULE)).toBe('cancel');
       },
     );
+  });
 
-    it('shows the error and never resolves on Conferma with an empty field', async () => {
-      const { rig, dialogs } = setUp();
-      rig.presenter.outcomes.push({ role: 'confirm', values: { nuova_password: '' } });
-      expect(await within(dialogs.presentchangepassword())).toBe(pending);
-      expect(rig.presenter.alerts.map((a) => [a.header, a.message])).toEqual([
-        ['Imposta password', undefined],
-        ['Errore', 'Devi compilare il campo nuova password'],
-      ]);
+  it.each([
+    [{ role: 'confirm' }, true],
+    [{ role: 'cancel' }, false],
+    [{ role: 'backdrop' }, false],
+  ])('confirm on %j gives %s', async (outcome, expected) => {
+    const { rig, dialogs } = setUp();
+    rig.presenter.outcomes.push(outcome);
+    expect(await dialogs.confirm('Richiedere la ricarica di € 12,5?', 'Annulla', 'Richiedi')).toBe(
+      expected,
+    );
+    expect(rig.presenter.alerts[0]).toEqual({
+      header: 'Richiedere la ricarica di € 12,5?',
+      buttons: [
+        { text: 'Annulla', role: 'cancel' },
+        { text: 'Richiedi', role: 'confirm' },
+      ],
     });
   });
 

@@ -14,7 +14,18 @@ export interface NewPasswordAnswer {
   readonly nuova_password: string;
 }
 
-const never = <T>() => new Promise<T>(() => undefined);
+/** What a new password must meet: said in the prompt, and checked before it closes. */
+export interface NewPasswordRule {
+  /** The sentence that states the rule. */
+  readonly statement: string;
+  /** What stops the password typed twice, and which of the two to correct; none when it can go. */
+  readonly problem: (
+    password: string,
+    repeated: string,
+  ) => { readonly message: string; readonly field: 'password' | 'repeated' } | undefined;
+}
+
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** What logout's question says leaves the phone with the customer. */
 export const LOGOUT_MESSAGE =
@@ -48,32 +59,60 @@ export class Dialogs {
   }
 
   /**
-   * "cancel" for Annulla; the typed text for Conferma. Conferma with an empty field shows
-   * the error and never resolves, so the action that asked ends there.
+   * "cancel" for Annulla; the new password for Conferma. The new password is typed twice
+   * and must meet `rule`, which the prompt states: until it does, Conferma keeps the prompt
+   * open and says what to correct. `reason` says first why a new password is asked for.
    */
-  async presentchangepassword(): Promise<'cancel' | NewPasswordAnswer> {
+  async presentchangepassword(
+    rule: NewPasswordRule,
+    reason?: string,
+  ): Promise<'cancel' | NewPasswordAnswer> {
+    const message = reason ? `${reason}<br><br>${rule.statement}` : rule.statement;
     const outcome = await this.presenter.alert({
       header: 'Imposta password',
+      message,
       inputs: [
         {
           name: 'nuova_password',
           type: 'password',
-          placeholder: 'Inserisci una nuova password',
+          placeholder: 'Nuova password',
           label: 'Nuova password',
+        },
+        {
+          name: 'conferma_password',
+          type: 'password',
+          placeholder: 'Ripeti la password',
+          label: 'Ripeti la nuova password',
         },
       ],
       buttons: [
         { text: 'Annulla', role: 'cancel' },
         { text: 'Conferma', role: 'confirm' },
       ],
+      check: (values) => {
+        const [typed, repeated] = [values['nuova_password'], values['conferma_password']];
+        const problem = rule.problem(textOr(typed), textOr(repeated));
+        if (!problem) return undefined;
+        return {
+          message: `${message}<br><br><strong>${problem.message}</strong>`,
+          input: problem.field === 'repeated' ? 'conferma_password' : 'nuova_password',
+        };
+      },
     });
     if (outcome.role !== 'confirm') return 'cancel';
-    const typed = outcome.values?.['nuova_password'];
-    if (typeof typed !== 'string' || typed === '') {
-      this.showBasicAlert('Errore', 'Devi compilare il campo nuova password');
-      return never();
-    }
-    return { nuova_password: typed };
+    return { nuova_password: textOr(outcome.values?.['nuova_password']) };
+  }
+
+  /** A question about an action: true only for its confirm button. */
+  async confirm(question: string, cancelText: string, confirmText: string): Promise<boolean> {
+    const outcome = await this.presenter.alert({
+      header: question,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: confirmText, role: 'confirm' },
+      ],
+    });
+    return outcome.role === 'confirm';
   }
 
   async presentconfirmlogout(): Promise<boolean> {

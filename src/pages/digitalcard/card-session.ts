@@ -1,8 +1,10 @@
 import type { CustomerRecord, RechargeRecord } from '../../model/records';
-import type { Account } from '../../app/account/account';
-import type { AccountDeletion } from '../../app/account/account-deletion';
-import type { CardData } from '../../app/account/card-data';
-import type { Dialogs } from '../../app/dialogs/dialogs';
+import { inject } from '@angular/core';
+import { Account } from '../../app/account/account';
+import { AccountDeletion } from '../../app/account/account-deletion';
+import { CardData } from '../../app/account/card-data';
+import { Dialogs } from '../../app/dialogs/dialogs';
+import { creditOf } from './card-view';
 
 /** What the digital card shows and where it goes. */
 export interface CardView {
@@ -18,11 +20,32 @@ export interface CardView {
 export interface CardServices {
   readonly account: Pick<Account, 'changePassword' | 'logout'>;
   readonly data: Pick<CardData, 'customer' | 'recharges' | 'requestRecharge'>;
-  readonly dialogs: Pick<Dialogs, 'presentconfirmlogout' | 'showBasicAlert_promise'>;
+  readonly dialogs: Pick<Dialogs, 'confirm' | 'presentconfirmlogout' | 'showBasicAlert_promise'>;
   readonly deletion: Pick<AccountDeletion, 'offer'>;
 }
 
+/** The app's own services for a card screen; call it where `inject` works. */
+export function injectCardServices(): CardServices {
+  return {
+    account: inject(Account),
+    data: inject(CardData),
+    dialogs: inject(Dialogs),
+    deletion: inject(AccountDeletion),
+  };
+}
+
 export const RECHARGE_TITLE = 'Richiedi Ricarica';
+
+/**
+ * The question before a recharge request: the credit as the card shows it, when it has one
+ * (the euro sign never parted from the amount at a line's end).
+ */
+export function rechargeQuestion(record: CustomerRecord): string {
+  const credit = creditOf(record);
+  return credit === undefined
+    ? 'Richiedere la ricarica del cashback accumulato?'
+    : `Richiedere la ricarica di €\u00a0${credit}?`;
+}
 export const RECHARGE_NOT_SENT =
   'La richiesta non è stata inviata. Controlla la connessione e riprova.';
 
@@ -63,16 +86,26 @@ export class CardSession {
   }
 
   /**
-   * Sends the recharge request, shows the answer, and refreshes once it is closed. A request
-   * that could not be sent says so, so the customer knows to try again.
+   * Asks once, naming the credit as the card shows it, then sends the recharge request,
+   * shows the answer, and refreshes once it is closed. A request that could not be sent says
+   * so, so the customer knows to try again.
    */
   async requestRecharge(): Promise<void> {
-    if (this.rechargeInFlight) return; // a second tap must not send a second request
+    if (this.rechargeInFlight) return; // a second tap must not ask or send a second time
     this.rechargeInFlight = true;
-    const outcome = await this.services.data
-      .requestRecharge()
-      .finally(() => (this.rechargeInFlight = false));
-    const { dialogs } = this.services;
+    try {
+      await this.askAndRequest();
+    } finally {
+      this.rechargeInFlight = false;
+    }
+  }
+
+  private async askAndRequest(): Promise<void> {
+    const { data, dialogs } = this.services;
+    if (!(await dialogs.confirm(rechargeQuestion(this.view.customer()), 'Annulla', 'Richiedi'))) {
+      return;
+    }
+    const outcome = await data.requestRecharge();
     if (!outcome.sent) {
       await dialogs.showBasicAlert_promise(RECHARGE_TITLE, RECHARGE_NOT_SENT);
       return;

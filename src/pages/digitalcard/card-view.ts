@@ -1,4 +1,4 @@
-import { CustomerRecord, textOf } from '../../model/records';
+import { CustomerRecord, isRecord, textOf } from '../../model/records';
 import { firstCard } from '../../app/account/customer';
 
 export const BARCODE_PREFIX = 'data:image/png;base64,';
@@ -52,6 +52,14 @@ export function holderName(record: CustomerRecord): string {
     .toLocaleUpperCase('it-IT');
 }
 
+/** First name, a space, surname, as written: the name said to a customer without a card. */
+export function customerName(record: CustomerRecord): string {
+  return [textOf(record.Nome), textOf(record.Cognome)]
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
 /**
  * The name's box on the card front is 60.7 hundredths of the card wide, and a capital takes
  * about 0.78 of the type size (bold, spaced): n letters fit on a line at NAME_FIT / n.
@@ -96,4 +104,9 @@ export function stateTone(state: unknown): 'done' | 'refused' | 'pending' | 'oth
   if (/^(rifiutat|annullat|respint)/.test(text)) return 'refused';
   if (/^(in lavorazione|in attesa|richiest)/.test(text)) return 'pending';
   return 'other';
+}
+
+/** The customer record handed to the card screen; an empty one for anything else. */
+export function customerParam(value: unknown): CustomerRecord {
+  return isRecord(value) ? (value as CustomerRecord) : {};
 }

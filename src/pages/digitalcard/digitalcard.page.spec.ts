@@ -96,6 +96,16 @@ describe('DigitalCardPage', () => {
       expect(rig.overlay.shown).toBe(0); // activation refreshes quietly
     });
 
+    it('builds the barcode of a card given to a customer who had none', async () => {
+      const { rig, screen } = setUp({ ...GIULIA, CarteCliente: null });
+      expect(screen.hasCard).toBe(false);
+      rig.transport.on('DettaglioCliente', json(GIULIA));
+      screen.ionViewDidEnter();
+      await flush();
+      expect(screen.hasCard).toBe(true);
+      expect(screen.bacodeimg).toBe(BARCODE_PREFIX + BARCODE);
+    });
+
     it('keeps what is shown when both requests fail, with no alert', async () => {
       const { rig, screen } = setUp();
       screen.ricariche = RECHARGES;
@@ -144,39 +154,87 @@ describe('DigitalCardPage', () => {
   });
 
   describe('recharge request', () => {
-    it('sends an empty body, shows the answer and refreshes once it is closed', async () => {
+    it('asks once with the credit as shown, then sends an empty body, shows the answer and refreshes once it is closed', async () => {
       const { rig, screen } = setUp();
+      rig.presenter.outcomes.push({ role: 'confirm' });
       rig.transport.on('RichiestaRicarica', json('Richiesta inoltrata.<br>Grazie'));
       await screen.richiediricarica();
       await flush();
+      expect(rig.presenter.alerts[0]).toEqual({
+        header: 'Richiedere la ricarica di €\u00a012,5?',
+        buttons: [
+          { text: 'Annulla', role: 'cancel' },
+          { text: 'Richiedi', role: 'confirm' },
+        ],
+      });
       expect(rig.transport.bodyOf('RichiestaRicarica')).toEqual({});
-      expect(alerts(rig)).toEqual(['Richiedi Ricarica: Richiesta inoltrata.<br>Grazie']);
+      expect(alerts(rig).slice(1)).toEqual(['Richiedi Ricarica: Richiesta inoltrata.<br>Grazie']);
       expect(operations(rig)).toEqual(['RichiestaRicarica', 'DettaglioCliente', 'GetRicariche']);
       expect(rig.overlay.shown).toBe(2); // the request's and the refresh's
     });
 
+    it.each([{ role: 'cancel' }, { role: 'backdrop' }])(
+      'sends nothing when the question ends with %j',
+      async (outcome) => {
+        const { rig, screen } = setUp();
+        rig.presenter.outcomes.push(outcome);
+        await screen.richiediricarica();
+        await flush();
+        expect(rig.transport.requests).toEqual([]);
+        expect(alerts(rig)).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      [7, 'Richiedere la ricarica di €\u00a07?'],
+      [0, 'Richiedere la ricarica di €\u00a00?'],
+      [undefined, 'Richiedere la ricarica del cashback accumulato?'],
+    ])('with a credit of %s asks "%s"', async (credit, question) => {
+      const card = { NumeroTessera: '2800451203378', CreditoGuadagnato: credit };
+      const { rig, screen } = setUp({ ...GIULIA, CarteCliente: [card] });
+      await screen.richiediricarica();
+      expect(rig.presenter.alerts[0].header).toBe(question);
+    });
+
     it('a failure says the request was not sent and refreshes nothing', async () => {
       const { rig, screen } = setUp();
+      rig.presenter.outcomes.push({ role: 'confirm' });
       rig.transport.on('RichiestaRicarica', { status: 500, body: '' });
       await screen.richiediricarica();
       await flush();
-      expect(alerts(rig)).toEqual([
+      expect(alerts(rig).slice(1)).toEqual([
         'Richiedi Ricarica: La richiesta non è stata inviata. Controlla la connessione e riprova.',
       ]);
       expect(operations(rig)).toEqual(['RichiestaRicarica']);
       expect(rig.overlay.open).toBe(0);
     });
 
-    it('a second tap while the first request is on its way sends nothing more', async () => {
+    it('a second tap while the question or the request is under way asks and sends nothing more', async () => {
       const { rig, screen } = setUp();
+      rig.presenter.outcomes.push({ role: 'confirm' });
       rig.transport.on('RichiestaRicarica', json('ok'));
       await Promise.all([screen.richiediricarica(), screen.richiediricarica()]);
+      expect(rig.presenter.alerts.map((a) => a.header)).toEqual([
+        'Richiedere la ricarica di €\u00a012,5?',
+        'Richiedi Ricarica',
+      ]);
       expect(rig.transport.sent('RichiestaRicarica')).toHaveLength(1);
+    });
+
+    it('a customer without a card is asked nothing and sends nothing', async () => {
+      const { rig, screen } = setUp({ ...GIULIA, CarteCliente: null });
+      expect(screen.hasCard).toBe(false);
+      await screen.richiediricarica();
+      expect(rig.presenter.alerts).toEqual([]);
+      expect(rig.transport.requests).toEqual([]);
     });
   });
 
   describe('password change', () => {
-    const confirm = { role: 'confirm', values: { nuova_password: 'Nuova-2' } };
+    const confirm = {
+      role: 'confirm',
+      values: { nuova_password: 'Nuova-2027', conferma_password: 'Nuova-2027' },
+    };
 
     it('stores the new digest with the same token and e-mail, then shows the message', async () => {
       const { rig, screen } = setUp();
@@ -192,9 +250,9 @@ describe('DigitalCardPage', () => {
       expect(rig.transport.bodyOf('ImpostaPassword')).toEqual({
         mail: 'giulia.rossi@example.com',
         carta: '2800451203378',
-        password: passwordDigest('Nuova-2'),
+        password: passwordDigest('Nuova-2027'),
       });
-      const changed = { ...CREDENTIALS, p: passwordDigest('Nuova-2') };
+      const changed = { ...CREDENTIALS, p: passwordDigest('Nuova-2027') };
       expect(rig.credentials.value).toEqual(changed);
       expect(alertSeen).toHaveBeenLastCalledWith('Cambia password', changed);
     });

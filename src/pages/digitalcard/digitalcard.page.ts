@@ -1,5 +1,4 @@
 import {
-  AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectorRef,
   Component,
@@ -27,54 +26,34 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import {
-  arrowDown,
-  keyOutline,
-  logOutOutline,
-  timeOutline,
-  trashOutline,
-} from '../../app/icons/card';
-import { cloudOfflineOutline } from '../../app/icons/offline';
-import { cardOutline } from '../../app/icons/tab-bar';
 import type { SwiperContainer } from 'swiper/element';
-import { CustomerRecord, RechargeRecord, isRecord } from '../../model/records';
+import { CustomerRecord, RechargeRecord } from '../../model/records';
 import { Account } from '../../app/account/account';
-import { AccountDeletion } from '../../app/account/account-deletion';
 import { PrivacyLinkComponent } from '../../app/account/privacy-link.component';
-import { CardData } from '../../app/account/card-data';
+import { firstCard } from '../../app/account/customer';
 import { LoginScreenParams } from '../../app/account/last-customer';
 import { SilentLogin } from '../../app/account/silent-login';
-import { Dialogs } from '../../app/dialogs/dialogs';
 import { NetworkReturn } from '../../app/shell/network-return';
 import { SCREENS } from '../../app/shell/screens';
-import { loadSlides, reducedMotion, startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
 import { SCREEN_WAKE } from '../../platform/screen-wake';
-import { CardSession } from './card-session';
+import { CardSession, injectCardServices } from './card-session';
 import {
   BARCODE_PREFIX,
   barcodeSource,
   cardNumber,
   creditOf,
+  customerName,
+  customerParam,
   holderLayout,
   holderName,
   shown,
   stateTone,
 } from './card-view';
-import { StoredCardNote, StoredCardSession } from './stored-card-session';
+import { CardSegment, OfflineAction, SEGMENTS, addCardIcons } from './card-segments';
+import { startCardSlides } from './card-slides';
+import { StoredCardNote, StoredCardSession, reloginStored } from './stored-card-session';
 import { TillDisplay } from './till-display';
-
-export type CardSegment = 'carta' | 'ricariche' | 'dati';
-
-/** An action the stored card cannot take until the back-end answers again. */
-export type OfflineAction = 'recharge' | 'password';
-
-const SEGMENTS: readonly { value: CardSegment; title: string }[] = [
-  { value: 'carta', title: 'My Lumio Cash' },
-  { value: 'ricariche', title: 'Ricariche' },
-  { value: 'dati', title: 'Dati Utente' },
-];
 
 /** The logged-in customer's loyalty card, recharges and personal data. */
 @Component({
@@ -104,8 +83,14 @@ const SEGMENTS: readonly { value: CardSegment; title: string }[] = [
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './digitalcard.page.scss',
 })
-export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
-  @ViewChild('flip') private flip?: ElementRef<SwiperContainer>;
+export class DigitalCardPage extends Util implements OnDestroy {
+  private flip?: ElementRef<SwiperContainer>;
+
+  /** The card's two sides, drawn only for a customer with a card (perhaps after a refresh). */
+  @ViewChild('flip') private set flipSlides(ref: ElementRef<SwiperContainer> | undefined) {
+    this.flip = ref;
+    if (ref) startCardSlides(ref.nativeElement);
+  }
 
   readonly segments = SEGMENTS;
   readonly shown = shown;
@@ -113,7 +98,7 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
 
   private readonly params = this.nav.params<{ userdata: CustomerRecord; stored: boolean }>();
   /** The customer record shown; every successful refresh replaces it. */
-  userdata: CustomerRecord = recordParam(this.params.userdata);
+  userdata: CustomerRecord = customerParam(this.params.userdata);
   /**
    * The barcode picture, built from the record handed over, and again when a card shown from
    * the stored record goes live; refreshes keep it.
@@ -143,6 +128,8 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
     {
       customer: () => this.userdata,
       showCustomer: (record) => {
+        // A card given to a customer who had none: its barcode is built now.
+        if (!this.hasCard) this.bacodeimg = barcodeSource(record);
         this.userdata = record;
         this.view.markForCheck();
       },
@@ -153,24 +140,11 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
       setLogged: (logged) => (this.gs.logged = logged),
       showLogin: () => this.nav.setRoot(SCREENS.login),
     },
-    {
-      account: this.account,
-      data: inject(CardData),
-      dialogs: inject(Dialogs),
-      deletion: inject(AccountDeletion),
-    },
+    injectCardServices(),
   );
 
   private readonly storedSession = new StoredCardSession({
-    relogin: async () => {
-      await this.silentLogin.settled();
-      const credentials = await this.account.storedCredentials();
-      if (!credentials) return 'no-credentials';
-      return this.account.login(credentials, {
-        quiet: true,
-        openCard: (record) => this.showLive(record),
-      });
-    },
+    relogin: () => reloginStored(this.account, this.silentLogin, (r) => this.showLive(r)),
     forgetCard: () => this.storage.remove('userdata'),
     showLogin: () => {
       const params: LoginScreenParams = { automatic: false };
@@ -185,15 +159,7 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
 
   constructor() {
     super();
-    addIcons({
-      arrowDown,
-      cardOutline,
-      cloudOfflineOutline,
-      keyOutline,
-      logOutOutline,
-      timeOutline,
-      trashOutline,
-    });
+    addCardIcons();
     if (this.stored) {
       this.stopWatching = inject(NetworkReturn).watch(() => void this.storedSession.retry());
       void this.storedSession.retry();
@@ -204,6 +170,11 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
     return SEGMENTS.find((s) => s.value === this.userpage)?.title ?? '';
   }
 
+  /** A customer record without a card shows how to get one, not an empty card. */
+  get hasCard(): boolean {
+    return firstCard(this.userdata) !== undefined;
+  }
+
   get hasBarcode(): boolean {
     return this.bacodeimg !== BARCODE_PREFIX;
   }
@@ -211,6 +182,8 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
   get holder(): string {
     return holderName(this.userdata);
   }
+
+  readonly customerName = customerName;
 
   get holderLayout(): { lines: string[]; size: number } {
     return holderLayout(this.holder);
@@ -222,22 +195,6 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
 
   get credit(): string | undefined {
     return creditOf(this.userdata);
-  }
-
-  /**
-   * The card flips at once, without its turn, when the customer asks for less motion. The
-   * slides' library comes after the card is drawn: until then its front stands alone.
-   */
-  ngAfterViewInit(): void {
-    loadSlides().then(
-      () =>
-        startSlides(
-          this.flip?.nativeElement,
-          { speed: reducedMotion() ? 0 : 300 },
-          { item: 'faccia della carta', goTo: 'faccia' },
-        ),
-      (error: unknown) => console.log('card slides not started', String(error)),
-    );
   }
 
   ionViewDidEnter(): void {
@@ -303,20 +260,22 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
     this.refreshuserdata(false);
   }
 
+  /** The stores tab, where the customer finds a till that gives out the card. */
+  openStores(): Promise<boolean> {
+    return this.nav.setRoot(SCREENS.puntiVendita);
+  }
+
   /** On the stored card it only says that the request needs the connection. */
   richiediricarica(): Promise<void> {
-    if (this.stored) return this.offline('recharge');
-    return this.session.requestRecharge();
+    if (this.stored) this.needsConnection = 'recharge';
+    else if (this.hasCard) return this.session.requestRecharge();
+    return Promise.resolve();
   }
 
   /** On the stored card it only says that the change needs the connection. */
   cambiapassword(): Promise<void> {
-    if (this.stored) return this.offline('password');
-    return this.session.changePassword();
-  }
-
-  private offline(action: OfflineAction): Promise<void> {
-    this.needsConnection = action;
+    if (!this.stored) return this.session.changePassword();
+    this.needsConnection = 'password';
     return Promise.resolve();
   }
 
@@ -333,8 +292,4 @@ export class DigitalCardPage extends Util implements AfterViewInit, OnDestroy {
   private updateTill(): void {
     this.till.barcodeShown(this.active && this.userpage === 'carta' && this.currentIndex === 1);
   }
-}
-
-function recordParam(value: unknown): CustomerRecord {
-  return isRecord(value) ? (value as CustomerRecord) : {};
 }

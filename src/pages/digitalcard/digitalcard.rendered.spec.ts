@@ -23,13 +23,13 @@ class FakeWake implements ScreenWake {
   }
 }
 
-async function render() {
+async function render(userdata: object = GIULIA) {
   const wake = new FakeWake();
   const { rig, nav } = screenRig(ANDROID, [{ provide: SCREEN_WAKE, useValue: wake }]);
-  nav.nextParams = { userdata: GIULIA };
+  nav.nextParams = { userdata };
   rig.credentials.value = { token: 'TOKEN-G', u: 'giulia.rossi@example.com', p: 'digest' };
   rig.transport
-    .on('DettaglioCliente', json(GIULIA))
+    .on('DettaglioCliente', json(userdata))
     .on('GetRicariche', json([]))
     .on('RichiestaRicarica', json('Richiesta inoltrata.'));
   const fixture = TestBed.createComponent(DigitalCardPage);
@@ -39,7 +39,7 @@ async function render() {
   fixture.detectChanges();
   rig.transport.requests.length = 0;
   const root = fixture.nativeElement as HTMLElement;
-  return { rig, wake, fixture, root };
+  return { rig, wake, fixture, root, nav };
 }
 
 /** What the slides tell the page when the card has turned to `side` (0 front, 1 back). */
@@ -55,11 +55,15 @@ describe('DigitalCardPage, rendered', () => {
     const { rig, root } = await render();
     const button = root.querySelector<HTMLButtonElement>('button.credit-request')!;
     expect(button.querySelector('img')?.alt).toBe('Richiedi ricarica');
+    rig.presenter.outcomes.push({ role: 'confirm' });
     button.click();
     button.click(); // a second tap while the first is on the way sends nothing more
     await flush();
     expect(operations(rig)).toEqual(['RichiestaRicarica', 'DettaglioCliente', 'GetRicariche']);
-    expect(alerts(rig)).toEqual(['Richiedi Ricarica: Richiesta inoltrata.']);
+    expect(alerts(rig)).toEqual([
+      'Richiedere la ricarica di €\u00a012,5?: ',
+      'Richiedi Ricarica: Richiesta inoltrata.',
+    ]);
   });
 
   it('shows the credit beside the button', async () => {
@@ -103,4 +107,26 @@ describe('DigitalCardPage, rendered', () => {
     );
     expect(wake.calls).toEqual(['bright', 'restore']);
   });
+
+  it.each([
+    ['null', null],
+    ['an empty list', []],
+  ])(
+    'a customer whose cards are %s sees the name and where to get a card, no card and no recharge',
+    async (_l, cards) => {
+      const { root, nav } = await render({ ...GIULIA, CarteCliente: cards });
+      expect(root.querySelector('swiper-container')).toBeNull();
+      expect(root.querySelector('.credit')).toBeNull();
+      expect(root.querySelector('.card-missing')).toBeNull();
+      expect(root.querySelector('.no-card-name')?.textContent).toBe('Giulia Rossi');
+      expect(root.querySelector('.no-card-text')?.textContent).toContain(
+        'alla cassa di qualsiasi punto vendita',
+      );
+      const stores = root.querySelector<HTMLElement>('ion-button.no-card-stores')!;
+      expect(stores.textContent?.trim()).toBe('Trova un punto vendita');
+      const roots = vi.spyOn(nav, 'setRoot');
+      stores.click();
+      expect(roots).toHaveBeenCalledWith('/tabs/stores');
+    },
+  );
 });

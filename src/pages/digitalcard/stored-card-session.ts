@@ -1,4 +1,7 @@
+import type { Account } from '../../app/account/account';
 import type { LoginOutcome } from '../../app/account/credentials';
+import type { SilentLogin } from '../../app/account/silent-login';
+import type { CustomerRecord } from '../../model/records';
 
 /** What the note on the stored card says: a login under way, or one that got nowhere. */
 export type StoredCardNote = 'updating' | 'not-updated';
@@ -61,4 +64,19 @@ export class StoredCardSession {
     }
     return outcome;
   }
+}
+
+/**
+ * The automatic login behind the stored card, once the start's silent login is done, with
+ * no overlay and no failure alert; an accepted one calls `openCard` with the fresh record.
+ */
+export async function reloginStored(
+  account: Pick<Account, 'storedCredentials' | 'login'>,
+  silentLogin: Pick<SilentLogin, 'settled'>,
+  openCard: (record: CustomerRecord) => void,
+): Promise<ReloginOutcome> {
+  await silentLogin.settled();
+  const credentials = await account.storedCredentials();
+  if (!credentials) return 'no-credentials';
+  return account.login(credentials, { quiet: true, openCard });
 }

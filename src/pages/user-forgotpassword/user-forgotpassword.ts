@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -13,7 +17,18 @@ import { Util } from '../../app/util';
 /** Asks the back-end to reset the password of a registered e-mail. */
 @Component({
   selector: 'app-user-forgotpassword',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
   templateUrl: './user-forgotpassword.html',
   styleUrl: './user-forgotpassword.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,6 +36,11 @@ import { Util } from '../../app/util';
 export class UserForgotpassword extends Util {
   /** The registration e-mail, sent unchanged: the client encodes it as one path segment. */
   readonly username = signal('');
+
+  constructor() {
+    super();
+    addIcons({ arrowBack, chevronBack });
+  }
 
   async forgotpass(): Promise<void> {
     let answer: unknown;

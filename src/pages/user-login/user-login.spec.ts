@@ -4,6 +4,7 @@ import { ANDROID, BROWSER, TEST_SETTINGS, TestRig } from '../../testing/provider
 import { passwordDigest } from '../../app/backend/password-digest';
 import { alerts, flush, operations, screenRig } from '../../testing/screen-test-rig';
 import { UserLogin } from './user-login';
+import { FORCED_CHANGE_REASON } from '../../app/account/account';
 
 const GIULIA = {
   Id: 1001,
@@ -53,6 +54,38 @@ describe('UserLogin', () => {
     expect(roots.mock.calls).toEqual([['/tabs/card/carta', { userdata: GIULIA }]]);
     expect(rig.transport.requests.some((r) => r.body?.includes('Velmora2026!'))).toBe(false);
   });
+
+  it.each([
+    ['accepted', json('TOKEN-1'), json(GIULIA), ['root:/tabs/card/carta']],
+    ['refused', json('NON AUTORIZZATO'), json(GIULIA), ['alert:Errore:Email o password errati']],
+    [
+      'failed',
+      { status: 500, body: '' },
+      json(GIULIA),
+      ['alert:Errore:Errore connessione internet'],
+    ],
+    ['without a customer record', json('TOKEN-1'), { status: 503, body: '' }, []],
+  ])(
+    'one overlay covers both calls, and what follows a login %s comes once it is gone',
+    async (_l, login, details, after) => {
+      const { rig, screen, roots } = setUp();
+      roots.mockImplementation(async (path: string) => (rig.log.add(`root:${path}`), true));
+      rig.transport.on('Login', login).on('DettaglioCliente', () => {
+        rig.log.add(`DettaglioCliente with ${rig.overlay.open} overlay`);
+        return details;
+      });
+      screen.new_login('giulia.rossi@example.com', 'd1g3st');
+      await flush();
+      const reached = operations(rig).includes('DettaglioCliente');
+      expect(rig.log.events).toEqual([
+        'overlay:show',
+        ...(reached ? ['DettaglioCliente with 1 overlay'] : []),
+        'overlay:close',
+        ...after,
+      ]);
+      expect(rig.overlay.shown).toBe(1);
+    },
+  );
 
   it('writes the customer record before the card opens and links the device alongside', async () => {
     const { rig, screen, roots } = setUp(ANDROID);
@@ -192,12 +225,12 @@ describe('UserLogin', () => {
     }
     const confirm = (password: string) => ({
       role: 'confirm',
-      values: { nuova_password: password },
+      values: { nuova_password: password, conferma_password: password },
     });
 
     it('stores the new digest, shows the message once it is written, and opens the card', async () => {
       const { rig, gs, screen, roots } = setUpMarco();
-      rig.presenter.outcomes.push(confirm('Nuova-1'));
+      rig.presenter.outcomes.push(confirm('Nuova-2027'));
       rig.transport.on(
         'ImpostaPassword',
         json({ Stato: true, MessaggioUtente: 'Password aggiornata' }),
@@ -208,14 +241,18 @@ describe('UserLogin', () => {
       expect(rig.transport.bodyOf('ImpostaPassword')).toEqual({
         mail: 'marco.bianchi@example.com',
         carta: '2800451209915',
-        password: passwordDigest('Nuova-1'),
+        password: passwordDigest('Nuova-2027'),
       });
       expect(rig.credentials.value).toEqual({
         token: 'TOKEN-1',
         u: 'marco.bianchi@example.com',
-        p: passwordDigest('Nuova-1'),
+        p: passwordDigest('Nuova-2027'),
       });
-      expect(alerts(rig)).toEqual(['Imposta password: ', 'Cambia password: Password aggiornata']);
+      expect(alerts(rig)).toEqual([
+        `Imposta password: ${FORCED_CHANGE_REASON}<br><br>La nuova password deve avere: ` +
+          'almeno 8 caratteri, con almeno una lettera e un numero.',
+        'Cambia password: Password aggiornata',
+      ]);
       expect(gs.logged).toBe(true);
       expect(roots.mock.calls).toEqual([['/tabs/card/carta', { userdata: MARCO }]]);
       expect(rig.transport.sent('AggiornaDeviceCliente')).toHaveLength(1);
@@ -223,7 +260,7 @@ describe('UserLogin', () => {
 
     it('with Stato false shows the message, keeps the old digest and opens the card all the same', async () => {
       const { rig, gs, screen, roots } = setUpMarco();
-      rig.presenter.outcomes.push(confirm('Nuova-1'));
+      rig.presenter.outcomes.push(confirm('Nuova-2027'));
       rig.transport.on('ImpostaPassword', json({ Stato: false, MessaggioUtente: 'Non valida' }));
       screen.new_login('marco.bianchi@example.com', 'old');
       await flush();
@@ -240,14 +277,14 @@ describe('UserLogin', () => {
     it.each([
       ['the prompt is cancelled', { role: 'cancel' }, [], []],
       [
-        'the prompt is confirmed empty',
+        'the prompt is confirmed empty, then closed',
         { role: 'confirm', values: { nuova_password: '' } },
         [],
-        ['Errore: Devi compilare il campo nuova password'],
+        [],
       ],
       [
         'ImpostaPassword fails',
-        confirm('Nuova-1'),
+        confirm('Nuova-2027'),
         ['ImpostaPassword'],
         ['Errore: Errore connessione internet'],
       ],

@@ -98,6 +98,12 @@ describe('UserRegisterCard', () => {
       'Errore: Non hai compilato i seguenti campi:<br>la password<br>il codice fiscale',
     ],
     [
+      'a password that does not meet the rule it states',
+      { Password: 'abcdefgh' },
+      'abcdefgh',
+      'Errore: La password è troppo semplice: almeno 8 caratteri, con almeno una lettera e un numero.',
+    ],
+    [
       'passwords differing in case',
       {},
       'segreta-1',

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,11 +10,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cameraOutline } from 'ionicons/icons';
+import { arrowBack, cameraOutline, chevronBack } from 'ionicons/icons';
 import { SCREENS } from '../../app/shell/screens';
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { CardForm, CardRegistration } from '../../app/account/card-registration';
+import { PASSWORD_RULE } from '../../app/account/password-rule';
 import { PasswordToggleComponent } from '../../app/account/password-toggle.component';
 import { PrivacyLinkComponent } from '../../app/account/privacy-link.component';
 
@@ -31,6 +33,7 @@ import { PrivacyLinkComponent } from '../../app/account/privacy-link.component';
     PasswordToggleComponent,
     PrivacyLinkComponent,
     IonButton,
+    IonButtons,
     IonIcon,
   ],
   templateUrl: './user-registercard.html',
@@ -44,6 +47,7 @@ export class UserRegisterCard extends Util {
     Password: '',
     CodiceFiscale: '',
   });
+  readonly passwordRule = PASSWORD_RULE;
   /** The password typed again. */
   readonly cpassword = signal('');
 
@@ -52,7 +56,7 @@ export class UserRegisterCard extends Util {
 
   constructor() {
     super();
-    addIcons({ cameraOutline });
+    addIcons({ arrowBack, cameraOutline, chevronBack });
   }
 
   async confirmcard(): Promise<void> {
