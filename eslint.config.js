@@ -143,7 +143,6 @@ module.exports = tseslint.config(
       'src/app/stores/store-map.component.ts',
       'src/app/stores/store-rows.component.ts',
       'src/app/stores/store-search.component.ts',
-      'src/pages/digitalcard/digitalcard.page.ts',
       'src/pages/funzionalita/funzionalita.page.ts',
       'src/pages/promozioni/promozioni.page.ts',
       'src/pages/puntivendita/puntivendita.page.ts',
