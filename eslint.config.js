@@ -32,6 +32,7 @@ const SOURCE_LAYERS = [
   ['app/app.routes.ts'],
   ['app/stores', 'app/slides'],
   ['app/util.ts'],
+  ['app/card'],
   ['app/shell'],
   ['app/catalogue', 'app/account', 'app/notifications'],
   ['app/backend', 'app/geo'],
