@@ -46,10 +46,10 @@ test('first run: the picker over the home tab, a tap follows the store and close
       backdrop: Number(getComputedStyle(backdrop).opacity),
     };
   });
-  expect(card.width).toBe(300);
-  expect(card.top).toBe(20);
   const screen = page.viewportSize()!;
-  expect(card.left).toBe((screen.width - 300) / 2);
+  expect(card.width).toBe(Math.min(screen.width - 24, 560));
+  expect(card.top).toBe(20);
+  expect(card.left).toBe((screen.width - card.width) / 2);
   expect(card.height).toBeCloseTo(0.9 * screen.height, 0);
   expect(card.radius).toBe('7px');
   expect(card.backdrop).toBeGreaterThan(0.2);
