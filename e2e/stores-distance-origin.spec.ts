@@ -2,6 +2,7 @@ import { expect, test } from './helpers/test';
 import { failOnPageErrors, resetBackend, skipOnboarding, tabBar } from './helpers/app';
 import { TORINO, overlayGone, storeRows } from './helpers/stores';
 import type { Page } from '@playwright/test';
+import { STYLINGS, animationsDone, expectAccessible } from './helpers/axe';
 
 // Distances measured in the first-run picker are the ones the stores tab shows later (the
 // records are shared): both lists say where they come from.
@@ -79,3 +80,27 @@ test.describe('with the position allowed', () => {
     await expect(storeRows(page).first().locator('.distance')).toHaveText('0.84 km');
   });
 });
+
+for (const styling of STYLINGS) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`${styling.name}, ${colorScheme}`, () => {
+      test.use({ userAgent: styling.userAgent, colorScheme, permissions: [] });
+
+      test('the picker measured from a postal code passes axe', async ({ page }) => {
+        await page.goto('/');
+        await skipOnboarding(page);
+        const modal = picker(page);
+        await overlayGone(page);
+        await modal.locator('app-store-search input').fill('00153');
+        await expect(modal.locator('app-distance-origin .missing')).toBeVisible();
+        await expect(modal.locator('app-store-rows .name').first()).toHaveText(
+          'Velmora Express Roma Trastevere',
+        );
+        await animationsDone(page);
+        await expectAccessible(page, `the picker from 00153, ${styling.name}, ${colorScheme}`, {
+          include: 'ion-modal.select_pvd',
+        });
+      });
+    });
+  }
+}
