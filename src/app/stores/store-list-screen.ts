@@ -4,7 +4,6 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  computed,
   effect,
   inject,
   signal,
@@ -17,8 +16,8 @@ import { GeoPoint, pointOf } from '../geo/geo';
 import { PostalCodeGeocoder } from '../geo/geocoding';
 import type { OverlayHandle } from '../dialogs/loading-overlay';
 import type { StoreRecord } from '../../model/records';
-import { DistanceReference, type DistanceOrigin } from './distance-reference';
-import { isNumeric, orderByDistance, searchOf, sortByDistance, storesMatching } from './store-list';
+import { DistanceReference } from './distance-reference';
+import { isNumeric, orderStores, searchOf, searchTextOf, storesMatching } from './store-list';
 import { StoreSearchComponent } from './store-search.component';
 import { Util } from '../util';
 import { GEOLOCATION } from '../../platform/geolocation';
@@ -29,18 +28,6 @@ import { GEOLOCATION } from '../../platform/geolocation';
  */
 export const OVERLAY_AFTER_ORDERING_MS = 1000;
 export const OVERLAY_AT_MOST_MS = 5000;
-
-const DEVICE: DistanceOrigin = { kind: 'device' };
-
-/** The text of a search-bar event: an input, a clear, or Enter on its field. */
-function searchTextOf(event: unknown): string {
-  if (typeof event === 'string') return event;
-  const detail = (event as { detail?: { value?: unknown } } | null)?.detail;
-  if (detail && typeof detail.value === 'string') return detail.value;
-  if (detail && detail.value === null) return '';
-  const target = (event as { target?: { value?: unknown } } | null)?.target;
-  return typeof target?.value === 'string' ? target.value : '';
-}
 
 /**
  * The store list shared by the stores tab and the store picker: the cache's stores, nearest
@@ -67,11 +54,6 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
   private readonly distances = inject(DistanceReference);
   /** Where the stores' distances were measured from, by this screen or another store list. */
   readonly distanceOrigin = this.distances.origin;
-  /** The postal code the distances are measured from; `undefined` while they are the device's. */
-  readonly distanceFrom = computed(() => {
-    const origin = this.distanceOrigin();
-    return origin?.kind === 'postalCode' ? origin.code : undefined;
-  });
   /** The last request for the device's position could not be answered. */
   readonly positionMissing = signal(false);
   /** Counts the re-orderings of the shown list in place (distances, fresh answers). */
@@ -273,7 +255,7 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
     this.setReferencePoint(point.latitude, point.longitude);
     this.positionMissing.set(false);
     this.updatedistance();
-    this.distances.measuredFrom(DEVICE);
+    this.distances.measuredFrom({ kind: 'device' });
   }
 
   /** Whether some shown store carries a distance (its badge then needs its origin said). */
@@ -283,9 +265,9 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
 
   /** The full list and the shown one nearest first from the reference point, if there is one. */
   private measureAndSort(): boolean {
-    if (this.mylatitude === undefined || this.mylongitude === undefined) return false;
-    orderByDistance(this.aux, { latitude: this.mylatitude, longitude: this.mylongitude });
-    if (this.puntivendita !== this.aux) sortByDistance(this.puntivendita);
+    const { mylatitude: latitude, mylongitude: longitude } = this;
+    if (latitude === undefined || longitude === undefined) return false;
+    orderStores(this.aux, this.puntivendita, { latitude, longitude });
     return true;
   }
 

@@ -43,6 +43,25 @@ export function orderByDistance(stores: StoreRecord[], from: GeoPoint): void {
 }
 
 /**
+ * Measures every store of the full list and sorts it, and the shown list when it is another
+ * (a text search), nearest first: every record's distance then comes from `from`.
+ */
+export function orderStores(all: StoreRecord[], shown: StoreRecord[], from: GeoPoint): void {
+  orderByDistance(all, from);
+  if (shown !== all) sortByDistance(shown);
+}
+
+/** The text of a search-bar event: an input, a clear, or Enter on its field. */
+export function searchTextOf(event: unknown): string {
+  if (typeof event === 'string') return event;
+  const detail = (event as { detail?: { value?: unknown } } | null)?.detail;
+  if (detail && typeof detail.value === 'string') return detail.value;
+  if (detail && detail.value === null) return '';
+  const target = (event as { target?: { value?: unknown } } | null)?.target;
+  return typeof target?.value === 'string' ? target.value : '';
+}
+
+/**
  * Whether a text converts to a number by the usual rules for numeric text: after trimming
  * blanks, empty (0), a decimal number with optional sign and exponent, Infinity, or an unsigned
  * 0x / 0o / 0b integer.

@@ -182,13 +182,13 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     await settle();
     picker.getItems(input('00192'));
     await vi.waitFor(() => expect(codes(picker)[0]).toBe('044'));
-    expect(picker.distanceFrom()).toBe('00192');
+    expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00192' });
 
     picker.getItems(input(''));
     picker.cancel_press();
     // From Torino again at once, before the new position answers, and without an overlay.
     expect(codes(picker)[0]).toBe('078');
-    expect(picker.distanceFrom()).toBeUndefined();
+    expect(picker.distanceOrigin()).toEqual({ kind: 'device' });
     expect(rig.overlay.shown).toBe(1);
     // The phone has moved to Rome meanwhile.
     geo.answer(41.9, 12.47);
@@ -205,11 +205,13 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     });
     picker.ngOnInit();
     picker.getItems(input('00192'));
-    await vi.waitFor(() => expect(picker.distanceFrom()).toBe('00192'));
+    await vi.waitFor(() =>
+      expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00192' }),
+    );
     geo.answer(...TORINO);
     await settle();
     expect(codes(picker)[0]).toBe('044');
-    expect(picker.distanceFrom()).toBe('00192');
+    expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00192' });
     await vi.waitFor(() => expect(rig.overlay.open).toBe(0));
   });
 
@@ -222,7 +224,9 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     picker.ngOnInit();
     geo.refuse();
     picker.getItems(input('00153'));
-    await vi.waitFor(() => expect(picker.distanceFrom()).toBe('00153'));
+    await vi.waitFor(() =>
+      expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00153' }),
+    );
     picker.ngOnDestroy();
 
     const tab = screen(PuntiVenditaPage);
@@ -250,7 +254,9 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     });
     picker.ngOnInit();
     picker.getItems(input('00192'));
-    await vi.waitFor(() => expect(picker.distanceFrom()).toBe('00192'));
+    await vi.waitFor(() =>
+      expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00192' }),
+    );
     picker.getItems(input('torino'));
     picker.cancel_press(); // the search bar empties itself later; the position is asked again
     picker.getItems(input('torino'));
