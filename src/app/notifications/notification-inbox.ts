@@ -55,6 +55,9 @@ export class NotificationInbox {
     return this.loading.finally(() => this.waited.set(false));
   }
 
+  /** A load the customer waits for, with the overlay: the list's first, or its "Riprova". */
+  readonly retry = (): Promise<boolean> => this.load(true);
+
   /** The first load of the run, unless one was asked already (the list opened first). */
   loadOnce(): Promise<boolean> {
     return this.asked ? Promise.resolve(this.messages() !== undefined) : this.load();

@@ -73,7 +73,7 @@ export class NotifichePage extends Util {
 
   readonly textOf = textOf;
   /** Loading again, for the pull to refresh of a failed load. */
-  readonly reload = () => this.get_notifiche();
+  readonly retry = this.inbox.retry;
 
   constructor() {
     super();
@@ -87,7 +87,7 @@ export class NotifichePage extends Util {
    * is open, join it without moving what is being read.
    */
   async get_notifiche(): Promise<void> {
-    await this.inbox.load(true);
+    await this.inbox.retry();
   }
 
   ionViewDidEnter(): void {
