@@ -13,13 +13,13 @@ const ROW_HEIGHT = 100;
     }
   </ion-content>`,
 })
-class ListHost {
+class ListHostComponent {
   readonly rows = signal(['b', 'c', 'd']);
 }
 
 /** A content that scrolls its rows, each 100 px high, laid out one under the other. */
 async function setUp() {
-  const fixture = TestBed.createComponent(ListHost);
+  const fixture = TestBed.createComponent(ListHostComponent);
   await fixture.whenStable();
   const content = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-content')!;
   let scrollTop = 0;
