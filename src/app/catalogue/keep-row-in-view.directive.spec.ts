@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KeepRowInViewDirective } from './keep-row-in-view.directive';
 
@@ -6,22 +6,21 @@ const ROW_HEIGHT = 100;
 
 @Component({
   imports: [KeepRowInViewDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-content appKeepRowInView=".row" [rows]="rows()">
+  template: `<div class="list" appKeepRowInView=".row" [rows]="rows()">
     @for (row of rows(); track row) {
       <div class="row">{{ row }}</div>
     }
-  </ion-content>`,
+  </div>`,
 })
 class ListHostComponent {
   readonly rows = signal(['b', 'c', 'd']);
 }
 
-/** A content that scrolls its rows, each 100 px high, laid out one under the other. */
+/** A list that scrolls its rows, each 100 px high, laid out one under the other. */
 async function setUp() {
   const fixture = TestBed.createComponent(ListHostComponent);
   await fixture.whenStable();
-  const content = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-content')!;
+  const content = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.list')!;
   let scrollTop = 0;
   Object.defineProperty(content, 'scrollTop', {
     get: () => scrollTop,

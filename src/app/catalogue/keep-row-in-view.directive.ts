@@ -5,10 +5,10 @@ import { firstRowInView, scrollElementOf } from './keep-in-view';
  * Changes of a list on screen that do not move what the customer is looking at: the first
  * row in view is noted whenever the list scrolls or is drawn, and once the rows have been
  * drawn anew the list scrolls by as much as that row moved (rows tracked by their record
- * keep their element). Nothing moves when that row is gone. On the screen's content:
- * `<ion-content appKeepRowInView="article.row" [rows]="rows()">`.
+ * keep their element). Nothing moves when that row is gone. On the screen's content (or any
+ * element that scrolls its rows): `<ion-content appKeepRowInView="article.row" [rows]="rows()">`.
  */
-@Directive({ selector: 'ion-content[appKeepRowInView]' })
+@Directive({ selector: '[appKeepRowInView]' })
 export class KeepRowInViewDirective {
   /** The rows, as a selector within the content. */
   readonly appKeepRowInView = input.required<string>();
