@@ -16,7 +16,7 @@ import { Util } from './util';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
 export class MyApp extends Util {

@@ -176,4 +176,21 @@ describe('NotifichePage', () => {
     for (let i = 0; i < 5; i++) await settle();
     expect(rig.values.values.get('notifiche-viste')).toBeUndefined();
   });
+
+  it('a failed first load says so; "Riprova" loads again with the overlay and draws the list', async () => {
+    const { rig } = setUp();
+    rig.transport.on('GetNotifiche', { status: 500, body: '{}' });
+    const { fixture, root } = await open();
+    expect(root.querySelector('.load-failed__message')?.textContent).toBe(
+      'Non è stato possibile caricare le notifiche.',
+    );
+    rig.transport.on('GetNotifiche', json(MESSAGES));
+    root.querySelector<HTMLElement>('.load-failed__retry')!.click();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(shownTitles(root)).toEqual(['Orari festivi', 'Benvenuto', 'Cashback']);
+    });
+    expect(root.querySelector('.load-failed')).toBeNull();
+    expect(rig.overlay.shown).toBe(2);
+  });
 });

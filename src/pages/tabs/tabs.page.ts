@@ -44,7 +44,7 @@ interface TabButton {
   selector: 'app-tabs',
   imports: [TabsOutletComponent, IonTabBar, IonTabButton, IconComponent, IonBadge],
   templateUrl: './tabs.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage extends Util implements AfterViewInit {
