@@ -32,10 +32,11 @@ const SOURCE_LAYERS = [
   ['app/app.routes.ts'],
   ['app/stores', 'app/slides'],
   ['app/util.ts'],
-  ['app/shell'],
+  ['app/start'],
+  ['app/web-app', 'app/navigation'],
   ['app/catalogue', 'app/account', 'app/notifications'],
   ['app/backend', 'app/geo'],
-  ['app/dialogs', 'app/settings', 'app/icons'],
+  ['app/dialogs', 'app/settings', 'app/icons', 'app/idle', 'app/network'],
   ['providers'],
   ['platform'],
   ['model'],
@@ -138,7 +139,7 @@ module.exports = tseslint.config(
     // leaves this list when it reads only signals.
     files: [
       'src/app/my-app.ts',
-      'src/app/shell/tabs-outlet.component.ts',
+      'src/app/navigation/tabs-outlet.component.ts',
       'src/app/stores/distance-origin.component.ts',
       'src/app/stores/store-map.component.ts',
       'src/app/stores/store-rows.component.ts',

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../../app/shell/modals';
-import { ScreenNavigator } from '../../app/shell/screen-navigator';
+import { Modals } from '../../app/navigation/modals';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { FakeNavigator } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';

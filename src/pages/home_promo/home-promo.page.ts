@@ -21,7 +21,7 @@ import { pause, play } from '../../app/icons/slide-show';
 import type { SwiperContainer } from 'swiper/element';
 import { Catalogue } from '../../app/catalogue/catalogue';
 import { StaleNoteComponent } from '../../app/catalogue/stale-note.component';
-import { IdleLoads } from '../../app/shell/idle-loads';
+import { IdleLoads } from '../../app/idle/idle-loads';
 import { loadSlides, reducedMotion, startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
 import { FIRST_SHOWN, HomeSlide, homeSlides, showSlides } from '../../app/catalogue/home-slides';

@@ -16,7 +16,7 @@ import { GalleryEntry, textOf } from '../../model/records';
 import { CatalogueFailedComponent } from '../../app/catalogue/catalogue-failed.component';
 import { keepInView } from '../../app/catalogue/keep-in-view';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
-import { SCREENS } from '../../app/shell/screens';
+import { SCREENS } from '../../app/navigation/screens';
 import { Util } from '../../app/util';
 import {
   DEDICATED_STORE,

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { ChunkFailureNotice } from './chunk-failure-notice';
 import { FirstInstallSettings } from './first-install-settings';
-import { NetworkReturn } from './network-return';
+import { NetworkReturn } from '../network/network-return';
 import { reloadButton } from './reload-button';
 import type { WorkerNews } from './web-app-worker';
 

@@ -5,7 +5,7 @@ import { ANDROID, BROWSER, IOS, TestRig } from '../../testing/providers';
 import { TransportError } from '../../platform/http-transport';
 import { Catalogue } from '../catalogue/catalogue';
 import { staleNote } from '../catalogue/stale-note';
-import { ScreenNavigator } from './screen-navigator';
+import { ScreenNavigator } from '../navigation/screen-navigator';
 import { Startup } from './startup';
 
 const STORES = [{ CodPdv: '078', Tipo: 'City', Extra: 'kept' }];

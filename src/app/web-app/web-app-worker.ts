@@ -8,7 +8,7 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 import { Observable, race, timer } from 'rxjs';
-import { IdleLoads } from './idle-loads';
+import { IdleLoads } from '../idle/idle-loads';
 import type { AppSettings } from '../settings/settings';
 
 /** Past this the worker is registered even if the first screen never settled. */
