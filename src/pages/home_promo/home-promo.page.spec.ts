@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HomeShow } from '../../app/home/home-show';
-import { Modals } from '../../app/shell/modals';
-import { ScreenNavigator } from '../../app/shell/screen-navigator';
+import { Modals } from '../../app/navigation/modals';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import type { GalleryEntry } from '../../model/records';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { FakeNavigator } from '../../testing/fakes';

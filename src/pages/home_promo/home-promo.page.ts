@@ -20,7 +20,7 @@ import { StaleNoteComponent } from '../../app/catalogue/stale-note.component';
 import { HomeShow } from '../../app/home/home-show';
 import { IconComponent } from '../../app/icons/icon.component';
 import { pause, play } from '../../app/icons/slide-show';
-import { IdleLoads } from '../../app/shell/idle-loads';
+import { IdleLoads } from '../../app/idle/idle-loads';
 import { loadSlides, startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
 import { showTiming } from './show-timing';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../../app/shell/modals';
-import { ScreenNavigator } from '../../app/shell/screen-navigator';
+import { Modals } from '../../app/navigation/modals';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { EXTERNAL_LINKS, ExternalLinks } from '../../platform/external-links';
 import { TransportError } from '../../platform/http-transport';
 import { FakeNavigator, json, settle } from '../../testing/fakes';

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { GalleryEntry, StoreRecord } from '../../model/records';
-import { SCREENS } from '../../app/shell/screens';
-import { Modals } from '../../app/shell/modals';
-import { ScreenNavigator } from '../../app/shell/screen-navigator';
+import { SCREENS } from '../../app/navigation/screens';
+import { Modals } from '../../app/navigation/modals';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { FakeNavigator, MemoryKeyValueStore, settle } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';

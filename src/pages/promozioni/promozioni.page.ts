@@ -12,7 +12,7 @@ import { KeepRowInViewDirective } from '../../app/catalogue/keep-row-in-view.dir
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
 import { FlyerList } from '../../app/flyers/flyer-list';
 import { FLYER_KIND, FollowSummary } from '../../app/flyers/flyer-order';
-import { SCREENS } from '../../app/shell/screens';
+import { SCREENS } from '../../app/navigation/screens';
 import { Util } from '../../app/util';
 
 /** The chain's current flyers, the one for the kind of store the customer follows first. */

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NotificationInbox } from '../../app/notifications/notification-inbox';
-import { provideIonic } from '../../app/shell/ionic-providers';
-import { Modals } from '../../app/shell/modals';
-import { ScreenNavigator } from '../../app/shell/screen-navigator';
+import { provideIonic } from '../../app/start/ionic-providers';
+import { Modals } from '../../app/navigation/modals';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { FakeNavigator, json } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';
 import { TabsPage } from './tabs.page';
