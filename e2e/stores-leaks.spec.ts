@@ -16,6 +16,9 @@ test('30 switches between the list and the map leave no DOM nodes or listeners b
   await overlayGone(page);
   const cdp = await page.context().newCDPSession(page);
   const counters = async () => {
+    // The segment's tap ripples stay in the page until their fade ends: counted, they read as
+    // a leak of up to one node per recent tap.
+    await expect(page.locator('ion-ripple-effect .ripple-effect')).toHaveCount(0);
     await cdp.send('HeapProfiler.collectGarbage');
     return cdp.send('Memory.getDOMCounters');
   };

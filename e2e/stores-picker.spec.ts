@@ -46,10 +46,10 @@ test('first run: the picker over the home tab, a tap follows the store and close
       backdrop: Number(getComputedStyle(backdrop).opacity),
     };
   });
-  expect(card.width).toBe(300);
-  expect(card.top).toBe(20);
   const screen = page.viewportSize()!;
-  expect(card.left).toBe((screen.width - 300) / 2);
+  expect(card.width).toBe(Math.min(screen.width - 24, 560));
+  expect(card.top).toBe(20);
+  expect(card.left).toBe((screen.width - card.width) / 2);
   expect(card.height).toBeCloseTo(0.9 * screen.height, 0);
   expect(card.radius).toBe('7px');
   expect(card.backdrop).toBeGreaterThan(0.2);
@@ -141,4 +141,66 @@ test('taps while the picker closes follow no second store', async ({ page }) => 
     .filter((o) => o.operation === 'RegistraTopic')
     .map((o) => o.request.postDataJSON().NomeTopic);
   expect(topics).toEqual(['PROMO', '078']);
+});
+
+/**
+ * Texts of the picker that stick out of its card or are cut by their own box, once the card
+ * has come to rest.
+ */
+async function textsOutOfCard(page: import('@playwright/test').Page): Promise<string[]> {
+  const modal = picker(page);
+  await expect
+    .poll(() =>
+      modal.evaluate(
+        (element) =>
+          getComputedStyle(element.shadowRoot!.querySelector('[part="content"]')!).transform,
+      ),
+    )
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  return modal.evaluate((element) => {
+    const card = element.shadowRoot!.querySelector('[part="content"]')!.getBoundingClientRect();
+    const found: string[] = [];
+    for (const el of element.querySelectorAll<HTMLElement>('*')) {
+      const text = [...el.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      const box = el.getBoundingClientRect();
+      if (!text || box.width <= 1) continue;
+      const cut =
+        el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible';
+      if (cut || box.left < card.left - 1 || box.right > card.right + 1) found.push(text);
+    }
+    return found;
+  });
+}
+
+test.describe('on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, permissions: [] });
+
+  for (const text of [100, 200]) {
+    test(`at ${text}% text the picker fills the width and every text stays whole in it`, async ({
+      page,
+    }) => {
+      if (text === 200) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      }
+      await page.goto('/');
+      await skipOnboarding(page);
+      const modal = picker(page);
+      await overlayGone(page);
+      await modal.locator('app-store-search input').fill('00153');
+      await expect(modal.locator('app-store-rows .name').first()).toHaveText(
+        'Velmora Express Roma Trastevere',
+      );
+      await expect(modal.locator('app-distance-origin .missing')).toBeVisible();
+      expect(await textsOutOfCard(page)).toEqual([]);
+      const card = await modal.evaluate((element) =>
+        element.shadowRoot!.querySelector('[part="content"]')!.getBoundingClientRect().toJSON(),
+      );
+      expect(card.width).toBe(336);
+    });
+  }
 });

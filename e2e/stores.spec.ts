@@ -143,7 +143,9 @@ test.describe('with the position granted', () => {
     await searchInput(page).focus();
     await page.getByRole('button', { name: 'Annulla' }).click();
     await expect(storeNames(page).first()).toHaveText('Velmora City Torino Centro');
-    await expect(page.getByText('Distanze da')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Distanze' })).toHaveText(
+      'Distanze dalla tua posizione',
+    );
     await expect(storeRows(page).first().locator('.distance')).toHaveText('0.84 km');
     await afterNextFrame(page);
     expect(
@@ -169,7 +171,9 @@ test.describe('with the position granted', () => {
     await page.getByRole('button', { name: 'Usa la mia posizione' }).click();
     await expect(storeNames(page).first()).toHaveText('Velmora City Torino Centro');
     await expect(searchInput(page)).toHaveValue('');
-    await expect(page.getByText('Distanze da')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Distanze' })).toHaveText(
+      'Distanze dalla tua posizione',
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 

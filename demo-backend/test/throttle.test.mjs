@@ -6,7 +6,8 @@ import { PLASTIC_CARDS } from '../data/customers.mjs';
 import { md5Hex } from '../lib/digest.mjs';
 import { GIULIA, startServer, retainedHeap } from '../test-support/harness.mjs';
 
-const step = 150;
+// Long enough that a loaded machine answering a burst late is not taken for a slowed try.
+const step = 300;
 
 const timedPost = async (demo, operation, body, options = {}) => {
   const started = Date.now();

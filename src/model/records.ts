@@ -49,10 +49,6 @@ export interface GalleryEntry extends Open {
   Testo?: string;
   Url?: string;
   Dettaglio?: string[];
-  /** Added on the phone by the flyer list. */
-  priority?: number;
-  /** Added on the phone: the cover image has loaded. */
-  loaded?: boolean;
 }
 
 export interface RechargeRecord extends Open {

@@ -1,4 +1,4 @@
-import { Injectable, Signal, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import type { GalleryEntry, StoreRecord } from '../model/records';
 import { FollowedCodes } from './followed-codes';
 import { PersistentStore, UpdateDecision } from './persistent-store';
@@ -19,8 +19,20 @@ export class ServicestorageProvider {
 
   /** All stores, as `InfoPDV` answered at start-up; records are shared by every screen. */
   all_puntivendita: StoreRecord[] = [];
-  /** All gallery entries (home slides and flyers), as `HomeGallery` answered at start-up. */
-  all_volantini: GalleryEntry[] = [];
+  private readonly gallery = signal<GalleryEntry[]>([]);
+
+  /**
+   * All gallery entries (home slides and flyers), as `HomeGallery` answered: a new list each
+   * time the catalogue changes it, never changed in place, so whatever is `computed` from it
+   * follows. The entries are shared by every screen and never written by one.
+   */
+  get all_volantini(): GalleryEntry[] {
+    return this.gallery();
+  }
+
+  set all_volantini(entries: GalleryEntry[]) {
+    this.gallery.set(entries);
+  }
 
   private readonly followedCodes = new FollowedCodes((codes) => {
     for (const record of this.all_puntivendita) {

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { RedirectCommand, Router } from '@angular/router';
-import { SCREENS } from '../shell/screens';
+import { SCREENS } from '../navigation/screens';
 import { LoyaltyCard } from './loyalty-card';
 
 /**

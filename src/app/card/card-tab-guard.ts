@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { RedirectCommand, Router } from '@angular/router';
 import { GlobalserviceProvider } from '../../providers/globalservice.provider';
 import { LoginScreenParams } from '../account/last-customer';
-import { SCREENS } from '../shell/screens';
+import { SCREENS } from '../navigation/screens';
 import { LoyaltyCard } from './loyalty-card';
 
 /**

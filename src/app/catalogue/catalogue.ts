@@ -93,7 +93,7 @@ export class Catalogue {
         await this.backend.get('HomeGallery', '', options.gallery),
       );
       void this.keep(storeAnswer, structuredClone(gallery));
-      refill(this.store.all_volantini, gallery);
+      this.store.all_volantini = gallery;
       this.galleryFailed.set(false);
     } catch (error) {
       console.error('HomeGallery failed:', String(error));
@@ -121,7 +121,7 @@ export class Catalogue {
   /** Fills the lists from the copy the last run kept, before the back-end has answered. */
   showCopy(copy: CatalogueCopy): void {
     refill(this.store.all_puntivendita, copy.stores);
-    refill(this.store.all_volantini, copy.gallery);
+    this.store.all_volantini = copy.gallery;
     this.storesFailed.set(false);
     this.galleryFailed.set(false);
     this.copyShown.set(copy.savedAt);
@@ -151,7 +151,9 @@ export class Catalogue {
     }
     void this.keep(structuredClone(stores), structuredClone(gallery));
     const storeChange = mergeStores(this.store.all_puntivendita, stores);
-    const galleryChange = mergeGallery(this.store.all_volantini, gallery);
+    const merged = [...this.store.all_volantini];
+    const galleryChange = mergeGallery(merged, gallery);
+    if (galleryChange.changed) this.store.all_volantini = merged;
     await this.markFollowed(storeChange.added, true);
     this.copyShown.set(undefined);
     this.refreshFailed.set(undefined);

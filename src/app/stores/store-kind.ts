@@ -1,10 +1,10 @@
-/** The pictures that tell a store's kind; other kinds than "City" and "Mega" have none. */
+/** The pictures that tell a store's kind. */
 export interface KindPictures {
   /** The row's thumbnail. */
   readonly thumbnail: string;
-  /** The kind's label picture. */
-  readonly label: string;
-  /** What the label says, for screen readers. */
+  /** The kind's label picture; none for a kind the app does not know. */
+  readonly label?: string;
+  /** What the pictures say, for screen readers. */
   readonly name: string;
 }
 
@@ -19,10 +19,21 @@ const KINDS: Readonly<Record<string, KindPictures>> = {
     label: 'assets/icon/mega.svg',
     name: 'Velmora Mega',
   },
+  Express: {
+    thumbnail: 'assets/icon/sacchetto.svg',
+    label: 'assets/icon/express.svg',
+    name: 'Velmora Express',
+  },
 };
 
-export function kindPictures(tipo: unknown): KindPictures | undefined {
-  return typeof tipo === 'string' && Object.hasOwn(KINDS, tipo) ? KINDS[tipo] : undefined;
+/** Any other kind, or none: a plain shop front, so that no row has a gap where its picture goes. */
+const OTHER_KIND: KindPictures = {
+  thumbnail: 'assets/icon/negozio.svg',
+  name: 'Punto vendita Velmora',
+};
+
+export function kindPictures(tipo: unknown): KindPictures {
+  return typeof tipo === 'string' && Object.hasOwn(KINDS, tipo) ? KINDS[tipo] : OTHER_KIND;
 }
 
 /** A member shown as text; anything that is not text shows as nothing. */

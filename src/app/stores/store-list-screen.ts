@@ -16,7 +16,8 @@ import { GeoPoint, pointOf } from '../geo/geo';
 import { PostalCodeGeocoder } from '../geo/geocoding';
 import type { OverlayHandle } from '../dialogs/loading-overlay';
 import type { StoreRecord } from '../../model/records';
-import { isNumeric, orderByDistance, searchOf, storesMatching } from './store-list';
+import { DistanceReference } from './distance-reference';
+import { isNumeric, orderStores, searchOf, searchTextOf, storesMatching } from './store-list';
 import { StoreSearchComponent } from './store-search.component';
 import { Util } from '../util';
 import { GEOLOCATION } from '../../platform/geolocation';
@@ -27,16 +28,6 @@ import { GEOLOCATION } from '../../platform/geolocation';
  */
 export const OVERLAY_AFTER_ORDERING_MS = 1000;
 export const OVERLAY_AT_MOST_MS = 5000;
-
-/** The text of a search-bar event: an input, a clear, or Enter on its field. */
-function searchTextOf(event: unknown): string {
-  if (typeof event === 'string') return event;
-  const detail = (event as { detail?: { value?: unknown } } | null)?.detail;
-  if (detail && typeof detail.value === 'string') return detail.value;
-  if (detail && detail.value === null) return '';
-  const target = (event as { target?: { value?: unknown } } | null)?.target;
-  return typeof target?.value === 'string' ? target.value : '';
-}
 
 /**
  * The store list shared by the stores tab and the store picker: the cache's stores, nearest
@@ -60,8 +51,9 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
   /** The reference point of the distances. */
   mylatitude?: number;
   mylongitude?: number;
-  /** The postal code the distances are measured from; `undefined` while they are the device's. */
-  readonly distanceFrom = signal<string | undefined>(undefined);
+  private readonly distances = inject(DistanceReference);
+  /** Where the stores' distances were measured from, by this screen or another store list. */
+  readonly distanceOrigin = this.distances.origin;
   /** The last request for the device's position could not be answered. */
   readonly positionMissing = signal(false);
   /** Counts the re-orderings of the shown list in place (distances, fresh answers). */
@@ -129,12 +121,7 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
     return keepInView(content, 'app-store-rows button.row', () => {
       const search = searchOf(this.searchText);
       this.puntivendita = search.kind === 'text' ? storesMatching(this.aux, search.text) : this.aux;
-      if (this.mylatitude !== undefined && this.mylongitude !== undefined) {
-        orderByDistance(this.puntivendita, {
-          latitude: this.mylatitude,
-          longitude: this.mylongitude,
-        });
-      }
+      this.measureAndSort();
       this.reorderings++;
       this.storesReplaced(this.aux);
       this.redraw();
@@ -183,10 +170,13 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
     else void this.get_post_first();
   }
 
-  /** Measures the shown stores from the reference point and sorts them, nearest first. */
+  /**
+   * Measures the stores from the reference point and sorts them, nearest first: every store,
+   * also while a text search shows a few, so that all the distances the records carry come from
+   * the one origin the screens name.
+   */
   updatedistance(): void {
-    if (this.mylatitude === undefined || this.mylongitude === undefined) return;
-    orderByDistance(this.puntivendita, { latitude: this.mylatitude, longitude: this.mylongitude });
+    if (!this.measureAndSort()) return;
     this.reorderings++;
     this.redraw();
     this.after(OVERLAY_AFTER_ORDERING_MS, () => this.closeOverlay());
@@ -202,8 +192,8 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
           if (!place || !this.alive) return;
           if (!this.setReferencePoint(place.latitude, place.longitude)) return;
           this.postalOrderings++;
-          this.distanceFrom.set(cap);
           this.updatedistance();
+          this.distances.measuredFrom({ kind: 'postalCode', code: cap });
         },
         (error: unknown) => console.log('postal code not found', cap, String(error)),
       );
@@ -263,9 +253,22 @@ export abstract class StoreListScreen extends Util implements OnInit, OnDestroy 
 
   private orderFromDevice(point: GeoPoint): void {
     this.setReferencePoint(point.latitude, point.longitude);
-    this.distanceFrom.set(undefined);
     this.positionMissing.set(false);
     this.updatedistance();
+    this.distances.measuredFrom({ kind: 'device' });
+  }
+
+  /** Whether some shown store carries a distance (its badge then needs its origin said). */
+  hasDistances(): boolean {
+    return this.puntivendita.some((store) => typeof store.distance === 'number');
+  }
+
+  /** The full list and the shown one nearest first from the reference point, if there is one. */
+  private measureAndSort(): boolean {
+    const { mylatitude: latitude, mylongitude: longitude } = this;
+    if (latitude === undefined || longitude === undefined) return false;
+    orderStores(this.aux, this.puntivendita, { latitude, longitude });
+    return true;
   }
 
   private setReferencePoint(latitude: unknown, longitude: unknown): boolean {

@@ -7,12 +7,10 @@ export function storePoint(store: StoreRecord): GeoPoint | undefined {
 }
 
 /**
- * Measures every store of `stores` from `from` (kilometres, two decimals) and sorts the list in
- * place, nearest first. A store whose distance cannot be had loses the one it had and goes after
- * every measured store; the sort is stable, so equal distances, and the unmeasured stores among
- * themselves, keep their previous order.
+ * Measures every store of `stores` from `from` (kilometres, two decimals). A store whose distance
+ * cannot be had loses the one it had.
  */
-export function orderByDistance(stores: StoreRecord[], from: GeoPoint): void {
+export function measureDistances(stores: readonly StoreRecord[], from: GeoPoint): void {
   for (const store of stores) {
     const at = storePoint(store);
     const d = at
@@ -21,6 +19,14 @@ export function orderByDistance(stores: StoreRecord[], from: GeoPoint): void {
     if (Number.isFinite(d)) store.distance = d;
     else delete store.distance;
   }
+}
+
+/**
+ * Sorts the list in place by the distances its stores carry, nearest first, the unmeasured
+ * stores after every measured one; the sort is stable, so equal distances, and the unmeasured
+ * stores among themselves, keep their previous order.
+ */
+export function sortByDistance(stores: StoreRecord[]): void {
   const key = (store: StoreRecord) =>
     typeof store.distance === 'number' ? store.distance : Number.POSITIVE_INFINITY;
   stores.sort((a, b) => {
@@ -28,6 +34,31 @@ export function orderByDistance(stores: StoreRecord[], from: GeoPoint): void {
     const kb = key(b);
     return ka === kb ? 0 : ka < kb ? -1 : 1;
   });
+}
+
+/** Measures every store of `stores` from `from` and sorts the list in place, nearest first. */
+export function orderByDistance(stores: StoreRecord[], from: GeoPoint): void {
+  measureDistances(stores, from);
+  sortByDistance(stores);
+}
+
+/**
+ * Measures every store of the full list and sorts it, and the shown list when it is another
+ * (a text search), nearest first: every record's distance then comes from `from`.
+ */
+export function orderStores(all: StoreRecord[], shown: StoreRecord[], from: GeoPoint): void {
+  orderByDistance(all, from);
+  if (shown !== all) sortByDistance(shown);
+}
+
+/** The text of a search-bar event: an input, a clear, or Enter on its field. */
+export function searchTextOf(event: unknown): string {
+  if (typeof event === 'string') return event;
+  const detail = (event as { detail?: { value?: unknown } } | null)?.detail;
+  if (detail && typeof detail.value === 'string') return detail.value;
+  if (detail && detail.value === null) return '';
+  const target = (event as { target?: { value?: unknown } } | null)?.target;
+  return typeof target?.value === 'string' ? target.value : '';
 }
 
 /**

@@ -11,6 +11,7 @@ import {
 import type { Layer, Map as LeafletMap } from 'leaflet';
 import type { GeoPoint } from '../geo/geo';
 import { APP_SETTINGS } from '../settings/settings';
+import { loadLeafletStyles } from './leaflet-styles';
 import { MAX_ZOOM } from './map-zoom';
 import type { MapLayers } from './store-clusters';
 
@@ -20,6 +21,7 @@ let mapView: MapView | undefined;
 
 /** Fetches the map's own code ahead, so that a map shown later is built at once. */
 export function loadMapView(): Promise<void> {
+  loadLeafletStyles();
   return import('./leaflet-map').then((module) => void (mapView = module));
 }
 

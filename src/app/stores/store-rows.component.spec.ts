@@ -44,16 +44,34 @@ describe('StoreRowsComponent', () => {
     expect(names()).toEqual(['Velmora x0', 'Velmora x1', 'Velmora x2']);
   });
 
-  it('shows the badge, the kind and the heart from the records', () => {
+  it('shows the badge and the heart from the records', () => {
     const { fixture } = render([
       { CodPdv: '1', Nome: 'A', Tipo: 'City', distance: 34.49, isPreferito: true },
       { CodPdv: '2', Nome: 'B', Tipo: 'Express' },
     ]);
     const [first, second] = fixture.nativeElement.querySelectorAll('.row') as HTMLElement[];
     expect(first.querySelector('.distance')!.textContent!.trim()).toBe('34.49 km');
-    expect(first.querySelector('.kind')!.getAttribute('alt')).toBe('Velmora City');
     expect(first.querySelector('.heart')!.getAttribute('aria-label')).toBe('Preferito');
-    expect(second.querySelector('.distance, .kind, .heart, .thumb img')).toBeNull();
+    expect(second.querySelector('.distance, .heart')).toBeNull();
+  });
+
+  // Every row has its kind's picture, named once for screen readers: by the label where there
+  // is one, by the thumbnail otherwise.
+  it.each([
+    ['City', 'cestino.svg', 'city.svg', 'Velmora City'],
+    ['Mega', 'carrello.svg', 'mega.svg', 'Velmora Mega'],
+    ['Express', 'sacchetto.svg', 'express.svg', 'Velmora Express'],
+    ['Outlet', 'negozio.svg', undefined, 'Punto vendita Velmora'],
+    [undefined, 'negozio.svg', undefined, 'Punto vendita Velmora'],
+  ])('a store of kind %s shows %s and %s, named %s', (tipo, thumbnail, label, name) => {
+    const { fixture } = render([{ CodPdv: '1', Nome: 'A', Tipo: tipo }]);
+    const row = fixture.nativeElement.querySelector('.row') as HTMLElement;
+    const thumb = row.querySelector('.thumb img')!;
+    expect(thumb.getAttribute('src')).toBe(`assets/icon/${thumbnail}`);
+    const kind = row.querySelector('.kind');
+    expect(kind?.getAttribute('src')).toBe(label && `assets/icon/${label}`);
+    const named = [thumb, kind].filter((img) => img?.getAttribute('alt'));
+    expect(named.map((img) => img!.getAttribute('alt'))).toEqual([name]);
   });
 
   it('shows the stored follow state once it is read, and after a clear', async () => {

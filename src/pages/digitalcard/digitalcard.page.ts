@@ -41,8 +41,8 @@ import {
   stateTone,
 } from '../../app/card/card-view';
 import { CardClosing, LoyaltyCard } from '../../app/card/loyalty-card';
-import { NetworkReturn } from '../../app/shell/network-return';
-import { SCREENS } from '../../app/shell/screens';
+import { NetworkReturn } from '../../app/network/network-return';
+import { SCREENS } from '../../app/navigation/screens';
 import { Util } from '../../app/util';
 import { SCREEN_WAKE } from '../../platform/screen-wake';
 import { CardSegment, SEGMENTS, addCardIcons } from './card-segments';

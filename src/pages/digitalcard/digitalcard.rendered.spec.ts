@@ -4,7 +4,7 @@ import { json } from '../../testing/fakes';
 import { ANDROID } from '../../testing/providers';
 import { alerts, flush, operations, screenRig } from '../../testing/screen-test-rig';
 import { openLiveCard } from '../../testing/open-card';
-import { NetworkReturn } from '../../app/shell/network-return';
+import { NetworkReturn } from '../../app/network/network-return';
 import { LoyaltyCard } from '../../app/card/loyalty-card';
 import { TransportError } from '../../platform/http-transport';
 import { DigitalCardPage } from './digitalcard.page';

@@ -4,6 +4,7 @@ import { OVERLAY_AFTER_ORDERING_MS, OVERLAY_AT_MOST_MS } from '../../app/stores/
 import { demoStores, screen, storeScreenRig } from '../../testing/store-screen-fakes';
 import { ViewStandIn } from '../../testing/screen-instance';
 import type { StoreRecord } from '../../model/records';
+import { PuntiVenditaPage } from '../puntivendita/puntivendita.page';
 import { SelectPuntiVenditaPage } from './selectpuntivendita.page';
 
 const TORINO = [45.07, 7.68] as const;
@@ -181,13 +182,13 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     await settle();
     picker.getItems(input('00192'));
     await vi.waitFor(() => expect(codes(picker)[0]).toBe('044'));
-    expect(picker.distanceFrom()).toBe('00192');
+    expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00192' });
 
     picker.getItems(input(''));
     picker.cancel_press();
     // From Torino again at once, before the new position answers, and without an overlay.
     expect(codes(picker)[0]).toBe('078');
-    expect(picker.distanceFrom()).toBeUndefined();
+    expect(picker.distanceOrigin()).toEqual({ kind: 'device' });
     expect(rig.overlay.shown).toBe(1);
     // The phone has moved to Rome meanwhile.
     geo.answer(41.9, 12.47);
@@ -204,12 +205,68 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     });
     picker.ngOnInit();
     picker.getItems(input('00192'));
-    await vi.waitFor(() => expect(picker.distanceFrom()).toBe('00192'));
+    await vi.waitFor(() =>
+      expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00192' }),
+    );
     geo.answer(...TORINO);
     await settle();
     expect(codes(picker)[0]).toBe('044');
-    expect(picker.distanceFrom()).toBe('00192');
+    expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00192' });
     await vi.waitFor(() => expect(rig.overlay.open).toBe(0));
+  });
+
+  it('a stores tab opened after a postal code in the picker says where its distances come from', async () => {
+    const { rig, geo, picker } = setUp();
+    rig.transport.on(GEO('00153'), {
+      status: 200,
+      body: JSON.stringify([{ lat: '41.8830000', lon: '12.4700000' }]),
+    });
+    picker.ngOnInit();
+    geo.refuse();
+    picker.getItems(input('00153'));
+    await vi.waitFor(() =>
+      expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00153' }),
+    );
+    picker.ngOnDestroy();
+
+    const tab = screen(PuntiVenditaPage);
+    tab.ngOnInit();
+    expect(tab.hasDistances()).toBe(true);
+    expect(tab.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00153' });
+    geo.refuse();
+    await settle();
+    expect(tab.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00153' });
+    expect(tab.positionMissing()).toBe(true);
+
+    // The position allowed at last: every screen now measures from the phone.
+    tab.cancel_press();
+    geo.answer(...TORINO);
+    await settle();
+    expect(tab.distanceOrigin()).toEqual({ kind: 'device' });
+    expect(picker.distanceOrigin()).toEqual({ kind: 'device' });
+  });
+
+  it('a position that answers during a text search measures every store, not only those shown', async () => {
+    const { rig, geo, cache, picker } = setUp();
+    rig.transport.on(GEO('00192'), {
+      status: 200,
+      body: JSON.stringify([{ lat: '41.9074000', lon: '12.4612000' }]),
+    });
+    picker.ngOnInit();
+    picker.getItems(input('00192'));
+    await vi.waitFor(() =>
+      expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00192' }),
+    );
+    picker.getItems(input('torino'));
+    picker.cancel_press(); // the search bar empties itself later; the position is asked again
+    picker.getItems(input('torino'));
+    geo.answer(...TORINO);
+    await settle();
+    expect(picker.distanceOrigin()).toEqual({ kind: 'device' });
+    const milano = cache.all_puntivendita.find((store) => store.CodPdv === '003')!;
+    expect(milano.distance).toBeLessThan(200); // from Torino (126 km), not from Rome's 00192
+    picker.getItems(input(''));
+    expect(codes(picker)).toEqual(['078', '003', '044', '048', '064']);
   });
 
   it('an empty store list shows an empty list', async () => {
