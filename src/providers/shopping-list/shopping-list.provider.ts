@@ -14,7 +14,7 @@ import { ShownList } from './shown-list';
 import { LateAnswers } from './late-answers';
 import { ListSteps, StepStorage } from './steps';
 import { StoredHistory } from './stored-history';
-import { Deletion, StoredList } from './stored-list';
+import { Deleted, Deletion, StoredList } from './stored-list';
 import { StoredOrders } from './stored-orders';
 
 /** Held by one tab at a time for every change of the list and its photos. */
@@ -38,8 +38,7 @@ export const STEP_LIMIT_MS = 8000;
  *
  * The methods a screen calls answer true/false (or the deletion made) and never reject: a
  * failure is told through `problem`. The stored operations that `ServicestorageProvider`
- * offers (`getItems`, `addItem`, `updateItem`, `deleteItem`, `delete_all_checked`,
- * `delete_all`) reject instead.
+ * offers are steps run through `inTurn`, and reject instead.
  */
 @Injectable({ providedIn: 'root' })
 export class ShoppingListProvider {
@@ -193,16 +192,16 @@ export class ShoppingListProvider {
 
   /** Deletes the item with the code; resolves with what was deleted, if anything. */
   remove(code: string): Promise<Deletion | undefined> {
-    return this.deletion((item) => item.Codice !== code, false);
+    return this.deletion({ code });
   }
 
   removeChecked(): Promise<Deletion | undefined> {
-    return this.deletion((item) => !item.checked, false);
+    return this.deletion('checked');
   }
 
   /** Deletes the whole list (the key goes) and every photo of it. */
   removeAll(): Promise<Deletion | undefined> {
-    return this.deletion(() => false, true);
+    return this.deletion('all');
   }
 
   /** Puts back what a deletion took away, where it stood, photos included. */
@@ -227,43 +226,16 @@ export class ShoppingListProvider {
     await this.steps.whenIdle();
   }
 
-  // ---- the stored operations of the list (they reject on failure) -----------------
-
-  /** The stored list with every photo in `photourl`, oldest first; undefined without one. */
-  async getItems(): Promise<ShoppingItem[] | undefined> {
-    const items = await this.steps.run((storage) => this.list.current(storage));
-    if (!items) return undefined;
-    return Promise.all(
-      items.map(async (item) => {
-        if (!item.photo_stored) return item;
-        const joined: ShoppingItem = { ...item, photourl: await this.loadPhoto(item.Codice) };
-        delete joined.photo_stored;
-        return joined;
-      }),
-    );
-  }
-
-  async addItem(item: ShoppingItem): Promise<void> {
-    await this.steps.run((storage) => this.list.add(storage, item));
-  }
-
-  updateItem(item: ShoppingItem): Promise<void> {
-    return this.steps.run((storage) => this.list.update(storage, item));
-  }
-
-  async deleteItem(code: string): Promise<void> {
-    await this.steps.run((storage) => this.list.delete(storage, (i) => i.Codice !== code, false));
-  }
-
-  async delete_all_checked(): Promise<void> {
-    await this.steps.run((storage) => this.list.delete(storage, (i) => !i.checked, false));
-  }
-
-  async delete_all(): Promise<void> {
-    await this.steps.run((storage) => this.list.delete(storage, () => false, true));
-  }
-
   // ---- steps ------------------------------------------------------------------------
+
+  /**
+   * Runs one step on the stored list in turn with every other change, in this tab and across
+   * tabs; rejects when it fails and tells nobody. The stored operations that
+   * `ServicestorageProvider` offers are made of these; the calls above tell `problem` instead.
+   */
+  inTurn<T>(step: (list: StoredList, storage: StepStorage) => Promise<T>): Promise<T> {
+    return this.steps.run((storage) => step(this.list, storage));
+  }
 
   /** Runs a step; on failure tells `problem` and shows what is stored. */
   private async attempt(step: (storage: StepStorage) => Promise<void>): Promise<boolean> {
@@ -307,13 +279,10 @@ export class ShoppingListProvider {
     await this.attempt((storage) => this.list.attachPhoto(storage, code, url));
   }
 
-  private async deletion(
-    keep: (item: ShoppingItem) => boolean,
-    whole: boolean,
-  ): Promise<Deletion | undefined> {
+  private async deletion(what: Deleted): Promise<Deletion | undefined> {
     let deletion: Deletion | undefined;
     await this.attempt(async (storage) => {
-      deletion = await this.list.delete(storage, keep, whole);
+      deletion = await this.list.delete(storage, what);
     });
     return deletion;
   }
