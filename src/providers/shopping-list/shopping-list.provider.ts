@@ -1,15 +1,16 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { INLINE_DATA_MOVER } from '../../platform/inline-data-mover';
-import { answerWithin } from '../deadline';
 import { PersistentStore } from '../persistent-store';
 import { TabLock } from '../tab-lock';
 import { ShoppingItem, withChecked, withQuantityChange } from './items';
 import { productKey } from './product-key';
-import { withShopOrder, withTick, withUntick } from './shop-order';
+import { withShopOrder } from './shop-order';
 import { OldListMove } from './old-list-move';
 import { PhotoCache } from './photo-cache';
-import { hasInlinePhoto, isPhotoData } from './photos-apart';
+import { PhotoWaits } from './photo-waits';
+import { hasInlinePhoto } from './photos-apart';
 import { StorageProblem, problemKind } from './problems';
+import { ShopLessons } from './shop-lessons';
 import { ShownList } from './shown-list';
 import { LateAnswers } from './late-answers';
 import { ListSteps, StepStorage } from './steps';
@@ -19,8 +20,7 @@ import { StoredOrders } from './stored-orders';
 
 /** Held by one tab at a time for every change of the list and its photos. */
 const LOCK = 'velmora:my-prod';
-/** A photo that has not arrived this long after its item was added is not waited for. */
-export const PHOTO_WAIT_MS = 10_000;
+export { PHOTO_WAIT_MS } from './photo-waits';
 /** The list is read at the latest this long after start, idle or not. */
 const IDLE_LOAD_MS = 3000;
 /** A step that has not finished after this long has failed (see ListSteps). */
@@ -78,9 +78,10 @@ export class ShoppingListProvider {
   /** The order of the shop learned from the ticks, and whether the list is shown in it. */
   readonly orders = this.orderStore.orders;
 
-  private readonly photoWaits = new Set<Promise<unknown>>();
-  /** The lessons of the ticks, one after another in the order of the ticks. */
-  private learning: Promise<void> = Promise.resolve();
+  private readonly photoWaits = new PhotoWaits((code, url) =>
+    this.attempt((storage) => this.list.attachPhoto(storage, code, url)),
+  );
+  private readonly lessons = new ShopLessons(this.orderStore, (step) => this.steps.run(step));
   private problems = 0;
 
   constructor() {
@@ -141,9 +142,7 @@ export class ShoppingListProvider {
     });
     if (!stored && this.problem()?.kind === 'pending') add.givenUp();
     if (stored && code !== undefined && photo && !hasInlinePhoto(item)) {
-      const wait = this.attachPhoto(code, photo);
-      this.photoWaits.add(wait);
-      void wait.finally(() => this.photoWaits.delete(wait));
+      this.photoWaits.wait(code, photo);
     }
     return stored;
   }
@@ -174,7 +173,9 @@ export class ShoppingListProvider {
     );
     const item = this.items().find((other) => other.Codice === code);
     const key = item && productKey(item);
-    if (stored && changed && key !== undefined) this.learn(key, checked, place, Date.now());
+    if (stored && changed && key !== undefined) {
+      this.lessons.learn(key, checked, place, Date.now());
+    }
     return stored;
   }
 
@@ -221,8 +222,8 @@ export class ShoppingListProvider {
 
   /** Settles once every step called so far, photo waits included, has. */
   async whenIdle(): Promise<void> {
-    while (this.photoWaits.size > 0) await Promise.allSettled([...this.photoWaits]);
-    await this.learning;
+    await this.photoWaits.settled();
+    await this.lessons.learned();
     await this.steps.whenIdle();
   }
 
@@ -254,29 +255,6 @@ export class ShoppingListProvider {
       this.problem.set({ kind: problemKind(error), seq: ++this.problems });
       return false;
     }
-  }
-
-  private learn(key: string, checked: boolean, place: Promise<string | undefined>, at: number) {
-    this.learning = this.learning.then(async () => {
-      const store = checked ? ((await place.catch(() => undefined)) ?? null) : null;
-      try {
-        await this.steps.run((storage) =>
-          this.orderStore.change(storage, (orders) =>
-            checked ? withTick(orders, key, store, at) : withUntick(orders, key),
-          ),
-        );
-      } catch (error) {
-        // A lesson lost costs one step of the learned order; the customer need not hear of it.
-        console.error('Ordine della spesa non salvato', error);
-      }
-    });
-  }
-
-  private async attachPhoto(code: string, photo: Promise<string>): Promise<void> {
-    const late = () => new Error('photo not arrived in time');
-    const url = await answerWithin(photo, PHOTO_WAIT_MS, late).catch(() => undefined);
-    if (!isPhotoData(url)) return;
-    await this.attempt((storage) => this.list.attachPhoto(storage, code, url));
   }
 
   private async deletion(what: Deleted): Promise<Deletion | undefined> {
