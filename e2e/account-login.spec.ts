@@ -19,11 +19,7 @@ import {
   typeLogin,
   watchLeaks,
 } from './helpers/account';
-import { API, failOnPageErrors, resetBackend, tabBar } from './helpers/app';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
+import { API, failOnPageErrors, tabBar } from './helpers/app';
 
 test('a wrong password shows "Email o password errati" and the login stays', async ({ page }) => {
   await openLogin(page);

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/test';
 import { GIULIA, alert, answerAlert, cardScreen, openLogin, typeLogin } from '../helpers/account';
-import { resetBackend } from '../helpers/app';
 import { openTab } from '../helpers/screens';
 import { lista, openLista, results, rowNamed, rows, search, storedList } from '../helpers/lista';
 import { Phone } from '../helpers/phone';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const MILK = { code: '8010450001207', name: 'Latte intero fresco 1 l' };
 
