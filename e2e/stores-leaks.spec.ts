@@ -34,7 +34,7 @@ test('30 switches between the list and the map leave no DOM nodes or listeners b
   for (let i = 0; i < 30; i++) await switchOnce();
   const after = await counters();
   console.log('DOM counters before and after 30 switches', before, after);
-  expect(after.nodes - before.nodes).toBeLessThanOrEqual(5);
+  expect(after.nodes - before.nodes).toBeLessThanOrEqual(0);
   expect(after.jsEventListeners - before.jsEventListeners).toBeLessThanOrEqual(0);
   expect(after.documents).toBe(before.documents);
 });
