@@ -144,7 +144,6 @@ module.exports = tseslint.config(
       'src/app/stores/store-map.component.ts',
       'src/app/stores/store-rows.component.ts',
       'src/app/stores/store-search.component.ts',
-      'src/pages/funzionalita/funzionalita.page.ts',
       'src/pages/puntivendita/puntivendita.page.ts',
       'src/pages/pvdetail/pvdetail.page.ts',
       'src/pages/selectpuntivendita/selectpuntivendita.page.ts',
