@@ -10,6 +10,8 @@ window.VELMORA_SETTINGS = {
   requestTimeoutMs: 30000,
   privacyUrl: 'https://www.velmora.it/privacy', // the chain's privacy notice
   accountDeletionUrl: 'https://www.velmora.it/elimina-account', // where an account is deleted
+  // shareAddress: 'https://app.velmora.it/', // the app's address in a shared list's link;
+  //   left out: a browser run's own address, on a phone https://app.velmora.it/.
   // imageHosts: ['https://media.velmora.it'], // origins of the pictures in the chain's
   //   messages (and of the gallery's, for the browser run's policy); left out: the
   //   back-end's own and those of the gallery's pictures.

@@ -1,5 +1,7 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { APP_SHORTCUTS, NoAppShortcuts } from './app-shortcuts';
+import { BrowserOpenedLinks, OPENED_LINKS } from './opened-links';
+import { carriesList } from '../app/shared-list/list-link';
 import { BACK_ACTION, NoBackAction } from './back-action';
 import { BARCODE_SCANNER, NoBarcodeScanner } from './barcode-scanner';
 import { CREDENTIAL_STORE } from './credential-store';
@@ -66,5 +68,7 @@ function browserBindings(): Provider[] {
     { provide: SCREEN_WAKE, useFactory: () => new NoScreenWake() },
     { provide: APP_SHORTCUTS, useFactory: () => new NoAppShortcuts() },
     { provide: TEXT_SHARE, useFactory: () => new BrowserTextShare() },
+    // Made now, before the app's navigation replaces the address the page was opened at.
+    { provide: OPENED_LINKS, useValue: new BrowserOpenedLinks(window, carriesList) },
   ];
 }

@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { APP_SHORTCUTS } from './app-shortcuts';
+import { OPENED_LINKS } from './opened-links';
+import { NativeOpenedLinks } from './opened-links-native';
 import { NativeAppShortcuts } from './app-shortcuts-native';
 import { BACK_ACTION } from './back-action';
 import { NativeBackAction } from './back-action-native';
@@ -49,5 +51,6 @@ export function phoneBindings(info: PlatformInfo): Provider[] {
     { provide: SCREEN_WAKE, useFactory: () => new NativeScreenWake() },
     { provide: APP_SHORTCUTS, useFactory: () => new NativeAppShortcuts() },
     { provide: TEXT_SHARE, useFactory: () => new NativeTextShare() },
+    { provide: OPENED_LINKS, useFactory: () => new NativeOpenedLinks(os) },
   ];
 }

@@ -23,7 +23,16 @@ export interface AppSettings {
   readonly privacyUrl: string;
   /** The chain's page where a customer asks for the account to be deleted. */
   readonly accountDeletionUrl: string;
+  /**
+   * The app's web address, which a shared list's link opens (and the phones' app, once the
+   * chain's domain declares it). Left out: a browser run's own address; on a phone, whose own
+   * origin is not a web address, DEFAULT_SHARE_ADDRESS.
+   */
+  readonly shareAddress?: string;
 }
+
+/** The app's address for shared lists on a phone where settings.js names none. */
+export const DEFAULT_SHARE_ADDRESS = 'https://app.velmora.it/';
 
 /** Used where settings.js leaves a member out; the anonymous token has no default. */
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -90,6 +99,7 @@ export function readSettings(source: unknown): AppSettings {
   const pictureHosts = given['imageHosts'];
   let urlserver = text('urlserver') ?? DEFAULT_SETTINGS.urlserver;
   if (!urlserver.endsWith('/')) urlserver += '/';
+  const shareAddress = chainPage(given['shareAddress'], urlserver);
   return {
     urlserver,
     anonymousToken: text('anonymousToken') ?? DEFAULT_SETTINGS.anonymousToken,
@@ -107,6 +117,7 @@ export function readSettings(source: unknown): AppSettings {
     privacyUrl: chainPage(given['privacyUrl'], urlserver) ?? DEFAULT_SETTINGS.privacyUrl,
     accountDeletionUrl:
       chainPage(given['accountDeletionUrl'], urlserver) ?? DEFAULT_SETTINGS.accountDeletionUrl,
+    ...(shareAddress !== undefined && { shareAddress }),
     ...(Array.isArray(pictureHosts) && {
       imageHosts: pictureHosts.map(webOrigin).filter((origin) => origin !== undefined),
     }),

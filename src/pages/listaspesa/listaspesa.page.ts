@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { injectShareAddress } from '../../app/shared-list/share-address';
 import { NearbyStore } from '../../app/geo/nearby-store';
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
@@ -51,6 +52,8 @@ import { shareList } from './share-text';
 export class ListaSpesaPage extends Util implements OnInit {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly sharing = inject(TEXT_SHARE);
+  /** The app's web address, which the link in a shared list opens. */
+  private readonly shareAddress = injectShareAddress(this.isDevice);
   protected readonly list = inject(ShoppingListProvider);
   private readonly nearby = inject(NearbyStore);
   /** Absent when the screen is made without a view (unit tests of its logic). */
@@ -266,7 +269,7 @@ export class ListaSpesaPage extends Util implements OnInit {
 
   /** "Condividi la lista": the list as text through the share sheet, or copied. */
   async condividi(): Promise<void> {
-    const said = await shareList(this.sharing, this.prodotti());
+    const said = await shareList(this.sharing, this.prodotti(), this.shareAddress);
     if (said) this.notes.show(said);
   }
 

@@ -4,50 +4,50 @@
  * Items at quantity 0 are not wanted and are left out.
  */
 import type { ShoppingItem } from '../../providers/shopping-list/items';
-import { withoutBidiControls } from '../../model/texts';
+import { oneLineText as oneLine } from '../../model/texts';
 import type { TextShare } from '../../platform/share';
+import { sharedListLink } from '../../app/shared-list/share-address';
 import { COPIED, NOT_SHARED } from './messages';
 
 export const SHARE_TITLE = 'Lista della spesa';
-
-/**
- * A description on one line: line breaks and tabs become blanks, control characters go, so
- * a product cannot add lines of its own (a fake item, an address) to what is shared.
- */
-function oneLine(text: unknown): string {
-  const plain = typeof text === 'string' ? text : '';
-  return withoutBidiControls(plain.replace(/[\s\u0085]+/g, ' '))
-    .replace(/\p{Cc}/gu, '')
-    .replace(/ {2,}/g, ' ')
-    .trim();
-}
 
 const line = (mark: string, item: ShoppingItem) =>
   [mark, oneLine(item.Descrizione), item.q === 1 ? '' : `× ${item.q}`]
     .filter((part) => part !== '')
     .join(' ');
 
-/** `shown` is the list in the order the screen shows it (newest first). */
-export function shoppingListText(shown: readonly ShoppingItem[]): string {
+/** The line before the link that carries the list. */
+export const LINK_CAPTION = 'Per aggiungerla alla tua lista:';
+
+/**
+ * `shown` is the list in the order the screen shows it (newest first); `link`, when given,
+ * carries the same items to the app of whoever receives the text.
+ */
+export function shoppingListText(shown: readonly ShoppingItem[], link?: string): string {
   const wanted = shown.filter((item) => item.q > 0);
   return [
     SHARE_TITLE,
     ...wanted.filter((item) => !item.checked).map((item) => line('•', item)),
     ...wanted.filter((item) => item.checked).map((item) => line('✓', item)),
+    ...(link ? ['', LINK_CAPTION, link] : []),
   ].join('\n');
 }
 
 /**
- * "Condividi la lista": the list as text through the share sheet, or copied. What to say
+ * "Condividi la lista": the list as text, with the link that carries it to the app of
+ * whoever receives it (to `address`, the app's web address), through the share sheet, or
+ * copied. What to say
  * after it: "Lista copiata", that it could not be shared, or nothing once shared.
  */
 export async function shareList(
   sharing: TextShare,
   items: readonly ShoppingItem[],
+  address?: string,
 ): Promise<string | undefined> {
   let outcome;
   try {
-    outcome = await sharing.shareText(SHARE_TITLE, shoppingListText(items));
+    const link = address === undefined ? undefined : sharedListLink(address, items);
+    outcome = await sharing.shareText(SHARE_TITLE, shoppingListText(items, link));
   } catch (error) {
     console.error('Lista non condivisa', error);
     outcome = 'unavailable';

@@ -28,6 +28,8 @@ import { ShellRun } from '../../app/navigation/shell-run';
 import { TabsOutletComponent } from '../../app/navigation/tabs-outlet.component';
 import { Util } from '../../app/util';
 import { tabForPagina } from './opened-push';
+import { INVALID_LINK, SHARED_LIST_TITLE } from '../../app/shared-list/messages';
+import { SharedListOffer, SharedOffer } from '../../app/shared-list/shared-list-offer';
 import { offerStorePickerOnce } from './store-picker-trigger';
 
 interface TabButton {
@@ -49,6 +51,7 @@ interface TabButton {
 })
 export class TabsPage extends Util implements AfterViewInit {
   private readonly tabs = viewChild(TabsOutletComponent);
+  private readonly sharedList = inject(SharedListOffer);
 
   readonly SCREENS = SCREENS;
   private readonly inbox = inject(NotificationInbox);
@@ -89,21 +92,43 @@ export class TabsPage extends Util implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.offerStorePicker();
+    // A list opened from a link comes after the first run's picker, once it has closed.
+    void this.offerStorePicker().then(() =>
+      this.sharedList.whenOffered((offer) => this.showSharedList(offer)),
+    );
     this.gs.setValue(true);
   }
 
   /** The first-run store picker; its code (and the list's) loads only when it is shown. */
   private offerStorePicker(): Promise<unknown> {
+    let picker: HTMLIonModalElement | undefined;
     return offerStorePickerOnce(this.storage, async () => {
       const { SelectPuntiVenditaPage, PICKER_DIALOG_NAME } =
         await import('../selectpuntivendita/selectpuntivendita.page');
-      await this.modals.present({
+      picker = await this.modals.present({
         component: SelectPuntiVenditaPage,
         cssClass: 'select_pvd',
         htmlAttributes: { 'aria-label': PICKER_DIALOG_NAME },
       });
-    }).catch((error: unknown) => console.log('store picker not offered', String(error)));
+    })
+      .then(() => picker?.onDidDismiss())
+      .catch((error: unknown) => console.log('store picker not offered', String(error)));
+  }
+
+  /** "Lista condivisa" over the shell; after "Aggiungi alla mia lista", the list's tab. */
+  private async showSharedList(offer: SharedOffer): Promise<void> {
+    if (offer.kind === 'invalid') {
+      await this.showBasicAlert_promise(SHARED_LIST_TITLE, INVALID_LINK);
+      return;
+    }
+    const { ListaCondivisaPage, ADDED } = await import('../lista-condivisa/lista-condivisa.page');
+    const modal = await this.modals.present({
+      component: ListaCondivisaPage,
+      componentProps: { items: offer.items },
+      htmlAttributes: { 'aria-label': SHARED_LIST_TITLE },
+    });
+    const { data } = await modal.onDidDismiss();
+    if (data === ADDED) await this.tabs()?.select('lista');
   }
 }
 

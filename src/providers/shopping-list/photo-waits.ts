@@ -13,11 +13,12 @@ export class PhotoWaits {
 
   constructor(private readonly attach: (code: string, url: string) => Promise<unknown>) {}
 
-  /** Waits for the photo of the item stored under `code`. */
-  wait(code: string, photo: Promise<string>): void {
+  /** Waits for the photo of the item stored under `code`; settles once stored or given up. */
+  wait(code: string, photo: Promise<string>): Promise<void> {
     const wait = this.stored(code, photo);
     this.waits.add(wait);
     void wait.finally(() => this.waits.delete(wait));
+    return wait;
   }
 
   /** Settles once every photo waited for so far has been stored or given up. */

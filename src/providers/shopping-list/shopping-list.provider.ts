@@ -5,6 +5,8 @@ import { TabLock } from '../tab-lock';
 import { ShoppingItem, withChecked, withQuantityChange } from './items';
 import { productKey } from './product-key';
 import { withShopOrder } from './shop-order';
+import { withSharedItems } from './shared-add';
+import type { LinkItem } from '../../app/shared-list/list-link';
 import { OldListMove } from './old-list-move';
 import { PhotoCache } from './photo-cache';
 import { PhotoWaits } from './photo-waits';
@@ -145,6 +147,28 @@ export class ShoppingListProvider {
       this.photoWaits.wait(code, photo);
     }
     return stored;
+  }
+
+  /**
+   * Adds the items of a list shared by link that are not on the list yet, in one step;
+   * resolves with the items added, or undefined when the list could not be stored. Their
+   * photos are fetched afterwards (`waitForPhoto`), as for any product added.
+   */
+  async addShared(shared: readonly LinkItem[]): Promise<ShoppingItem[] | undefined> {
+    let added: ShoppingItem[] = [];
+    const stored = await this.attempt((storage) =>
+      this.list.write(storage, (items) => {
+        const addition = withSharedItems(items, shared, this.shown.nextFreeTextNumber());
+        added = addition?.added ?? [];
+        return addition && { write: addition.write };
+      }),
+    );
+    return stored ? added : undefined;
+  }
+
+  /** Stores the photo of the item under `code` if it arrives in time; settles either way. */
+  waitForPhoto(code: string, photo: Promise<string>): Promise<void> {
+    return this.photoWaits.wait(code, photo);
   }
 
   changeQuantity(code: string, delta: number): Promise<boolean> {
