@@ -36,7 +36,7 @@ const SOURCE_LAYERS = [
   ['app/card'],
   ['app/start'],
   ['app/web-app', 'app/navigation'],
-  ['app/catalogue', 'app/account', 'app/notifications', 'app/flyers'],
+  ['app/catalogue', 'app/account', 'app/notifications', 'app/flyers', 'app/shared-list'],
   ['app/backend', 'app/geo'],
   ['app/dialogs', 'app/settings', 'app/icons', 'app/idle', 'app/network'],
   ['providers'],

@@ -3,7 +3,13 @@ import { inject } from '@angular/core';
 import { APP_SETTINGS, AppSettings, DEFAULT_SHARE_ADDRESS } from '../settings/settings';
 import { isCatalogueCode } from '../../providers/shopping-list/items';
 import type { ShoppingItem } from '../../providers/shopping-list/items';
-import { LinkItem, MAX_CODE_LENGTH, MAX_LINK_ITEMS, MAX_NAME_LENGTH, listLink } from './list-link';
+import {
+  LinkItem,
+  MAX_CODE_LENGTH,
+  MAX_LINK_ITEMS,
+  MAX_NAME_LENGTH,
+  listLink,
+} from '../../model/list-link';
 
 /**
  * The web address a shared list's link opens: the deployment's, else a browser run's own

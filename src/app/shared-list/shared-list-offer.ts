@@ -3,7 +3,7 @@ import { OPENED_LINKS } from '../../platform/opened-links';
 import { isCatalogueCode } from '../../providers/shopping-list/items';
 import { sameName } from '../../providers/shopping-list/shared-add';
 import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
-import { LinkItem, carriesList, fragmentOf, readListFragment } from './list-link';
+import { LinkItem, carriesList, fragmentOf, readListFragment } from '../../model/list-link';
 
 /** What an opened link offers: a list to look at, or the word that it holds none. */
 export type SharedOffer =

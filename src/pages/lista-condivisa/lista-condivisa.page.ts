@@ -15,7 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import type { LinkItem } from '../../app/shared-list/list-link';
+import type { LinkItem } from '../../model/list-link';
 import { SharedListOffer } from '../../app/shared-list/shared-list-offer';
 import { Util } from '../../app/util';
 import { photoUrlFor } from '../listaspesa/photo';

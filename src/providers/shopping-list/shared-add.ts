@@ -4,7 +4,7 @@
  * shared list's own repeats are taken once, nothing comes ticked, and free-text items get
  * codes above every one this phone has used.
  */
-import type { LinkItem } from '../../app/shared-list/list-link';
+import type { LinkItem } from '../../model/list-link';
 import { FREE_TEXT_PREFIX, NO_PHOTO, PENCIL, ShoppingItem, highestFreeTextNumber } from './items';
 
 export interface SharedAddition {

@@ -6,7 +6,7 @@ import { ShoppingItem, withChecked, withQuantityChange } from './items';
 import { productKey } from './product-key';
 import { withShopOrder } from './shop-order';
 import { withSharedItems } from './shared-add';
-import type { LinkItem } from '../../app/shared-list/list-link';
+import type { LinkItem } from '../../model/list-link';
 import { OldListMove } from './old-list-move';
 import { PhotoCache } from './photo-cache';
 import { PhotoWaits } from './photo-waits';
@@ -144,7 +144,7 @@ export class ShoppingListProvider {
     });
     if (!stored && this.problem()?.kind === 'pending') add.givenUp();
     if (stored && code !== undefined && photo && !hasInlinePhoto(item)) {
-      this.photoWaits.wait(code, photo);
+      void this.photoWaits.wait(code, photo);
     }
     return stored;
   }

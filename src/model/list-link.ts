@@ -7,7 +7,7 @@
  * What a link holds comes from outside the app: it is read with bounds on every part and
  * cleaned as every outside text is, and any fault refuses the whole link.
  */
-import { oneLineText } from '../../model/texts';
+import { oneLineText } from './texts';
 
 export const LINK_KEY = 'lista';
 export const LINK_VERSION = '1';
