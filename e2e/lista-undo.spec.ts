@@ -104,7 +104,10 @@ test('a row can be deleted with the keyboard alone: its "Elimina" shows when rea
   await expect(note(page)).toContainText('Prodotto eliminato');
 });
 
-test('"Condividi la lista" shares the list as text, unticked first', async ({ page }) => {
+test('"Condividi la lista" shares the list as text, unticked first, with its link', async ({
+  page,
+  baseURL,
+}) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];
     (window as unknown as { __shared: unknown[] }).__shared = shared;
@@ -128,7 +131,12 @@ test('"Condividi la lista" shares the list as text, unticked first', async ({ pa
     .toEqual([
       {
         title: 'Lista della spesa',
-        text: 'Lista della spesa\n• Mele × 6\n• Latte × 2\n✓ Pane',
+        text: expect.stringMatching(
+          new RegExp(
+            '^Lista della spesa\n• Mele × 6\n• Latte × 2\n✓ Pane\n\n' +
+              `Per aggiungerla alla tua lista:\n${baseURL}/#lista=1\\.[A-Za-z0-9_-]+$`,
+          ),
+        ),
       },
     ]);
   await expect(note(page)).toHaveCount(0);
@@ -145,8 +153,8 @@ test('without Web Share the list is copied, and "Lista copiata" says so', async 
   await openLista(page, { 'my-prod': [listItem('1', 'Latte', { q: 2 })] });
   await lista(page).getByRole('button', { name: 'Condividi la lista' }).click();
   await expect(note(page)).toContainText('Lista copiata');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    'Lista della spesa\n• Latte × 2',
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^Lista della spesa\n• Latte × 2\n\nPer aggiungerla alla tua lista:\nhttp\S+#lista=1\.\S+$/,
   );
 });
 

@@ -49,7 +49,10 @@ describe('a shared list link', () => {
     ['cut Base64url', 'lista=1.A'],
     ['bytes that are not UTF-8', 'lista=1.__79'],
     ['nothing', 'lista=1.'],
-    ['too many items', raw(Array.from({ length: MAX_LINK_ITEMS + 1 }, () => '\t\tPane').join('\n'))],
+    [
+      'too many items',
+      raw(Array.from({ length: MAX_LINK_ITEMS + 1 }, () => '\t\tPane').join('\n')),
+    ],
     ['a description too long', raw(`\t\t${'x'.repeat(MAX_NAME_LENGTH + 1)}`)],
     ['an empty description', raw('\t\t \u202E ')],
     ['a missing field', raw('8001234567895\tLatte')],

@@ -14,7 +14,9 @@ const item = (Codice: string, Descrizione: string, q = 1, checked = false): Shop
 describe('the link in a shared list', () => {
   it('opens the deployment address, else the browser run page, else the chain on a phone', () => {
     const given = { ...DEFAULT_SETTINGS, shareAddress: 'https://lista.chain.test/app/' };
-    expect(shareAddress(given, true, 'capacitor://localhost/')).toBe('https://lista.chain.test/app/');
+    expect(shareAddress(given, true, 'capacitor://localhost/')).toBe(
+      'https://lista.chain.test/app/',
+    );
     expect(shareAddress(DEFAULT_SETTINGS, false, 'http://127.0.0.1:6500/#x')).toBe(
       'http://127.0.0.1:6500/',
     );
@@ -39,7 +41,9 @@ describe('the link in a shared list', () => {
   });
 
   it('makes a link its reader accepts, and none for an empty list', () => {
-    const link = sharedListLink('https://app.velmora.it/', [item('custom_1', `${'é'.repeat(200)}`)]);
+    const link = sharedListLink('https://app.velmora.it/', [
+      item('custom_1', `${'é'.repeat(200)}`),
+    ]);
     expect(readListFragment(link?.split('#')[1] ?? '')).toEqual([{ name: 'é'.repeat(120), q: 1 }]);
     expect(sharedListLink('https://app.velmora.it/', [item('8002', 'Uova', 0)])).toBeUndefined();
   });

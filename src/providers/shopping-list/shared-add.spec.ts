@@ -27,10 +27,11 @@ describe('withSharedItems', () => {
       ],
       0,
     );
+    // Shown newest first, as the sender's list showed them: stored the other way round.
     expect(addition?.added).toEqual([
-      { Codice: '8002', Descrizione: 'Burro', q: 2, photourl: NO_PHOTO, checked: false },
-      { Codice: 'custom_5', Descrizione: 'Zucchine', q: 1, photourl: PENCIL, checked: false },
       { Codice: 'custom_6', Descrizione: 'Basilico', q: 1, photourl: PENCIL, checked: false },
+      { Codice: 'custom_5', Descrizione: 'Zucchine', q: 1, photourl: PENCIL, checked: false },
+      { Codice: '8002', Descrizione: 'Burro', q: 2, photourl: NO_PHOTO, checked: false },
     ]);
     expect(addition?.write).toEqual([...list, ...(addition?.added ?? [])]);
   });

@@ -2,7 +2,8 @@
  * The items of a list shared by link joined to the stored list: nothing already on it is
  * doubled (a catalogue product by its code, a free-text item by its description), the
  * shared list's own repeats are taken once, nothing comes ticked, and free-text items get
- * codes above every one this phone has used.
+ * codes above every one this phone has used. The items come in the order the sender's list
+ * showed them (newest first) and are shown so here.
  */
 import type { LinkItem } from '../../model/list-link';
 import { FREE_TEXT_PREFIX, NO_PHOTO, PENCIL, ShoppingItem, highestFreeTextNumber } from './items';
@@ -46,5 +47,8 @@ export function withSharedItems(
     names.add(sameName(name));
     added.push(item);
   }
+  // The link lists its items as the sender's screen shows them, newest first: stored the
+  // other way round, they show in that order here too.
+  added.reverse();
   return added.length === 0 ? undefined : { write: [...items, ...added], added };
 }
