@@ -142,6 +142,34 @@ export class Phone {
     await this.bridge.notify('AppShortcuts', 'click', { shortcutId });
   }
 
+  /**
+   * The customer opens a link to the app that starts it. Android: the launch intent's data,
+   * which `getLaunchUrl` answers (`appUrlOpen` is only for later intents, `handleOnNewIntent`).
+   * iOS: the SceneDelegate hands the proxy its `connectionOptions`; once the bridge's view
+   * appears, `openURLContexts` sets `lastURL` and posts the link, which AppPlugin sends as
+   * `appUrlOpen`, retained until a listener. Call it before the app starts.
+   */
+  launchThroughLink(url: string): void {
+    this.state.launchUrl = url;
+    if (this.platform === 'ios') this.bridge.retain('App', 'appUrlOpen', this.urlOpen(url));
+  }
+
+  /**
+   * The customer opens a link to the app while it runs (Android: a new intent,
+   * `handleOnNewIntent`; iOS: the scene's `openURLContexts`): `appUrlOpen`, retained.
+   */
+  async openLink(url: string): Promise<void> {
+    if (this.platform === 'ios') this.state.launchUrl = url;
+    await this.bridge.notify('App', 'appUrlOpen', this.urlOpen(url));
+  }
+
+  /** AppPlugin's event data: iOS adds the opening app and "open in place" (empty here). */
+  private urlOpen(url: string) {
+    return this.platform === 'ios'
+      ? { url, iosSourceApplication: 'net.whatsapp.WhatsApp', iosOpenInPlace: '' }
+      : { url };
+  }
+
   /** The customer opens a push notification with these data members. */
   async openNotification(data: Record<string, unknown>): Promise<void> {
     // FirebaseMessagingPlugin.handleNotificationActionPerformed, retained until a listener.

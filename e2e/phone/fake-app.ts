@@ -1,10 +1,16 @@
 import type { FakePlugin } from './fake-plugin-types';
 import type { PhoneState } from './phone-state';
 
-/** @capacitor/app: AppPlugin.java. The back key or gesture itself is `Phone.pressBack()`. */
+/**
+ * @capacitor/app: AppPlugin.java / AppPlugin.swift. The back key or gesture itself is
+ * `Phone.pressBack()`; links are `Phone.launchThroughLink()` and `Phone.openLink()`.
+ * `getLaunchUrl`: Android the launch intent's data (`bridge.getIntentUri()`), iOS the last
+ * link the scene was handed (`ApplicationDelegateProxy.lastURL`); `{}` without one.
+ */
 export function fakeApp(state: PhoneState): FakePlugin {
   return {
     methods: {
+      getLaunchUrl: (call) => call.resolve(state.launchUrl ? { url: state.launchUrl } : {}),
       exitApp: (call) => {
         state.exits++;
         call.resolve();

@@ -14,7 +14,7 @@ const LIST = [
   listItem('6', 'Basilico'),
 ];
 
-const SHARED_TEXT = [
+const LIST_TEXT = [
   'Lista della spesa',
   '• Basilico',
   '• Mele Golden × 6',
@@ -22,6 +22,22 @@ const SHARED_TEXT = [
   '✓ Caffè macinato × 3',
   '✓ Pane di semola',
 ].join('\n');
+
+/**
+ * The same items in the link, in the order shown, without their ticks; to the chain's
+ * address, since a phone's own origin is no address for whoever receives the text.
+ */
+const LINK_LINES = [
+  '6\t\tBasilico',
+  '4\t6\tMele Golden',
+  '1\t2\tLatte intero fresco 1 l',
+  '5\t3\tCaffè macinato',
+  '2\t\tPane di semola',
+];
+const LINK =
+  'https://app.velmora.it/#lista=1.' +
+  Buffer.from(LINK_LINES.join('\n'), 'utf8').toString('base64url');
+const SHARED_TEXT = `${LIST_TEXT}\n\nPer aggiungerla alla tua lista:\n${LINK}`;
 
 /** The app each platform's sheet names when WhatsApp is chosen. */
 const WHATSAPP = { android: 'com.whatsapp', ios: 'net.whatsapp.WhatsApp.ShareExtension' };
@@ -87,7 +103,7 @@ for (const platform of ['android', 'ios'] as const) {
           ...wanted.filter((r) => !r.checked).map((r) => line('•', r)),
           ...wanted.filter((r) => r.checked).map((r) => line('✓', r)),
         ].join('\n'),
-      ).toBe(SHARED_TEXT);
+      ).toBe(LIST_TEXT);
 
       await shareButton(page).click();
       await expect.poll(() => phone.shareSheet.isOpen()).toBe(true);

@@ -48,6 +48,8 @@ export class PhoneState {
   readonly secureStorageAccess = new Map<string, unknown>();
   readonly topics = new Set<string>();
   readonly launchedUrls: string[] = [];
+  /** The App plugin's `getLaunchUrl`: Android's launch intent's link, iOS's last link. */
+  launchUrl: string | undefined;
   readonly sentRequests: SentRequest[] = [];
   brightness: number;
   keptAwake = false;
