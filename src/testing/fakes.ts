@@ -1,3 +1,4 @@
+import type { OpenedLinks } from '../platform/opened-links';
 import { CredentialStore } from '../platform/credential-store';
 import { HttpTransport, TransportRequest, TransportResponse } from '../platform/http-transport';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -209,6 +210,20 @@ export class FakeAppShortcuts implements AppShortcutLaunches {
   }
   choose(id: string): void {
     this.handler?.(id);
+  }
+}
+
+/** The links that open the app: the ones given before the app listens wait for it. */
+export class HeardLinks implements OpenedLinks {
+  private handler?: (address: string) => void;
+  private readonly early: string[] = [];
+  onOpened(handler: (address: string) => void): void {
+    this.handler = handler;
+    for (const address of this.early.splice(0)) handler(address);
+  }
+  open(address: string): void {
+    if (this.handler) this.handler(address);
+    else this.early.push(address);
   }
 }
 

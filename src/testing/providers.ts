@@ -4,6 +4,7 @@ import { APP_SETTINGS, AppSettings } from '../app/settings/settings';
 import { CREDENTIAL_STORE } from '../platform/credential-store';
 import { DEVICE_IDENTIFIER } from '../platform/device-identifier';
 import { EXTERNAL_LINKS } from '../platform/external-links';
+import { OPENED_LINKS } from '../platform/opened-links';
 import { GEOLOCATION } from '../platform/geolocation';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
 import { APP_SHORTCUTS } from '../platform/app-shortcuts';
@@ -23,6 +24,7 @@ import {
   FakeSplash,
   FakeTransport,
   FixedDevice,
+  HeardLinks,
   RecordingLinks,
   MemoryCredentialStore,
   MemoryKeyValueStore,
@@ -58,6 +60,7 @@ export class TestRig {
   readonly push = new FakePushBridge();
   readonly splash = new FakeSplash(this.log);
   readonly links = new RecordingLinks();
+  readonly openedLinks = new HeardLinks();
   /** The position, for the parts that use it only when it is already allowed. */
   readonly geolocation = new QuietGeolocation();
 
@@ -79,6 +82,7 @@ export class TestRig {
       { provide: DEVICE_IDENTIFIER, useValue: new FixedDevice(this.deviceId) },
       { provide: SPLASH_SCREEN, useValue: this.splash },
       { provide: EXTERNAL_LINKS, useValue: this.links },
+      { provide: OPENED_LINKS, useValue: this.openedLinks },
       { provide: GEOLOCATION, useValue: this.geolocation },
       { provide: LoadingOverlay, useValue: this.overlay },
       { provide: DialogPresenter, useValue: this.presenter },

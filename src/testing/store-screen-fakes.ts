@@ -40,9 +40,12 @@ export class FakeLinks implements ExternalLinks {
 export class FakeModals {
   readonly presented: ModalRequest[] = [];
   dismissed = 0;
+  /** What the next modals answer when they close; each closes as soon as it is presented. */
+  readonly answers: unknown[] = [];
   async present(request: ModalRequest): Promise<unknown> {
     this.presented.push(request);
-    return {};
+    const data = this.answers.shift();
+    return { onDidDismiss: async () => ({ data }) };
   }
   async dismiss(): Promise<boolean> {
     this.dismissed++;

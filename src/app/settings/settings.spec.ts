@@ -91,4 +91,13 @@ describe('chainPage', () => {
       'https://www.velmora.it/elimina-account',
     ]);
   });
+
+  it('takes the address of shared lists only as a chain page, and leaves it out otherwise', () => {
+    expect(readSettings({ shareAddress: ' https://lista.chain.test/app/ ' }).shareAddress).toBe(
+      'https://lista.chain.test/app/',
+    );
+    for (const shareAddress of ['javascript:alert(1)', 'http://lista.chain.test/', 42]) {
+      expect(readSettings({ shareAddress })).not.toHaveProperty('shareAddress');
+    }
+  });
 });

@@ -670,7 +670,9 @@ describe('ListaSpesaPage', () => {
       await page.condividi();
       expect(share.shareText).toHaveBeenCalledWith(
         'Lista della spesa',
-        'Lista della spesa\n• Mele × 6\n• Latte × 2\n✓ Pane',
+        expect.stringMatching(
+          /^Lista della spesa\n• Mele × 6\n• Latte × 2\n✓ Pane\n\nPer aggiungerla alla tua lista:\nhttp\S*#lista=1\.[\w-]+$/,
+        ),
       );
       expect(page.note()).toBeUndefined();
       share.shareText.mockResolvedValueOnce('copied');
