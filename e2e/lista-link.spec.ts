@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { failOnPageErrors, skipOnboarding, seedStore } from './helpers/app';
+import { STYLINGS, animationsDone, expectAccessible } from './helpers/axe';
 import {
   RETURNING,
   lista,
@@ -155,3 +156,36 @@ test('on a first run the onboarding and the store picker come before the shared 
   await shared(page).getByRole('button', { name: 'Aggiungi alla mia lista' }).click();
   await expect(rows(page)).toHaveCount(1);
 });
+
+for (const styling of STYLINGS)
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`"Lista condivisa" is accessible: ${styling.name}, ${colorScheme} theme`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const context = await browser.newContext({
+        baseURL,
+        colorScheme,
+        userAgent: styling.userAgent,
+      });
+      const page = await context.newPage();
+      await seedStore(page, {
+        ...RETURNING,
+        'my-prod': [listItem(LATTE, 'Latte intero fresco 1 l')],
+      });
+      await page.goto(
+        '/#' + fragment([`${LATTE}\t\tLatte intero fresco 1 l`, '\t3\tPomodori ramati']),
+      );
+      await expect(sharedRows(page).nth(0)).toContainText('Già nella tua lista');
+      await animationsDone(page);
+      await expectAccessible(page, `"Lista condivisa" (${styling.name}, ${colorScheme})`);
+      // The keyboard reaches the close button and the add, which adds.
+      const add = shared(page).getByRole('button', { name: 'Aggiungi alla mia lista' });
+      for (let i = 0; i < 4 && !(await add.evaluate((b) => b.matches(':focus-within'))); i++) {
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press('Enter');
+      await expect(rows(page)).toHaveCount(2);
+      await context.close();
+    });
+  }
