@@ -58,12 +58,11 @@ describe('Catalogue', () => {
     },
   );
 
-  it('reload after a failure: the same calls, with the overlay and no alert, marks from fave', async () => {
+  it('reload after a failure: the same calls, with the overlay and no alert, the new stores published', async () => {
     const { rig, store, catalogue } = setUp();
     rig.transport.on('InfoPDV', DOWN);
     await catalogue.load(START);
     const held = store.all_puntivendita;
-    rig.values.values.set('fave', ['102']);
     rig.transport.on('InfoPDV', json(STORES));
     const first = catalogue.reload();
     const second = catalogue.reload(); // a second ask joins the first
@@ -73,7 +72,8 @@ describe('Catalogue', () => {
     expect(rig.overlay.shown).toBe(2);
     expect(rig.presenter.alerts).toEqual([]);
     expect(held).toBe(store.all_puntivendita);
-    expect(held.map((s) => s.isPreferito)).toEqual([false, true]);
+    expect(store.stores()).toEqual(held);
+    expect(store.stores()).toHaveLength(STORES.length);
     expect(catalogue.storesFailed()).toBe(false);
     expect(catalogue.galleryFailed()).toBe(false);
     expect(catalogue.refills()).toBe(1);

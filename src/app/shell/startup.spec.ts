@@ -350,10 +350,9 @@ describe('Startup', () => {
       await startup.init_app();
       expect(rig.copies.values.has('catalogo')).toBe(false);
       rig.transport.on('HomeGallery', json(GALLERY));
-      rig.values.values.set('fave', ['078']);
       await TestBed.inject(Catalogue).reload();
       await settle();
-      expect(store.all_puntivendita[0].isPreferito).toBe(true);
+      expect(store.all_puntivendita).toHaveLength(STORES.length);
       expect(rig.copies.values.get('catalogo')).toMatchObject({ stores: STORES, gallery: GALLERY });
     });
 

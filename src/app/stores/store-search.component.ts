@@ -16,7 +16,7 @@ import {
 @Component({
   selector: 'app-store-search',
   templateUrl: './store-search.component.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './store-search.component.scss',
 })
 export class StoreSearchComponent {

@@ -1,11 +1,14 @@
 import {
+  ChangeDetectionStrategy,
   Component,
+  OnDestroy,
+  OnInit,
+  computed,
   effect,
   inject,
   signal,
   untracked,
   viewChild,
-  ChangeDetectionStrategy,
 } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +27,6 @@ import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.componen
 import { SCREENS } from '../../app/shell/screens';
 import { isChunkLoadFailure } from '../../app/shell/chunk-failure';
 import { ChunkFailureNotice } from '../../app/shell/chunk-failure-notice';
-import { StoreListScreen } from '../../app/stores/store-list-screen';
 import { LazyStoreMarkers } from '../../app/stores/lazy-store-markers';
 import { StoreMapComponent } from '../../app/stores/store-map.component';
 import { DistanceOriginComponent } from '../../app/stores/distance-origin.component';
@@ -33,12 +35,14 @@ import { StoreSearchComponent } from '../../app/stores/store-search.component';
 import { MinuteClock } from '../../app/stores/minute-clock';
 import {
   OPEN_NOW_EMPTY,
-  OpenNowRowsOf,
+  openNowRows,
   openNowSelection,
   sameStores,
 } from '../../app/stores/open-now-rows';
-import type { RowsSplit } from '../../app/stores/store-rows.component';
-import type { FollowReport, StorePageParams } from '../../app/stores/store-page-params';
+import { StoreListView } from '../../app/stores/store-list-view';
+import { StoresState } from '../../app/stores/stores-state';
+import { Util } from '../../app/util';
+import type { StorePageParams } from '../../app/stores/store-page-params';
 
 /** Where the map of all stores opens: the whole of Italy. */
 export const ITALY = { latitude: 42.376638, longitude: 12.1698803 } as const;
@@ -63,110 +67,119 @@ export const ITALY_ZOOM = 5;
     CatalogueFailedComponent,
     PullToRetryComponent,
   ],
+  providers: [StoreListView],
   templateUrl: './puntivendita.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './puntivendita.page.scss',
 })
-export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
+export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDestroy {
+  readonly stores = inject(StoresState);
+  readonly list = inject(StoreListView);
   private readonly mapView = viewChild(StoreMapComponent);
+  private readonly searchBar = viewChild(StoreSearchComponent);
   private readonly codeMissing = inject(ChunkFailureNotice);
   private readonly clock = inject(MinuteClock);
-  private readonly openRows = new OpenNowRowsOf();
-  /** The stores the map has markers for, once the follow marks are read. */
-  private markerStores?: readonly StoreRecord[];
 
   /** Which view shows. */
-  listamappa: 'lista' | 'mappa' = 'lista';
+  readonly listamappa = signal<'lista' | 'mappa'>('lista');
   /** The map's markers, one per store with a position, grouped where they crowd. */
   readonly markers = new LazyStoreMarkers((code) => this.open_detail_map(code));
   readonly italy = ITALY;
   readonly italyZoom = ITALY_ZOOM;
+  readonly openOnly = this.stores.openOnly;
+
   /**
    * "Aperto ora": the list keeps the stores open now, then, in a group of their own, those
-   * whose hours do not say; the map shows the same stores. Off at first.
+   * whose hours do not say; the map shows the same stores, of every store (not only those a
+   * search shows), told again each minute while the filter is on.
    */
-  readonly openOnly = signal(false);
+  private readonly openRows = computed(() =>
+    this.openOnly() ? openNowRows(this.list.shown(), this.clock.now()) : undefined,
+  );
+  private readonly mapSelection = computed(() =>
+    this.openOnly() ? openNowSelection(this.stores.all(), this.clock.now()) : undefined,
+  );
+  readonly rowStores = computed(() => this.openRows()?.stores ?? this.list.shown());
+  readonly rowSplit = computed(() => this.openRows()?.split);
+  readonly rowsKey = computed(() => `${this.list.listKey()}|${this.openOnly()}`);
+  readonly emptyText = computed(() =>
+    this.openOnly() ? OPEN_NOW_EMPTY : 'Nessun punto vendita trovato',
+  );
   /** What the map's filtered stores are, beside the toggle while the map shows. */
-  readonly mapSummary = signal('');
+  readonly mapSummary = computed(() => this.mapSelection()?.summary ?? '');
+  private readonly mapStores = computed(() => this.mapSelection()?.stores ?? this.stores.all());
 
   constructor() {
     super();
     addIcons({ checkmark, listOutline, mapOutline, timeOutline });
-    // The map's stores follow the filter, and the minutes while it is on.
+    // Leaflet's markers are drawn by the library: they follow the map's stores.
+    let marked: readonly StoreRecord[] | undefined;
     effect(() => {
-      const on = this.openOnly();
-      const now = this.clock.now();
-      untracked(() => this.showMarkers(on, now));
+      const wanted = this.mapStores();
+      untracked(() => {
+        if (marked && sameStores(wanted, marked)) return;
+        const first = !marked;
+        marked = wanted;
+        this.markers.replace(wanted);
+        // The list is on screen: the map's code comes next, its stores grouped meanwhile.
+        if (first) this.markers.loadWhenIdle();
+      });
     });
   }
 
-  protected override followMarksRead(stores: readonly StoreRecord[]): void {
-    this.markerStores = this.mapStores(stores);
-    this.markers.add(this.markerStores);
-    // The list is on screen: the map's code comes next, and its stores are grouped meanwhile.
-    this.markers.loadWhenIdle();
-  }
-
-  protected override storesReplaced(stores: readonly StoreRecord[]): void {
-    this.markerStores = this.mapStores(stores);
-    this.markers.replace(this.markerStores);
-  }
-
-  toggleOpenOnly(): void {
-    this.openOnly.update((on) => !on);
-  }
-
-  /** The rows shown: the shown list, or the filter's groups of it. */
-  rowStores(): readonly StoreRecord[] {
-    return this.openOnly() ? this.openNowRows().stores : this.puntivendita;
-  }
-
-  rowSplit(): RowsSplit | undefined {
-    return this.openOnly() ? this.openNowRows().split : undefined;
-  }
-
-  emptyText(): string {
-    return this.openOnly() ? OPEN_NOW_EMPTY : 'Nessun punto vendita trovato';
-  }
-
-  private openNowRows() {
-    return this.openRows.rows(this.puntivendita, this.reorderings, this.clock.now());
-  }
-
-  private mapStores(stores: readonly StoreRecord[]): readonly StoreRecord[] {
-    if (!this.openOnly()) return stores;
-    const selection = openNowSelection(stores, this.clock.now());
-    this.mapSummary.set(selection.summary);
-    return selection.stores;
-  }
-
-  private showMarkers(on: boolean, now: number): void {
-    const shown = this.markerStores;
-    if (!shown) return; // the follow marks are not read yet: the first markers come then
-    let wanted: readonly StoreRecord[] = this.aux;
-    if (on) {
-      const selection = openNowSelection(this.aux, now);
-      this.mapSummary.set(selection.summary);
-      wanted = selection.stores;
-    }
-    if (sameStores(wanted, shown)) return;
-    this.markerStores = wanted;
-    this.markers.replace(wanted);
+  ngOnInit(): void {
+    this.list.start();
   }
 
   ionViewDidEnter(): void {
     this.mapView()?.invalidateSize();
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
     this.markers.dispose();
+  }
+
+  /** The shown list. */
+  get puntivendita(): readonly StoreRecord[] {
+    return this.list.shown();
+  }
+
+  /** The full list, nearest first once measured. */
+  get aux(): readonly StoreRecord[] {
+    return this.stores.ordered();
+  }
+
+  getItems(event: unknown): void {
+    this.list.getItems(event);
+  }
+
+  searchByKeyword(event: unknown): void {
+    this.list.getItems(event);
+  }
+
+  cancel_press(): void {
+    this.list.cancel_press();
+  }
+
+  get_post_first(): Promise<void> {
+    return this.list.get_post_first();
+  }
+
+  /** "Usa la mia posizione": as "Annulla", the search emptied and the list ordered from the device. */
+  useDevicePosition(): void {
+    const bar = this.searchBar();
+    if (bar) bar.annulla();
+    else void this.list.get_post_first();
+  }
+
+  toggleOpenOnly(): void {
+    this.stores.toggleOpenOnly();
   }
 
   segmentChanged(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.listamappa = value === 'mappa' ? 'mappa' : 'lista';
-    if (this.listamappa === 'mappa') this.showMap();
+    this.listamappa.set(value === 'mappa' ? 'mappa' : 'lista');
+    if (value === 'mappa') this.showMap();
   }
 
   /** The map's code, if not in yet; when it cannot be fetched the app says so, as for a tab. */
@@ -184,17 +197,14 @@ export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
 
   /** A marker's tap: the stores of the shown list with that code. */
   open_detail_map(code: unknown): void {
-    for (const store of this.puntivendita) {
+    for (const store of this.list.shown()) {
       if (store.CodPdv === code) this.open_detail(store);
     }
   }
 
-  /** The store page's report: its follow state, on the shown stores with its code. */
-  readonly myCallbackFunction = (report: FollowReport): Promise<void> => {
-    for (const store of this.puntivendita) {
-      if (store.CodPdv === report.id) store.isPreferito = report.fa;
-    }
-    this.redraw();
-    return Promise.resolve();
-  };
+  /**
+   * The store page's report when it closes. Its follow state is already the owner's, which
+   * every list shows: nothing is left to mark.
+   */
+  readonly myCallbackFunction = (): Promise<void> => Promise.resolve();
 }
