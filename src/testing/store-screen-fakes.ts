@@ -76,10 +76,7 @@ const screenInjectors = new WeakMap<object, EnvironmentInjector>();
 
 /** Builds a store screen's class without rendering it, with the list it holds. */
 export function screen<T extends object>(type: new () => T): T {
-  const injector = createEnvironmentInjector(
-    [StoreListView],
-    TestBed.inject(EnvironmentInjector),
-  );
+  const injector = createEnvironmentInjector([StoreListView], TestBed.inject(EnvironmentInjector));
   const instance = runInInjectionContext(injector as Injector, () => new type());
   screenInjectors.set(instance, injector);
   return instance;

@@ -15,7 +15,10 @@ export function distancesFrom(stores: readonly StoreRecord[], from: GeoPoint): S
   for (const store of stores) {
     const at = storePoint(store);
     if (!at) continue;
-    const d = arrotondaNumero(distance(from.latitude, from.longitude, at.latitude, at.longitude), 2);
+    const d = arrotondaNumero(
+      distance(from.latitude, from.longitude, at.latitude, at.longitude),
+      2,
+    );
     if (Number.isFinite(d)) measured.set(store, d);
   }
   return measured;

@@ -90,8 +90,7 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
   ngOnChanges(changes: SimpleChanges): void {
     const change = changes['stores'];
     if (!change) return;
-    const sameList =
-      !change.firstChange && this.listKey() !== undefined && !changes['listKey'];
+    const sameList = !change.firstChange && this.listKey() !== undefined && !changes['listKey'];
     if (sameList) {
       // Re-ordered, the list stays where it was scrolled; stores added or gone (a fresh
       // answer) keep the row in view in its place.

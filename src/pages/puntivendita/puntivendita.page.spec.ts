@@ -32,7 +32,7 @@ describe('PuntiVenditaPage', () => {
     expect(params.callback).toBe(page.myCallbackFunction);
   });
 
-  it('the callback resolves; a follow on the store page is already the list\'s', async () => {
+  it("the callback resolves; a follow on the store page is already the list's", async () => {
     const { cache, page } = setUp();
     await settle();
     TestBed.inject(StoresState).follow(cache.all_puntivendita[4]);
