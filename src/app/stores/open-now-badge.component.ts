@@ -11,8 +11,9 @@ import { storeOpenNow } from './open-now';
   selector: 'app-open-now-badge',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '{{ status().text }}',
+  // Named `open-now` only while it says something.
   host: {
-    class: 'open-now',
+    '[class.open-now]': '!!status().text',
     '[class.open]': "status().tone === 'open'",
     '[class.closing]': "status().tone === 'closing'",
     '[class.holiday]': "status().tone === 'holiday'",
