@@ -30,12 +30,14 @@ const SOURCE_LAYERS = [
   // src/app, by role (README, "Map of the code").
   ['app/app.config.ts', 'app/my-app.ts'],
   ['app/app.routes.ts'],
+  ['app/home'],
   ['app/stores', 'app/slides'],
   ['app/util.ts'],
-  ['app/shell'],
-  ['app/catalogue', 'app/account', 'app/notifications'],
+  ['app/start'],
+  ['app/web-app', 'app/navigation'],
+  ['app/catalogue', 'app/account', 'app/notifications', 'app/flyers'],
   ['app/backend', 'app/geo'],
-  ['app/dialogs', 'app/settings', 'app/icons'],
+  ['app/dialogs', 'app/settings', 'app/icons', 'app/idle', 'app/network'],
   ['providers'],
   ['platform'],
   ['model'],
@@ -137,12 +139,8 @@ module.exports = tseslint.config(
     // keep the eager change detection they had before OnPush became the default. Each file
     // leaves this list when it reads only signals.
     files: [
-      'src/app/my-app.ts',
-      'src/app/shell/tabs-outlet.component.ts',
       'src/pages/digitalcard/digitalcard.page.ts',
       'src/pages/funzionalita/funzionalita.page.ts',
-      'src/pages/promozioni/promozioni.page.ts',
-      'src/pages/tabs/tabs.page.ts',
     ],
     rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
   },

@@ -57,7 +57,10 @@ for (const styling of STYLINGS) {
       seen.push(await title(page, 'app-user-login'));
       await page.locator('app-user-login').getByRole('button', { name: 'REGISTRATI' }).click();
       seen.push(await title(page, 'app-user-registercard'));
-      await page.locator('app-user-registercard').getByRole('button', { name: 'LOGIN' }).click();
+      await page
+        .locator('app-user-registercard')
+        .getByRole('button', { name: 'LOGIN', exact: true })
+        .click();
       await page
         .locator('app-user-login')
         .getByRole('button', { name: /Hai dimenticato/ })

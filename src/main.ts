@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/my-app';
-import { nextTask } from './app/shell/next-task';
+import { nextTask } from './app/start/next-task';
 import { loadPlatform } from './platform/bindings';
 
 // A phone's plugins are loaded first; a browser run starts at once. The app is built in a task

@@ -17,16 +17,16 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { LoadedPlatform, providePlatform } from '../platform/bindings';
 import { PersistentStore } from '../providers/persistent-store';
 import { routes } from './app.routes';
-import { IdlePreloading } from './shell/idle-preloading';
-import { nextTask } from './shell/next-task';
-import { provideIonic } from './shell/ionic-providers';
+import { IdlePreloading } from './idle/idle-preloading';
+import { nextTask } from './start/next-task';
+import { provideIonic } from './start/ionic-providers';
 import { DialogPresenter, IonicDialogPresenter } from './dialogs/dialog-presenter';
 import { IonicLoadingOverlay, LoadingOverlay } from './dialogs/loading-overlay';
 import { PICTURE_HOSTS } from './dialogs/picture-hosts';
 import { pictureHosts } from './settings/picture-hosts';
 import { APP_SETTINGS, readSettings } from './settings/settings';
 import { ServicestorageProvider } from '../providers/servicestorage.provider';
-import { provideWebAppWorker } from './shell/web-app-worker';
+import { provideWebAppWorker } from './web-app/web-app-worker';
 
 declare global {
   interface Window {

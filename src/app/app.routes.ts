@@ -1,11 +1,11 @@
 import { inject } from '@angular/core';
 import { CanDeactivateFn, Routes } from '@angular/router';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
-import { EXIT_ON_BACK } from './shell/back-button-policy';
-import { forTheCustomer } from './shell/card-screen-guard';
-import { storedCardFirst } from './shell/card-tab-guard';
-import { WARM_UP } from './shell/idle-preloading';
-import { beforeTabShell } from './shell/shell-run';
+import { EXIT_ON_BACK } from './navigation/back-button-policy';
+import { forTheCustomer } from './navigation/card-screen-guard';
+import { storedCardFirst } from './navigation/card-tab-guard';
+import { WARM_UP } from './idle/idle-preloading';
+import { beforeTabShell } from './navigation/shell-run';
 
 /** The login screen can be entered only while nobody is logged in on the card tab. */
 const whileLoggedOut = () => !inject(GlobalserviceProvider).logged;

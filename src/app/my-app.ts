@@ -5,18 +5,18 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { STATUS_BAR } from '../platform/status-bar';
 import { FIRST_SCREEN_CODE } from './app.routes';
-import { BackButtonPolicy } from './shell/back-button-policy';
-import { FirstScreenPrefetch } from './shell/first-screen-prefetch';
-import { IdleLoads } from './shell/idle-loads';
-import { linkManifest } from './shell/manifest-link';
-import { Startup } from './shell/startup';
-import { followColourScheme, themeBarLook } from './shell/status-bar-theme';
+import { BackButtonPolicy } from './navigation/back-button-policy';
+import { FirstScreenPrefetch } from './start/first-screen-prefetch';
+import { IdleLoads } from './idle/idle-loads';
+import { linkManifest } from './web-app/manifest-link';
+import { Startup } from './start/startup';
+import { followColourScheme, themeBarLook } from './start/status-bar-theme';
 import { Util } from './util';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
 export class MyApp extends Util {

@@ -15,8 +15,8 @@ import { ActionSheetChoice, Dialogs, NewPasswordAnswer } from './dialogs/dialogs
 import { arrotondaNumero, distance } from './geo/geo';
 import { directionsLink } from './geo/links';
 import { LoadingOverlay } from './dialogs/loading-overlay';
-import { Modals } from './shell/modals';
-import { ScreenNavigator } from './shell/screen-navigator';
+import { Modals } from './navigation/modals';
+import { ScreenNavigator } from './navigation/screen-navigator';
 import { APP_SETTINGS } from './settings/settings';
 
 /**

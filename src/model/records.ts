@@ -37,10 +37,6 @@ export interface StoreRecord extends Open {
   Longitudine?: number | string;
   Telefono?: string;
   Orari?: string;
-  /** Added on the phone: the customer follows the store. */
-  isPreferito?: boolean;
-  /** Added on the phone: kilometres from the current reference point. */
-  distance?: number;
 }
 
 export interface GalleryEntry extends Open {
@@ -49,10 +45,6 @@ export interface GalleryEntry extends Open {
   Testo?: string;
   Url?: string;
   Dettaglio?: string[];
-  /** Added on the phone by the flyer list. */
-  priority?: number;
-  /** Added on the phone: the cover image has loaded. */
-  loaded?: boolean;
 }
 
 export interface RechargeRecord extends Open {

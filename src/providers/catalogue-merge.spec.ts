@@ -119,9 +119,9 @@ describe('mergeGallery', () => {
     ...fields,
   });
 
-  it('knows an entry by its kind and picture together, keeping its loaded cover and priority', () => {
-    const city = entry('VOLANTINO CITY', 'c.jpg', { loaded: true, priority: 1 });
-    const all = entry('VOLANTINO ALL', 'a.jpg', { loaded: true, priority: 2 });
+  it('knows an entry by its kind and picture together: the same object, with the new fields', () => {
+    const city = entry('VOLANTINO CITY', 'c.jpg');
+    const all = entry('VOLANTINO ALL', 'a.jpg');
     const cache = [city, all];
     const fresh = [
       entry('VOLANTINO CITY', 'c.jpg', { Titolo: 'Dal 24 al 31 dicembre' }),
@@ -133,8 +133,6 @@ describe('mergeGallery', () => {
       Tipo: 'VOLANTINO CITY',
       Url: 'c.jpg',
       Titolo: 'Dal 24 al 31 dicembre',
-      loaded: true,
-      priority: 1,
     });
     expect(outcome.added).toEqual([fresh[1]]);
     expect(outcome.removed).toEqual([all]);

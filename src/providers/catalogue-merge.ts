@@ -10,13 +10,13 @@ import type { GalleryEntry, StoreRecord } from '../model/records';
  *    goes.
  * 2. A cached record whose key is in the answer stays the same object: screens hold it by
  *    reference. Its fields become the answer's (fields the answer no longer sends go),
- *    except the fields the screens add (`isPreferito` and `distance` on stores, `priority`
- *    and `loaded` on gallery entries), which keep their values. So a follow tapped while the
- *    answer arrives stays.
+ *    except the fields the store screens add (`isPreferito` and `distance`), which keep
+ *    their values. So a follow tapped while the answer arrives stays. Gallery entries carry
+ *    nothing of the phone's own: the flyer list keeps its order and covers apart.
  * 3. A cached record whose key is not in the answer leaves the list.
  * 4. A record of the answer with a new key joins the list as it came.
  * 5. The list takes the answer's order, in place (the same array). Screens then apply their
- *    own order once (distances, flyer priorities), as they do when first loaded.
+ *    own order once (distances), as they do when first loaded.
  *
  * Nothing is written when the answer says what the cache already holds.
  */
@@ -31,7 +31,7 @@ export interface MergeOutcome<T> {
 
 /** The fields the screens add to cached records: a fresh answer never carries them. */
 export const STORE_SCREEN_FIELDS: readonly string[] = ['isPreferito', 'distance'];
-export const GALLERY_SCREEN_FIELDS: readonly string[] = ['priority', 'loaded'];
+export const GALLERY_SCREEN_FIELDS: readonly string[] = [];
 
 export const storeKey = (store: StoreRecord): string | undefined =>
   typeof store.CodPdv === 'string' ? store.CodPdv : undefined;

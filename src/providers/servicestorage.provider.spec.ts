@@ -204,7 +204,7 @@ describe('ServicestorageProvider shopping list', () => {
     await store.addItem({ Codice: '802', Descrizione: 'Pane', q: 1, checked: false, photourl: '' });
     await store.deleteItem('801');
     expect((await store.getItems())?.map((item) => item.Codice)).toEqual(['802']);
-    expect((await list.getItems())?.map((item) => item.Codice)).toEqual(['802']);
+    expect(list.items().map((item) => item.Codice)).toEqual(['802']);
     expect(rig.values.values.get('my-prod')).toEqual([
       expect.objectContaining({ Codice: '802', Descrizione: 'Pane' }),
     ]);

@@ -4,6 +4,7 @@ import { FollowedCodes } from './followed-codes';
 import { PersistentStore, UpdateDecision } from './persistent-store';
 import { ShoppingItem } from './shopping-list/items';
 import { ShoppingListProvider } from './shopping-list/shopping-list.provider';
+import type { Deleted } from './shopping-list/stored-list';
 import { StoredKey } from './stored-keys';
 import { listHolds, listWith, listWithout } from './stored-lists';
 
@@ -33,8 +34,20 @@ export class ServicestorageProvider {
     this.storeList = stores;
     this.storesChanged();
   }
-  /** All gallery entries (home slides and flyers), as `HomeGallery` answered at start-up. */
-  all_volantini: GalleryEntry[] = [];
+  private readonly gallery = signal<GalleryEntry[]>([]);
+
+  /**
+   * All gallery entries (home slides and flyers), as `HomeGallery` answered: a new list each
+   * time the catalogue changes it, never changed in place, so whatever is `computed` from it
+   * follows. The entries are shared by every screen and never written by one.
+   */
+  get all_volantini(): GalleryEntry[] {
+    return this.gallery();
+  }
+
+  set all_volantini(entries: GalleryEntry[]) {
+    this.gallery.set(entries);
+  }
 
   private readonly followedCodes = new FollowedCodes();
 
@@ -103,35 +116,49 @@ export class ServicestorageProvider {
     return change;
   }
 
-  // The shopping list under `my-prod` (its photos kept apart): the operations live with
-  // the list's own store, which orders every change in this tab and across tabs.
+  // The shopping list under `my-prod`, its photos kept apart by code. Each operation is one
+  // step of the list's own store, which orders every change in this tab and across tabs; a
+  // failed read or write rejects.
 
-  /** The stored list with its photos, oldest first; `undefined` when there is none. */
-  getItems(): Promise<ShoppingItem[] | undefined> {
-    return this.list.getItems();
+  /** The stored list with every photo in `photourl`, oldest first; `undefined` without one. */
+  async getItems(): Promise<ShoppingItem[] | undefined> {
+    const items = await this.list.inTurn((list, storage) => list.current(storage));
+    return items && Promise.all(items.map((item) => this.withPhoto(item)));
   }
 
   /** Appends the item unless its code is stored (a free-text item gets a free code). */
-  addItem(item: ShoppingItem): Promise<void> {
-    return this.list.addItem(item);
+  async addItem(item: ShoppingItem): Promise<void> {
+    await this.list.inTurn((list, storage) => list.add(storage, item));
   }
 
   /** Replaces the stored item with the same code. */
   updateItem(item: ShoppingItem): Promise<void> {
-    return this.list.updateItem(item);
+    return this.list.inTurn((list, storage) => list.update(storage, item));
   }
 
   deleteItem(code: string): Promise<void> {
-    return this.list.deleteItem(code);
+    return this.deleting({ code });
   }
 
   /** Keeps only the items not ticked off. */
   delete_all_checked(): Promise<void> {
-    return this.list.delete_all_checked();
+    return this.deleting('checked');
   }
 
   /** Removes the list and its photos. */
   delete_all(): Promise<void> {
-    return this.list.delete_all();
+    return this.deleting('all');
+  }
+
+  private async deleting(what: Deleted): Promise<void> {
+    await this.list.inTurn((list, storage) => list.delete(storage, what));
+  }
+
+  /** The item with its photo kept apart read back into `photourl`. */
+  private async withPhoto(item: ShoppingItem): Promise<ShoppingItem> {
+    if (!item.photo_stored) return item;
+    const joined: ShoppingItem = { ...item, photourl: await this.list.loadPhoto(item.Codice) };
+    delete joined.photo_stored;
+    return joined;
   }
 }

@@ -1,7 +1,7 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../app/shell/modals';
-import { ScreenNavigator } from '../app/shell/screen-navigator';
+import { Modals } from '../app/navigation/modals';
+import { ScreenNavigator } from '../app/navigation/screen-navigator';
 import { PlatformInfo } from '../platform/platform-info';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { FakeNavigator, settle } from './fakes';

@@ -8,9 +8,9 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StoreListView } from '../app/stores/store-list-view';
-import { Modals, ModalRequest } from '../app/shell/modals';
+import { Modals, ModalRequest } from '../app/navigation/modals';
 import type { StoreRecord } from '../model/records';
-import { ScreenNavigator } from '../app/shell/screen-navigator';
+import { ScreenNavigator } from '../app/navigation/screen-navigator';
 import { EXTERNAL_LINKS, ExternalLinks } from '../platform/external-links';
 import { GEOLOCATION, GeolocationService, Position, PositionFix } from '../platform/geolocation';
 import type { PlatformInfo } from '../platform/platform-info';

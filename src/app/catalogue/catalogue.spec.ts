@@ -45,12 +45,11 @@ describe('Catalogue', () => {
       const { rig, store, catalogue } = setUp();
       for (const [operation, answer] of Object.entries(faults)) rig.transport.on(operation, answer);
       const cachedStores = store.all_puntivendita;
-      const cachedGallery = store.all_volantini;
       expect(await catalogue.load(START)).toBe(outcome);
       expect(operations(rig)).toEqual(sent);
-      // Filled in place: every holder of the cached lists sees the content.
+      // The stores are filled in place: every holder of the cached list sees the content.
+      // The gallery is a new list, which whatever is computed from it follows.
       expect(store.all_puntivendita).toBe(cachedStores);
-      expect(store.all_volantini).toBe(cachedGallery);
       expect(store.all_puntivendita).toEqual(stores);
       expect(store.all_volantini).toEqual(gallery);
       expect(catalogue.storesFailed()).toBe(storesFailed);
@@ -76,7 +75,6 @@ describe('Catalogue', () => {
     expect(store.stores()).toHaveLength(STORES.length);
     expect(catalogue.storesFailed()).toBe(false);
     expect(catalogue.galleryFailed()).toBe(false);
-    expect(catalogue.refills()).toBe(1);
     expect(catalogue.reloading()).toBe(false);
   });
 
@@ -87,6 +85,23 @@ describe('Catalogue', () => {
     expect(await catalogue.reload()).toBe(false);
     expect(store.all_volantini).toEqual(GALLERY);
     expect(catalogue.galleryFailed()).toBe(true);
-    expect(catalogue.refills()).toBe(1);
+  });
+
+  it('fresh answers give the gallery as a new list, known entries the same objects; the same answer changes nothing', async () => {
+    const { rig, store, catalogue } = setUp();
+    const known = { Tipo: 'VOLANTINO ALL', Url: 'a.jpg', Titolo: 'Offerte' };
+    rig.transport.on('HomeGallery', json([known]));
+    await catalogue.load(START);
+    const [entry] = store.all_volantini;
+    const first = store.all_volantini;
+    const added = { Tipo: 'HOME', Url: '', Dettaglio: ['h.jpg'] };
+    rig.transport.on('HomeGallery', json([{ ...known, Titolo: 'Nuove offerte' }, added]));
+    expect(await catalogue.refresh()).toBe(true);
+    expect(store.all_volantini).not.toBe(first);
+    expect(store.all_volantini[0]).toBe(entry);
+    expect(store.all_volantini).toEqual([{ ...known, Titolo: 'Nuove offerte' }, added]);
+    const second = store.all_volantini;
+    expect(await catalogue.refresh()).toBe(true);
+    expect(store.all_volantini).toBe(second);
   });
 });

@@ -43,13 +43,6 @@ export class Catalogue {
   readonly storesFailed = signal(false);
   /** The last load of the gallery failed, or was never sent because the stores failed. */
   readonly galleryFailed = signal(false);
-  /** Goes up each time a load the customer asked for has ended, whatever its outcome. */
-  readonly refills = signal(0);
-  /**
-   * Goes up each time fresh answers changed lists that were already on screen: each open
-   * screen then applies its own order and marks once more.
-   */
-  readonly merges = signal(0);
   /** A load the customer asked for is under way. */
   readonly reloading = signal(false);
   /** When the copy on screen was kept, while the lists are that copy rather than fresh. */
@@ -86,7 +79,7 @@ export class Catalogue {
         await this.backend.get('HomeGallery', '', options.gallery),
       );
       void this.keep(storeAnswer, structuredClone(gallery));
-      refill(this.store.all_volantini, gallery);
+      this.store.all_volantini = gallery;
       this.galleryFailed.set(false);
     } catch (error) {
       console.error('HomeGallery failed:', String(error));
@@ -105,7 +98,6 @@ export class Catalogue {
     this.inFlight ??= this.load(ON_REQUEST).finally(() => {
       this.inFlight = undefined;
       this.reloading.set(false);
-      this.refills.update((n) => n + 1);
     });
     this.reloading.set(true);
     return this.inFlight.then((outcome) => outcome === 'loaded');
@@ -115,7 +107,7 @@ export class Catalogue {
   showCopy(copy: CatalogueCopy): void {
     refill(this.store.all_puntivendita, copy.stores);
     this.store.storesChanged();
-    refill(this.store.all_volantini, copy.gallery);
+    this.store.all_volantini = copy.gallery;
     this.storesFailed.set(false);
     this.galleryFailed.set(false);
     this.copyShown.set(copy.savedAt);
@@ -145,11 +137,12 @@ export class Catalogue {
     }
     void this.keep(structuredClone(stores), structuredClone(gallery));
     const storeChange = mergeStores(this.store.all_puntivendita, stores);
-    const galleryChange = mergeGallery(this.store.all_volantini, gallery);
     if (storeChange.changed) this.store.storesChanged();
+    const merged = [...this.store.all_volantini];
+    const galleryChange = mergeGallery(merged, gallery);
+    if (galleryChange.changed) this.store.all_volantini = merged;
     this.copyShown.set(undefined);
     this.refreshFailed.set(undefined);
-    if (storeChange.changed || galleryChange.changed) this.merges.update((n) => n + 1);
     return true;
   }
 

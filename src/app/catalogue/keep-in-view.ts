@@ -20,7 +20,7 @@ export async function keepInView(
   if (moved !== 0) scroller.scrollTop += moved;
 }
 
-async function scrollElementOf(
+export async function scrollElementOf(
   content: HTMLElement | null | undefined,
 ): Promise<HTMLElement | undefined> {
   const ion = content as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
@@ -29,7 +29,7 @@ async function scrollElementOf(
 }
 
 /** The rows are the content's own (light DOM); the scroller may sit in its shadow root. */
-function firstRowInView(
+export function firstRowInView(
   content: HTMLElement,
   scroller: HTMLElement,
   rowSelector: string,

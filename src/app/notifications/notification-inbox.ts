@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { DEVICE_IDENTIFIER } from '../../platform/device-identifier';
 import { NotificationRecord, recordsOf } from '../../model/records';
 import { SeenNotifications } from '../../providers/seen-notifications';
@@ -17,14 +17,25 @@ export class NotificationInbox {
   private readonly device = inject(DEVICE_IDENTIFIER);
   private readonly seen = inject(SeenNotifications);
 
+  private readonly answer = signal<NotificationRecord[] | undefined>(undefined);
+  private readonly marks = signal<readonly boolean[]>([]);
+  private readonly lastFailed = signal(false);
+  private readonly waited = signal(false);
+
   /** The messages of the last answer, in its order; undefined until one has come. */
-  readonly messages = signal<NotificationRecord[] | undefined>(undefined);
+  readonly messages: Signal<readonly NotificationRecord[] | undefined> = this.answer.asReadonly();
   /** Per message, whether it is new on this phone. */
-  readonly fresh = signal<readonly boolean[]>([]);
+  readonly fresh: Signal<readonly boolean[]> = this.marks.asReadonly();
   /** How many messages are new. */
   readonly unread = computed(() => this.fresh().filter(Boolean).length);
   /** The last load, asked for or not, failed. */
-  readonly failed = signal(false);
+  readonly failed: Signal<boolean> = this.lastFailed.asReadonly();
+  /** A load the customer waits for (with the overlay) is under way. */
+  readonly waiting: Signal<boolean> = this.waited.asReadonly();
+  /** Nothing could be loaded, and nobody is trying again: the list says so. */
+  readonly nothingLoaded = computed(
+    () => this.failed() && this.messages() === undefined && !this.waiting(),
+  );
 
   private loading?: Promise<boolean>;
   private asked = false;
@@ -39,8 +50,13 @@ export class NotificationInbox {
   load(showLoading = false): Promise<boolean> {
     this.asked = true;
     this.loading ??= this.fetch(showLoading).finally(() => (this.loading = undefined));
-    return this.loading;
+    if (!showLoading) return this.loading;
+    this.waited.set(true);
+    return this.loading.finally(() => this.waited.set(false));
   }
+
+  /** A load the customer waits for, with the overlay: the list's first, or its "Riprova". */
+  readonly retry = (): Promise<boolean> => this.load(true);
 
   /** The first load of the run, unless one was asked already (the list opened first). */
   loadOnce(): Promise<boolean> {
@@ -52,7 +68,7 @@ export class NotificationInbox {
     const shown = this.messages();
     if (!shown || shown.length === 0) return;
     this.seenTimes++;
-    this.fresh.set(shown.map(() => false));
+    this.marks.set(shown.map(() => false));
     await this.seen.remember(shown);
   }
 
@@ -74,13 +90,13 @@ export class NotificationInbox {
         seenTimes = this.seenTimes;
         marks = await this.seen.marks(records);
       } while (seenTimes !== this.seenTimes);
-      if (!same || this.messages() !== shown) this.messages.set(records);
-      this.fresh.set(marks);
-      this.failed.set(false);
+      if (!same || this.messages() !== shown) this.answer.set(records);
+      this.marks.set(marks);
+      this.lastFailed.set(false);
       return true;
     } catch (error) {
       console.error('GetNotifiche failed:', String(error));
-      this.failed.set(true);
+      this.lastFailed.set(true);
       return false;
     }
   }

@@ -5,7 +5,7 @@ import { ScreenWake, SCREEN_WAKE } from '../../platform/screen-wake';
 import { json } from '../../testing/fakes';
 import { ANDROID, BROWSER } from '../../testing/providers';
 import { alerts, flush, operations, screenRig } from '../../testing/screen-test-rig';
-import { NetworkReturn } from '../../app/shell/network-return';
+import { NetworkReturn } from '../../app/network/network-return';
 import { SilentLogin } from '../../app/account/silent-login';
 import { TransportError } from '../../platform/http-transport';
 import { BARCODE_PREFIX } from './card-view';

@@ -11,8 +11,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IdleLoads } from '../../app/shell/idle-loads';
-import { LaunchTarget } from '../../app/shell/launch-target';
+import { IdleLoads } from '../../app/idle/idle-loads';
+import { LaunchTarget } from '../../app/navigation/launch-target';
 import { Util } from '../../app/util';
 
 /**

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../../app/shell/modals';
-import { ScreenNavigator } from '../../app/shell/screen-navigator';
+import { Modals } from '../../app/navigation/modals';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { TEXT_SHARE } from '../../platform/share';
 import { NO_PHOTO, ShoppingItem } from '../../providers/shopping-list/items';

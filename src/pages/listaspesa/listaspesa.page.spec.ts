@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { routes, whenScreenAllows } from '../../app/app.routes';
-import { Modals } from '../../app/shell/modals';
-import { ScreenNavigator } from '../../app/shell/screen-navigator';
+import { Modals } from '../../app/navigation/modals';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner';
 import { TransportError, TransportRequest } from '../../platform/http-transport';
 import { GlobalserviceProvider } from '../../providers/globalservice.provider';

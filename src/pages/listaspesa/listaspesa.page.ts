@@ -94,8 +94,8 @@ export class ListaSpesaPage extends Util implements OnInit {
   });
   /** "Compri spesso": from the history, for the empty field or the text typed. */
   readonly suggestions = this.suggesting.entries;
-  private readonly rowsBox = viewChild<ElementRef<HTMLElement>>('rowsBox');
-  private readonly cartBox = viewChild<ElementRef<HTMLElement>>('cartBox');
+  private readonly rowsBox = viewChild('rowsBox', { read: ElementRef<HTMLElement> });
+  private readonly cartBox = viewChild('cartBox', { read: ElementRef<HTMLElement> });
   private readonly footer = viewChild('footer', { read: ElementRef<HTMLElement> });
   /** The notes rise above the bar under the list, or above the tabs when it is not shown. */
   protected noteAnchor(): HTMLElement | undefined {

@@ -10,9 +10,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToast } from '@ionic/angular/ion-toast';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListSearchComponent } from './list-search.component';
+import { ListWindowComponent } from './list-window.component';
 import { ListSuggestionsComponent } from './list-suggestions.component';
 import { ResultListComponent } from './result-list.component';
-import { ShoppingRowComponent } from './shopping-row.component';
 
 /** What the list screen's template is made of. */
 export const LISTA_PARTS = [
@@ -30,5 +30,5 @@ export const LISTA_PARTS = [
   ListSearchComponent,
   ListSuggestionsComponent,
   ResultListComponent,
-  ShoppingRowComponent,
+  ListWindowComponent,
 ];

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../../app/shell/modals';
-import { ScreenNavigator } from '../../app/shell/screen-navigator';
+import { Modals } from '../../app/navigation/modals';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { EXTERNAL_LINKS, ExternalLinks } from '../../platform/external-links';
 import { TransportError } from '../../platform/http-transport';
 import { FakeNavigator, json, settle } from '../../testing/fakes';
@@ -175,5 +175,22 @@ describe('NotifichePage', () => {
     fixture.componentInstance.ionViewWillLeave();
     for (let i = 0; i < 5; i++) await settle();
     expect(rig.values.values.get('notifiche-viste')).toBeUndefined();
+  });
+
+  it('a failed first load says so; "Riprova" loads again with the overlay and draws the list', async () => {
+    const { rig } = setUp();
+    rig.transport.on('GetNotifiche', { status: 500, body: '{}' });
+    const { fixture, root } = await open();
+    expect(root.querySelector('.load-failed__message')?.textContent).toBe(
+      'Non è stato possibile caricare le notifiche.',
+    );
+    rig.transport.on('GetNotifiche', json(MESSAGES));
+    root.querySelector<HTMLElement>('.load-failed__retry')!.click();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(shownTitles(root)).toEqual(['Orari festivi', 'Benvenuto', 'Cashback']);
+    });
+    expect(root.querySelector('.load-failed')).toBeNull();
+    expect(rig.overlay.shown).toBe(2);
   });
 });

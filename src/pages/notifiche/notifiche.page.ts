@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import { NotificationRecord, textOf } from '../../model/records';
-import { keepInView } from '../../app/catalogue/keep-in-view';
+import { KeepRowInViewDirective } from '../../app/catalogue/keep-row-in-view.directive';
 import { LoadFailedComponent } from '../../app/catalogue/load-failed.component';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
 import { SafeHtmlPipe } from '../../app/dialogs/safe-html.pipe';
@@ -42,6 +33,7 @@ interface MessageRow {
     IonTitle,
     IonContent,
     IonIcon,
+    KeepRowInViewDirective,
     SafeHtmlPipe,
     LoadFailedComponent,
     PullToRetryComponent,
@@ -54,12 +46,13 @@ interface MessageRow {
 })
 export class NotifichePage extends Util {
   private readonly inbox = inject(NotificationInbox);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   /** The messages shown, in the order of the answer. */
-  readonly notifiche = signal<NotificationRecord[]>(this.inbox.messages() ?? []);
+  readonly notifiche: Signal<readonly NotificationRecord[]> = computed(
+    () => this.inbox.messages() ?? [],
+  );
   /** Per message shown, whether it carries the "Nuovo" mark: not shown on this phone before. */
-  readonly nuove = computed(() => this.inbox.fresh());
+  readonly nuove = this.inbox.fresh;
   readonly rows = computed<MessageRow[]>(() => {
     const seen = new Map<string, number>();
     return this.notifiche().map((message, i) => {
@@ -71,47 +64,30 @@ export class NotifichePage extends Util {
   });
 
   /** A load the customer waits for is under way. */
-  readonly busy = signal(false);
+  readonly busy = this.inbox.waiting;
   /** Nothing could be loaded: the screen says so and offers to try again. */
-  readonly failed = computed(
-    () => this.inbox.failed() && this.inbox.messages() === undefined && !this.busy(),
-  );
+  readonly failed = this.inbox.nothingLoaded;
 
   /** The tab is showing this screen. */
   private active = false;
 
   readonly textOf = textOf;
   /** Loading again, for the pull to refresh of a failed load. */
-  readonly reload = () => this.get_notifiche();
+  readonly retry = this.inbox.retry;
 
   constructor() {
     super();
     addIcons({ notifications });
-    // Messages fetched while the list is open join it without moving what is being read.
-    effect(() => {
-      const messages = this.inbox.messages();
-      untracked(() => {
-        if (!messages || messages === this.notifiche()) return;
-        if (this.notifiche().length === 0) this.notifiche.set(messages);
-        else void this.show(messages);
-      });
-    });
     if (this.inbox.messages() === undefined) void this.get_notifiche();
   }
 
   /**
    * Loads the list, with the overlay, when nothing was fetched before the screen opened, and
-   * again when the customer asks after a failed load. A failure says that the list could not
-   * be loaded.
+   * again when the customer asks after a failed load. Messages fetched later, while the list
+   * is open, join it without moving what is being read.
    */
   async get_notifiche(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      await this.inbox.load(true);
-    } finally {
-      this.busy.set(false);
-    }
+    await this.inbox.retry();
   }
 
   ionViewDidEnter(): void {
@@ -139,10 +115,5 @@ export class NotifichePage extends Util {
     const href = link.getAttribute('href');
     if (href === null || !isOpenableLink(href)) return;
     void this.open_in_app_browser(href);
-  }
-
-  private show(messages: NotificationRecord[]): Promise<void> {
-    const content = this.host?.nativeElement.querySelector('ion-content');
-    return keepInView(content, 'article.notifica', () => this.notifiche.set(messages));
   }
 }

@@ -1,13 +1,13 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { GalleryEntry, StoreRecord } from '../../model/records';
-import { SCREENS } from '../../app/shell/screens';
-import { Modals } from '../../app/shell/modals';
-import { ScreenNavigator } from '../../app/shell/screen-navigator';
+import { SCREENS } from '../../app/navigation/screens';
+import { Modals } from '../../app/navigation/modals';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { FakeNavigator, MemoryKeyValueStore, settle } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { ViewStandIn, screenInstance } from '../../testing/screen-instance';
+import { FlyerList } from '../../app/flyers/flyer-list';
 import { PromozioniPage } from './promozioni.page';
 
 const STORES: StoreRecord[] = [
@@ -85,17 +85,21 @@ function setUp(fave: unknown, entries: GalleryEntry[] = gallery()) {
   const store = TestBed.inject(ServicestorageProvider);
   store.all_puntivendita = STORES;
   store.all_volantini = entries;
-  const view = new ViewStandIn();
-  const create = () => screenInstance(PromozioniPage, view);
-  return { values, nav, store, create, view };
+  const create = () => TestBed.createComponent(PromozioniPage);
+  return { values, nav, store, create };
 }
 
-/** Lets the stored-list reads, which answer one after another, all complete. */
-async function flush() {
+/** Lets the stored-list reads, which answer one after another, all complete, and draws. */
+async function flush(fixture: ComponentFixture<PromozioniPage>) {
   for (let i = 0; i < 10; i++) await settle();
+  await fixture.whenStable();
 }
 
-const titles = (page: PromozioniPage) => page.volantini.map((v) => v.Titolo);
+const root = (fixture: ComponentFixture<PromozioniPage>) => fixture.nativeElement as HTMLElement;
+const titles = (fixture: ComponentFixture<PromozioniPage>) =>
+  [...root(fixture).querySelectorAll('.flyer__title')].map((h) => h.textContent);
+const emptyText = (fixture: ComponentFixture<PromozioniPage>) =>
+  root(fixture).querySelector('.empty p')?.textContent;
 
 describe('PromozioniPage flyer order', () => {
   it.each<[string, unknown, string[]]>([
@@ -114,90 +118,119 @@ describe('PromozioniPage flyer order', () => {
     ['a stored value that is not a list', '010', NEITHER],
     ['the same Mega store twice', ['020', '020'], MEGA],
   ])('following %s', async (_name, fave, expected) => {
-    const { create, view } = setUp(fave);
-    const page = create();
-    await flush();
-    expect(titles(page)).toEqual(expected);
-    expect(view.marks).toBeGreaterThan(0); // planned after awaits: the list is drawn again
+    const { create } = setUp(fave);
+    const fixture = create();
+    await flush(fixture);
+    expect(titles(fixture)).toEqual(expected);
   });
 
-  it('marks the cache entries themselves with their priority and loaded false, unless their cover came', async () => {
+  it('gives each card its place class and leaves the cache entries as they came', async () => {
     const entries = gallery();
-    entries[1].loaded = true;
+    const before = structuredClone(entries);
     const { create } = setUp(['078'], entries);
-    const page = create();
-    await flush();
-    const [city1] = page.volantini;
-    expect(city1).toBe(entries[2]);
-    expect(page.volantini.map((v) => [v.Titolo, v.priority, v.loaded])).toEqual([
+    const fixture = create();
+    await flush(fixture);
+    const cards = TestBed.inject(FlyerList).flyers();
+    expect(cards[0].entry).toBe(entries[2]);
+    expect(cards.map((c) => [c.entry.Titolo, c.priority, c.loaded])).toEqual([
       ['city1', 1, false],
       ['city2', 1, false],
-      ['all1', 2, true],
+      ['all1', 2, false],
       ['all2', 2, false],
       ['mega1', 3, false],
       ['mega2', 3, false],
       ['store1', 4, false],
       ['store2', 4, false],
     ]);
-    expect(entries[0].priority).toBeUndefined();
+    expect(entries).toEqual(before);
+  });
+
+  it('shows a cover once it has loaded, and keeps it shown when the list is planned again', async () => {
+    const { create, store } = setUp([]);
+    const fixture = create();
+    await flush(fixture);
+    const first = () => root(fixture).querySelector('.flyer')!;
+    expect(first().querySelector('.flyer__placeholder')).not.toBeNull();
+    first().querySelector('.flyer__image')!.dispatchEvent(new Event('load'));
+    await flush(fixture);
+    expect(first().querySelector('.flyer__placeholder')).toBeNull();
+    expect(first().querySelector('.flyer__image--loaded')).not.toBeNull();
+
+    // Fresh answers: the same entries in a new list, an ALL flyer gone.
+    store.all_volantini = store.all_volantini.filter((e) => e.Titolo !== 'all2');
+    await flush(fixture);
+    expect(titles(fixture)).toEqual(NEITHER.filter((t) => t !== 'all2'));
+    expect(first().querySelector('.flyer__placeholder')).toBeNull();
+  });
+
+  it('plans the list again when the catalogue brings another gallery, reading the follows anew', async () => {
+    const { create, store, values } = setUp([]);
+    const fixture = create();
+    await flush(fixture);
+    expect(titles(fixture)).toEqual(NEITHER);
+    values.values.set('fave', ['020']);
+    store.all_volantini = [...gallery()];
+    await flush(fixture);
+    expect(titles(fixture)).toEqual(MEGA);
   });
 
   it('shows the sorted list first; the dedicated flyers join it later, in order', async () => {
     const { values, create } = setUp(['078']);
     values.holdLaterReads();
-    const page = create();
-    await flush();
-    const shown = page.volantini;
-    expect(titles(page)).toEqual(CITY);
+    const fixture = create();
+    await flush(fixture);
+    expect(titles(fixture)).toEqual(CITY);
     values.release();
-    await flush();
-    expect(page.volantini).toBe(shown);
-    expect(titles(page)).toEqual([...CITY, ...DEDICATED]);
+    await flush(fixture);
+    expect(titles(fixture)).toEqual([...CITY, ...DEDICATED]);
   });
 
   it('leaves a dedicated flyer out when its check fails', async () => {
     const { values, create } = setUp(['078']);
     values.holdLaterReads();
-    const page = create();
-    await flush();
+    const fixture = create();
+    await flush(fixture);
     values.failReads = true;
     values.release();
-    await flush();
-    expect(titles(page)).toEqual(CITY);
+    await flush(fixture);
+    expect(titles(fixture)).toEqual(CITY);
   });
 
-  it('shows nothing and throws nothing when the followed stores cannot be read', async () => {
+  it('shows the empty-list text and throws nothing when the followed stores cannot be read', async () => {
     const { values, create } = setUp(['010']);
     values.failReads = true;
-    const page = create();
-    await flush();
-    expect(page.volantini).toEqual([]);
+    const fixture = create();
+    await flush(fixture);
+    expect(titles(fixture)).toEqual([]);
+    expect(emptyText(fixture)).toBe('Al momento non ci sono promozioni in corso');
   });
 
   it.each([
     ['an empty gallery', []],
     ['a gallery of other kinds only', [entry('HOME', 'h'), entry('CATALOGO', 'c')]],
-  ])('%s: nothing listed', async (_name, entries) => {
+  ])('%s: the empty-list text', async (_name, entries) => {
     const { values, create } = setUp(['010'], entries as GalleryEntry[]);
-    const page = create();
-    await flush();
-    expect(page.volantini).toEqual([]);
+    const fixture = create();
+    await flush(fixture);
+    expect(titles(fixture)).toEqual([]);
+    expect(emptyText(fixture)).toBe('Al momento non ci sono promozioni in corso');
     expect(values.reads).toBe(entries.length === 0 ? 0 : 1);
   });
 
   it('skips entries that are not records at all', async () => {
     const { create } = setUp([], [null, 'x', entry('VOLANTINO ALL', 'all1')] as GalleryEntry[]);
-    const page = create();
-    await flush();
-    expect(titles(page)).toEqual(['all1']);
+    const fixture = create();
+    await flush(fixture);
+    expect(titles(fixture)).toEqual(['all1']);
   });
 
   it('opens the viewer on top with the tapped entry itself', async () => {
-    const { nav, create } = setUp([]);
-    const page = create();
-    await flush();
-    page.open_volantino(page.volantini[0]);
+    const { nav, create, store } = setUp([]);
+    const fixture = create();
+    await flush(fixture);
+    root(fixture).querySelector<HTMLButtonElement>('.flyer')!.click();
     expect(nav.pushes.map((p) => p.path)).toEqual([SCREENS.volantino]);
-    expect((nav.pushes[0].params as { volantino: unknown }).volantino).toBe(page.volantini[0]);
+    const entries = store.all_volantini;
+    expect((nav.pushes[0].params as { volantino: unknown }).volantino).toBe(entries[1]);
   });
 });

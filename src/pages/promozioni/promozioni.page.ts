@@ -1,10 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  inject,
-  ChangeDetectionStrategy,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,18 +8,12 @@ import { addIcons } from 'ionicons';
 import { newspaperOutline } from 'ionicons/icons';
 import { GalleryEntry, textOf } from '../../model/records';
 import { CatalogueFailedComponent } from '../../app/catalogue/catalogue-failed.component';
-import { keepInView } from '../../app/catalogue/keep-in-view';
+import { KeepRowInViewDirective } from '../../app/catalogue/keep-row-in-view.directive';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
-import { SCREENS } from '../../app/shell/screens';
+import { FlyerList } from '../../app/flyers/flyer-list';
+import { FLYER_KIND, FollowSummary } from '../../app/flyers/flyer-order';
+import { SCREENS } from '../../app/navigation/screens';
 import { Util } from '../../app/util';
-import {
-  DEDICATED_STORE,
-  FLYER_KIND,
-  FollowSummary,
-  followSummary,
-  joinDedicated,
-  planFlyers,
-} from './flyer-order';
 
 /** The chain's current flyers, the one for the kind of store the customer follows first. */
 @Component({
@@ -37,24 +25,24 @@ import {
     IonContent,
     IonIcon,
     CatalogueFailedComponent,
+    KeepRowInViewDirective,
     PullToRetryComponent,
   ],
   templateUrl: './promozioni.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './promozioni.page.scss',
 })
 export class PromozioniPage extends Util {
+  private readonly flyers = inject(FlyerList);
+
   /** What the tab shell's route opens this screen for; it only ever lists promotions. */
   readonly type = 'promo';
 
-  /** The flyers shown: the cache's own entries, in the order of the list. */
-  volantini: GalleryEntry[] = [];
+  /** The flyers shown, in list order: the cache's own entries, each with its cover's state. */
+  readonly volantini = this.flyers.flyers;
 
   readonly textOf = textOf;
   readonly dedicatedKind = FLYER_KIND.dedicated;
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
-  /** The list is planned after awaits: each change marks the screen for drawing. */
-  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     super();
@@ -63,56 +51,16 @@ export class PromozioniPage extends Util {
   }
 
   get_type_fave(): Promise<FollowSummary> {
-    return this.store
-      .get_all('fave')
-      .then((fave) => followSummary(fave, this.store.all_puntivendita));
-  }
-
-  /**
-   * Fresh answers changed the gallery behind the shown flyers: the list is planned again
-   * (kept entries keep their loaded covers), the flyer in view staying where it is.
-   */
-  replan(): Promise<void> {
-    const content = this.host?.nativeElement.querySelector('ion-content');
-    return keepInView(content, 'button.flyer', () => this.get_volantini());
+    return this.flyers.followSummary();
   }
 
   /** Resolves once the list is shown (before the dedicated flyers' checks have answered). */
   get_volantini(): Promise<void> {
-    const cache = this.store.all_volantini;
-    if (!Array.isArray(cache) || cache.length === 0) {
-      this.volantini = [];
-      this.view.markForCheck();
-      return Promise.resolve();
-    }
-    return this.get_type_fave().then(
-      (summary) => {
-        const { listed, checks } = planFlyers(cache, summary);
-        // Each check reads the stored list again; an unreadable list leaves its flyer out.
-        const answers = checks.map((entry) =>
-          this.store.is_into_array(DEDICATED_STORE, 'fave').then(
-            (followed) => ({ entry, followed }),
-            () => ({ entry, followed: false }),
-          ),
-        );
-        this.volantini = listed;
-        this.view.markForCheck();
-        // The dedicated flyers join the shown list in the order their checks were started.
-        void answers.reduce(
-          (previous, answer) =>
-            previous
-              .then(() => answer)
-              .then(({ entry, followed }) => {
-                if (!followed) return;
-                joinDedicated(listed, entry);
-                this.view.markForCheck();
-              }),
-          Promise.resolve(),
-        );
-      },
-      // Without the stored list nothing is listed and the empty-list text stays.
-      () => undefined,
-    );
+    return this.flyers.load();
+  }
+
+  coverLoaded(v: GalleryEntry): void {
+    this.flyers.coverLoaded(v);
   }
 
   open_volantino(v: GalleryEntry): void {

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Marker } from 'leaflet';
-import { SCREENS } from '../../app/shell/screens';
+import { SCREENS } from '../../app/navigation/screens';
 import { settle } from '../../testing/fakes';
 import type { StorePageParams } from '../../app/stores/store-page-params';
 import type { StoreRecord } from '../../model/records';

@@ -24,9 +24,9 @@ import { checkmark, listOutline, mapOutline, timeOutline } from 'ionicons/icons'
 import type { StoreRecord } from '../../model/records';
 import { CatalogueFailedComponent } from '../../app/catalogue/catalogue-failed.component';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
-import { SCREENS } from '../../app/shell/screens';
-import { isChunkLoadFailure } from '../../app/shell/chunk-failure';
-import { ChunkFailureNotice } from '../../app/shell/chunk-failure-notice';
+import { SCREENS } from '../../app/navigation/screens';
+import { isChunkLoadFailure } from '../../app/web-app/chunk-failure';
+import { ChunkFailureNotice } from '../../app/web-app/chunk-failure-notice';
 import { LazyStoreMarkers } from '../../app/stores/lazy-store-markers';
 import { StoreMapComponent } from '../../app/stores/store-map.component';
 import { DistanceOriginComponent } from '../../app/stores/distance-origin.component';

@@ -1,4 +1,4 @@
-import { TABS, TabName } from '../../app/shell/screens';
+import { TABS, TabName } from '../../app/navigation/screens';
 
 /**
  * The tab that an opened push message selects through its `pagina` member: a position

@@ -20,12 +20,12 @@ import {
 import { IconComponent } from '../../app/icons/icon.component';
 import type { IconData } from '../../app/icons/icon-data';
 import { NotificationInbox } from '../../app/notifications/notification-inbox';
-import { IdleLoads } from '../../app/shell/idle-loads';
-import { LaunchTarget } from '../../app/shell/launch-target';
-import { NetworkReturn } from '../../app/shell/network-return';
-import { SCREENS, TabName } from '../../app/shell/screens';
-import { ShellRun } from '../../app/shell/shell-run';
-import { TabsOutletComponent } from '../../app/shell/tabs-outlet.component';
+import { IdleLoads } from '../../app/idle/idle-loads';
+import { LaunchTarget } from '../../app/navigation/launch-target';
+import { NetworkReturn } from '../../app/network/network-return';
+import { SCREENS, TabName } from '../../app/navigation/screens';
+import { ShellRun } from '../../app/navigation/shell-run';
+import { TabsOutletComponent } from '../../app/navigation/tabs-outlet.component';
 import { Util } from '../../app/util';
 import { tabForPagina } from './opened-push';
 import { offerStorePickerOnce } from './store-picker-trigger';
@@ -44,7 +44,7 @@ interface TabButton {
   selector: 'app-tabs',
   imports: [TabsOutletComponent, IonTabBar, IonTabButton, IconComponent, IonBadge],
   templateUrl: './tabs.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage extends Util implements AfterViewInit {

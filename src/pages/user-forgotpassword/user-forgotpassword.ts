@@ -11,7 +11,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SCREENS } from '../../app/shell/screens';
+import { SCREENS } from '../../app/navigation/screens';
 import { Util } from '../../app/util';
 
 /** Asks the back-end to reset the password of a registered e-mail. */

@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SCREENS } from '../../app/shell/screens';
+import { SCREENS } from '../../app/navigation/screens';
 import { Util } from '../../app/util';
 import { LoginScreenParams, StoredCardParams, lastCustomer } from '../../app/account/last-customer';
 import { Account } from '../../app/account/account';

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, cameraOutline, chevronBack } from 'ionicons/icons';
-import { SCREENS } from '../../app/shell/screens';
+import { SCREENS } from '../../app/navigation/screens';
 import { Util } from '../../app/util';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { CardForm, CardRegistration } from '../../app/account/card-registration';

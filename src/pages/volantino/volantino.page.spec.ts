@@ -1,8 +1,8 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NetworkReturn } from '../../app/shell/network-return';
-import { Modals } from '../../app/shell/modals';
-import { ScreenNavigator } from '../../app/shell/screen-navigator';
+import { NetworkReturn } from '../../app/network/network-return';
+import { Modals } from '../../app/navigation/modals';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { FakeNavigator } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';
 import { VolantinoPage } from './volantino.page';

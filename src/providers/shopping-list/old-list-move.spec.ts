@@ -15,6 +15,10 @@ import { NO_PHOTO, PENCIL, ShoppingItem } from './items';
 import { ShoppingListProvider } from './shopping-list.provider';
 import type { LockRequester } from '../tab-lock';
 import { shoppingItem } from '../../testing/shopping-items';
+import { ServicestorageProvider } from '../servicestorage.provider';
+
+/** The stored list read back with its photos, as `ServicestorageProvider` offers it. */
+const storedItems = () => TestBed.inject(ServicestorageProvider).getItems();
 
 const photoOf = (n: number) => `data:image/jpg;base64,/9j/${'B'.repeat(40)}${n}==`;
 const item = shoppingItem;
@@ -123,7 +127,7 @@ describe('ShoppingListProvider moving an old list beside the page', () => {
     expect(await values.get('my-prod')).toEqual(moved());
     expect(list.items()).toEqual(moved());
     expect(inlinePhotosRead()).toBe(false);
-    expect(await list.getItems()).toEqual(old());
+    expect(await storedItems()).toEqual(old());
     // Once per run: later steps do not start a worker again.
     await list.changeQuantity('1', 1);
     expect(workers).toHaveLength(1);
@@ -135,7 +139,7 @@ describe('ShoppingListProvider moving an old list beside the page', () => {
     expect(await list.load()).toBe(true);
     expect(workers[0].terminated).toBe(true);
     expect(await values.get('my-prod')).toEqual(moved());
-    expect(await list.getItems()).toEqual(old());
+    expect(await storedItems()).toEqual(old());
     expect(list.problem()).toBeUndefined();
   });
 
@@ -157,7 +161,7 @@ describe('ShoppingListProvider moving an old list beside the page', () => {
     expect(await list.load()).toBe(true);
     expect(refused).toBe(true);
     expect(await values.get('my-prod')).toEqual(moved());
-    expect(await list.getItems()).toEqual(old());
+    expect(await storedItems()).toEqual(old());
   });
 
   it('keeps the old value when the storage refuses every write, and says so', async () => {

@@ -5,6 +5,10 @@ import { PersistentStore, READ_DEADLINE_MS } from '../persistent-store';
 import { NO_PHOTO, PENCIL, ShoppingItem } from './items';
 import { PHOTO_WAIT_MS, STEP_LIMIT_MS, ShoppingListProvider } from './shopping-list.provider';
 import { shoppingItem } from '../../testing/shopping-items';
+import { ServicestorageProvider } from '../servicestorage.provider';
+
+/** The stored list read back with its photos, as `ServicestorageProvider` offers it. */
+const storedItems = () => TestBed.inject(ServicestorageProvider).getItems();
 
 const photoOf = (n: number) => `data:image/jpg;base64,/9j/${'A'.repeat(40)}${n}==`;
 
@@ -44,7 +48,7 @@ describe('ShoppingListProvider', () => {
       ]);
       expect([photo('1'), photo('3')]).toEqual([photoOf(1), photoOf(3)]);
       expect(list.items()).toEqual(stored());
-      expect(await list.getItems()).toEqual(old());
+      expect(await storedItems()).toEqual(old());
 
       const writes = vi.spyOn(rig.values, 'set');
       await list.load();

@@ -1,26 +1,26 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { INLINE_DATA_MOVER } from '../../platform/inline-data-mover';
-import { answerWithin } from '../deadline';
 import { PersistentStore } from '../persistent-store';
 import { TabLock } from '../tab-lock';
 import { ShoppingItem, withChecked, withQuantityChange } from './items';
 import { productKey } from './product-key';
-import { withShopOrder, withTick, withUntick } from './shop-order';
+import { withShopOrder } from './shop-order';
 import { OldListMove } from './old-list-move';
 import { PhotoCache } from './photo-cache';
-import { hasInlinePhoto, isPhotoData } from './photos-apart';
+import { PhotoWaits } from './photo-waits';
+import { hasInlinePhoto } from './photos-apart';
 import { StorageProblem, problemKind } from './problems';
+import { ShopLessons } from './shop-lessons';
 import { ShownList } from './shown-list';
 import { LateAnswers } from './late-answers';
 import { ListSteps, StepStorage } from './steps';
 import { StoredHistory } from './stored-history';
-import { Deletion, StoredList } from './stored-list';
+import { Deleted, Deletion, StoredList } from './stored-list';
 import { StoredOrders } from './stored-orders';
 
 /** Held by one tab at a time for every change of the list and its photos. */
 const LOCK = 'velmora:my-prod';
-/** A photo that has not arrived this long after its item was added is not waited for. */
-export const PHOTO_WAIT_MS = 10_000;
+export { PHOTO_WAIT_MS } from './photo-waits';
 /** The list is read at the latest this long after start, idle or not. */
 const IDLE_LOAD_MS = 3000;
 /** A step that has not finished after this long has failed (see ListSteps). */
@@ -38,8 +38,7 @@ export const STEP_LIMIT_MS = 8000;
  *
  * The methods a screen calls answer true/false (or the deletion made) and never reject: a
  * failure is told through `problem`. The stored operations that `ServicestorageProvider`
- * offers (`getItems`, `addItem`, `updateItem`, `deleteItem`, `delete_all_checked`,
- * `delete_all`) reject instead.
+ * offers are steps run through `inTurn`, and reject instead.
  */
 @Injectable({ providedIn: 'root' })
 export class ShoppingListProvider {
@@ -79,9 +78,10 @@ export class ShoppingListProvider {
   /** The order of the shop learned from the ticks, and whether the list is shown in it. */
   readonly orders = this.orderStore.orders;
 
-  private readonly photoWaits = new Set<Promise<unknown>>();
-  /** The lessons of the ticks, one after another in the order of the ticks. */
-  private learning: Promise<void> = Promise.resolve();
+  private readonly photoWaits = new PhotoWaits((code, url) =>
+    this.attempt((storage) => this.list.attachPhoto(storage, code, url)),
+  );
+  private readonly lessons = new ShopLessons(this.orderStore, (step) => this.steps.run(step));
   private problems = 0;
 
   constructor() {
@@ -142,9 +142,7 @@ export class ShoppingListProvider {
     });
     if (!stored && this.problem()?.kind === 'pending') add.givenUp();
     if (stored && code !== undefined && photo && !hasInlinePhoto(item)) {
-      const wait = this.attachPhoto(code, photo);
-      this.photoWaits.add(wait);
-      void wait.finally(() => this.photoWaits.delete(wait));
+      this.photoWaits.wait(code, photo);
     }
     return stored;
   }
@@ -175,7 +173,9 @@ export class ShoppingListProvider {
     );
     const item = this.items().find((other) => other.Codice === code);
     const key = item && productKey(item);
-    if (stored && changed && key !== undefined) this.learn(key, checked, place, Date.now());
+    if (stored && changed && key !== undefined) {
+      this.lessons.learn(key, checked, place, Date.now());
+    }
     return stored;
   }
 
@@ -193,16 +193,16 @@ export class ShoppingListProvider {
 
   /** Deletes the item with the code; resolves with what was deleted, if anything. */
   remove(code: string): Promise<Deletion | undefined> {
-    return this.deletion((item) => item.Codice !== code, false);
+    return this.deletion({ code });
   }
 
   removeChecked(): Promise<Deletion | undefined> {
-    return this.deletion((item) => !item.checked, false);
+    return this.deletion('checked');
   }
 
   /** Deletes the whole list (the key goes) and every photo of it. */
   removeAll(): Promise<Deletion | undefined> {
-    return this.deletion(() => false, true);
+    return this.deletion('all');
   }
 
   /** Puts back what a deletion took away, where it stood, photos included. */
@@ -222,48 +222,21 @@ export class ShoppingListProvider {
 
   /** Settles once every step called so far, photo waits included, has. */
   async whenIdle(): Promise<void> {
-    while (this.photoWaits.size > 0) await Promise.allSettled([...this.photoWaits]);
-    await this.learning;
+    await this.photoWaits.settled();
+    await this.lessons.learned();
     await this.steps.whenIdle();
   }
 
-  // ---- the stored operations of the list (they reject on failure) -----------------
-
-  /** The stored list with every photo in `photourl`, oldest first; undefined without one. */
-  async getItems(): Promise<ShoppingItem[] | undefined> {
-    const items = await this.steps.run((storage) => this.list.current(storage));
-    if (!items) return undefined;
-    return Promise.all(
-      items.map(async (item) => {
-        if (!item.photo_stored) return item;
-        const joined: ShoppingItem = { ...item, photourl: await this.loadPhoto(item.Codice) };
-        delete joined.photo_stored;
-        return joined;
-      }),
-    );
-  }
-
-  async addItem(item: ShoppingItem): Promise<void> {
-    await this.steps.run((storage) => this.list.add(storage, item));
-  }
-
-  updateItem(item: ShoppingItem): Promise<void> {
-    return this.steps.run((storage) => this.list.update(storage, item));
-  }
-
-  async deleteItem(code: string): Promise<void> {
-    await this.steps.run((storage) => this.list.delete(storage, (i) => i.Codice !== code, false));
-  }
-
-  async delete_all_checked(): Promise<void> {
-    await this.steps.run((storage) => this.list.delete(storage, (i) => !i.checked, false));
-  }
-
-  async delete_all(): Promise<void> {
-    await this.steps.run((storage) => this.list.delete(storage, () => false, true));
-  }
-
   // ---- steps ------------------------------------------------------------------------
+
+  /**
+   * Runs one step on the stored list in turn with every other change, in this tab and across
+   * tabs; rejects when it fails and tells nobody. The stored operations that
+   * `ServicestorageProvider` offers are made of these; the calls above tell `problem` instead.
+   */
+  inTurn<T>(step: (list: StoredList, storage: StepStorage) => Promise<T>): Promise<T> {
+    return this.steps.run((storage) => step(this.list, storage));
+  }
 
   /** Runs a step; on failure tells `problem` and shows what is stored. */
   private async attempt(step: (storage: StepStorage) => Promise<void>): Promise<boolean> {
@@ -284,36 +257,10 @@ export class ShoppingListProvider {
     }
   }
 
-  private learn(key: string, checked: boolean, place: Promise<string | undefined>, at: number) {
-    this.learning = this.learning.then(async () => {
-      const store = checked ? ((await place.catch(() => undefined)) ?? null) : null;
-      try {
-        await this.steps.run((storage) =>
-          this.orderStore.change(storage, (orders) =>
-            checked ? withTick(orders, key, store, at) : withUntick(orders, key),
-          ),
-        );
-      } catch (error) {
-        // A lesson lost costs one step of the learned order; the customer need not hear of it.
-        console.error('Ordine della spesa non salvato', error);
-      }
-    });
-  }
-
-  private async attachPhoto(code: string, photo: Promise<string>): Promise<void> {
-    const late = () => new Error('photo not arrived in time');
-    const url = await answerWithin(photo, PHOTO_WAIT_MS, late).catch(() => undefined);
-    if (!isPhotoData(url)) return;
-    await this.attempt((storage) => this.list.attachPhoto(storage, code, url));
-  }
-
-  private async deletion(
-    keep: (item: ShoppingItem) => boolean,
-    whole: boolean,
-  ): Promise<Deletion | undefined> {
+  private async deletion(what: Deleted): Promise<Deletion | undefined> {
     let deletion: Deletion | undefined;
     await this.attempt(async (storage) => {
-      deletion = await this.list.delete(storage, keep, whole);
+      deletion = await this.list.delete(storage, what);
     });
     return deletion;
   }

@@ -17,6 +17,16 @@ import type { ShownList } from './shown-list';
 import type { StepStorage } from './steps';
 import type { AddAgain } from './unsettled-adds';
 
+/** What a deletion takes away: the items with a code, the ticked ones, or the whole list. */
+export type Deleted = { code: string } | 'checked' | 'all';
+
+/** The items of the list that a deletion keeps. */
+function keptBy(what: Deleted): (item: ShoppingItem) => boolean {
+  if (what === 'all') return () => false;
+  if (what === 'checked') return (item) => !item.checked;
+  return (item) => item.Codice !== what.code;
+}
+
 /** What one deletion took away, enough to put it back exactly. */
 export interface Deletion {
   entries: DeletedEntry[];
@@ -115,15 +125,13 @@ export class StoredList {
   }
 
   /**
-   * Deletes the items `keep` leaves out (`whole`: the key goes), then their photos; a photo
-   * that cannot be removed is a spare copy, gone at the next logout. Resolves with what was
-   * deleted, if anything.
+   * Deletes what `what` says (the whole list: the key goes), then the photos of the items
+   * deleted; a photo that cannot be removed is a spare copy, gone at the next logout.
+   * Resolves with what was deleted, if anything.
    */
-  async delete(
-    storage: StepStorage,
-    keep: (item: ShoppingItem) => boolean,
-    whole: boolean,
-  ): Promise<Deletion | undefined> {
+  async delete(storage: StepStorage, what: Deleted): Promise<Deletion | undefined> {
+    const keep = keptBy(what);
+    const whole = what === 'all';
     const items = await this.current(storage);
     const decision = items?.length ? { write: items.filter(keep) } : undefined;
     const kept = new Set(whole ? [] : (decision?.write ?? items ?? []));

@@ -23,6 +23,8 @@ import { tabBarDrawn } from './tab-bar-drawn';
  * it, but importing the tab bar and tab from their own entry points: the toolkit's file
  * imports them through its index of every component, which makes the tab shell's code
  * load every component chunk of the app (about 200 kB) before the tab bar can show.
+ * Only the router's tabs: each tab is a route of the outlet, never an `ion-tab` element
+ * (the toolkit's base still looks for those, and finds none).
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the toolkit's own element
@@ -31,22 +33,18 @@ import { tabBarDrawn } from './tab-bar-drawn';
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
-      @if (tabs.length === 0) {
-        @if (outletShown()) {
-          <ion-router-outlet
-            #outlet
-            tabs="true"
-            (stackWillChange)="onStackWillChange($event)"
-            (stackDidChange)="onStackDidChange($event)"
-          ></ion-router-outlet>
-        }
-      } @else {
-        <ng-content select="ion-tab"></ng-content>
+      @if (outletShown()) {
+        <ion-router-outlet
+          #outlet
+          tabs="true"
+          (stackWillChange)="onStackWillChange($event)"
+          (stackDidChange)="onStackDidChange($event)"
+        ></ion-router-outlet>
       }
     </div>
     <ng-content></ng-content>
   `,
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
       display: flex;

@@ -2,9 +2,9 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { ChunkFailureNotice } from './chunk-failure-notice';
 import { FirstInstallSettings } from './first-install-settings';
-import { NetworkReturn } from './network-return';
+import { NetworkReturn } from '../network/network-return';
 import { reloadButton } from './reload-button';
-import type { WorkerNews } from './web-app-worker';
+import type { WorkerNews } from './worker-news';
 
 export const NEW_VERSION_TEXT = 'Nuova versione disponibile';
 export const NEW_VERSION_ACTION = 'Ricarica';

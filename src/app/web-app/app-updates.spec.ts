@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { TestRig } from '../../testing/providers';
 import { AppUpdates, NEW_VERSION_TEXT } from './app-updates';
 import { CHUNK_FAILURE_TITLE } from './chunk-failure';
-import { WorkerNews } from './web-app-worker';
+import { WorkerNews } from './worker-news';
 
 function setUp() {
   const updates = {

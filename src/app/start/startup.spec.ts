@@ -5,7 +5,7 @@ import { ANDROID, BROWSER, IOS, TestRig } from '../../testing/providers';
 import { TransportError } from '../../platform/http-transport';
 import { Catalogue } from '../catalogue/catalogue';
 import { staleNote } from '../catalogue/stale-note';
-import { ScreenNavigator } from './screen-navigator';
+import { ScreenNavigator } from '../navigation/screen-navigator';
 import { Startup } from './startup';
 
 const STORES = [{ CodPdv: '078', Tipo: 'City', Extra: 'kept' }];
@@ -226,7 +226,10 @@ describe('Startup', () => {
     let answer!: () => void;
     rig.transport.on('InfoPDV', () => new Promise((r) => (answer = () => r(json([])))));
     const started = startup.start_app();
-    await vi.waitFor(() => expect(rig.transport.sent('RegistraDevice')).toHaveLength(1));
+    await vi.waitFor(() => {
+      expect(rig.transport.sent('RegistraDevice')).toHaveLength(1);
+      expect(answer).toBeTypeOf('function'); // InfoPDV taken, not answered
+    });
     expect(rig.transport.sent('HomeGallery')).toEqual([]);
     answer();
     await started;
@@ -274,7 +277,12 @@ describe('Startup', () => {
       let answerLogin!: () => void;
       rig.transport.on('Login', () => new Promise((r) => (answerLogin = () => r(json('T2')))));
       const started = startup.init_app();
-      await vi.waitFor(() => expect(nav.roots).toEqual(['/tabs']));
+      // The fake transport takes the request a task after it is sent: under load the shell
+      // can be drawn in between.
+      await vi.waitFor(() => {
+        expect(nav.roots).toEqual(['/tabs']);
+        expect(answerLogin).toBeTypeOf('function');
+      });
       expect(rig.splash.hidden).toBe(1);
       expect(store.all_puntivendita).toEqual(KEPT_STORES);
       expect(operations(rig)).toEqual(['Login']); // still unanswered

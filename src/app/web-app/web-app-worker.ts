@@ -8,8 +8,9 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 import { Observable, race, timer } from 'rxjs';
-import { IdleLoads } from './idle-loads';
+import { IdleLoads } from '../idle/idle-loads';
 import type { AppSettings } from '../settings/settings';
+import { WORKER_NEWS, WorkerNews } from './worker-news';
 
 /** Past this the worker is registered even if the first screen never settled. */
 const REGISTRATION_DEADLINE_MS = 30_000;
@@ -58,10 +59,6 @@ export interface WebAppWorkerSettings {
 }
 
 export const WEB_APP_WORKER = new InjectionToken<WebAppWorkerSettings>('WebAppWorker');
-
-/** What the worker says that matters before its client code is in (`type` of its messages). */
-export const WORKER_NEWS = ['VERSION_READY', 'UNRECOVERABLE_STATE'] as const;
-export type WorkerNews = (typeof WORKER_NEWS)[number];
 
 /**
  * The service worker of the browser run: the app shell and its hashed files kept for a

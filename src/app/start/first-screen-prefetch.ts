@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { PersistentStore } from '../../providers/persistent-store';
 import { showsOnboarding } from './first-run';
-import { LaunchTarget } from './launch-target';
+import { LaunchTarget } from '../navigation/launch-target';
 import { preloadPicture } from './preload-picture';
 
 /** The first screens start-up may show: their code is named by the build under these names. */

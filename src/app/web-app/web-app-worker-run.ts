@@ -3,7 +3,7 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { AppUpdates } from './app-updates';
-import type { WorkerNews } from './web-app-worker';
+import type { WorkerNews } from './worker-news';
 
 /**
  * Registers the worker as Angular's own start does (`provideServiceWorker`'s initializer,

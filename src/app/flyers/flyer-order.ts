@@ -17,7 +17,7 @@ export const FLYER_KIND = {
 } as const;
 
 /** The dedicated store's flyer comes after every other one, once its check has answered. */
-export const DEDICATED_PRIORITY = 4;
+export const DEDICATED_PRIORITY = 4 as const;
 
 /**
  * What the stored list of followed codes says about the kinds of store followed. Codes are
@@ -58,42 +58,38 @@ export function flyerPriority(kind: unknown, summary: FollowSummary): 1 | 2 | 3 
   }
 }
 
+/** A flyer's place in the list: 1 to 3 by the kinds followed, 4 for the dedicated store's. */
+export type FlyerPriority = 1 | 2 | 3 | typeof DEDICATED_PRIORITY;
+
+/** One flyer of the list: the cache's own entry and its place class. */
+export interface PlacedFlyer {
+  readonly entry: GalleryEntry;
+  readonly priority: FlyerPriority;
+}
+
 export interface FlyerPlan {
   /** The flyers to show at once, sorted by priority, equal priorities in cache order. */
-  readonly listed: GalleryEntry[];
+  readonly listed: readonly PlacedFlyer[];
   /** The dedicated store's flyers, in cache order, each waiting on its own check. */
-  readonly checks: GalleryEntry[];
+  readonly checks: readonly GalleryEntry[];
 }
 
 /**
- * Walks the cached gallery in order, marks each listed entry with its `priority` and
- * `loaded` = false (the entries are the cache's own; an entry planned before whose cover
- * has loaded keeps `loaded`), and sorts them stably.
+ * Walks the cached gallery in order, gives each entry the list shows its place class and
+ * sorts them stably. The entries are read, never written.
  */
 export function planFlyers(entries: readonly unknown[], summary: FollowSummary): FlyerPlan {
-  const listed: GalleryEntry[] = [];
+  const listed: PlacedFlyer[] = [];
   const checks: GalleryEntry[] = [];
   for (const entry of entries) {
     if (!isRecord(entry)) continue;
     const flyer = entry as GalleryEntry;
     const priority = flyerPriority(flyer.Tipo, summary);
     if (priority === null) continue;
-    if (priority === 'check') {
-      checks.push(flyer);
-      continue;
-    }
-    flyer.loaded = flyer.loaded === true;
-    flyer.priority = priority;
-    listed.push(flyer);
+    if (priority === 'check') checks.push(flyer);
+    else listed.push({ entry: flyer, priority });
   }
   // Array.prototype.sort is stable, so equal priorities keep the cache order.
-  listed.sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+  listed.sort((a, b) => a.priority - b.priority);
   return { listed, checks };
-}
-
-/** Puts a dedicated store's flyer at the end of the shown list. */
-export function joinDedicated(shown: GalleryEntry[], entry: GalleryEntry): void {
-  entry.loaded = entry.loaded === true;
-  entry.priority = DEDICATED_PRIORITY;
-  shown.push(entry);
 }

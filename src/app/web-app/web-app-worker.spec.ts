@@ -1,4 +1,4 @@
-import { IdleLoads } from './idle-loads';
+import { IdleLoads } from '../idle/idle-loads';
 import { afterIdleLoads, workerScript } from './web-app-worker';
 
 const noPictures = { images: [] } as unknown as Document;
