@@ -11,14 +11,10 @@ import {
   sentRequests,
   typeLogin,
 } from './helpers/account';
-import { resetBackend, seedStore, tabBar } from './helpers/app';
+import { seedStore, tabBar } from './helpers/app';
 import { openAppFollowing, openTab } from './helpers/screens';
 
 // What a finger does, a keyboard does too; and motion that can be stopped, or never starts.
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** The link inside a tab button, which is what the keyboard reaches. */
 const tabLink = (page: Page, tab: string) => tabBar(page).locator(`#tab-button-${tab} a`);

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { GIULIA, cardScreen, loginAs } from './helpers/account';
-import { resetBackend, seedStore } from './helpers/app';
+import { seedStore } from './helpers/app';
 import { RETURNING, lista, listItem, openLista, rows, showLista } from './helpers/lista';
 import { openAppFollowing, openTab } from './helpers/screens';
 
 // The browser's own text size at 200% (32 px instead of 16 px; the page is not zoomed).
 
 test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
 });

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { GIULIA, alert, cardScreen, loginAs } from './helpers/account';
-import { resetBackend } from './helpers/app';
 import { STYLINGS } from './helpers/axe';
 import { listItem, openLista } from './helpers/lista';
 import { openAppFollowing, openTab } from './helpers/screens';
@@ -13,7 +12,6 @@ import { openStoresTab, overlayGone, row } from './helpers/stores';
 test.use({ viewport: { width: 360, height: 640 } });
 
 test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
 });

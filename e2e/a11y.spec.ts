@@ -11,7 +11,7 @@ import {
   typeLogin,
   typeNewPassword,
 } from './helpers/account';
-import { resetBackend, tabBar } from './helpers/app';
+import { tabBar } from './helpers/app';
 import { STYLINGS, expectAccessible } from './helpers/axe';
 import { openLista, rows } from './helpers/lista';
 import { openAppFollowing, openTab } from './helpers/screens';
@@ -69,10 +69,6 @@ for (const styling of STYLINGS)
         await expect(page.locator('html')).toHaveClass(
           new RegExp(`\\b${styling.name.startsWith('iOS') ? 'ios' : 'md'}\\b`),
         );
-      });
-
-      test.beforeEach(async ({ page }) => {
-        await resetBackend(page);
       });
 
       test('onboarding, then the first-run store picker', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/test';
-import { API, recordOperations, resetBackend, seedStore, storedValues } from './helpers/app';
+import { API, recordOperations, seedStore, storedValues } from './helpers/app';
 import {
   GIULIA,
   answerAlert,
@@ -13,10 +13,6 @@ import { appShellCached } from './helpers/worker';
 // A customer who visited before runs the app through the web app worker: a `Login` answer that
 // cannot be a token is still a failed login, and nothing of it is kept as credentials.
 test.use({ serviceWorkers: 'allow' });
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const UNUSABLE = [
   { what: 'an empty body', contentType: 'application/json', body: '' },

@@ -1,11 +1,6 @@
 import { expect, test } from './helpers/test';
 import { loginScreen, openLogin } from './helpers/account';
-import { resetBackend } from './helpers/app';
 import { STYLINGS } from './helpers/axe';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 for (const styling of STYLINGS) {
   test.describe(styling.name, () => {

@@ -16,11 +16,7 @@ import {
   typeNewPassword,
   watchLeaks,
 } from './helpers/account';
-import { API, failOnPageErrors, resetBackend, storedValues, tabBar } from './helpers/app';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
+import { API, failOnPageErrors, storedValues, tabBar } from './helpers/app';
 
 const segment = (page: import('@playwright/test').Page, name: string) =>
   cardScreen(page).locator('ion-segment-button', { hasText: name });

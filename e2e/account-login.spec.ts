@@ -19,11 +19,7 @@ import {
   typeLogin,
   watchLeaks,
 } from './helpers/account';
-import { API, failOnPageErrors, resetBackend, tabBar } from './helpers/app';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
+import { API, failOnPageErrors, tabBar } from './helpers/app';
 
 test('a wrong password shows "Email o password errati" and the login stays', async ({ page }) => {
   await openLogin(page);
@@ -55,6 +51,11 @@ test('a right login shows the card; the back-end receives the digest, never the 
   // A swipe flips the card to its back, and the hint moves to the other edge.
   const hint = card.locator('.flip-hint img');
   await expect(hint).toHaveAttribute('src', 'assets/icon/flip.svg');
+  // The slides start once their library is in, which may be after the card is drawn.
+  await expect(card.locator('swiper-slide').first()).toHaveAttribute(
+    'aria-roledescription',
+    'faccia della carta',
+  );
   const box = (await card.locator('swiper-container').boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
   await page.mouse.down();

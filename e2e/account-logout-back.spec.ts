@@ -1,10 +1,6 @@
 import { expect, test } from './helpers/test';
 import { GIULIA, alert, cardScreen, loginAs, loginScreen } from './helpers/account';
-import { resetBackend, tabBar } from './helpers/app';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
+import { tabBar } from './helpers/app';
 
 async function logOut(page: import('@playwright/test').Page): Promise<void> {
   await cardScreen(page).getByRole('button', { name: 'Esci' }).click();

@@ -11,7 +11,7 @@ import {
   sealedCredentials,
   sentRequests,
 } from './helpers/account';
-import { resetBackend, seedStore, storedValues } from './helpers/app';
+import { seedStore, storedValues } from './helpers/app';
 import { STYLINGS, animationsDone, expectAccessible } from './helpers/axe';
 
 // The privacy notice where an account is made and in the personal data, and the account
@@ -19,10 +19,6 @@ import { STYLINGS, animationsDone, expectAccessible } from './helpers/axe';
 
 const PRIVACY = '/privacy.html';
 const DELETION = '/elimina-account.html';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** The next page the browser opens (the app's links open in a new tab), once loaded. */
 async function nextPage(context: BrowserContext, open: () => Promise<void>): Promise<Page> {

@@ -11,11 +11,6 @@ import {
   openLogin,
   watchLeaks,
 } from './helpers/account';
-import { resetBackend } from './helpers/app';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const registration = (page: import('@playwright/test').Page) =>
   page.locator('app-user-registercard');

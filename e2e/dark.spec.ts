@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { GIULIA, cardScreen, loginAs } from './helpers/account';
-import { resetBackend } from './helpers/app';
 import { openAppFollowing, openTab } from './helpers/screens';
 import { TILE_PNG, openStoresTab, overlayGone } from './helpers/stores';
 
 // The dark theme follows the browser's or the phone's colour scheme.
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** WCAG contrast of an element's text colour against a given opaque background, in the page. */
 function contrastIn(page: Page, selector: string, background: string): Promise<number> {

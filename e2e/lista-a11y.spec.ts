@@ -1,13 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { resetBackend } from './helpers/app';
 import { animationsDone, expectAccessible } from './helpers/axe';
 import { lista, listItem, openLista, results, rows, search } from './helpers/lista';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** Serious and critical axe findings on the list screen, as "rule: target" lines. */
 async function axeProblems(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { API, afterNextFrame, failOnPageErrors, resetBackend } from './helpers/app';
+import { API, afterNextFrame, failOnPageErrors } from './helpers/app';
 import {
   addFromSearch,
   lista,
@@ -21,10 +21,6 @@ function photoAnswers(page: Page): string[] {
   });
   return seen;
 }
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('a stored list that is not a list shows the empty list, and the next add starts a new one', async ({
   page,

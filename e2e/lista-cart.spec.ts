@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/test';
-import { resetBackend, storedValues } from './helpers/app';
+import { storedValues } from './helpers/app';
 import {
   inCartNames,
   lista,
@@ -11,10 +11,6 @@ import {
   takenBox,
   toBuyNames,
 } from './helpers/lista';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const FOUR = [
   listItem('8010450001207', 'Latte'),

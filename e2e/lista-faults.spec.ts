@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { GIULIA, alert, cardScreen, loginAs, loginScreen, openCardTab } from './helpers/account';
-import { API, resetBackend, storedValues } from './helpers/app';
+import { API, storedValues } from './helpers/app';
 import {
   addFromSearch,
   lista,
@@ -15,10 +15,6 @@ import {
   storedList,
   storedPhotos,
 } from './helpers/lista';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /**
  * IndexedDB that fails the app's writes once `window.__storageFault` is set: a full disk

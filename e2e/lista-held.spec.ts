@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { resetBackend } from './helpers/app';
 import {
   listItem,
   openLista,
@@ -11,10 +10,6 @@ import {
   showLista,
   storedList,
 } from './helpers/lista';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /**
  * IndexedDB whose writes do not commit while `window.__holdWrites` is set: each write's

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { resetBackend } from './helpers/app';
 import {
   jpegDataUrl,
   listItem,
@@ -11,10 +10,6 @@ import {
   storedList,
   storedPhotos,
 } from './helpers/lista';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** Records every write of `my-prod` the page itself makes (a worker's are its own). */
 const PAGE_LIST_WRITES = () => {

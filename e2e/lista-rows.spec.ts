@@ -1,6 +1,5 @@
 import { Page, devices } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { resetBackend } from './helpers/app';
 import { drawnRows, everyRowDrawn, rowFaults, scrollListBy } from './helpers/lista-rows';
 import { addFromSearch, lista, listItem, openLista } from './helpers/lista';
 
@@ -22,10 +21,6 @@ async function setTextSize(page: Page, percent: number): Promise<void> {
     fontSizes: { standard, fixed: Math.round((13 * percent) / 100) },
   });
 }
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 for (const percent of [100, 150, 200]) {
   test.describe(`text at ${percent}%`, () => {

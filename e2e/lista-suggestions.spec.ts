@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/test';
-import { recordOperations, resetBackend, tabBar } from './helpers/app';
+import { recordOperations, tabBar } from './helpers/app';
 import {
   addFromSearch,
   lista,
@@ -14,10 +14,6 @@ import {
   storedPhotos,
   suggestionButtons,
 } from './helpers/lista';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const PANDORO = { Codice: '8010598001985', Descrizione: 'Pandoro classico 1 kg' };
 const suggestions = (page: Parameters<typeof lista>[0]) =>

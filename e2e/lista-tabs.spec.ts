@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { resetBackend } from './helpers/app';
 import {
   jpegDataUrl,
   listItem,
@@ -11,10 +10,6 @@ import {
   storedList,
   storedPhotos,
 } from './helpers/lista';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** The browser hides the tab and shows it again, as when the customer comes back to it. */
 async function hideAndShow(page: Page): Promise<void> {

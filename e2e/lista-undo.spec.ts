@@ -1,5 +1,4 @@
 import { expect, test } from './helpers/test';
-import { resetBackend } from './helpers/app';
 import {
   addFromSearch,
   jpegDataUrl,
@@ -11,10 +10,6 @@ import {
   storedList,
   storedPhotos,
 } from './helpers/lista';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** Three items, oldest first; the middle one ticked, with a photo and a quantity of 3. */
 async function seedThree(page: import('@playwright/test').Page) {

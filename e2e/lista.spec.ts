@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/test';
-import { API, failOnPageErrors, recordOperations, resetBackend } from './helpers/app';
+import { API, failOnPageErrors, recordOperations } from './helpers/app';
 import {
   addFromSearch,
   lista,
@@ -12,10 +12,6 @@ import {
   showLista,
   storedList,
 } from './helpers/lista';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('an empty list shows a hint, and Enter on an empty search sends nothing', async ({ page }) => {
   const operations = recordOperations(page);

@@ -1,15 +1,11 @@
 import { expect, test } from './helpers/test';
-import { API, resetBackend } from './helpers/app';
+import { API } from './helpers/app';
 import { openAppFollowing, openTab } from './helpers/screens';
 import { captureOpenedLinks, openStoresTab, overlayGone, row, searchInput } from './helpers/stores';
 
 // Texts the back-end could send to mislead a customer: a reversed file name, a link that reads
 // as the chain's site and opens another, a picture that reports who read the message, a body
 // made invisible so that all of it is one link, a "telephone number" that is something else.
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('a message shows where its link goes, loads no foreign picture, and stays visible', async ({
   page,

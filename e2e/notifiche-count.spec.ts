@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { API, resetBackend, tabBar } from './helpers/app';
+import { API, tabBar } from './helpers/app';
 import { openAppFollowing, openTab } from './helpers/screens';
 
 // The count of new messages on the notifications tab, before the customer opens it.
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const badge = (page: Page) => tabBar(page).locator('ion-badge.unread');
 const notificationsTab = (page: Page) => tabBar(page).getByRole('tab', { name: /^Notifiche/ });

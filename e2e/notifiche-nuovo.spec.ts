@@ -1,13 +1,9 @@
 import { expect, test } from './helpers/test';
 import { GIULIA, alert, cardScreen, loginAs, loginScreen } from './helpers/account';
-import { API, resetBackend, storedValues } from './helpers/app';
+import { API, storedValues } from './helpers/app';
 import { openAppFollowing, openTab } from './helpers/screens';
 
 // "Nuovo" on the messages this phone has not shown before.
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const rows = (page: import('@playwright/test').Page) => page.locator('app-notifiche .notifica');
 const marked = (page: import('@playwright/test').Page) =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { API, failOnPageErrors, recordOperations, resetBackend } from './helpers/app';
+import { API, failOnPageErrors, recordOperations } from './helpers/app';
 import { openAppFollowing, openTab } from './helpers/screens';
 
 // The demo back-end's messages, newest first as it sends them; with its test aids on (as in
@@ -25,10 +25,6 @@ declare global {
 /** The screen has given up on the list: its failure reaches the console. */
 const loadFailureLogged = (page: Page) =>
   page.waitForEvent('console', (message) => message.text().startsWith('GetNotifiche failed'));
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('the messages in the order received; the hostile one runs nothing', async ({ page }) => {
   const errors = failOnPageErrors(page);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { API, recordOperations, resetBackend, storedValues, tabBar } from './helpers/app';
+import { API, recordOperations, storedValues, tabBar } from './helpers/app';
 import {
   GIULIA,
   SARA,
@@ -16,10 +16,6 @@ import { swipe } from './helpers/screens';
 import { appShellCached } from './helpers/worker';
 
 const NOTE = "Dati dell'ultimo accesso.";
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** With SHOTS=dir set, keeps a picture of the screen for a person to look at. */
 async function shot(page: Page, name: string) {

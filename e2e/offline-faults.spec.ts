@@ -4,7 +4,6 @@ import {
   API,
   afterNextFrame,
   recordOperations,
-  resetBackend,
   seedStore,
   storedValues,
   tabBar,
@@ -25,10 +24,6 @@ async function shot(page: Page, name: string) {
   const dir = process.env['SHOTS'];
   if (dir) await page.screenshot({ path: `${dir}/${name}` });
 }
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('the loading picture is 60 px while a call is under way, and named for screen readers', async ({
   page,

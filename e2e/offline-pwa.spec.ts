@@ -3,17 +3,13 @@ import { expect, test } from './helpers/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { resetBackend, skipOnboarding, tabBar } from './helpers/app';
+import { skipOnboarding, tabBar } from './helpers/app';
 import { openTab } from './helpers/screens';
 import { appShellCached } from './helpers/worker';
 
 // This spec is about the service worker: let it run (the other specs block it).
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ timeout: 60_000 });
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 interface Manifest {
   id?: string;

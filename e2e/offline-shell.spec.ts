@@ -1,9 +1,5 @@
 import { expect, test } from './helpers/test';
-import { resetBackend, skipOnboarding, tabBar } from './helpers/app';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
+import { skipOnboarding, tabBar } from './helpers/app';
 
 test('Back after "Salta" stays in the tab shell, which is built once', async ({ page }) => {
   await page.goto('/');

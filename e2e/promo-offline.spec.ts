@@ -1,6 +1,5 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { resetBackend } from './helpers/app';
 import { openAppFollowing, openTab } from './helpers/screens';
 import { appShellCached } from './helpers/worker';
 
@@ -27,10 +26,6 @@ async function showList(page: Page) {
   await viewer(page).getByRole('button', { name: 'Indietro' }).click();
   await expect(viewer(page)).toHaveCount(0);
 }
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 for (const worker of ['block', 'allow'] as const) {
   test.describe(`with the web app worker ${worker === 'block' ? 'blocked' : 'in control'}`, () => {

@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { API, failOnPageErrors, resetBackend } from './helpers/app';
+import { API, failOnPageErrors } from './helpers/app';
 import { openAppFollowing, openTab, swipe } from './helpers/screens';
 
 const CITY = ['Speciale City: freschi di stagione', 'Aperitivo in City'];
@@ -23,10 +23,6 @@ function pageRequests(page: Page): string[] {
   });
   return seen;
 }
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('following a City store: its flyers first, then open one, swipe and come back', async ({
   page,

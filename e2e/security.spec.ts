@@ -19,10 +19,6 @@ declare global {
   }
 }
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
-
 test('the app pages carry a policy that refuses inline script and framing', async ({
   page,
   policyViolations,

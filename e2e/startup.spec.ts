@@ -3,17 +3,12 @@ import {
   API,
   failOnPageErrors,
   recordOperations,
-  resetBackend,
   seedStore,
   skipOnboarding,
   storedValues,
   tabBar,
 } from './helpers/app';
 import { swipe } from './helpers/screens';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('first run: onboarding, then the tab shell on the home tab', async ({ page }) => {
   const errors = failOnPageErrors(page);

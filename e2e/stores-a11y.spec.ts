@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { resetBackend, skipOnboarding } from './helpers/app';
+import { skipOnboarding } from './helpers/app';
 import { TILE_PNG, TORINO, openStoresTab, overlayGone, row, searchInput } from './helpers/stores';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -19,7 +19,6 @@ async function seriousViolations(page: Page, include?: string) {
 test.use({ geolocation: TORINO, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
   await page.route('**/tiles/**', (route) =>
     route.fulfill({ contentType: 'image/png', body: TILE_PNG }),
   );

@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/test';
-import { API, afterNextFrame, failOnPageErrors, resetBackend } from './helpers/app';
+import { API, afterNextFrame, failOnPageErrors } from './helpers/app';
 import {
   TORINO,
   openStoresTab,
@@ -36,10 +36,6 @@ const ODD_STORES = [
 ];
 
 test.use({ geolocation: TORINO, permissions: ['geolocation'] });
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('odd store records: the list, the search and the map still work', async ({ page }) => {
   const errors = failOnPageErrors(page);

@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/test';
-import { failOnPageErrors, resetBackend } from './helpers/app';
+import { failOnPageErrors } from './helpers/app';
 import { TILE_PNG, TORINO, openStoresTab, storeRows } from './helpers/stores';
 
 const STORES = 50000;
@@ -25,7 +25,6 @@ test('a big chain: switching to the map and back while its stores are being grou
   page,
 }) => {
   test.setTimeout(90_000);
-  await resetBackend(page);
   const errors = failOnPageErrors(page);
   await page.route('**/InfoPDV', (route) =>
     route.fulfill({ contentType: 'application/json', body: bigChain }),

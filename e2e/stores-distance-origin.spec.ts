@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/test';
-import { failOnPageErrors, resetBackend, skipOnboarding, tabBar } from './helpers/app';
+import { failOnPageErrors, skipOnboarding, tabBar } from './helpers/app';
 import { TORINO, overlayGone, storeRows } from './helpers/stores';
 import type { Page } from '@playwright/test';
 import { STYLINGS, animationsDone, expectAccessible } from './helpers/axe';
@@ -18,10 +18,6 @@ async function closePickerAndOpenStores(page: Page) {
   await expect(page.locator('app-puntivendita')).toBeVisible();
   await overlayGone(page);
 }
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test.describe('with the position refused', () => {
   test.use({ permissions: [] });

@@ -1,5 +1,4 @@
 import { expect, test } from './helpers/test';
-import { resetBackend } from './helpers/app';
 import { TILE_PNG, TORINO, openStoresTab, overlayGone, storeRows } from './helpers/stores';
 
 test.use({ geolocation: TORINO, permissions: ['geolocation'] });
@@ -8,7 +7,6 @@ test('30 switches between the list and the map leave no DOM nodes or listeners b
   page,
 }) => {
   test.setTimeout(90_000);
-  await resetBackend(page);
   await page.route('**/tiles/**', (route) =>
     route.fulfill({ contentType: 'image/png', body: TILE_PNG }),
   );
@@ -36,7 +34,7 @@ test('30 switches between the list and the map leave no DOM nodes or listeners b
   for (let i = 0; i < 30; i++) await switchOnce();
   const after = await counters();
   console.log('DOM counters before and after 30 switches', before, after);
-  expect(after.nodes - before.nodes).toBeLessThanOrEqual(5);
+  expect(after.nodes - before.nodes).toBeLessThanOrEqual(0);
   expect(after.jsEventListeners - before.jsEventListeners).toBeLessThanOrEqual(0);
   expect(after.documents).toBe(before.documents);
 });

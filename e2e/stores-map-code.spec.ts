@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { resetBackend, seedStore, tabBar } from './helpers/app';
+import { seedStore, tabBar } from './helpers/app';
 import { TORINO, storeRows } from './helpers/stores';
 
 // The stores tab's code comes in idle time after the start; the map library apart from it,
@@ -12,10 +12,6 @@ const LIST_CODE = 'app-puntivendita';
 const MAP_LIBRARY = 'Map container not found';
 
 test.use({ geolocation: TORINO, permissions: ['geolocation'] });
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** The code files the page asked for, in order. */
 function codeRequests(page: Page): string[] {

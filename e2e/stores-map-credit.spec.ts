@@ -1,6 +1,5 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { resetBackend } from './helpers/app';
 import { TILE_PNG, TORINO, openStoresTab, overlayGone, row } from './helpers/stores';
 
 // The map credit sits over the tiles, in either theme: its text must read at 4.5:1 or more on
@@ -9,7 +8,6 @@ import { TILE_PNG, TORINO, openStoresTab, overlayGone, row } from './helpers/sto
 test.use({ geolocation: TORINO, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
   await page.route('**/tiles/**', (route) =>
     route.fulfill({ contentType: 'image/png', body: TILE_PNG }),
   );

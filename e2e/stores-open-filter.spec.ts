@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { API, resetBackend } from './helpers/app';
+import { API } from './helpers/app';
 import { STYLINGS, animationsDone, expectAccessible } from './helpers/axe';
 import { TILE_PNG, TORINO, openStoresTab, overlayGone, storeRows } from './helpers/stores';
 
@@ -27,7 +27,6 @@ const STORES = [
 test.use({ geolocation: TORINO, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
   await page.route(`**${API}InfoPDV`, (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(STORES) }),
   );

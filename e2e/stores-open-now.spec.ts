@@ -1,13 +1,8 @@
 import { expect, test } from './helpers/test';
-import { resetBackend } from './helpers/app';
 import { TORINO, openStoresTab, overlayGone, row, searchInput } from './helpers/stores';
 
 // The phone is set to New York: what is said follows the chain's clock in Rome.
 test.use({ geolocation: TORINO, permissions: ['geolocation'], timezoneId: 'America/New_York' });
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('"open now" on the rows and the store page, told again as the minutes pass', async ({
   page,

@@ -2,7 +2,6 @@ import { expect, test } from './helpers/test';
 import {
   failOnPageErrors,
   recordOperations,
-  resetBackend,
   seedStore,
   skipOnboarding,
   storedValues,
@@ -13,10 +12,6 @@ import { TORINO, overlayGone, row, searchInput, storeNames } from './helpers/sto
 const picker = (page: import('@playwright/test').Page) => page.locator('ion-modal.select_pvd');
 
 test.use({ geolocation: TORINO, permissions: ['geolocation'] });
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('first run: the picker over the home tab, a tap follows the store and closes it', async ({
   page,

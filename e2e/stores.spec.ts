@@ -4,7 +4,6 @@ import {
   afterNextFrame,
   failOnPageErrors,
   recordOperations,
-  resetBackend,
   storedValues,
   tabBar,
 } from './helpers/app';
@@ -22,10 +21,6 @@ import {
   storeNames,
   storeRows,
 } from './helpers/stores';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test.describe('with the position granted', () => {
   test.use({ geolocation: TORINO, permissions: ['geolocation'] });

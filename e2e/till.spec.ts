@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { API, resetBackend, skipOnboarding, storedValues, tabBar } from './helpers/app';
+import { API, skipOnboarding, storedValues, tabBar } from './helpers/app';
 import { GIULIA, alert, cardScreen, loginScreen, typeLogin } from './helpers/account';
 import { openTab } from './helpers/screens';
 import {
@@ -61,7 +61,6 @@ for (const worker of [false, true]) {
     test.use({ serviceWorkers: worker ? 'allow' : 'block' });
 
     test.beforeEach(async ({ page }) => {
-      await resetBackend(page);
       await firstVisit(page, worker);
     });
 
@@ -147,10 +146,6 @@ for (const worker of [false, true]) {
 }
 
 test.describe('the shell drawn from the kept catalogue', () => {
-  test.beforeEach(async ({ page }) => {
-    await resetBackend(page);
-  });
-
   test("after a logout too: the copy is no customer's data and stays", async ({
     page,
     context,

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { API, resetBackend, skipOnboarding, tabBar } from './helpers/app';
+import { API, skipOnboarding, tabBar } from './helpers/app';
 import { GIULIA, cardScreen, openCardTab, typeLogin } from './helpers/account';
 import { sentRequests } from './helpers/wire';
 
@@ -8,10 +8,6 @@ import { sentRequests } from './helpers/wire';
 // the calls of the start go once, whether they succeed or not.
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ timeout: 60_000 });
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /**
  * Waits until the worker controls the page and keeps a copy of `settings.js`, which the page

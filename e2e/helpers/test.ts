@@ -13,11 +13,14 @@ export interface PolicyViolation {
  * The test every spec uses. Each worker has a demo back-end of its own, which the test's
  * `baseURL` (and so every relative address, `page.request` and the test aids) points at, so
  * tests in parallel workers never share its data. For each test it records the back-end
- * requests as they leave the browser (see wire.ts), and fails the test on any
+ * requests as they leave the browser (see wire.ts), resets the back-end's data, and fails the test on any
  * Content-Security-Policy violation that a page of it reports: the app must work under the
  * policy the server sends.
  */
-export const test = base.extend<{ policyViolations: PolicyViolation[] }, { demoBackend: string }>({
+export const test = base.extend<
+  { freshBackend: void; policyViolations: PolicyViolation[] },
+  { demoBackend: string }
+>({
   demoBackend: [
     // Playwright reads a fixture's dependencies from its first parameter's pattern.
     // eslint-disable-next-line no-empty-pattern
@@ -31,6 +34,15 @@ export const test = base.extend<{ policyViolations: PolicyViolation[] }, { demoB
   baseURL: async ({ demoBackend }, use) => {
     await use(demoBackend);
   },
+  // Every test starts on the demo data as the server starts with it.
+  freshBackend: [
+    async ({ request }, use) => {
+      const response = await request.post('/__demo/reset');
+      expect(response.status()).toBe(204);
+      await use();
+    },
+    { auto: true },
+  ],
   policyViolations: [
     async ({ context }, use) => {
       const violations: PolicyViolation[] = [];

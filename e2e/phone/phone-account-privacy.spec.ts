@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/test';
 import { GIULIA, alert, cardScreen, loginScreen, openLogin, typeLogin } from '../helpers/account';
-import { resetBackend, storedValues } from '../helpers/app';
+import { storedValues } from '../helpers/app';
 import { Phone } from '../helpers/phone';
 
 // On a phone the chain's pages open in the system browser through the app launcher: the web
 // view itself never leaves the app, and no tab is opened inside it.
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 async function openPersonalData(page: Page): Promise<void> {
   await cardScreen(page).locator('ion-segment-button', { hasText: 'Dati Utente' }).click();

@@ -14,13 +14,9 @@ import {
   typeLogin,
   typeNewPassword,
 } from '../helpers/account';
-import { failOnPageErrors, resetBackend, storedValues, tabBar } from '../helpers/app';
+import { failOnPageErrors, storedValues, tabBar } from '../helpers/app';
 import { Phone } from '../helpers/phone';
 import type { WireAnswer } from './native-http-types';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const RESET = { status: 200, contentType: JSON_TYPE, body: '' } as const;

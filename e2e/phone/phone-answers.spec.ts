@@ -12,7 +12,7 @@ import {
   typeLogin,
 } from '../helpers/account';
 import { openTab } from '../helpers/screens';
-import { resetBackend, seedStore, storedValues, tabBar } from '../helpers/app';
+import { seedStore, storedValues, tabBar } from '../helpers/app';
 import { Phone } from '../helpers/phone';
 import { IOS_JSON_ERRORS, IosLanguage } from './ios-http-answer';
 import type { PhonePlatform } from './phone-platform';
@@ -24,10 +24,6 @@ import type { WireAnswer } from './native-http-types';
  * app's language instead), so the call fails as any answer that is not JSON does, and no
  * such body is ever read as a text of the back-end or stored as a token.
  */
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const FAILED = ['Errore', 'Errore connessione internet'] as const;

@@ -1,10 +1,6 @@
 import { expect, test } from '../helpers/test';
-import { resetBackend, seedStore, tabBar } from '../helpers/app';
+import { seedStore, tabBar } from '../helpers/app';
 import { Phone } from '../helpers/phone';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 interface BridgeView {
   serverUrl: string;

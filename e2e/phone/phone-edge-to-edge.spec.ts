@@ -1,16 +1,12 @@
 import { Page, devices } from '@playwright/test';
 import { expect, test } from '../helpers/test';
-import { resetBackend, tabBar } from '../helpers/app';
+import { tabBar } from '../helpers/app';
 import { openAppFollowing, openTab } from '../helpers/screens';
 import { addFromSearch, lista, searchInput, showLista } from '../helpers/lista';
 import { GIULIA, cardScreen, typeLogin } from '../helpers/account';
 import { Phone } from '../helpers/phone';
 import type { Insets } from './fake-system-bars';
 import type { PhonePlatform } from './phone-platform';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 interface PhoneModel {
   name: string;

@@ -1,6 +1,6 @@
 import { devices } from '@playwright/test';
 import { expect, test } from '../helpers/test';
-import { resetBackend, tabBar } from '../helpers/app';
+import { tabBar } from '../helpers/app';
 import { RETURNING, listItem, lista } from '../helpers/lista';
 import { everyRowDrawn } from '../helpers/lista-rows';
 import { seedStore } from '../helpers/app';
@@ -37,7 +37,6 @@ for (const model of PHONES) {
     test('at 200% text every row is drawn, and the bar under the list clears the tabs and the bars', async ({
       page,
     }) => {
-      await resetBackend(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
       await Phone.install(page, model.platform, { insets: model.insets });

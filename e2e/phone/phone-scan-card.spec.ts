@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/test';
 import { GIULIA, alert, answerAlert, cardScreen, openLogin, typeLogin } from '../helpers/account';
-import { resetBackend } from '../helpers/app';
 import { openTab } from '../helpers/screens';
 import { lista, openLista, results, rowNamed, rows, search, storedList } from '../helpers/lista';
 import { Phone } from '../helpers/phone';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const MILK = { code: '8010450001207', name: 'Latte intero fresco 1 l' };
 
@@ -92,9 +87,16 @@ for (const platform of ['android', 'ios'] as const) {
   });
 }
 
-/** Swipes the card from its front to its back (or back again). */
+/**
+ * Swipes the card from its front to its back (or back again), once its slides have started:
+ * their library comes after the card is drawn, and a swipe before that moves nothing.
+ */
 async function flip(page: Page, toBack: boolean) {
   const card = cardScreen(page);
+  await expect(card.locator('swiper-slide').first()).toHaveAttribute(
+    'aria-roledescription',
+    'faccia della carta',
+  );
   const box = (await card.locator('swiper-container').boundingBox())!;
   const [from, to] = toBack ? [0.85, 0.15] : [0.15, 0.85];
   await page.mouse.move(box.x + box.width * from, box.y + box.height / 2);

@@ -1,11 +1,7 @@
 import { expect, test } from '../helpers/test';
 import { GIULIA, alert, cardScreen, digest, loginScreen, openCardTab } from '../helpers/account';
-import { failOnPageErrors, resetBackend, seedStore, tabBar } from '../helpers/app';
+import { failOnPageErrors, seedStore, tabBar } from '../helpers/app';
 import { Phone } from '../helpers/phone';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** The secure storage plugin's default key prefix, the same in its 7.x and 8.x lines. */
 const PREFIX = 'capacitor-storage_';

@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/test';
-import { afterNextFrame, failOnPageErrors, resetBackend } from '../helpers/app';
+import { afterNextFrame, failOnPageErrors } from '../helpers/app';
 import { lista, listItem, openLista, rows, storedList } from '../helpers/lista';
 import { Phone } from '../helpers/phone';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** Stored oldest first; the screen shows the newest first. */
 const LIST = [

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/test';
 import { alert, loginScreen, typeLogin } from '../helpers/account';
-import { resetBackend, seedStore, tabBar } from '../helpers/app';
+import { seedStore, tabBar } from '../helpers/app';
 import { openTab } from '../helpers/screens';
 import { overlayGone, row } from '../helpers/stores';
 import { Phone } from '../helpers/phone';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const selectedTab = (page: Page) => tabBar(page).locator('[role="tab"][aria-selected="true"]');
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/test';
-import { resetBackend, storedValues } from '../helpers/app';
+import { storedValues } from '../helpers/app';
 import {
   inCartNames,
   lista,
@@ -11,10 +11,6 @@ import {
   toBuyNames,
 } from '../helpers/lista';
 import { Phone } from '../helpers/phone';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** Store 003, Velmora City Milano Navigli, and a point at sea, far from every store. */
 const NAVIGLI = { latitude: 45.4513, longitude: 9.1695 };

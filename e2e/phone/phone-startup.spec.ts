@@ -1,10 +1,6 @@
 import { expect, test } from '../helpers/test';
-import { failOnPageErrors, resetBackend, skipOnboarding, tabBar } from '../helpers/app';
+import { failOnPageErrors, skipOnboarding, tabBar } from '../helpers/app';
 import { Phone } from '../helpers/phone';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('first run on a phone: the splash goes once, the onboarding, the device and PROMO registered', async ({
   page,

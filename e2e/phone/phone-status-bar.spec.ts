@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/test';
-import { resetBackend, seedStore, tabBar } from '../helpers/app';
+import { seedStore, tabBar } from '../helpers/app';
 import { Phone } from '../helpers/phone';
 import type { StatusBarView } from '../phone/fake-status-bar';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** What each scheme's bar looks like on the phone, as the native side reports it. */
 const LOOK = {

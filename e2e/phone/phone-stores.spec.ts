@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/test';
-import { resetBackend, storedValues } from '../helpers/app';
+import { storedValues } from '../helpers/app';
 import { GIULIA, alert, cardScreen, loginScreen, typeLogin } from '../helpers/account';
 import { openTab } from '../helpers/screens';
 import {
@@ -14,10 +14,6 @@ import {
   storeRows,
 } from '../helpers/stores';
 import { Phone } from '../helpers/phone';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const detail = (page: Page) => page.locator('app-pvdetail');
 

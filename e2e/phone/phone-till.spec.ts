@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/test';
 import { GIULIA, alert, cardScreen, loginScreen, openLogin, typeLogin } from '../helpers/account';
-import { failOnPageErrors, resetBackend, storedValues, tabBar } from '../helpers/app';
+import { failOnPageErrors, storedValues, tabBar } from '../helpers/app';
 import { Phone } from '../helpers/phone';
 import { openTab } from '../helpers/screens';
 import { catalogueKept, requestTimeout } from '../helpers/worker';
@@ -12,10 +12,6 @@ import type { HttpFault } from './native-http-types';
 test.describe.configure({ timeout: 60_000 });
 
 const BACKEND = ['Login', 'InfoPDV', 'HomeGallery', 'DettaglioCliente', 'GetRicariche'];
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** A customer who logged in on this phone before; the catalogue kept. */
 async function loggedInBefore(page: Page, platform: 'android' | 'ios'): Promise<Phone> {
