@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { StoreRecord } from '../../model/records';
 import { PersistentStore } from '../../providers/persistent-store';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
+import { json } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';
 import { MinuteClock } from './minute-clock';
 import { ROWS_PER_STEP, StoreRowsComponent } from './store-rows.component';
@@ -21,8 +22,11 @@ function render(list: StoreRecord[], listKey?: string) {
   return { fixture, names };
 }
 
+let rig: TestRig;
 beforeEach(() => {
-  new TestRig().configure();
+  rig = new TestRig();
+  rig.configure();
+  rig.transport.on('RegistraTopic', json(true));
 });
 
 describe('StoreRowsComponent', () => {
