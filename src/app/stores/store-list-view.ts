@@ -6,7 +6,7 @@ import { LoadingOverlay, type OverlayHandle } from '../dialogs/loading-overlay';
 import { GeoPoint, pointOf } from '../geo/geo';
 import { PostalCodeGeocoder } from '../geo/geocoding';
 import { searchOf, searchTextOf, storesMatching } from './store-list';
-import { StoresState } from './stores-state';
+import { DistanceOrigin, StoresState } from './stores-state';
 
 /**
  * The overlay, shown only while the device's position is awaited, closes this long after the
@@ -154,7 +154,7 @@ export class StoreListView {
     this.ordered(point, { kind: 'device' });
   }
 
-  private ordered(point: GeoPoint, origin: Parameters<StoresState['measuredFrom']>[1]): void {
+  private ordered(point: GeoPoint, origin: DistanceOrigin): void {
     this.state.measuredFrom(point, origin);
     this.after(OVERLAY_AFTER_ORDERING_MS, () => this.closeOverlay());
   }

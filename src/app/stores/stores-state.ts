@@ -53,7 +53,7 @@ export class StoresState {
   });
   /** The followed store codes (a follow being stored already counts); none until read. */
   readonly followed = computed(() => this.cache.followed() ?? NONE_FOLLOWED);
-  /** "Aperto ora" on the stores tab; off at first. */
+  /** "Aperto ora" on the stores tab; off when a stores tab is built. */
   readonly openOnly = this.openOnlyOn.asReadonly();
 
   measuredFrom(point: GeoPoint, origin: DistanceOrigin): void {
@@ -93,5 +93,10 @@ export class StoresState {
 
   toggleOpenOnly(): void {
     this.openOnlyOn.update((on) => !on);
+  }
+
+  /** A stores tab starts with every store. */
+  showEveryStore(): void {
+    this.openOnlyOn.set(false);
   }
 }

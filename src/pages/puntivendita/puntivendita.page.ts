@@ -128,6 +128,7 @@ export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDe
   }
 
   ngOnInit(): void {
+    this.stores.showEveryStore();
     this.list.start();
   }
 
