@@ -33,6 +33,7 @@ const SOURCE_LAYERS = [
   ['app/home'],
   ['app/stores', 'app/slides'],
   ['app/util.ts'],
+  ['app/card'],
   ['app/start'],
   ['app/web-app', 'app/navigation'],
   ['app/catalogue', 'app/account', 'app/notifications', 'app/flyers'],
@@ -138,10 +139,7 @@ module.exports = tseslint.config(
     // These components still change shared records in place and mark themselves, so they
     // keep the eager change detection they had before OnPush became the default. Each file
     // leaves this list when it reads only signals.
-    files: [
-      'src/pages/digitalcard/digitalcard.page.ts',
-      'src/pages/funzionalita/funzionalita.page.ts',
-    ],
+    files: ['src/pages/funzionalita/funzionalita.page.ts'],
     rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
   },
   {

@@ -138,7 +138,8 @@ test('the card refreshes each time it becomes active', async ({ page }) => {
   await tabBar(page).getByRole('tab', { name: 'Home' }).click();
   await openCardTab(page);
   await expect.poll(async () => (await sentRequests(page, 'GetRicariche')).length).toBe(2);
-  expect((await sentRequests(page, 'DettaglioCliente')).length).toBe(3);
+  // The login's own record serves the card's first activation; the second asks again.
+  expect((await sentRequests(page, 'DettaglioCliente')).length).toBe(2);
 });
 
 test('bad answers: a broken card record and a recharge list that is not a list', async ({
@@ -165,6 +166,9 @@ test('bad answers: a broken card record and a recharge list that is not a list',
     }),
   );
   await loginAs(page, GIULIA);
+  // Back on the card, which refreshes: the broken record arrives.
+  await tabBar(page).getByRole('tab', { name: 'Home' }).click();
+  await openCardTab(page);
   const card = cardScreen(page);
   await expect(card.locator('.credit-amount')).toHaveCount(0);
   await expect(card.locator('.card-holder')).toHaveText('ROSSI GIULIA');

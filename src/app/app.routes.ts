@@ -2,8 +2,8 @@ import { inject } from '@angular/core';
 import { CanDeactivateFn, Routes } from '@angular/router';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { EXIT_ON_BACK } from './navigation/back-button-policy';
-import { forTheCustomer } from './navigation/card-screen-guard';
-import { storedCardFirst } from './navigation/card-tab-guard';
+import { forTheCustomer } from './card/card-screen-guard';
+import { storedCardFirst } from './card/card-tab-guard';
 import { WARM_UP } from './idle/idle-preloading';
 import { beforeTabShell } from './navigation/shell-run';
 

@@ -35,16 +35,15 @@ describe('Account.login', () => {
   ] as const)('%s', async (_case, answer, outcome) => {
     const { rig, account } = setUp();
     rig.transport.on('Login', answer);
-    const opened: unknown[] = [];
-    expect(await account.login(CREDENTIALS, { openCard: (r) => opened.push(r) })).toBe(outcome);
-    expect(opened).toEqual(outcome === 'accepted' ? [RECORD] : []);
+    const result = await account.login(CREDENTIALS);
+    expect(result).toEqual(outcome === 'accepted' ? { outcome, customer: RECORD } : { outcome });
   });
 
   it('a quiet login shows no overlay and no failure alert, but tells a refusal', async () => {
     const { rig, account } = setUp();
-    const quietly = (answer: Parameters<typeof rig.transport.on>[1]) => {
+    const quietly = async (answer: Parameters<typeof rig.transport.on>[1]) => {
       rig.transport.on('Login', answer);
-      return account.login(CREDENTIALS, { openCard: () => undefined, quiet: true });
+      return (await account.login(CREDENTIALS, { quiet: true })).outcome;
     };
     expect(await quietly(offline)).toBe('unanswered');
     expect(await quietly(() => json({ errors: 'giù' }, 500))).toBe('failed');
@@ -58,7 +57,7 @@ describe('Account.login', () => {
   it('a loud login that fails shows the overlay and the failure alert', async () => {
     const { rig, account } = setUp();
     rig.transport.on('Login', offline);
-    await account.login(CREDENTIALS, { openCard: () => undefined });
+    await account.login(CREDENTIALS);
     await flush();
     expect(rig.overlay.shown).toBe(1);
     expect(rig.presenter.alerts.map((a) => a.header)).toEqual(['Errore']);

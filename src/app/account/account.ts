@@ -22,11 +22,6 @@ import { NEW_PASSWORD_RULE } from './password-rule';
 
 export interface LoginOptions {
   /**
-   * Makes the digital card the root, showing the customer record; called once the record
-   * is stored (after the mandatory password change, when the back-end asks for one).
-   */
-  readonly openCard: (record: CustomerRecord) => void;
-  /**
    * No overlay and no failure alert: for a login behind a card already on screen. A refusal
    * is still told.
    */
@@ -41,6 +36,14 @@ const PASSWORD_TITLE = 'Cambia password';
 /** Why the back-end's demand for a new password interrupts the login. */
 export const FORCED_CHANGE_REASON =
   'Per la sicurezza del tuo account, scegli una nuova password prima di aprire la carta.';
+
+/**
+ * How a login ended: accepted with the customer record to open the card with (stored, and
+ * after the mandatory password change when the back-end asked for one), or why not.
+ */
+export type LoginResult =
+  | { readonly outcome: 'accepted'; readonly customer: CustomerRecord }
+  | { readonly outcome: Exclude<LoginOutcome, 'accepted'> };
 
 /** How the calls of a login ended, and what the login says once its overlay is gone. */
 type SignIn =
@@ -78,8 +81,11 @@ export class Account {
    * One loading overlay covers the whole wait, both calls and the writes between them, so
    * the form never looks done while the card is still on its way; whatever the login says
    * next (an alert, the prompt, the card) comes once the overlay is gone.
+   *
+   * Resolves with the customer once the card may open: at once, or when the back-end asks
+   * for a new password, as soon as `ImpostaPassword` has answered (whatever it answered).
    */
-  async login(credentials: LoginCredentials, options: LoginOptions): Promise<LoginOutcome> {
+  async login(credentials: LoginCredentials, options: LoginOptions = {}): Promise<LoginResult> {
     const overlay = options.quiet ? undefined : this.overlay.show();
     let signIn: SignIn;
     try {
@@ -89,16 +95,16 @@ export class Account {
     }
     if (signIn.kind !== 'customer') {
       if (signIn.alert) this.dialogs.showBasicAlert(signIn.alert.title, signIn.alert.message);
-      return signIn.kind;
+      return { outcome: signIn.kind };
     }
     const { customer } = signIn;
-    if (customer.CambioPasswordObbligatorio === true) {
-      void this.mandatoryPasswordChange(customer, options.openCard);
-    } else {
-      options.openCard(customer);
-    }
+    // The device is linked alongside the prompt or the card, without waiting for either.
+    const changed =
+      customer.CambioPasswordObbligatorio === true
+        ? this.mandatoryPasswordChange(customer)
+        : Promise.resolve(true);
     void this.linkDevice(customer);
-    return 'accepted';
+    return (await changed) ? { outcome: 'accepted', customer } : { outcome: 'no-new-password' };
   }
 
   /** `Login`, the credentials stored, `DettaglioCliente` and the record stored. */
@@ -209,18 +215,15 @@ export class Account {
   /**
    * The new password the back-end asks for right after the login. The card opens once
    * `ImpostaPassword` has answered, whatever it answered; a cancelled prompt or a failed call
-   * leaves the customer where they are.
+   * leaves the customer where they are. True when the card may open.
    */
-  private async mandatoryPasswordChange(
-    customer: CustomerRecord,
-    openCard: (record: CustomerRecord) => void,
-  ): Promise<void> {
+  private async mandatoryPasswordChange(customer: CustomerRecord): Promise<boolean> {
     const answer = await this.dialogs.presentchangepassword(
       NEW_PASSWORD_RULE,
       FORCED_CHANGE_REASON,
     );
-    if (answer === 'cancel') return;
-    if (await this.setNewPassword(customer, answer.nuova_password)) openCard(customer);
+    if (answer === 'cancel') return false;
+    return this.setNewPassword(customer, answer.nuova_password);
   }
 
   private async linkDevice(customer: CustomerRecord): Promise<void> {

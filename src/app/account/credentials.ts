@@ -18,11 +18,12 @@ export function storedCredentials(stored: unknown): LoginCredentials | undefined
 }
 
 /**
- * How a login ended: accepted (the card, or the mandatory password change before it, has
- * started), refused by the back-end, unanswered (no network, or the time-out passed), or
- * failed in any other way (an error status, an answer that is not a token, storage).
+ * How a login ended: accepted (the card may open), refused by the back-end, unanswered (no
+ * network, or the time-out passed), failed in any other way (an error status, an answer that
+ * is not a token, storage), or stopped at the mandatory password change (prompt cancelled,
+ * or `ImpostaPassword` failed).
  */
-export type LoginOutcome = 'accepted' | 'refused' | 'unanswered' | 'failed';
+export type LoginOutcome = 'accepted' | 'refused' | 'unanswered' | 'failed' | 'no-new-password';
 
 /** No answer came back at all: the network is down or the back-end did not answer in time. */
 export function isUnanswered(error: unknown): boolean {

@@ -12,13 +12,6 @@ export async function lastCustomer(
   return isRecord(stored) ? (stored as CustomerRecord) : undefined;
 }
 
-/** The digital card's parameters for a card shown from the stored record. */
-export interface StoredCardParams {
-  readonly userdata: CustomerRecord;
-  /** Shown from what was stored, not from a login of this run. */
-  readonly stored: true;
-}
-
 /** The login screen's parameters after stored credentials were refused: no automatic login. */
 export interface LoginScreenParams {
   readonly automatic?: boolean;

@@ -34,11 +34,8 @@ describe('credentials from Login answers', () => {
     const rig = setUp();
     rig.transport.on('Login', json(answer));
     const account = rig.get(Account);
-    const outcome = await account.login(
-      { email: 'a@b.it', digest: 'd' },
-      { openCard: () => undefined },
-    );
-    expect(outcome).toBe('failed');
+    const result = await account.login({ email: 'a@b.it', digest: 'd' });
+    expect(result).toEqual({ outcome: 'failed' });
     await flush();
     expect(rig.credentials.value).toBeUndefined();
     expect(rig.transport.sent('DettaglioCliente')).toEqual([]);

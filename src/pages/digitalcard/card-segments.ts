@@ -11,9 +11,6 @@ import { cardOutline, locationOutline } from '../../app/icons/tab-bar';
 
 export type CardSegment = 'carta' | 'ricariche' | 'dati';
 
-/** An action the stored card cannot take until the back-end answers again. */
-export type OfflineAction = 'recharge' | 'password';
-
 /** The card screen's segments, in order, each with the title it gives the screen. */
 export const SEGMENTS: readonly { value: CardSegment; title: string }[] = [
   { value: 'carta', title: 'My Lumio Cash' },

@@ -4,7 +4,7 @@ import { SCREEN_WAKE } from '../../platform/screen-wake';
 import { EventLog, json } from '../../testing/fakes';
 import { ANDROID, TEST_SETTINGS } from '../../testing/providers';
 import { flush, operations, screenRig } from '../../testing/screen-test-rig';
-import { ViewStandIn } from '../../testing/screen-instance';
+import { openLiveCard } from '../../testing/open-card';
 import { DigitalCardPage } from './digitalcard.page';
 
 const GIULIA = { Id: 1001, Nome: 'Giulia', Email: 'giulia.rossi@example.com' };
@@ -23,7 +23,7 @@ class LoggedLinks implements ExternalLinks {
 
 const resolved = () => Promise.resolve();
 
-function setUp(online = true) {
+async function setUp(online = true) {
   const log = new EventLog();
   const links = new LoggedLinks(log);
   const context = screenRig(ANDROID, [
@@ -34,23 +34,21 @@ function setUp(online = true) {
       useValue: { brightenAndKeepAwake: resolved, restore: resolved },
     },
   ]);
-  const { rig, nav, gs } = context;
-  nav.nextParams = { userdata: GIULIA };
-  gs.logged = true;
-  rig.credentials.value = CREDENTIALS;
+  const { rig } = context;
+  await openLiveCard(rig, GIULIA, CREDENTIALS);
   for (const [key, value] of Object.entries(KEPT)) rig.values.values.set(key, value);
   rig.transport.on('RimuoviDeviceCliente', () => {
     log.add('unlink');
     return json(true);
   });
   rig.transport.on('RegistraTopic', json(true));
-  const screen = context.create(DigitalCardPage, new ViewStandIn());
+  const screen = context.create(DigitalCardPage);
   return { ...context, log, links, screen };
 }
 
 describe('DigitalCardPage: Elimina account', () => {
   it('after "Continua" opens the chain page, then clears the phone as logout does', async () => {
-    const { rig, gs, roots, log, screen } = setUp();
+    const { rig, gs, roots, log, screen } = await setUp();
     rig.presenter.outcomes.push({ role: 'destructive' });
     await screen.eliminaaccount();
     expect(log.events).toEqual([`open ${TEST_SETTINGS.accountDeletionUrl}`, 'unlink']);
@@ -70,7 +68,7 @@ describe('DigitalCardPage: Elimina account', () => {
     ['no network', 'destructive', false, false, ['Elimina account']],
     ['a page no app opened', 'destructive', true, true, ['Elimina account']],
   ])('%s keeps everything on the phone', async (_case, role, online, refuse, told) => {
-    const { rig, gs, roots, log, links, screen } = setUp(online);
+    const { rig, gs, roots, log, links, screen } = await setUp(online);
     links.refuse = refuse;
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     rig.presenter.outcomes.push({ role });
@@ -89,7 +87,7 @@ describe('DigitalCardPage: Elimina account', () => {
   });
 
   it('stays logged in, as logout does, when the phone cannot be cleared', async () => {
-    const { rig, gs, roots, screen } = setUp();
+    const { rig, gs, roots, screen } = await setUp();
     vi.spyOn(rig.values, 'clear').mockRejectedValue(new Error('disk'));
     rig.presenter.outcomes.push({ role: 'destructive' });
     await screen.eliminaaccount();

@@ -8,8 +8,9 @@ import { alerts, flush, operations, screenRig } from '../../testing/screen-test-
 import { NetworkReturn } from '../../app/network/network-return';
 import { SilentLogin } from '../../app/account/silent-login';
 import { TransportError } from '../../platform/http-transport';
-import { BARCODE_PREFIX } from './card-view';
-import { ViewStandIn } from '../../testing/screen-instance';
+import { BARCODE_PREFIX } from '../../app/card/card-view';
+import { LoyaltyCard } from '../../app/card/loyalty-card';
+import { openLiveCard } from '../../testing/open-card';
 import { DigitalCardPage } from './digitalcard.page';
 
 const BARCODE =
@@ -37,28 +38,27 @@ class FakeWake implements ScreenWake {
   }
 }
 
-function setUp(userdata: unknown = GIULIA, platform = BROWSER) {
+/** The card screen of a customer whose login brought `userdata`. */
+async function setUp(userdata: object = GIULIA, platform = BROWSER) {
   const wake = new FakeWake();
   const context = screenRig(platform, [{ provide: SCREEN_WAKE, useValue: wake }]);
-  const { rig, nav } = context;
-  nav.nextParams = { userdata };
-  rig.credentials.value = CREDENTIALS;
+  const { rig } = context;
+  const card = await openLiveCard(rig, userdata, CREDENTIALS);
   rig.transport
     .on('DettaglioCliente', json(GIULIA))
     .on('GetRicariche', json(RECHARGES))
     .on('RimuoviDeviceCliente', json(true));
-  const view = new ViewStandIn();
-  return { ...context, wake, view, screen: context.create(DigitalCardPage, view) };
+  return { ...context, wake, card, screen: context.create(DigitalCardPage) };
 }
 
 describe('DigitalCardPage', () => {
-  it('shows the card the login handed over', () => {
-    const { screen } = setUp();
-    expect(screen.holder).toBe('ROSSI GIULIA');
-    expect(screen.number).toBe('2800451203378');
-    expect(screen.credit).toBe('12,5');
-    expect(screen.bacodeimg).toBe(BARCODE_PREFIX + BARCODE);
-    expect(screen.title).toBe('My Lumio Cash');
+  it('shows the card the login handed over', async () => {
+    const { screen } = await setUp();
+    expect(screen.holder()).toBe('ROSSI GIULIA');
+    expect(screen.number()).toBe('2800451203378');
+    expect(screen.credit()).toBe('12,5');
+    expect(screen.bacodeimg()).toBe(BARCODE_PREFIX + BARCODE);
+    expect(screen.title()).toBe('My Lumio Cash');
   });
 
   it.each([
@@ -67,55 +67,68 @@ describe('DigitalCardPage', () => {
     ['an empty card list', { ...GIULIA, CarteCliente: [] }],
     ['a card without credit or barcode', { ...GIULIA, CarteCliente: [{ NumeroTessera: '1' }] }],
     ['a barcode that is not Base64', { ...GIULIA, CarteCliente: [{ Base64Barcode: '<svg/>' }] }],
-    ['a parameter that is not a record', null],
-  ])('with %s shows what it can', (_l, record) => {
-    const { screen } = setUp(record);
-    expect(screen.hasBarcode).toBe(false);
-    expect(screen.bacodeimg).toBe(BARCODE_PREFIX);
-    expect(screen.credit).toBeUndefined();
-    expect(() => [screen.holder, screen.number]).not.toThrow();
+  ])('with %s shows what it can', async (_l, record) => {
+    const { screen } = await setUp(record);
+    expect(screen.hasBarcode()).toBe(false);
+    expect(screen.bacodeimg()).toBe(BARCODE_PREFIX);
+    expect(screen.credit()).toBeUndefined();
+    expect(() => [screen.holder(), screen.number()]).not.toThrow();
   });
 
   describe('refresh', () => {
     it('stores and shows the new record and the recharges, keeping the barcode built at creation', async () => {
-      const { rig, screen, view } = setUp();
+      const { rig, screen } = await setUp();
       const renewed = {
         ...GIULIA,
         Nome: 'Giulia Maria',
         CarteCliente: [{ NumeroTessera: '99', Base64Barcode: 'QUJDRA==', CreditoGuadagnato: 7 }],
       };
       rig.transport.on('DettaglioCliente', json(renewed));
-      screen.ionViewDidEnter();
+      screen.refreshuserdata(false);
       await flush();
       expect(rig.values.values.get('userdata')).toEqual(renewed);
-      expect(screen.userdata).toEqual(renewed);
-      expect(screen.credit).toBe('7');
-      expect(screen.ricariche).toEqual(RECHARGES);
-      expect(screen.bacodeimg).toBe(BARCODE_PREFIX + BARCODE);
-      expect(view.marks).toBe(2); // each answer, after an await, has the card drawn again
+      expect(screen.userdata()).toEqual(renewed);
+      expect(screen.credit()).toBe('7');
+      expect(screen.ricariche()).toEqual(RECHARGES);
+      expect(screen.bacodeimg()).toBe(BARCODE_PREFIX + BARCODE);
+      expect(rig.overlay.shown).toBe(0);
+    });
+
+    it('asks only the recharges when it first becomes active after the login, both after', async () => {
+      const { rig, screen } = await setUp();
+      screen.ionViewDidEnter();
+      await flush();
+      expect(operations(rig)).toEqual(['GetRicariche']); // the login has just brought the record
+      expect(screen.ricariche()).toEqual(RECHARGES);
+      screen.ionViewWillLeave();
+      screen.ionViewDidEnter();
+      await flush();
+      expect(operations(rig)).toEqual(['GetRicariche', 'DettaglioCliente', 'GetRicariche']);
       expect(rig.overlay.shown).toBe(0); // activation refreshes quietly
     });
 
     it('builds the barcode of a card given to a customer who had none', async () => {
-      const { rig, screen } = setUp({ ...GIULIA, CarteCliente: null });
-      expect(screen.hasCard).toBe(false);
+      const { rig, screen } = await setUp({ ...GIULIA, CarteCliente: null });
+      expect(screen.hasCard()).toBe(false);
       rig.transport.on('DettaglioCliente', json(GIULIA));
-      screen.ionViewDidEnter();
+      screen.refreshuserdata(false);
       await flush();
-      expect(screen.hasCard).toBe(true);
-      expect(screen.bacodeimg).toBe(BARCODE_PREFIX + BARCODE);
+      expect(screen.hasCard()).toBe(true);
+      expect(screen.bacodeimg()).toBe(BARCODE_PREFIX + BARCODE);
     });
 
     it('keeps what is shown when both requests fail, with no alert', async () => {
-      const { rig, screen } = setUp();
-      screen.ricariche = RECHARGES;
+      const { rig, screen } = await setUp();
+      screen.refreshuserdata(false);
+      await flush();
+      expect(screen.ricariche()).toEqual(RECHARGES);
       rig.transport
         .on('DettaglioCliente', { status: 500, body: '' })
         .on('GetRicariche', { status: 200, body: 'oops' });
       screen.refreshuserdata(true);
       await flush();
-      expect(screen.userdata).toBe(GIULIA);
-      expect(screen.ricariche).toEqual(RECHARGES);
+      expect(screen.userdata()).toEqual(GIULIA);
+      expect(screen.ricariche()).toEqual(RECHARGES);
       expect(rig.presenter.alerts).toEqual([]);
       expect(rig.overlay.shown).toBe(1);
       expect(rig.overlay.open).toBe(0);
@@ -124,26 +137,27 @@ describe('DigitalCardPage', () => {
     it.each([null, { Stato: 'x' }, 'nessuna'])(
       'shows no recharges for an answer that is not a list (%j)',
       async (answer) => {
-        const { rig, screen } = setUp();
-        screen.ricariche = RECHARGES;
+        const { rig, screen } = await setUp();
+        screen.refreshuserdata(false);
+        await flush();
         rig.transport.on('GetRicariche', json(answer));
         screen.refreshuserdata(false);
         await flush();
-        expect(screen.ricariche).toEqual([]);
+        expect(screen.ricariche()).toEqual([]);
       },
     );
 
     it('does not show a record whose write failed', async () => {
-      const { rig, screen } = setUp();
+      const { rig, screen } = await setUp();
       rig.values.failWrites = true;
       rig.transport.on('DettaglioCliente', json({ ...GIULIA, Nome: 'Altro' }));
       screen.refreshuserdata(false);
       await flush();
-      expect(screen.userdata).toBe(GIULIA);
+      expect(screen.userdata()).toEqual(GIULIA);
     });
 
     it('pull-to-refresh refreshes with the overlay and closes its indicator at once', async () => {
-      const { rig, screen } = setUp();
+      const { rig, screen } = await setUp();
       const complete = vi.fn(async () => undefined);
       screen.doRefresh({ target: { complete } } as never);
       expect(complete).toHaveBeenCalled();
@@ -155,7 +169,7 @@ describe('DigitalCardPage', () => {
 
   describe('recharge request', () => {
     it('asks once with the credit as shown, then sends an empty body, shows the answer and refreshes once it is closed', async () => {
-      const { rig, screen } = setUp();
+      const { rig, screen } = await setUp();
       rig.presenter.outcomes.push({ role: 'confirm' });
       rig.transport.on('RichiestaRicarica', json('Richiesta inoltrata.<br>Grazie'));
       await screen.richiediricarica();
@@ -176,7 +190,7 @@ describe('DigitalCardPage', () => {
     it.each([{ role: 'cancel' }, { role: 'backdrop' }])(
       'sends nothing when the question ends with %j',
       async (outcome) => {
-        const { rig, screen } = setUp();
+        const { rig, screen } = await setUp();
         rig.presenter.outcomes.push(outcome);
         await screen.richiediricarica();
         await flush();
@@ -191,13 +205,13 @@ describe('DigitalCardPage', () => {
       [undefined, 'Richiedere la ricarica del cashback accumulato?'],
     ])('with a credit of %s asks "%s"', async (credit, question) => {
       const card = { NumeroTessera: '2800451203378', CreditoGuadagnato: credit };
-      const { rig, screen } = setUp({ ...GIULIA, CarteCliente: [card] });
+      const { rig, screen } = await setUp({ ...GIULIA, CarteCliente: [card] });
       await screen.richiediricarica();
       expect(rig.presenter.alerts[0].header).toBe(question);
     });
 
     it('a failure says the request was not sent and refreshes nothing', async () => {
-      const { rig, screen } = setUp();
+      const { rig, screen } = await setUp();
       rig.presenter.outcomes.push({ role: 'confirm' });
       rig.transport.on('RichiestaRicarica', { status: 500, body: '' });
       await screen.richiediricarica();
@@ -210,7 +224,7 @@ describe('DigitalCardPage', () => {
     });
 
     it('a second tap while the question or the request is under way asks and sends nothing more', async () => {
-      const { rig, screen } = setUp();
+      const { rig, screen } = await setUp();
       rig.presenter.outcomes.push({ role: 'confirm' });
       rig.transport.on('RichiestaRicarica', json('ok'));
       await Promise.all([screen.richiediricarica(), screen.richiediricarica()]);
@@ -222,8 +236,8 @@ describe('DigitalCardPage', () => {
     });
 
     it('a customer without a card is asked nothing and sends nothing', async () => {
-      const { rig, screen } = setUp({ ...GIULIA, CarteCliente: null });
-      expect(screen.hasCard).toBe(false);
+      const { rig, screen } = await setUp({ ...GIULIA, CarteCliente: null });
+      expect(screen.hasCard()).toBe(false);
       await screen.richiediricarica();
       expect(rig.presenter.alerts).toEqual([]);
       expect(rig.transport.requests).toEqual([]);
@@ -237,7 +251,7 @@ describe('DigitalCardPage', () => {
     };
 
     it('stores the new digest with the same token and e-mail, then shows the message', async () => {
-      const { rig, screen } = setUp();
+      const { rig, screen } = await setUp();
       rig.presenter.outcomes.push(confirm);
       rig.transport.on('ImpostaPassword', json({ Stato: true, MessaggioUtente: 'Fatto' }));
       const alertSeen = vi.fn();
@@ -262,7 +276,7 @@ describe('DigitalCardPage', () => {
       ['a result without Stato', json('OK'), ['Cambia password: ']],
       ['a failure', { status: 500, body: '' }, ['Errore: Errore connessione internet']],
     ])('with %s keeps the stored credentials', async (_l, response, shown) => {
-      const { rig, screen } = setUp();
+      const { rig, screen } = await setUp();
       rig.presenter.outcomes.push(confirm);
       rig.transport.on('ImpostaPassword', response);
       await screen.cambiapassword();
@@ -272,7 +286,7 @@ describe('DigitalCardPage', () => {
     });
 
     it('a cancelled prompt sends nothing', async () => {
-      const { rig, screen } = setUp();
+      const { rig, screen } = await setUp();
       rig.presenter.outcomes.push({ role: 'cancel' });
       await screen.cambiapassword();
       expect(rig.transport.requests).toEqual([]);
@@ -280,7 +294,7 @@ describe('DigitalCardPage', () => {
   });
 
   describe('logout', () => {
-    function recordOrder(context: ReturnType<typeof setUp>) {
+    function recordOrder(context: Awaited<ReturnType<typeof setUp>>) {
       const { rig, roots, gs } = context;
       const storage = TestBed.inject(PersistentStore);
       const clear = storage.clear.bind(storage);
@@ -302,7 +316,7 @@ describe('DigitalCardPage', () => {
     }
 
     it('unlinks the device with the customer token, clears, writes firstopen "2", then shows the login', async () => {
-      const context = setUp(GIULIA, ANDROID);
+      const context = await setUp(GIULIA, ANDROID);
       const { rig, gs, screen } = context;
       gs.logged = true;
       rig.transport.on('RegistraTopic', json(true));
@@ -334,7 +348,7 @@ describe('DigitalCardPage', () => {
     });
 
     it('logs out all the same when the device cannot be unlinked (offline)', async () => {
-      const { rig, gs, screen, roots } = setUp();
+      const { rig, gs, screen, roots } = await setUp();
       gs.logged = true;
       rig.transport.on('RimuoviDeviceCliente', () => Promise.reject(new Error('offline')));
       rig.presenter.outcomes.push({ role: 'confirm' });
@@ -347,7 +361,7 @@ describe('DigitalCardPage', () => {
     });
 
     it('"No" sends nothing and changes nothing', async () => {
-      const { rig, gs, screen, roots } = setUp();
+      const { rig, gs, screen, roots } = await setUp();
       gs.logged = true;
       rig.presenter.outcomes.push({ role: 'cancel' });
       await screen.logout();
@@ -358,7 +372,7 @@ describe('DigitalCardPage', () => {
     });
 
     it('stops before the login screen, following as before, when the store cannot be cleared', async () => {
-      const { rig, gs, screen, roots } = setUp(GIULIA, ANDROID);
+      const { rig, gs, screen, roots } = await setUp(GIULIA, ANDROID);
       gs.logged = true;
       rig.values.values.set('fave', ['078']);
       vi.spyOn(rig.values, 'clear').mockRejectedValue(new Error('disk'));
@@ -372,7 +386,7 @@ describe('DigitalCardPage', () => {
     });
 
     it('a refresh answering after the logout started writes nothing back', async () => {
-      const { rig, screen } = setUp();
+      const { rig, screen } = await setUp();
       let answer!: () => void;
       rig.transport.on(
         'DettaglioCliente',
@@ -395,10 +409,10 @@ describe('DigitalCardPage', () => {
       );
 
     it('is bright and awake exactly while the back is shown on the active screen', async () => {
-      const { screen, wake } = setUp(GIULIA, ANDROID);
+      const { screen, wake } = await setUp(GIULIA, ANDROID);
       screen.ionViewDidEnter();
       flip(screen, 1);
-      expect(screen.currentIndex).toBe(1);
+      expect(screen.currentIndex()).toBe(1);
       flip(screen, 0);
       flip(screen, 1);
       screen.selectSegment('ricariche');
@@ -420,15 +434,15 @@ describe('DigitalCardPage', () => {
     });
 
     it('does nothing while the front is shown or the screen is not active', async () => {
-      const { screen, wake } = setUp();
+      const { screen, wake } = await setUp();
       flip(screen, 1); // not yet active
       screen.ionViewDidEnter();
       screen.selectSegment('dati');
       screen.selectSegment('nonsense');
       await flush();
       expect(wake.calls).toEqual(['bright', 'restore']);
-      expect(screen.userpage).toBe('dati');
-      expect(screen.title).toBe('Dati Utente');
+      expect(screen.userpage()).toBe('dati');
+      expect(screen.title()).toBe('Dati Utente');
     });
   });
 
@@ -442,7 +456,6 @@ describe('DigitalCardPage', () => {
         { provide: SCREEN_WAKE, useValue: new FakeWake() },
         { provide: NetworkReturn, useValue: network },
       ]);
-      context.nav.nextParams = { userdata: GIULIA, stored: true };
       context.rig.credentials.value = CREDENTIALS;
       context.rig.values.values.set('userdata', GIULIA);
       context.rig.transport
@@ -450,27 +463,30 @@ describe('DigitalCardPage', () => {
         .on('DettaglioCliente', json({ ...GIULIA, Nome: 'Giulia Maria' }))
         .on('GetRicariche', json(RECHARGES))
         .on('AggiornaDeviceCliente', json(true));
-      const view = new ViewStandIn();
-      const create = () => context.create(DigitalCardPage, view);
-      return { ...context, view, create, networkBack: () => returns.forEach((r) => r()) };
+      // The card tab opens on the stored card, as at a start with the credentials stored.
+      const create = async () => {
+        expect(await TestBed.inject(LoyaltyCard).openTab(true)).toBe('card');
+        return context.create(DigitalCardPage);
+      };
+      return { ...context, create, networkBack: () => returns.forEach((r) => r()) };
     }
 
     it('logs in behind the card at once, quietly, and the same screen goes live', async () => {
-      const { rig, gs, create, roots, view } = setUpStored();
-      const screen = create();
-      expect(screen.stored).toBe(true);
-      expect(screen.storedNote).toBe('updating');
+      const { rig, gs, create, roots } = setUpStored();
+      const screen = await create();
+      expect(screen.stored()).toBe(true);
+      expect(screen.storedNote()).toBe('updating');
       screen.ionViewDidEnter();
       await flush();
-      expect(view.marks).toBeGreaterThan(0);
       expect(rig.transport.bodyOf('Login')).toEqual({
         User: CREDENTIALS.u,
         Password: CREDENTIALS.p,
       });
-      expect(screen.stored).toBe(false);
+      expect(screen.stored()).toBe(false);
       expect(gs.logged).toBe(true);
-      expect(screen.userdata.Nome).toBe('Giulia Maria');
-      expect(screen.ricariche).toEqual(RECHARGES);
+      expect(screen.userdata().Nome).toBe('Giulia Maria');
+      expect(screen.ricariche()).toEqual(RECHARGES);
+      expect(rig.transport.sent('DettaglioCliente')).toHaveLength(1); // the login's own
       expect(roots).not.toHaveBeenCalled();
       expect(rig.overlay.shown).toBe(0);
     });
@@ -485,7 +501,7 @@ describe('DigitalCardPage', () => {
       );
       const silent = TestBed.inject(SilentLogin).run();
       await flush();
-      const screen = create();
+      const screen = await create();
       await flush();
       expect(rig.transport.sent('Login')).toHaveLength(1); // the silent one, still out
       silentDone();
@@ -493,7 +509,7 @@ describe('DigitalCardPage', () => {
       await flush();
       expect(rig.transport.sent('Login')).toHaveLength(2);
       expect(rig.transport.sent('Login')[1].headers['token']).toBe('TOKEN-SILENT');
-      expect(screen.stored).toBe(false);
+      expect(screen.stored()).toBe(false);
     });
 
     it.each([
@@ -502,26 +518,25 @@ describe('DigitalCardPage', () => {
     ])(
       '%s: the stored card stays, says it is not updated, and tries again when the network is back',
       async (_case, answer) => {
-        const { rig, create, networkBack, view } = setUpStored();
+        const { rig, create, networkBack } = setUpStored();
         rig.transport.on('Login', answer);
-        const screen = create();
+        const screen = await create();
         await flush();
-        expect(screen.stored).toBe(true);
-        expect(screen.storedNote).toBe('not-updated');
-        expect(view.marks).toBeGreaterThan(0);
+        expect(screen.stored()).toBe(true);
+        expect(screen.storedNote()).toBe('not-updated');
         expect(rig.presenter.alerts).toEqual([]);
         expect(rig.overlay.shown).toBe(0);
         rig.transport.on('Login', json('TOKEN-NEW'));
         networkBack();
         await flush();
-        expect(screen.stored).toBe(false);
+        expect(screen.stored()).toBe(false);
       },
     );
 
     it('refused: the alert, the stored card gone, the login form', async () => {
       const { rig, gs, create, roots } = setUpStored();
       rig.transport.on('Login', json('NON AUTORIZZATO'));
-      create();
+      await create();
       await flush();
       expect(alerts(rig)).toEqual(['Errore: Email o password errati']);
       expect(rig.values.values.has('userdata')).toBe(false);
@@ -532,12 +547,12 @@ describe('DigitalCardPage', () => {
     it('"Richiedi ricarica" and "Cambia password" only say they need the connection', async () => {
       const { rig, create } = setUpStored();
       rig.transport.on('Login', () => Promise.reject(new TransportError('network', 'offline')));
-      const screen = create();
+      const screen = await create();
       await flush();
       await screen.richiediricarica();
-      expect(screen.needsConnection).toBe('recharge');
+      expect(screen.needsConnection()).toBe('recharge');
       await screen.cambiapassword();
-      expect(screen.needsConnection).toBe('password');
+      expect(screen.needsConnection()).toBe('password');
       await flush();
       expect(operations(rig)).toEqual(['Login']);
       expect(rig.presenter.alerts).toEqual([]);

@@ -1,12 +1,13 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
   ViewChild,
+  computed,
   inject,
-  ChangeDetectionStrategy,
+  signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,32 +28,25 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import type { SwiperContainer } from 'swiper/element';
-import { CustomerRecord, RechargeRecord } from '../../model/records';
-import { Account } from '../../app/account/account';
 import { PrivacyLinkComponent } from '../../app/account/privacy-link.component';
-import { firstCard } from '../../app/account/customer';
 import { LoginScreenParams } from '../../app/account/last-customer';
-import { SilentLogin } from '../../app/account/silent-login';
-import { NetworkReturn } from '../../app/network/network-return';
-import { SCREENS } from '../../app/navigation/screens';
-import { Util } from '../../app/util';
-import { SCREEN_WAKE } from '../../platform/screen-wake';
-import { CardSession, injectCardServices } from './card-session';
 import {
   BARCODE_PREFIX,
-  barcodeSource,
   cardNumber,
   creditOf,
   customerName,
-  customerParam,
   holderLayout,
   holderName,
   shown,
   stateTone,
-} from './card-view';
-import { CardSegment, OfflineAction, SEGMENTS, addCardIcons } from './card-segments';
+} from '../../app/card/card-view';
+import { CardClosing, LoyaltyCard } from '../../app/card/loyalty-card';
+import { NetworkReturn } from '../../app/network/network-return';
+import { SCREENS } from '../../app/navigation/screens';
+import { Util } from '../../app/util';
+import { SCREEN_WAKE } from '../../platform/screen-wake';
+import { CardSegment, SEGMENTS, addCardIcons } from './card-segments';
 import { startCardSlides } from './card-slides';
-import { StoredCardNote, StoredCardSession, reloginStored } from './stored-card-session';
 import { TillDisplay } from './till-display';
 
 /** The logged-in customer's loyalty card, recharges and personal data. */
@@ -80,7 +74,7 @@ import { TillDisplay } from './till-display';
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './digitalcard.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './digitalcard.page.scss',
 })
 export class DigitalCardPage extends Util implements OnDestroy {
@@ -95,169 +89,96 @@ export class DigitalCardPage extends Util implements OnDestroy {
   readonly segments = SEGMENTS;
   readonly shown = shown;
   readonly stateTone = stateTone;
+  readonly customerName = customerName;
 
-  private readonly params = this.nav.params<{ userdata: CustomerRecord; stored: boolean }>();
+  private readonly card = inject(LoyaltyCard);
+  private readonly till = new TillDisplay(inject(SCREEN_WAKE));
+
   /** The customer record shown; every successful refresh replaces it. */
-  userdata: CustomerRecord = customerParam(this.params.userdata);
-  /**
-   * The barcode picture, built from the record handed over, and again when a card shown from
-   * the stored record goes live; refreshes keep it.
-   */
-  bacodeimg = barcodeSource(this.userdata);
+  readonly userdata = this.card.customer;
+  /** The barcode picture, built when the card opened; refreshes keep it. */
+  readonly bacodeimg = this.card.barcode;
+  readonly ricariche = this.card.recharges;
   /**
    * Shown from the record stored by the last login, until the automatic login behind it is
    * accepted: nothing is refreshed, and the login is tried again when the network may be back.
    */
-  stored = this.params.stored === true;
+  readonly stored = this.card.stored;
   /** What the note over the stored card says. */
-  storedNote: StoredCardNote = 'updating';
-  /** The action last tapped that needs the back-end, while the card is the stored one. */
-  needsConnection?: OfflineAction;
-  userpage: CardSegment = 'carta';
+  readonly storedNote = this.card.note;
+  readonly needsConnection = this.card.needsConnection;
+  readonly hasCard = this.card.hasCard;
+  readonly userpage = signal<CardSegment>('carta');
   /** The card side shown: 0 front, 1 back. */
-  currentIndex = 0;
-  ricariche: RechargeRecord[] = [];
+  readonly currentIndex = signal(0);
+
+  readonly title = computed(() => SEGMENTS.find((s) => s.value === this.userpage())?.title ?? '');
+  readonly hasBarcode = computed(() => this.bacodeimg() !== BARCODE_PREFIX);
+  readonly holder = computed(() => holderName(this.userdata()));
+  readonly holderLayout = computed(() => holderLayout(this.holder()));
+  readonly number = computed(() => cardNumber(this.userdata()));
+  readonly credit = computed(() => creditOf(this.userdata()));
 
   private active = false;
-  /** Answers land after awaits: each one that changes the screen marks it for drawing. */
-  private readonly view = inject(ChangeDetectorRef);
-  private readonly account = inject(Account);
-  private readonly silentLogin = inject(SilentLogin);
-  private readonly till = new TillDisplay(inject(SCREEN_WAKE));
-  private readonly session = new CardSession(
-    {
-      customer: () => this.userdata,
-      showCustomer: (record) => {
-        // A card given to a customer who had none: its barcode is built now.
-        if (!this.hasCard) this.bacodeimg = barcodeSource(record);
-        this.userdata = record;
-        this.view.markForCheck();
-      },
-      showRecharges: (recharges) => {
-        this.ricariche = recharges;
-        this.view.markForCheck();
-      },
-      setLogged: (logged) => (this.gs.logged = logged),
-      showLogin: () => this.nav.setRoot(SCREENS.login),
-    },
-    injectCardServices(),
-  );
-
-  private readonly storedSession = new StoredCardSession({
-    relogin: () => reloginStored(this.account, this.silentLogin, (r) => this.showLive(r)),
-    forgetCard: () => this.storage.remove('userdata'),
-    showLogin: () => {
-      const params: LoginScreenParams = { automatic: false };
-      return this.nav.setRoot(SCREENS.login, params);
-    },
-    note: (note) => {
-      this.storedNote = note;
-      this.view.markForCheck();
-    },
-  });
   private readonly stopWatching?: () => void;
 
   constructor() {
     super();
     addCardIcons();
-    if (this.stored) {
-      this.stopWatching = inject(NetworkReturn).watch(() => void this.storedSession.retry());
-      void this.storedSession.retry();
+    if (this.stored()) {
+      this.stopWatching = inject(NetworkReturn).watch(() => void this.retryStored());
+      void this.retryStored();
     }
-  }
-
-  get title(): string {
-    return SEGMENTS.find((s) => s.value === this.userpage)?.title ?? '';
-  }
-
-  /** A customer record without a card shows how to get one, not an empty card. */
-  get hasCard(): boolean {
-    return firstCard(this.userdata) !== undefined;
-  }
-
-  get hasBarcode(): boolean {
-    return this.bacodeimg !== BARCODE_PREFIX;
-  }
-
-  get holder(): string {
-    return holderName(this.userdata);
-  }
-
-  readonly customerName = customerName;
-
-  get holderLayout(): { lines: string[]; size: number } {
-    return holderLayout(this.holder);
-  }
-
-  get number(): string {
-    return cardNumber(this.userdata);
-  }
-
-  get credit(): string | undefined {
-    return creditOf(this.userdata);
   }
 
   ionViewDidEnter(): void {
     this.active = true;
-    if (!this.stored) this.refreshuserdata(false);
+    this.card.activate();
     this.updateTill();
   }
 
   ionViewWillLeave(): void {
     this.active = false;
+    this.card.leave();
     this.updateTill();
   }
 
   ngOnDestroy(): void {
     this.stopWatching?.();
     this.active = false;
+    this.card.leave();
+    this.card.forgetClosed();
     this.updateTill();
   }
 
   selectSegment(value: unknown): void {
     const segment = SEGMENTS.find((s) => s.value === value);
     if (!segment) return;
-    this.userpage = segment.value;
+    this.userpage.set(segment.value);
     this.updateTill();
   }
 
   /** The slides started moving to another side of the card. */
   slideChanged(event: Event): void {
     const swiper = (event as CustomEvent<[{ activeIndex?: number }] | undefined>).detail?.[0];
-    this.currentIndex = swiper?.activeIndex === 1 ? 1 : 0;
+    this.currentIndex.set(swiper?.activeIndex === 1 ? 1 : 0);
     this.updateTill();
   }
 
   /** The button under the card: the other side, as a swipe would show it. */
   flipCard(): void {
-    this.flip?.nativeElement.swiper?.slideTo(this.currentIndex === 0 ? 1 : 0);
+    this.flip?.nativeElement.swiper?.slideTo(this.currentIndex() === 0 ? 1 : 0);
   }
 
   refreshuserdata(load: boolean): void {
-    this.session.refresh(load);
+    this.card.refresh(load);
   }
 
   /** Pull to refresh; on the stored card it tries the automatic login again. */
   doRefresh(event: RefresherCustomEvent): void {
-    if (this.stored) void this.storedSession.retry();
+    if (this.stored()) void this.retryStored();
     else this.refreshuserdata(true);
     void event.target.complete();
-  }
-
-  /**
-   * The login accepted again: the same screen becomes the live card, as a login would show
-   * it, and refreshes as it does when it becomes active.
-   */
-  private showLive(record: CustomerRecord): void {
-    this.gs.logged = true;
-    this.storedSession.end();
-    this.stopWatching?.();
-    this.stored = false;
-    this.needsConnection = undefined;
-    this.userdata = record;
-    this.bacodeimg = barcodeSource(record);
-    this.view.markForCheck();
-    this.refreshuserdata(false);
   }
 
   /** The stores tab, where the customer finds a till that gives out the card. */
@@ -267,29 +188,44 @@ export class DigitalCardPage extends Util implements OnDestroy {
 
   /** On the stored card it only says that the request needs the connection. */
   richiediricarica(): Promise<void> {
-    if (this.stored) this.needsConnection = 'recharge';
-    else if (this.hasCard) return this.session.requestRecharge();
-    return Promise.resolve();
+    return this.card.requestRecharge();
   }
 
   /** On the stored card it only says that the change needs the connection. */
   cambiapassword(): Promise<void> {
-    if (!this.stored) return this.session.changePassword();
-    this.needsConnection = 'password';
-    return Promise.resolve();
+    return this.card.changePassword();
   }
 
-  logout(): Promise<void> {
-    return this.session.logout();
+  async logout(): Promise<void> {
+    await this.toLoginAfter(await this.card.logout());
   }
 
   /** The chain's deletion page, then this phone cleared as by logout. */
-  eliminaaccount(): Promise<void> {
-    return this.session.deleteAccount();
+  async eliminaaccount(): Promise<void> {
+    await this.toLoginAfter(await this.card.deleteAccount());
+  }
+
+  private async toLoginAfter(closing: CardClosing): Promise<void> {
+    if (closing === 'done') await this.nav.setRoot(SCREENS.login);
+  }
+
+  /**
+   * A new login behind the stored card; refused (or the credentials gone), the login form,
+   * without a new automatic login. Accepted, this same screen shows the live card.
+   */
+  private async retryStored(): Promise<void> {
+    const outcome = await this.card.retryStored();
+    if (this.card.source() === 'live') this.stopWatching?.();
+    if (this.card.source() !== 'none') return;
+    if (outcome === 'refused' || outcome === 'no-credentials') {
+      this.stopWatching?.();
+      const params: LoginScreenParams = { automatic: false };
+      await this.nav.setRoot(SCREENS.login, params);
+    }
   }
 
   /** Bright and awake exactly while the barcode side is on screen. */
   private updateTill(): void {
-    this.till.barcodeShown(this.active && this.userpage === 'carta' && this.currentIndex === 1);
+    this.till.barcodeShown(this.active && this.userpage() === 'carta' && this.currentIndex() === 1);
   }
 }

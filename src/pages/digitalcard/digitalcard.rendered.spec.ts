@@ -3,6 +3,10 @@ import { ScreenWake, SCREEN_WAKE } from '../../platform/screen-wake';
 import { json } from '../../testing/fakes';
 import { ANDROID } from '../../testing/providers';
 import { alerts, flush, operations, screenRig } from '../../testing/screen-test-rig';
+import { openLiveCard } from '../../testing/open-card';
+import { NetworkReturn } from '../../app/network/network-return';
+import { LoyaltyCard } from '../../app/card/loyalty-card';
+import { TransportError } from '../../platform/http-transport';
 import { DigitalCardPage } from './digitalcard.page';
 
 // The card screen as drawn from its template: what a tap or a swipe on it sets off.
@@ -26,8 +30,7 @@ class FakeWake implements ScreenWake {
 async function render(userdata: object = GIULIA) {
   const wake = new FakeWake();
   const { rig, nav } = screenRig(ANDROID, [{ provide: SCREEN_WAKE, useValue: wake }]);
-  nav.nextParams = { userdata };
-  rig.credentials.value = { token: 'TOKEN-G', u: 'giulia.rossi@example.com', p: 'digest' };
+  await openLiveCard(rig, userdata);
   rig.transport
     .on('DettaglioCliente', json(userdata))
     .on('GetRicariche', json([]))
@@ -129,4 +132,78 @@ describe('DigitalCardPage, rendered', () => {
       expect(roots).toHaveBeenCalledWith('/tabs/stores');
     },
   );
+
+  it('draws each answer the card receives: a new record, then the recharges', async () => {
+    const { rig, fixture, root } = await render();
+    const renewed = {
+      ...GIULIA,
+      Nome: 'Marta',
+      CarteCliente: [{ NumeroTessera: '2800451209915', CreditoGuadagnato: 7 }],
+    };
+    rig.transport
+      .on('DettaglioCliente', json(renewed))
+      .on(
+        'GetRicariche',
+        json([{ ImportoRicarica: 10.5, DataRichiesta: '12/11/2026', Stato: 'Accreditata' }]),
+      );
+    TestBed.inject(LoyaltyCard).refresh(false);
+    await flush();
+    await fixture.whenStable();
+    expect(root.querySelector('.card-holder')?.textContent?.trim()).toBe('ROSSI MARTA');
+    expect(root.querySelector('.card-number')?.textContent).toBe('2800451209915');
+    expect(root.querySelector('.credit-amount')?.textContent).toBe('€7');
+    root
+      .querySelector('ion-segment')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'ricariche' } }));
+    await fixture.whenStable();
+    expect(root.querySelector('.recharges h3')?.textContent).toBe('€ 10.5');
+    expect(root.querySelector('.recharges ion-note')?.textContent).toBe('Accreditata');
+  });
+});
+
+describe('DigitalCardPage, rendered from the stored record', () => {
+  it('draws the note as the login behind it goes, then the live card', async () => {
+    const returns: (() => void)[] = [];
+    const network = { watch: (listener: () => void) => (returns.push(listener), () => undefined) };
+    const { rig } = screenRig(ANDROID, [
+      { provide: SCREEN_WAKE, useValue: new FakeWake() },
+      { provide: NetworkReturn, useValue: network },
+    ]);
+    rig.credentials.value = { token: 'T', u: 'giulia.rossi@example.com', p: 'digest' };
+    rig.values.values.set('userdata', GIULIA);
+    let answer!: (offline: boolean) => void;
+    rig.transport
+      .on(
+        'Login',
+        () =>
+          new Promise((resolve, reject) => {
+            answer = (offline) =>
+              offline ? reject(new TransportError('network', 'offline')) : resolve(json('T2'));
+          }),
+      )
+      .on('DettaglioCliente', json({ ...GIULIA, Nome: 'Marta' }))
+      .on('GetRicariche', json([]))
+      .on('AggiornaDeviceCliente', json(true));
+    expect(await TestBed.inject(LoyaltyCard).openTab(true)).toBe('card');
+    const fixture = TestBed.createComponent(DigitalCardPage);
+    const root = fixture.nativeElement as HTMLElement;
+    await flush();
+    await fixture.whenStable();
+    const note = () => root.querySelector('.stored-note')?.getAttribute('data-note');
+    expect(note()).toBe('updating');
+    expect(root.querySelector('.card-holder')?.textContent?.trim()).toBe('ROSSI GIULIA');
+
+    answer(true);
+    await flush();
+    await fixture.whenStable();
+    expect(note()).toBe('not-updated');
+
+    returns.forEach((back) => back());
+    await flush();
+    answer(false);
+    await flush();
+    await fixture.whenStable();
+    expect(note()).toBeUndefined();
+    expect(root.querySelector('.card-holder')?.textContent?.trim()).toBe('ROSSI MARTA');
+  });
 });

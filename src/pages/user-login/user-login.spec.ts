@@ -5,6 +5,8 @@ import { passwordDigest } from '../../app/backend/password-digest';
 import { alerts, flush, operations, screenRig } from '../../testing/screen-test-rig';
 import { UserLogin } from './user-login';
 import { FORCED_CHANGE_REASON } from '../../app/account/account';
+import { LoyaltyCard } from '../../app/card/loyalty-card';
+import { TestBed } from '@angular/core/testing';
 
 const GIULIA = {
   Id: 1001,
@@ -51,7 +53,9 @@ describe('UserLogin', () => {
     expect(rig.transport.sent('DettaglioCliente')[0].headers['token']).toBe('TOKEN-1');
     expect(rig.values.values.get('userdata')).toEqual(GIULIA);
     expect(gs.logged).toBe(true);
-    expect(roots.mock.calls).toEqual([['/tabs/card/carta', { userdata: GIULIA }]]);
+    expect(roots.mock.calls).toEqual([['/tabs/card/carta']]);
+    const card = TestBed.inject(LoyaltyCard);
+    expect([card.source(), card.customer()]).toEqual(['live', GIULIA]);
     expect(rig.transport.requests.some((r) => r.body?.includes('Velmora2026!'))).toBe(false);
   });
 
@@ -254,7 +258,8 @@ describe('UserLogin', () => {
         'Cambia password: Password aggiornata',
       ]);
       expect(gs.logged).toBe(true);
-      expect(roots.mock.calls).toEqual([['/tabs/card/carta', { userdata: MARCO }]]);
+      expect(roots.mock.calls).toEqual([['/tabs/card/carta']]);
+      expect(TestBed.inject(LoyaltyCard).customer()).toEqual(MARCO);
       expect(rig.transport.sent('AggiornaDeviceCliente')).toHaveLength(1);
     });
 
@@ -380,8 +385,8 @@ describe('UserLogin', () => {
     };
 
     it.each([
-      ['no network', offline, true, [['/tabs/card/carta', { userdata: GIULIA, stored: true }]]],
-      ['the time-out', timeOut, true, [['/tabs/card/carta', { userdata: GIULIA, stored: true }]]],
+      ['no network', offline, true, [['/tabs/card/carta']]],
+      ['the time-out', timeOut, true, [['/tabs/card/carta']]],
       ['no network, no customer record stored', offline, false, []],
       ['an error status', () => ({ status: 500, body: '' }), true, []],
     ])('%s', async (_case, answer, withRecord, shown) => {
@@ -394,6 +399,9 @@ describe('UserLogin', () => {
       // The failure alert stays as it is; the stored card opens under it.
       expect(alerts(rig)).toEqual(['Errore: Errore connessione internet']);
       expect(roots.mock.calls).toEqual(shown);
+      const card = TestBed.inject(LoyaltyCard);
+      expect(card.source()).toBe(shown.length ? 'stored' : 'none');
+      if (shown.length) expect(card.customer()).toEqual(GIULIA);
       expect(rig.credentials.value).toEqual(stored);
     });
 

@@ -9,11 +9,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SCREENS } from '../../app/navigation/screens';
 import { Util } from '../../app/util';
-import { LoginScreenParams, StoredCardParams, lastCustomer } from '../../app/account/last-customer';
-import { Account } from '../../app/account/account';
-import { LoginCredentials, LoginOutcome } from '../../app/account/credentials';
+import { LoginScreenParams } from '../../app/account/last-customer';
 import { typedCredentials } from '../../app/account/typed-credentials';
-import { SilentLogin } from '../../app/account/silent-login';
+import { CardOpening, LoyaltyCard } from '../../app/card/loyalty-card';
 import { PasswordToggleComponent } from '../../app/account/password-toggle.component';
 import { PrivacyLinkComponent } from '../../app/account/privacy-link.component';
 
@@ -45,20 +43,10 @@ export class UserLogin extends Util implements OnInit {
   /** False when shown after the stored credentials were refused: the form, no new try. */
   private readonly automatic = this.nav.params<LoginScreenParams>().automatic !== false;
 
-  private readonly account = inject(Account);
-  private readonly silentLogin = inject(SilentLogin);
+  private readonly card = inject(LoyaltyCard);
 
   ngOnInit(): void {
-    void this.automaticLogin();
-  }
-
-  /** After the start's silent login, so that this one sends what that one stored. */
-  private async automaticLogin(): Promise<void> {
-    if (!this.automatic) return;
-    await this.silentLogin.settled();
-    // Unreadable credentials: the customer types them.
-    const credentials = await this.account.storedCredentials();
-    if (credentials) await this.afterAutomatic(await this.loginWith(credentials));
+    if (this.automatic) void this.afterLogin(this.card.automaticLogin());
   }
 
   /**
@@ -70,7 +58,7 @@ export class UserLogin extends Util implements OnInit {
       u !== undefined && p !== undefined
         ? { email: u, digest: p }
         : typedCredentials(this.user(), this.pass());
-    void this.loginWith(credentials);
+    void this.afterLogin(this.card.logIn(credentials));
   }
 
   forgotPasswordPage(): Promise<boolean> {
@@ -81,24 +69,12 @@ export class UserLogin extends Util implements OnInit {
     return this.nav.setRoot(SCREENS.registerCard);
   }
 
-  private loginWith(credentials: LoginCredentials): Promise<LoginOutcome> {
-    return this.account.login(credentials, {
-      openCard: (userdata) => {
-        this.gs.logged = true;
-        void this.nav.setRoot(SCREENS.digitalCard, { userdata });
-      },
-    });
-  }
-
   /**
-   * At the till without network: an automatic login that got no answer shows the card that
-   * the last login on this phone stored, until the back-end can be reached again.
+   * The card once a login opened it: live, or (at the till without network, after an
+   * automatic login that got no answer) the one the last login on this phone stored.
    */
-  private async afterAutomatic(outcome: LoginOutcome): Promise<void> {
-    if (outcome !== 'unanswered') return;
-    const userdata = await lastCustomer(this.storage);
-    if (!userdata) return;
-    const params: StoredCardParams = { userdata, stored: true };
-    await this.nav.setRoot(SCREENS.digitalCard, params);
+  private async afterLogin(login: Promise<CardOpening>): Promise<void> {
+    const outcome = await login;
+    if (outcome === 'accepted' || outcome === 'stored') await this.nav.setRoot(SCREENS.digitalCard);
   }
 }

@@ -1,0 +1,42 @@
+import { TestBed } from '@angular/core/testing';
+import { RedirectCommand, Router, provideRouter } from '@angular/router';
+import { json } from '../../testing/fakes';
+import { TestRig } from '../../testing/providers';
+import { openLiveCard } from '../../testing/open-card';
+import { forTheCustomer } from './card-screen-guard';
+import { LoyaltyCard } from './loyalty-card';
+
+const CUSTOMER = { Id: 1001, Nome: 'Giulia' };
+
+describe('forTheCustomer (who the card screen opens for)', () => {
+  it.each([
+    ['the customer logged in on this run', 'live', true],
+    ['the stored last customer the card tab opened', 'stored', true],
+    ['nobody (Back after logout, a link)', 'none', false],
+    ['after logout', 'closed', false],
+  ] as const)('%s', async (_case, card, opens) => {
+    const rig = new TestRig().configure();
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    if (card === 'live' || card === 'closed') await openLiveCard(rig, CUSTOMER);
+    if (card === 'stored') {
+      rig.credentials.value = { token: 'T', u: 'a@b.it', p: 'd' };
+      rig.values.values.set('userdata', CUSTOMER);
+      await TestBed.inject(LoyaltyCard).openTab(true);
+    }
+    if (card === 'closed') {
+      rig.transport.on('RimuoviDeviceCliente', json(true));
+      rig.presenter.outcomes.push({ role: 'confirm' });
+      expect(await TestBed.inject(LoyaltyCard).logout()).toBe('done');
+    }
+    const outcome = TestBed.runInInjectionContext(forTheCustomer);
+    if (opens) {
+      expect(outcome).toBe(true);
+    } else {
+      expect(outcome).toBeInstanceOf(RedirectCommand);
+      const redirect = outcome as RedirectCommand;
+      const router = TestBed.inject(Router);
+      expect(router.serializeUrl(redirect.redirectTo)).toBe('/tabs/card');
+      expect(redirect.navigationBehaviorOptions?.replaceUrl).toBe(true);
+    }
+  });
+});
