@@ -65,6 +65,9 @@ export async function requestRecharge(page: Page, question = 'Richiedere la rica
 export async function typeNewPassword(page: Page, password: string, repeated = password) {
   const prompt = alert(page).last();
   await expect(prompt.locator('.alert-title')).toHaveText('Imposta password');
+  // A field takes the focus once the prompt is presented; a tap on its buttons before that
+  // is ignored by the toolkit.
+  await expect(prompt.locator('input:focus')).toHaveCount(1);
   await prompt.getByLabel('Nuova password', { exact: true }).fill(password);
   await prompt.getByLabel('Ripeti la nuova password').fill(repeated);
   await prompt.getByRole('button', { name: 'Conferma' }).click();

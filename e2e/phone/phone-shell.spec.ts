@@ -127,6 +127,26 @@ test.describe('the back key', () => {
     expect(phone.state.exits).toBe(0);
   });
 
+  for (const [button, screen, title] of [
+    ['REGISTRATI', 'app-user-registercard', 'Registra la card'],
+    ['Hai dimenticato la password ?', 'app-user-forgotpassword', 'Recupera password'],
+  ] as const) {
+    test(`goes from "${title}" to the login, as its header's way back does`, async ({ page }) => {
+      const phone = await startPhone(page);
+      await openTab(page, 'Carta fedeltà');
+      await loginScreen(page).getByRole('button', { name: button }).click();
+      await expect(page.locator(`${screen} ion-title`)).toHaveText(title);
+      await phone.pressBack();
+      await expect(loginScreen(page)).toBeVisible();
+      await expect(page.locator(screen)).toHaveCount(0);
+      await expect(selectedTab(page)).toHaveAccessibleName('Carta fedeltà');
+      expect(phone.state.exits).toBe(0);
+      // The login is again the root of the card tab: the next back ends the run.
+      await phone.pressBack();
+      await expect.poll(() => phone.state.exits).toBe(1);
+    });
+  }
+
   test('closes an open alert first, and only then exits', async ({ page }) => {
     const phone = await startPhone(page);
     await openTab(page, 'Carta fedeltà');

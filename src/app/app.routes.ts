@@ -1,10 +1,11 @@
 import { inject } from '@angular/core';
 import { CanDeactivateFn, Routes } from '@angular/router';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
-import { EXIT_ON_BACK } from './navigation/back-button-policy';
+import { EXIT_ON_BACK, backTo } from './navigation/back-button-policy';
 import { forTheCustomer } from './card/card-screen-guard';
 import { storedCardFirst } from './card/card-tab-guard';
 import { WARM_UP } from './idle/idle-preloading';
+import { SCREENS } from './navigation/screens';
 import { beforeTabShell } from './navigation/shell-run';
 
 /** The login screen can be entered only while nobody is logged in on the card tab. */
@@ -75,6 +76,7 @@ export const routes: Routes = [
           },
           {
             path: 'registra',
+            data: backTo(SCREENS.login),
             loadComponent: () =>
               import('../pages/user-registercard/user-registercard').then(
                 (m) => m.UserRegisterCard,
@@ -82,6 +84,7 @@ export const routes: Routes = [
           },
           {
             path: 'recupera',
+            data: backTo(SCREENS.login),
             loadComponent: () =>
               import('../pages/user-forgotpassword/user-forgotpassword').then(
                 (m) => m.UserForgotpassword,

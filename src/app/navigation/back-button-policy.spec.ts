@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BACK_ACTION, BackAction } from '../../platform/back-action';
 import { FakeNavigator } from '../../testing/fakes';
-import { BackButtonPolicy, EXIT_ON_BACK } from './back-button-policy';
+import { BackButtonPolicy, EXIT_ON_BACK, backTo } from './back-button-policy';
 import { ScreenNavigator } from './screen-navigator';
 
 @Component({ template: '' })
@@ -36,6 +36,9 @@ describe('BackButtonPolicy', () => {
               { path: 'promo', data: EXIT_ON_BACK, component: BlankPage },
               { path: 'promo/volantino', component: BlankPage },
               { path: 'stores', component: BlankPage },
+              { path: 'card', data: EXIT_ON_BACK, component: BlankPage },
+              { path: 'card/registra', data: backTo('/tabs/card'), component: BlankPage },
+              { path: 'card/recupera', data: backTo('/tabs/card'), component: BlankPage },
             ],
           },
         ]),
@@ -64,6 +67,17 @@ describe('BackButtonPolicy', () => {
       await pressBackOn(url);
       expect(back.exits).toBe(0);
       expect(nav.pops).toBe(1);
+      expect(nav.roots).toEqual([]);
+    },
+  );
+
+  it.each(['/tabs/card/registra', '/tabs/card/recupera'])(
+    'takes the way back of its own on %s: the login, as the root of its stack',
+    async (url) => {
+      await pressBackOn(url);
+      expect(nav.roots).toEqual(['/tabs/card']);
+      expect(nav.pops).toBe(0);
+      expect(back.exits).toBe(0);
     },
   );
 });

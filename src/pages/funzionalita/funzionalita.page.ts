@@ -49,7 +49,7 @@ export const ONBOARDING_SLIDES: readonly {
   imports: [IonContent, IonFooter, IonToolbar, IonButtons, IonButton],
   templateUrl: './funzionalita.page.html',
   styleUrl: './funzionalita.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(keydown)': 'onKey($event)' },
 })
 export class FunzionalitaPage extends Util {
