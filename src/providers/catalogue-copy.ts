@@ -23,8 +23,8 @@ const KEY = 'catalogo';
 
 /**
  * The copy of the catalogue kept for the next run, so that it can be drawn before the
- * back-end answers. Only whole answers of a successful load go in, and without the fields
- * the screens add; it is kept apart from the customer's data, which logout clears.
+ * back-end answers. Only whole answers of a successful load go in, as they came; it is kept
+ * apart from the customer's data, which logout clears.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueCopyProvider {
