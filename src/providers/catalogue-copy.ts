@@ -17,7 +17,7 @@ export const COPY_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 /** A clock set back since the copy was saved: a day of slack, then it counts as unknown. */
 const FUTURE_SLACK_MS = 24 * 60 * 60 * 1000;
 /** A storage engine that does not answer by then leaves the start to the back-end. */
-export const COPY_READ_DEADLINE_MS = 1000;
+const COPY_READ_DEADLINE_MS = 1000;
 
 const KEY = 'catalogo';
 
