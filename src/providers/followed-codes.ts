@@ -1,7 +1,7 @@
 import { Signal, signal } from '@angular/core';
 
 /** The texts of a stored list of followed codes; anything else in it is left out. */
-export function codesOf(stored: unknown): ReadonlySet<string> {
+function codesOf(stored: unknown): ReadonlySet<string> {
   return new Set(Array.isArray(stored) ? stored.filter((c) => typeof c === 'string') : []);
 }
 

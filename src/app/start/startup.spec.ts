@@ -352,7 +352,7 @@ describe('Startup', () => {
       },
     );
 
-    it('a copy is kept only after both calls answered, without the marks the screens add', async () => {
+    it('a copy is kept only after both calls answered, as the answers came', async () => {
       const { rig, startup, store } = setUp();
       rig.transport.on('HomeGallery', json({ errors: 'giù' }, 500));
       await startup.init_app();
