@@ -12,6 +12,7 @@ import { ServicestorageProvider } from '../../providers/servicestorage.provider'
 import { FakeNavigator, json } from '../../testing/fakes';
 import { ANDROID, BROWSER, IOS, TestRig } from '../../testing/providers';
 import { ListaSpesaPage } from './listaspesa.page';
+import { SearchResults } from './search-results';
 import { shoppingItem } from '../../testing/shopping-items';
 
 const JPEG = btoa('\xFF\xD8\xFF\xE0\x00\x10JFIF\x00\x01' + 'x'.repeat(30));
@@ -36,6 +37,8 @@ function setUp(platform = BROWSER) {
     { provide: Modals, useValue: {} },
     { provide: BARCODE_SCANNER, useValue: scanner },
     { provide: TEXT_SHARE, useValue: share },
+    // The screen's own providers, for the screen built without its view.
+    SearchResults,
   ]);
   rig.transport
     .on('CercaArticolo', (request) => {
