@@ -645,11 +645,11 @@ describe('ListaSpesaPage', () => {
         ['Annulla', undefined],
       ]);
       await vi.waitFor(() => expect(page.order.place()?.code).toBe('078'));
-      // Never ticked first, then the store's order.
-      expect(codes(page.toBuy())).toEqual(['3', '2', '4', '1']);
+      // The store's order; one never ticked joins the last of its department (all "Altro").
+      expect(codes(page.toBuy())).toEqual(['2', '4', '1', '3']);
       expect(rig.geolocation.promptingRequests).toBe(0);
 
-      // Away from the store nothing was learned in general: the list stays newest first.
+      // Away from the store nothing was learned in general: by department, newest first.
       rig.geolocation.fix = undefined;
       page.order.place.set(undefined);
       expect(codes(page.toBuy())).toEqual(['4', '3', '2', '1']);

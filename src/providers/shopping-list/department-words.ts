@@ -49,7 +49,7 @@ export const DECIDING: Readonly<Record<string, Department>> = {
   cani: 'Animali',
   gatti: 'Animali',
   lettiera: 'Animali',
-  };
+};
 
 /** Small words and units, never a product. */
 export const SMALL_WORDS = `di, del, dello, della, dei, degli, delle, d, al, allo, alla, ai, agli,

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { type Department, departmentOf } from './departments';
 
@@ -216,5 +217,22 @@ describe('departmentOf', () => {
 
   it.each(TYPED)('typed "%s" is in %s', (name, department) => {
     expect(departmentOf(name)).toBe(department);
+  });
+});
+
+/** Every description of the demo back-end's catalogue, read from its data file. */
+function demoDescriptions(): string[] {
+  const source = readFileSync(`${process.cwd()}/demo-backend/data/products.mjs`, 'utf8');
+  const rows = source.split('\n').filter((line) => /^\s*\[(['"]).*\1, \d/.test(line));
+  return rows.map((line) => /^\s*\[(['"])(.*?)\1,/.exec(line)?.[2] ?? '');
+}
+
+describe('the demo catalogue', () => {
+  it('leaves almost nothing in "Altro"', () => {
+    const names = demoDescriptions();
+    expect(names.length).toBe(CATALOGUE.length);
+    const other = names.filter((name) => departmentOf(name) === 'Altro');
+    console.info(`"Altro": ${other.length} of ${names.length} products`);
+    expect(other.length / names.length).toBeLessThanOrEqual(0.02);
   });
 });

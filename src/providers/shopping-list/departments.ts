@@ -38,13 +38,11 @@ const listOf = (text: string) =>
     .map((entry) => normalisedText(entry))
     .filter((entry) => entry !== '');
 
-const LEFT_ASIDE = new Set([...listOf(SMALL_WORDS), ...listOf(BRAND_WORDS)]);
-
 /** The words of a text that can name a product, in order. */
-function wordsOf(text: string): string[] {
+function wordsOf(text: string, leftAside: ReadonlySet<string>): string[] {
   return normalisedText(text)
     .split(/[^a-z]+/)
-    .filter((word) => word !== '' && !LEFT_ASIDE.has(word));
+    .filter((word) => word !== '' && !leftAside.has(word));
 }
 
 interface Phrase {
@@ -53,6 +51,7 @@ interface Phrase {
 }
 
 interface Index {
+  leftAside: Set<string>;
   exact: Map<string, Department>;
   stems: Map<string, Department>;
   /** Phrases by the stem of their first word, longest first. */
@@ -75,12 +74,13 @@ function stemsWithout(entries: [string, Department][]): Map<string, Department> 
 }
 
 function buildIndex(): Index {
+  const leftAside = new Set([...listOf(SMALL_WORDS), ...listOf(BRAND_WORDS)]);
   const exact = new Map<string, Department>();
   const phrases = new Map<string, Phrase[]>();
   const singles: [string, Department][] = [];
   for (const [department, text] of Object.entries(WORDS) as [Department, string][]) {
     for (const entry of listOf(text)) {
-      const words = wordsOf(entry);
+      const words = wordsOf(entry, leftAside);
       if (words.length === 1) {
         exact.set(words[0], department);
         singles.push([words[0], department]);
@@ -100,7 +100,7 @@ function buildIndex(): Index {
     deciding.set(word, department);
     deciding.set(stemOf(word), department);
   }
-  return { exact, stems, phrases, deciding };
+  return { leftAside, exact, stems, phrases, deciding };
 }
 
 let index: Index | undefined;
@@ -112,7 +112,7 @@ function phraseAt(stems: readonly string[], at: number, phrases: Phrase[] | unde
 /** The department the description names; "Altro" when none of its words is known. */
 export function departmentOf(description: string): Department {
   index ??= buildIndex();
-  const words = wordsOf(description);
+  const words = wordsOf(description, index.leftAside);
   const stems = words.map(stemOf);
   for (let i = 0; i < words.length; i++) {
     const deciding = index.deciding.get(words[i]) ?? index.deciding.get(stems[i]);
@@ -130,9 +130,4 @@ export function departmentOf(description: string): Department {
 /** A department's place in the walk through the shop (`DEPARTMENTS`). */
 export function aisleOf(department: Department): number {
   return DEPARTMENTS.indexOf(department);
-}
-
-/** What the text is, when it names a department. */
-export function asDepartment(value: unknown): Department | undefined {
-  return DEPARTMENTS.find((department) => department === value);
 }
