@@ -1,7 +1,12 @@
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
 import type { ActionSheetChoice } from '../../app/dialogs/dialogs';
 import type { NearStore, NearbyStore } from '../../app/geo/nearby-store';
-import { DEPARTMENTS, Department, departmentOf } from '../../providers/shopping-list/departments';
+import {
+  DEPARTMENTS,
+  Department,
+  asDepartment,
+  departmentOf,
+} from '../../providers/shopping-list/departments';
 import { productKey } from '../../providers/shopping-list/product-key';
 import { learnedOrder } from '../../providers/shopping-list/shop-order';
 import type { ShoppingItem } from '../../providers/shopping-list/items';
@@ -66,9 +71,10 @@ export class ListOrder {
   }
 
   /** The item's department: the one the customer gave its product, or its words'. */
-  private departmentIn(item: ShoppingItem, moves: ReadonlyMap<string, Department>): Department {
+  private departmentIn(item: ShoppingItem, moves: ReadonlyMap<string, string>): Department {
     const key = productKey(item);
-    return (key === undefined ? undefined : moves.get(key)) ?? departmentOf(item.Descrizione);
+    const moved = key === undefined ? undefined : asDepartment(moves.get(key));
+    return moved ?? departmentOf(item.Descrizione);
   }
 
   /** "Cambia reparto": the item's product goes to the department chosen, on every list. */

@@ -4,10 +4,12 @@
  * is moved again. Moving it back to the department its words give forgets the move.
  *
  * At most MOVES_LIMIT products are remembered; the one moved longest ago goes first. The
- * stored value is read defensively: anything unreadable counts as no move.
+ * stored value is read defensively: anything unreadable counts as no move. Which names are
+ * departments is the list screen's to say (the word table loads with it, not at start), so a
+ * name no department has is kept here and ignored there.
  */
 import { isRecord } from '../../model/records';
-import { DEPARTMENTS, Department } from './department-words';
+import type { Department } from './department-words';
 
 export const MOVES_KEY = 'my-prod-reparti';
 /** Products remembered at most. */
@@ -16,10 +18,12 @@ export const MOVES_LIMIT = 300;
 /** One product's department, by its product key, oldest move first. */
 export interface DepartmentMove {
   key: string;
-  department: Department;
+  /** A `Department` when this app wrote it. */
+  department: string;
 }
 
-const asDepartment = (value: unknown) => DEPARTMENTS.find((department) => department === value);
+/** Longer than any department's name. */
+const NAME_LIMIT = 40;
 
 /** What is stored, as far as it can be read (the last move of a product counts). */
 export function movesOf(stored: unknown): DepartmentMove[] {
@@ -27,8 +31,9 @@ export function movesOf(stored: unknown): DepartmentMove[] {
   const byKey = new Map<string, DepartmentMove>();
   for (const move of stored) {
     if (!isRecord(move) || typeof move['key'] !== 'string' || move['key'] === '') continue;
-    const department = asDepartment(move['department']);
-    if (department === undefined) continue;
+    const department = move['department'];
+    if (typeof department !== 'string' || department === '' || department.length > NAME_LIMIT)
+      continue;
     byKey.delete(move['key']);
     byKey.set(move['key'], { key: move['key'], department });
   }

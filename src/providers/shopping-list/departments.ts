@@ -131,3 +131,8 @@ export function departmentOf(description: string): Department {
 export function aisleOf(department: Department): number {
   return DEPARTMENTS.indexOf(department);
 }
+
+/** The department the text names, if it names one. */
+export function asDepartment(value: unknown): Department | undefined {
+  return DEPARTMENTS.find((department) => department === value);
+}

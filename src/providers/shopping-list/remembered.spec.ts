@@ -206,7 +206,8 @@ describe('ShoppingListProvider: what it remembers beside the list', () => {
     it('reads what it can of a damaged value', async () => {
       rig.values.values.set('my-prod-reparti', [
         { key: 'a', department: 'Bevande' },
-        { key: 'b', department: 'Scaffale 9' },
+        { key: 'b', department: 7 },
+        { key: 'c', department: 'x'.repeat(41) },
         { key: '', department: 'Bevande' },
         'c',
         { key: 'a', department: 'Surgelati' },

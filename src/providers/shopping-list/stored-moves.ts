@@ -1,6 +1,5 @@
 import { computed, signal } from '@angular/core';
 import { DepartmentMove, MOVES_KEY, movesOf } from './department-moves';
-import type { Department } from './department-words';
 import type { StepStorage } from './steps';
 
 /**
@@ -10,7 +9,7 @@ import type { StepStorage } from './steps';
 export class StoredMoves {
   private readonly value = signal<readonly DepartmentMove[]>([]);
   /** The department given by hand, by product key. */
-  readonly moves = computed<ReadonlyMap<string, Department>>(
+  readonly moves = computed<ReadonlyMap<string, string>>(
     () => new Map(this.value().map((move) => [move.key, move.department])),
   );
 
