@@ -2,6 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { INLINE_DATA_MOVER } from '../../platform/inline-data-mover';
 import { PersistentStore } from '../persistent-store';
 import { TabLock } from '../tab-lock';
+import { withMove } from './department-moves';
+import type { Department } from './department-words';
 import { ShoppingItem, withChecked, withQuantityChange } from './items';
 import { productKey } from './product-key';
 import { withShopOrder } from './shop-order';
@@ -16,6 +18,7 @@ import { LateAnswers } from './late-answers';
 import { ListSteps, StepStorage } from './steps';
 import { StoredHistory } from './stored-history';
 import { Deleted, Deletion, StoredList } from './stored-list';
+import { StoredMoves } from './stored-moves';
 import { StoredOrders } from './stored-orders';
 
 /** Held by one tab at a time for every change of the list and its photos. */
@@ -64,6 +67,7 @@ export class ShoppingListProvider {
   );
   private readonly historyStore = new StoredHistory(this.storage);
   private readonly orderStore = new StoredOrders();
+  private readonly moveStore = new StoredMoves();
 
   /** The stored list as last read or written, oldest first; empty when there is none. */
   readonly items = this.shown.items;
@@ -77,6 +81,8 @@ export class ShoppingListProvider {
   readonly history = this.historyStore.products;
   /** The order of the shop learned from the ticks, and whether the list is shown in it. */
   readonly orders = this.orderStore.orders;
+  /** The departments the customer gave products by hand, by product key. */
+  readonly moves = this.moveStore.moves;
 
   private readonly photoWaits = new PhotoWaits((code, url) =>
     this.attempt((storage) => this.list.attachPhoto(storage, code, url)),
@@ -89,6 +95,7 @@ export class ShoppingListProvider {
     this.storage.onCleared(() => {
       this.historyStore.dropAll();
       this.orderStore.reset();
+      this.moveStore.reset();
     });
     // Read the list (and move one stored the old way) once the app is idle after start,
     // so the first open of the list finds it ready. Browsers without idle callbacks (and
@@ -108,6 +115,9 @@ export class ShoppingListProvider {
         this.list.current(storage),
         this.orderStore.read(storage).catch((error: unknown) => {
           console.error('Ordine della spesa non letto', error);
+        }),
+        this.moveStore.read(storage).catch((error: unknown) => {
+          console.error('Reparti non letti', error);
         }),
       ]);
       this.shown.show(items);
@@ -183,6 +193,22 @@ export class ShoppingListProvider {
   chooseShopOrder(on: boolean): Promise<boolean> {
     return this.attempt((storage) =>
       this.orderStore.change(storage, (orders) => withShopOrder(orders, on)),
+    );
+  }
+
+  /**
+   * The item's product goes to `department` on every list, until moved again; `guessed` is
+   * the department its words give (a move back there is forgotten).
+   */
+  moveToDepartment(
+    item: ShoppingItem,
+    department: Department,
+    guessed: Department,
+  ): Promise<boolean> {
+    const key = productKey(item);
+    if (key === undefined) return Promise.resolve(false);
+    return this.attempt((storage) =>
+      this.moveStore.change(storage, (moves) => withMove(moves, key, department, guessed)),
     );
   }
 
