@@ -25,6 +25,8 @@ export interface StoredValues {
   'my-prod-storico': StoredHistoryEntry[];
   /** The order of the shop learned from the ticks, and whether the list is shown in it. */
   'my-prod-ordine': ShopOrders;
+  /** The postal code whose place last ordered the stores, for when the position is not had. */
+  'ultimo-cap': string;
   /** The notifications already shown on this phone, as `notificationKey`s, oldest first. */
   'notifiche-viste': string[];
   /** One shopping-list photo (a data URL), under the product's code. */
