@@ -124,9 +124,9 @@ export class StoreListView {
         },
         async (error: unknown) => {
           console.log('position not available', String(error));
-          await this.orderFromLastPostalCode();
           if (this.alive) this.missing.set(true);
           this.closeOverlay();
+          await this.orderFromLastPostalCode();
         },
       )
       .finally(() => this.settled.set(true));

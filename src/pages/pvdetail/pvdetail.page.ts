@@ -61,7 +61,7 @@ export const STORE_ZOOM = 14;
 })
 export class PVDetailPage extends Util implements ViewDidEnter {
   private readonly mapView = viewChild(StoreMapComponent);
-  private readonly go = viewChild<ElementRef<HTMLElement>>('go');
+  private readonly go = viewChild('go', { read: ElementRef<HTMLElement> });
 
   private readonly params = this.nav.params<StorePageParams>();
   /** The store record itself, shared with the list and the cache; only read. */
