@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { APP_SHORTCUTS } from '../../platform/app-shortcuts';
 import { SCREENS, TabName } from './screens';
 
@@ -25,15 +25,15 @@ const TAB_OF: Readonly<Record<LaunchRequest, TabName>> = { card: 'card', nearest
  * through "Mostra la carta", the stores tab through "Negozio aperto più vicino" (the phone's
  * shortcut, heard from the shell; the web manifest's, read from the address). A shortcut chosen
  * while the shell is already shown selects its tab there. The nearest open store is asked for
- * until the stores tab takes the request (`takeNearestStore`).
+ * until the stores tab takes the request (`nearestStoreWanted`).
  */
 @Injectable({ providedIn: 'root' })
 export class LaunchTarget {
   private requested?: LaunchRequest;
   private select?: (tab: TabName) => void;
-  private readonly nearest = signal(false);
   /** "Negozio aperto più vicino" was chosen and its store not yet looked for. */
-  readonly nearestStoreAsked = this.nearest.asReadonly();
+  private nearestAsked = false;
+  private lookForNearest?: () => void;
 
   constructor() {
     const search = inject(DOCUMENT).defaultView?.location.search ?? '';
@@ -70,11 +70,19 @@ export class LaunchTarget {
     this.select = select;
   }
 
-  /** The stores tab looks for the nearest open store: true once per choice of the shortcut. */
-  takeNearestStore(): boolean {
-    const asked = this.nearest();
-    this.nearest.set(false);
-    return asked;
+  /**
+   * The stores tab, while it exists, looks for the nearest open store through `look`: at once
+   * when the shortcut was chosen before, and each time it is chosen; returns the means to stop.
+   */
+  nearestStoreWanted(look: () => void): () => void {
+    this.lookForNearest = look;
+    if (this.nearestAsked) {
+      this.nearestAsked = false;
+      look();
+    }
+    return () => {
+      if (this.lookForNearest === look) this.lookForNearest = undefined;
+    };
   }
 
   private request(request: LaunchRequest): void {
@@ -84,6 +92,8 @@ export class LaunchTarget {
 
   private asked(request: LaunchRequest): void {
     if (!this.select) this.requested = request;
-    if (request === 'nearestStore') this.nearest.set(true);
+    if (request !== 'nearestStore') return;
+    if (this.lookForNearest) this.lookForNearest();
+    else this.nearestAsked = true;
   }
 }

@@ -14,7 +14,7 @@ const middle = store('Medio', 'Tutti i giorni 7:00-23:00');
 const far = store('Lontano', 'Lun-Dom 00:00-24:00');
 const unreadable = store('Da verificare', 'Orario continuato, chiedere in negozio');
 const holidays = store('Festivi', 'Lun-Sab 8:00-20:30, domenica e festivi 9-13');
-const earlyFar = store('Apre presto lontano', 'Lun-Dom 6:00-7:00');
+const earlyFar = store('Apre presto', 'Lun-Dom 6:00-7:00');
 const lateNear = store('Apre tardi', 'Lun-Sab 10:00-20:00');
 
 const measured = (...pairs: [StoreRecord, number][]) => new Map(pairs);
@@ -35,10 +35,22 @@ describe('nearestOpen', () => {
       found: { kind: 'open', store: holidays, km: 3, text: 'Aperto · chiude alle 13:00' },
     },
     {
-      when: "Torino's own feast: closed (to check) there, open in Milano",
+      when: "Torino's own feast: to check there, open in a comune nearby that keeps another",
+      instant: at('2027-06-24T10:00:00+02:00'),
+      stores: measured([near, 0.4], [store('Altrove', WEEK), 12]),
+      found: { kind: 'open', store: expect.objectContaining({ Nome: 'Altrove' }), km: 12 },
+    },
+    {
+      when: "Torino's own feast with no other store nearby: nothing is claimed",
       instant: at('2027-06-24T10:00:00+02:00'),
       stores: measured([near, 0.4], [store('Milano', WEEK), 120]),
-      found: { kind: 'open', store: expect.objectContaining({ Nome: 'Milano' }), km: 120 },
+      found: { kind: 'none' },
+    },
+    {
+      when: 'at 23:30 a store open a region away does not count: the first to open nearby',
+      instant: at('2027-03-01T23:30:00+01:00'),
+      stores: measured([near, 0.4], [far, 480]),
+      found: { kind: 'next', store: near },
     },
     {
       when: 'hours that cannot be read are never open',
@@ -53,10 +65,10 @@ describe('nearestOpen', () => {
       found: { kind: 'next', store: near, km: 0.4, text: 'Chiuso · apre domani alle 08:00' },
     },
     {
-      when: 'at night: an earlier opening a city away does not win',
+      when: 'at night: the earliest opening within reach wins, one beyond it does not',
       instant: at('2027-03-01T23:30:00+01:00'),
-      stores: measured([near, 0.4], [earlyFar, 60]),
-      found: { kind: 'next', store: near },
+      stores: measured([near, 0.4], [earlyFar, 20], [store('Oltre', 'Lun-Dom 5:00-6:00'), 30]),
+      found: { kind: 'next', store: earlyFar, text: 'Chiuso · apre domani alle 06:00' },
     },
     {
       when: 'at night: on a tie, the nearer one',
@@ -87,7 +99,10 @@ describe('nearestOpen', () => {
   });
 
   it('on Christmas Eve night, a store whose hours say nothing of holidays does not open "tomorrow"', () => {
-    const result = nearestOpen(measured([near, 0.4], [holidays, 3]), at('2026-12-24T22:00:00+01:00'));
+    const result = nearestOpen(
+      measured([near, 0.4], [holidays, 3]),
+      at('2026-12-24T22:00:00+01:00'),
+    );
     expect(result).toMatchObject({
       kind: 'next',
       store: holidays,

@@ -86,6 +86,7 @@ export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDe
   private readonly launch = inject(LaunchTarget);
   /** The first ordering of the list, while it is under way. */
   private firstOrdering?: Promise<void>;
+  private stopLooking?: () => void;
 
   /** Which view shows. */
   readonly listamappa = signal<'lista' | 'mappa'>('lista');
@@ -140,10 +141,6 @@ export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDe
         if (first) this.markers.loadWhenIdle();
       });
     });
-    // "Negozio aperto più vicino" chosen on the app's icon (or its web address).
-    effect(() => {
-      if (this.launch.nearestStoreAsked()) untracked(() => this.openNearestAsked());
-    });
   }
 
   ngOnInit(): void {
@@ -153,6 +150,8 @@ export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDe
     void ordering.finally(() => {
       if (this.firstOrdering === ordering) this.firstOrdering = undefined;
     });
+    // "Negozio aperto più vicino" chosen on the app's icon (or its web address).
+    this.stopLooking = this.launch.nearestStoreWanted(() => this.openNearestAsked());
   }
 
   ionViewDidEnter(): void {
@@ -160,6 +159,7 @@ export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDe
   }
 
   ngOnDestroy(): void {
+    this.stopLooking?.();
     this.markers.dispose();
   }
 
@@ -241,12 +241,14 @@ export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDe
    * the top says how to give one.
    */
   private openNearestAsked(): void {
-    if (!this.launch.takeNearestStore()) return;
     this.listamappa.set('lista');
     const ordering = this.firstOrdering ?? this.list.get_post_first();
-    void ordering.then(() => {
+    void ordering.then(async () => {
       const found = this.nearest();
-      if (found && found.kind !== 'none') this.openNearest(found.store);
+      if (!found || found.kind === 'none') return;
+      // A store page already shown in this tab gives way: the router ignores the same address.
+      if (this.nav.isShown(SCREENS.pvDetail)) await this.nav.pop();
+      this.openNearest(found.store);
     });
   }
 
