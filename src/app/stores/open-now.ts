@@ -167,7 +167,9 @@ function standing(hours: WeeklyHours | undefined, instant: number, isHoliday: Ho
           ? 'closing'
           : 'open';
   const opens = status.state === 'closed' ? status.opens : undefined;
-  return (opens === undefined ? { state, text, tone } : { state, text, tone, opens }) as StoreOpenNow;
+  return (
+    opens === undefined ? { state, text, tone } : { state, text, tone, opens }
+  ) as StoreOpenNow;
 }
 
 const parsed = new Map<string, WeeklyHours | undefined>();
