@@ -28,6 +28,8 @@ export interface StoredValues {
   'my-prod-ordine': ShopOrders;
   /** The departments the customer gave products by hand, oldest move first. */
   'my-prod-reparti': DepartmentMove[];
+  /** The postal code whose place last ordered the stores, for when the position is not had. */
+  'ultimo-cap': string;
   /** The notifications already shown on this phone, as `notificationKey`s, oldest first. */
   'notifiche-viste': string[];
   /** One shopping-list photo (a data URL), under the product's code. */

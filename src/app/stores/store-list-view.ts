@@ -31,6 +31,7 @@ export class StoreListView {
 
   private readonly text = signal('');
   private readonly missing = signal(false);
+  private readonly settled = signal(false);
   /** What the search bar's last input asks for. */
   readonly search = computed(() => searchOf(this.text()));
   /** The shown list: every store, or those matching a text search, in the stores' order. */
@@ -51,6 +52,11 @@ export class StoreListView {
   });
   /** The last request for the device's position could not be answered. */
   readonly positionMissing = this.missing.asReadonly();
+  /**
+   * The last request for the device's position has been answered, or, refused, the stores
+   * ordered from the postal code last used where there is one.
+   */
+  readonly located = this.settled.asReadonly();
 
   /** The device's position as last answered in this screen's life. */
   private devicePosition?: GeoPoint;
@@ -79,10 +85,11 @@ export class StoreListView {
     });
   }
 
-  /** The first load: the followed stores read, the list ordered from the device. */
-  start(): void {
-    void this.get_post_first();
+  /** The first load: the followed stores read, the list ordered from the device (resolved once ordered or refused). */
+  start(): Promise<void> {
+    const ordering = this.get_post_first();
     void this.state.readFollowed();
+    return ordering;
   }
 
   /**
@@ -100,24 +107,36 @@ export class StoreListView {
       this.after(OVERLAY_AT_MOST_MS, () => this.closeOverlay());
     }
     const orderings = this.postalOrderings;
-    return this.geolocation.currentPosition().then(
-      (position) => {
-        if (!this.alive) return;
-        const point = pointOf(position.latitude, position.longitude);
-        // A postal code searched meanwhile keeps its order: the customer asked for it later.
-        if (!point || orderings !== this.postalOrderings) {
+    this.settled.set(false);
+    return this.geolocation
+      .currentPosition()
+      .then(
+        (position) => {
+          if (!this.alive) return;
+          const point = pointOf(position.latitude, position.longitude);
+          // A postal code searched meanwhile keeps its order: the customer asked for it later.
+          if (!point || orderings !== this.postalOrderings) {
+            this.closeOverlay();
+            return;
+          }
+          this.devicePosition = point;
+          this.orderFromDevice(point);
+        },
+        async (error: unknown) => {
+          console.log('position not available', String(error));
+          if (this.alive) this.missing.set(true);
           this.closeOverlay();
-          return;
-        }
-        this.devicePosition = point;
-        this.orderFromDevice(point);
-      },
-      (error: unknown) => {
-        console.log('position not available', String(error));
-        if (this.alive) this.missing.set(true);
-        this.closeOverlay();
-      },
-    );
+          await this.orderFromLastPostalCode();
+        },
+      )
+      .finally(() => this.settled.set(true));
+  }
+
+  /** Without the position and before any other order, the postal code last used orders. */
+  private async orderFromLastPostalCode(): Promise<void> {
+    if (this.state.origin()) return;
+    const code = await this.state.lastPostalCode();
+    if (code && this.alive && !this.state.origin()) await this.order_by_cap(code);
   }
 
   /** Orders the list by distance from a postal code's location; failures are only logged. */
@@ -131,6 +150,7 @@ export class StoreListView {
           if (!point || !this.alive) return;
           this.postalOrderings++;
           this.ordered(point, { kind: 'postalCode', code: cap });
+          this.state.rememberPostalCode(cap);
         },
         (error: unknown) => console.log('postal code not found', cap, String(error)),
       );

@@ -46,6 +46,11 @@ export class StoreSearchComponent {
     this.field().nativeElement.focus();
   }
 
+  /** Puts the focus in the field, for a postal code to be typed. */
+  focus(): void {
+    this.field().nativeElement.focus();
+  }
+
   annulla(): void {
     this.setText('');
     this.field().nativeElement.blur();

@@ -2,6 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import type { StoreRecord } from '../../model/records';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { PUSH_BRIDGE } from '../../platform/push-bridge';
+import { PersistentStore } from '../../providers/persistent-store';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { DeviceRegistration } from '../backend/device-registration';
 import type { GeoPoint } from '../geo/geo';
@@ -20,6 +21,8 @@ interface Reference {
 const NOT_MEASURED: StoreDistances = new Map();
 const NONE_FOLLOWED: ReadonlySet<string> = new Set();
 
+const POSTAL_CODE = /^\d{5}$/;
+
 const codeOf = (store: StoreRecord) => (typeof store.CodPdv === 'string' ? store.CodPdv : '');
 
 /**
@@ -32,6 +35,7 @@ const codeOf = (store: StoreRecord) => (typeof store.CodPdv === 'string' ? store
 @Injectable({ providedIn: 'root' })
 export class StoresState {
   private readonly cache = inject(ServicestorageProvider);
+  private readonly storage = inject(PersistentStore);
   private readonly registration = inject(DeviceRegistration);
   private readonly bridge = inject(PUSH_BRIDGE);
   private readonly isDevice = inject(PLATFORM_INFO).isDevice;
@@ -58,6 +62,23 @@ export class StoresState {
 
   measuredFrom(point: GeoPoint, origin: DistanceOrigin): void {
     this.reference.set({ point, origin });
+  }
+
+  /**
+   * Keeps the postal code whose place ordered the stores under `ultimo-cap`, for the runs where
+   * the phone's position cannot be had; the logout's clear of the whole store removes it.
+   */
+  rememberPostalCode(code: string): void {
+    if (!POSTAL_CODE.test(code)) return;
+    this.storage
+      .set('ultimo-cap', code)
+      .catch((error: unknown) => console.log('postal code not kept', String(error)));
+  }
+
+  /** The postal code kept by `rememberPostalCode`; none when absent, unreadable or not one. */
+  async lastPostalCode(): Promise<string | undefined> {
+    const stored: unknown = await this.storage.get('ultimo-cap').catch(() => undefined);
+    return typeof stored === 'string' && POSTAL_CODE.test(stored) ? stored : undefined;
   }
 
   distanceOf(store: StoreRecord): number | undefined {

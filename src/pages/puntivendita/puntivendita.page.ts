@@ -24,6 +24,7 @@ import { checkmark, listOutline, mapOutline, timeOutline } from 'ionicons/icons'
 import type { StoreRecord } from '../../model/records';
 import { CatalogueFailedComponent } from '../../app/catalogue/catalogue-failed.component';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
+import { LaunchTarget } from '../../app/navigation/launch-target';
 import { SCREENS } from '../../app/navigation/screens';
 import { isChunkLoadFailure } from '../../app/web-app/chunk-failure';
 import { ChunkFailureNotice } from '../../app/web-app/chunk-failure-notice';
@@ -39,6 +40,8 @@ import {
   openNowSelection,
   sameStores,
 } from '../../app/stores/open-now-rows';
+import { nearestOpen } from '../../app/stores/nearest-open';
+import { NearestOpenComponent } from '../../app/stores/nearest-open.component';
 import { StoreListView } from '../../app/stores/store-list-view';
 import { StoresState } from '../../app/stores/stores-state';
 import { Util } from '../../app/util';
@@ -63,6 +66,7 @@ export const ITALY_ZOOM = 5;
     IonSegmentButton,
     StoreRowsComponent,
     DistanceOriginComponent,
+    NearestOpenComponent,
     StoreMapComponent,
     CatalogueFailedComponent,
     PullToRetryComponent,
@@ -79,6 +83,10 @@ export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDe
   private readonly searchBar = viewChild(StoreSearchComponent);
   private readonly codeMissing = inject(ChunkFailureNotice);
   private readonly clock = inject(MinuteClock);
+  private readonly launch = inject(LaunchTarget);
+  /** The first ordering of the list, while it is under way. */
+  private firstOrdering?: Promise<void>;
+  private stopLooking?: () => void;
 
   /** Which view shows. */
   readonly listamappa = signal<'lista' | 'mappa'>('lista');
@@ -107,6 +115,14 @@ export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDe
   );
   /** What the map's filtered stores are, beside the toggle while the map shows. */
   readonly mapSummary = computed(() => this.mapSelection()?.summary ?? '');
+  /** "Negozio aperto più vicino", from the stores' reference point; none while there is none. */
+  readonly nearest = computed(() =>
+    this.stores.origin() ? nearestOpen(this.stores.distances(), this.clock.now()) : undefined,
+  );
+  /** The position was refused (or not had) and no postal code ordered the stores. */
+  readonly unlocated = computed(
+    () => this.list.located() && this.list.positionMissing() && !this.stores.origin(),
+  );
   private readonly mapStores = computed(() => this.mapSelection()?.stores ?? this.stores.all());
 
   constructor() {
@@ -129,7 +145,13 @@ export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDe
 
   ngOnInit(): void {
     this.stores.showEveryStore();
-    this.list.start();
+    const ordering = this.list.start();
+    this.firstOrdering = ordering;
+    void ordering.finally(() => {
+      if (this.firstOrdering === ordering) this.firstOrdering = undefined;
+    });
+    // "Negozio aperto più vicino" chosen on the app's icon (or its web address).
+    this.stopLooking = this.launch.nearestStoreWanted(() => this.openNearestAsked());
   }
 
   ionViewDidEnter(): void {
@@ -137,6 +159,7 @@ export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDe
   }
 
   ngOnDestroy(): void {
+    this.stopLooking?.();
     this.markers.dispose();
   }
 
@@ -191,9 +214,42 @@ export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDe
     });
   }
 
-  open_detail(store: StoreRecord): void {
-    const params: StorePageParams = { puntovendita: store, callback: this.myCallbackFunction };
+  open_detail(store: StoreRecord, nearest?: StorePageParams['nearest']): void {
+    const params: StorePageParams = {
+      puntovendita: store,
+      callback: this.myCallbackFunction,
+      ...(nearest && { nearest }),
+    };
     void this.nav.push(SCREENS.pvDetail, params);
+  }
+
+  /** The card's tap: the store's page, with the way there offered first. */
+  openNearest(store: StoreRecord): void {
+    const found = this.nearest();
+    this.open_detail(store, found?.kind === 'next' ? 'next' : 'open');
+  }
+
+  /** "Scrivi il CAP": the list's search bar, for a postal code. */
+  typePostalCode(): void {
+    this.listamappa.set('lista');
+    this.searchBar()?.focus();
+  }
+
+  /**
+   * The shortcut's request: the stores ordered from the position asked now (or, refused, the
+   * postal code last used), then the nearest open store's page; without either, the card at
+   * the top says how to give one.
+   */
+  private openNearestAsked(): void {
+    this.listamappa.set('lista');
+    const ordering = this.firstOrdering ?? this.list.get_post_first();
+    void ordering.then(async () => {
+      const found = this.nearest();
+      if (!found || found.kind === 'none') return;
+      // A store page already shown in this tab gives way: the router ignores the same address.
+      if (this.nav.isShown(SCREENS.pvDetail)) await this.nav.pop();
+      this.openNearest(found.store);
+    });
   }
 
   /** A marker's tap: the stores of the shown list with that code. */

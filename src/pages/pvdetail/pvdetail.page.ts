@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -54,11 +61,14 @@ export const STORE_ZOOM = 14;
 })
 export class PVDetailPage extends Util implements ViewDidEnter {
   private readonly mapView = viewChild(StoreMapComponent);
+  private readonly go = viewChild('go', { read: ElementRef<HTMLElement> });
 
   private readonly params = this.nav.params<StorePageParams>();
   /** The store record itself, shared with the list and the cache; only read. */
   readonly puntovendita: StoreRecord = this.params.puntovendita ?? {};
   private readonly callback = this.params.callback;
+  /** Opened as the nearest open store (or the first to open): "Naviga" comes first. */
+  readonly nearest = this.params.nearest;
   private readonly stores = inject(StoresState);
   readonly position = storePoint(this.puntovendita);
   /** The map's one marker. */
@@ -81,6 +91,8 @@ export class PVDetailPage extends Util implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     this.mapView()?.invalidateSize();
+    // The toolkit's button takes the focus on the native button inside its shadow root.
+    if (this.nearest) this.go()?.nativeElement.shadowRoot?.querySelector('button')?.focus();
   }
 
   /**

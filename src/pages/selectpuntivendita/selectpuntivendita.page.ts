@@ -50,7 +50,7 @@ export class SelectPuntiVenditaPage extends Util implements OnInit {
   }
 
   ngOnInit(): void {
-    this.list.start();
+    void this.list.start();
   }
 
   /** The shown list. */

@@ -49,6 +49,7 @@ interface TabButton {
 })
 export class TabsPage extends Util implements AfterViewInit {
   private readonly tabs = viewChild(TabsOutletComponent);
+  private readonly launch = inject(LaunchTarget);
 
   readonly SCREENS = SCREENS;
   private readonly inbox = inject(NotificationInbox);
@@ -69,7 +70,7 @@ export class TabsPage extends Util implements AfterViewInit {
   constructor() {
     super();
     inject(ShellRun).tabsBuilt = true;
-    inject(LaunchTarget).shellShown((tab) => void this.tabs()?.select(tab));
+    this.launch.shellShown((tab) => void this.tabs()?.select(tab));
     // The messages, for the count on their tab: once the first screen is in, and whenever
     // the app comes back to the foreground. Quietly: the count is all they change.
     inject(IdleLoads).add(() => void this.inbox.loadOnce());
@@ -89,7 +90,8 @@ export class TabsPage extends Util implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.offerStorePicker();
+    // A customer who asked for the nearest open store gets it; the picker waits for a later run.
+    if (!this.launch.opensOnNearestStore()) void this.offerStorePicker();
     this.gs.setValue(true);
   }
 
