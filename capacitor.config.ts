@@ -31,7 +31,8 @@ const config: CapacitorConfig = {
       presentationOptions: ['badge', 'sound', 'alert'],
     },
     AppShortcuts: {
-      // The card at the till in one tap from the app's icon (its id is the app's CARD_SHORTCUT).
+      // The card at the till, and the nearest store open now, in one tap from the app's icon
+      // (their ids are the app's CARD_SHORTCUT and NEAREST_STORE_SHORTCUT).
       shortcuts: [
         {
           id: 'carta',
@@ -39,6 +40,13 @@ const config: CapacitorConfig = {
           description: 'La carta My Lumio Cash da mostrare in cassa',
           androidIcon: 'ic_shortcut_card',
           iosIcon: 'creditcard',
+        },
+        {
+          id: 'negozio-aperto',
+          title: 'Negozio aperto più vicino',
+          description: 'Il punto vendita aperto ora più vicino a te, con la strada per arrivarci',
+          androidIcon: 'ic_shortcut_store',
+          iosIcon: 'mappin.and.ellipse',
         },
       ],
     },

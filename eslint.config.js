@@ -136,21 +136,6 @@ module.exports = tseslint.config(
     },
   },
   {
-    // These components still change shared records in place and mark themselves, so they
-    // keep the eager change detection they had before OnPush became the default. Each file
-    // leaves this list when it reads only signals.
-    files: [
-      'src/app/stores/distance-origin.component.ts',
-      'src/app/stores/store-map.component.ts',
-      'src/app/stores/store-rows.component.ts',
-      'src/app/stores/store-search.component.ts',
-      'src/pages/puntivendita/puntivendita.page.ts',
-      'src/pages/pvdetail/pvdetail.page.ts',
-      'src/pages/selectpuntivendita/selectpuntivendita.page.ts',
-    ],
-    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
-  },
-  {
     // The benchmark's yardstick is laid out as the toolkit's own starter, root entry included.
     files: ['bench/bare-app/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },

@@ -81,14 +81,14 @@ test('"Ordina come fai la spesa" shows what is left in the order it was ticked, 
   await expect.poll(() => toBuyNames(page)).toEqual(['Latte', 'Detersivo', 'Pane', 'Spaghetti']);
   await expect(lista(page).locator('.order-note')).toHaveText("Nell'ordine in cui fai la spesa");
 
-  // A product never ticked goes first.
+  // A product never ticked goes with the products of its department.
   const input = lista(page).getByRole('searchbox', { name: 'Ricerca il prodotto' });
   await input.fill('Uova');
   await input.press('Enter');
   await lista(page).locator('ion-list.results ion-item').first().click();
   await expect
     .poll(() => toBuyNames(page))
-    .toEqual(['Uova', 'Latte', 'Detersivo', 'Pane', 'Spaghetti']);
+    .toEqual(['Latte', 'Uova', 'Detersivo', 'Pane', 'Spaghetti']);
 
   // The choice and what was learned are kept apart from the list, and last.
   const stored = await storedValues(page);
@@ -102,7 +102,7 @@ test('"Ordina come fai la spesa" shows what is left in the order it was ticked, 
   );
   await page.reload();
   await showLista(page);
-  expect(await toBuyNames(page)).toEqual(['Uova', 'Latte', 'Detersivo', 'Pane', 'Spaghetti']);
+  expect(await toBuyNames(page)).toEqual(['Latte', 'Uova', 'Detersivo', 'Pane', 'Spaghetti']);
   await lista(page).getByRole('button', { name: 'Ordine della lista' }).click();
   await sheet.getByRole('radio', { name: 'Dal più recente' }).click();
   await expect

@@ -279,30 +279,22 @@ test('a login whose customer record cannot be stored says so', async ({ page }) 
   expect((await storedValues(page))['userdata']).toBeUndefined();
 });
 
-/** Pulls the content down to refresh, as a finger does, until the refresher takes the pull. */
+/** Pulls the content down to refresh, as a finger does; the refresher must take the pull. */
 async function pullDown(page: Page, content: ReturnType<Page['locator']>) {
-  // The refresher takes a pull once it is defined, enabled and has found its scroller.
+  type Refresher = HTMLElement & { disabled?: boolean; gesture?: object; refreshed?: boolean };
   const refresher = content.locator('ion-refresher');
-  await expect(refresher).toHaveClass(/hydrated/);
+  // A pull is taken once the refresher is enabled and has its gesture: the toolkit sets the
+  // gesture up only after its content's scroller is found and the gesture code is fetched, a
+  // file of its own that a loaded machine (or a slow network) brings well after the refresher
+  // is drawn. A pull before then goes nowhere, for a customer too.
   await expect
-    .poll(() => refresher.evaluate((el: HTMLElement & { disabled?: boolean }) => el.disabled))
-    .toBe(false);
-  await refresher.evaluate((el: HTMLElement & { refreshed?: Promise<boolean> }) => {
-    el.refreshed = new Promise((taken) =>
-      el.addEventListener('ionRefresh', () => taken(true), { once: true }),
-    );
-  });
-  // A loaded machine can drop touch moves before the refresher's gesture has started, and a
-  // pull too short is no refresh; a customer would pull again, so the test does too.
-  for (let attempt = 1; attempt <= 3; attempt++) {
-    await dragDown(page, content);
-    // The native Android refresher fires once its snap animation has run.
-    const pulled = await refresher.evaluate((el: HTMLElement & { refreshed?: Promise<boolean> }) =>
-      Promise.race([el.refreshed, new Promise((late) => setTimeout(() => late(false), 1000))]),
-    );
-    if (pulled) return;
-  }
-  throw new Error('the refresher took none of three pulls');
+    .poll(() => refresher.evaluate((el: Refresher) => !el.disabled && el.gesture !== undefined))
+    .toBe(true);
+  await refresher.evaluate((el: Refresher) =>
+    el.addEventListener('ionRefresh', () => (el.refreshed = true), { once: true }),
+  );
+  await dragDown(page, content);
+  await expect.poll(() => refresher.evaluate((el: Refresher) => el.refreshed === true)).toBe(true);
 }
 
 /** One drag of the content down from its top. */

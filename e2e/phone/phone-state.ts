@@ -41,7 +41,10 @@ export class PhoneState {
   /** iOS: the app's language, its development region unless the phone has one it ships. */
   language: IosLanguage = 'it';
   /** The app shortcuts the shell set from its configuration. */
-  shortcuts: Options[] = [{ id: 'carta', title: 'Mostra la carta' }];
+  shortcuts: Options[] = [
+    { id: 'carta', title: 'Mostra la carta' },
+    { id: 'negozio-aperto', title: 'Negozio aperto più vicino' },
+  ];
 
   // what the native side keeps
   readonly secureStorage = new Map<string, string>();

@@ -37,10 +37,6 @@ export interface StoreRecord extends Open {
   Longitudine?: number | string;
   Telefono?: string;
   Orari?: string;
-  /** Added on the phone: the customer follows the store. */
-  isPreferito?: boolean;
-  /** Added on the phone: kilometres from the current reference point. */
-  distance?: number;
 }
 
 export interface GalleryEntry extends Open {

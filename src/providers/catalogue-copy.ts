@@ -17,14 +17,14 @@ export const COPY_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 /** A clock set back since the copy was saved: a day of slack, then it counts as unknown. */
 const FUTURE_SLACK_MS = 24 * 60 * 60 * 1000;
 /** A storage engine that does not answer by then leaves the start to the back-end. */
-export const COPY_READ_DEADLINE_MS = 1000;
+const COPY_READ_DEADLINE_MS = 1000;
 
 const KEY = 'catalogo';
 
 /**
  * The copy of the catalogue kept for the next run, so that it can be drawn before the
- * back-end answers. Only whole answers of a successful load go in, and without the fields
- * the screens add; it is kept apart from the customer's data, which logout clears.
+ * back-end answers. Only whole answers of a successful load go in, as they came; it is kept
+ * apart from the customer's data, which logout clears.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueCopyProvider {

@@ -8,53 +8,62 @@ const store = (CodPdv: string | undefined, fields: Partial<StoreRecord> = {}): S
 });
 
 describe('mergeStores', () => {
-  // One cached store "001", shown and followed, 0.4 km away; each row is a fresh answer.
+  // One cached store "001", shown and held by the screens; each row is a fresh answer.
+  const hours = { Orari: 'Lun 8-20', Telefono: '02 1234' };
   it.each([
     {
       case: 'the same',
-      fresh: [store('001', { Orari: 'Lun 8-20' })],
+      fresh: [store('001', hours)],
       changed: false,
-      shown: [
-        { CodPdv: '001', Nome: 'Velmora 001', Orari: 'Lun 8-20', isPreferito: true, distance: 0.4 },
-      ],
+      shown: [{ CodPdv: '001', Nome: 'Velmora 001', Orari: 'Lun 8-20', Telefono: '02 1234' }],
     },
     {
-      case: 'changed',
-      fresh: [store('001', { Orari: 'Lun 8-21' })],
+      case: 'a field changed',
+      fresh: [store('001', { ...hours, Orari: 'Lun 8-21' })],
       changed: true,
-      shown: [
-        { CodPdv: '001', Nome: 'Velmora 001', Orari: 'Lun 8-21', isPreferito: true, distance: 0.4 },
-      ],
-    },
-    { case: 'gone', fresh: [], changed: true, shown: [] },
-    {
-      case: 'new',
-      fresh: [store('009'), store('001', { Orari: 'Lun 8-20' })],
-      changed: true,
-      shown: [
-        { CodPdv: '009', Nome: 'Velmora 009' },
-        { CodPdv: '001', Nome: 'Velmora 001', Orari: 'Lun 8-20', isPreferito: true, distance: 0.4 },
-      ],
+      shown: [{ CodPdv: '001', Nome: 'Velmora 001', Orari: 'Lun 8-21', Telefono: '02 1234' }],
     },
     {
-      case: 'unfollowed while the answer was on its way',
+      case: 'a field no longer sent',
       fresh: [store('001', { Orari: 'Lun 8-20' })],
-      unfollow: true,
-      changed: false,
+      changed: true,
+      shown: [{ CodPdv: '001', Nome: 'Velmora 001', Orari: 'Lun 8-20' }],
+    },
+    {
+      case: 'a field added',
+      fresh: [store('001', { ...hours, Cap: '20121' })],
+      changed: true,
       shown: [
         {
           CodPdv: '001',
           Nome: 'Velmora 001',
           Orari: 'Lun 8-20',
-          isPreferito: false,
-          distance: 0.4,
+          Telefono: '02 1234',
+          Cap: '20121',
         },
       ],
     },
-  ])('$case', ({ fresh, unfollow, changed, shown }) => {
-    const held = store('001', { Orari: 'Lun 8-20', isPreferito: true, distance: 0.4 });
+    {
+      // A copy kept by an earlier version held the marks the screens then wrote in.
+      case: 'a record of an older copy, with marks no answer sends',
+      held: { isPreferito: true, distance: 0.4 },
+      fresh: [store('001', hours)],
+      changed: true,
+      shown: [{ CodPdv: '001', Nome: 'Velmora 001', Orari: 'Lun 8-20', Telefono: '02 1234' }],
+    },
+    { case: 'gone', fresh: [], changed: true, shown: [] },
+    {
+      case: 'new',
+      fresh: [store('009'), store('001', hours)],
+      changed: true,
+      shown: [
+        { CodPdv: '009', Nome: 'Velmora 009' },
+        { CodPdv: '001', Nome: 'Velmora 001', Orari: 'Lun 8-20', Telefono: '02 1234' },
+      ],
+    },
+  ])('$case', ({ held: extra, fresh, changed, shown }) => {
+    const held = store('001', { ...hours, ...extra });
     const cache = [held];
-    if (unfollow) held.isPreferito = false; // the customer's tap, before the merge
     const outcome = mergeStores(cache, fresh);
     expect(outcome.changed).toBe(changed);
     expect(cache).toEqual(shown);
@@ -64,11 +73,19 @@ describe('mergeStores', () => {
     else expect(outcome.removed).toEqual([held]);
   });
 
-  it('keeps the records the screens hold, with their marks, and takes the answer in its order', () => {
-    const followed = store('001', { Orari: 'Lun 8-20', isPreferito: true, distance: 0.4 });
-    const gone = store('002', { isPreferito: false });
-    const kept = store('003', { Telefono: '02 1234', distance: 7 });
-    const cache = [kept, followed, gone];
+  it('writes nothing when the answer says what the cache holds', () => {
+    const cache = [store('001', hours), store('002')].map((s) => Object.freeze(s));
+    Object.freeze(cache); // any write into the list or a record throws
+    const outcome = mergeStores(cache, [store('001', hours), store('002')]);
+    expect(outcome).toEqual({ changed: false, added: [], removed: [] });
+  });
+
+  it('keeps the records the screens hold and takes the answer in its order', () => {
+    const changed = store('001', { Orari: 'Lun 8-20' });
+    const gone = store('002');
+    const kept = store('003', { Telefono: '02 1234' });
+    const cache = [kept, changed, gone];
+    const list = cache;
     const fresh = [
       store('004', { Nome: 'Nuovo' }),
       store('001', { Orari: 'Lun 8-21' }),
@@ -79,24 +96,22 @@ describe('mergeStores', () => {
     expect(outcome.changed).toBe(true);
     expect(outcome.added).toEqual([fresh[0]]);
     expect(outcome.removed).toEqual([gone]);
+    expect(cache).toBe(list);
     expect(cache.map((s) => s.CodPdv)).toEqual(['004', '001', '003']);
-    expect(cache[1]).toBe(followed);
-    expect(followed).toEqual({
-      CodPdv: '001',
-      Nome: 'Velmora 001',
-      Orari: 'Lun 8-21',
-      isPreferito: true,
-      distance: 0.4,
-    });
+    expect(cache[1]).toBe(changed);
+    expect(changed).toEqual({ CodPdv: '001', Nome: 'Velmora 001', Orari: 'Lun 8-21' });
     expect(cache[2]).toBe(kept);
-    expect(kept).toEqual({ CodPdv: '003', Nome: 'Velmora 003', distance: 7 });
+    expect(kept).toEqual({ CodPdv: '003', Nome: 'Velmora 003' });
   });
 
-  it('a store re-ordered by distance goes back to the answer order (the screen orders it again)', () => {
-    const cache = [store('002', { distance: 1 }), store('001', { distance: 2 })];
+  it('a list in another order takes the answer order, with the same records', () => {
+    const [second, first] = [store('002'), store('001')];
+    const cache = [second, first];
     const outcome = mergeStores(cache, [store('001'), store('002')]);
     expect(outcome.changed).toBe(true);
-    expect(cache.map((s) => s.CodPdv)).toEqual(['001', '002']);
+    expect(cache).toEqual([first, second]);
+    expect(cache[0]).toBe(first);
+    expect(cache[1]).toBe(second);
   });
 
   it('stores without a code, or a code twice, are never matched', () => {

@@ -8,15 +8,14 @@ import type { GalleryEntry, StoreRecord } from '../model/records';
  *    and `Url` together. A record without a key (or a second one with a key already seen
  *    in the same answer) is never matched: it comes in as new, and a cached one like it
  *    goes.
- * 2. A cached record whose key is in the answer stays the same object: screens hold it by
- *    reference. Its fields become the answer's (fields the answer no longer sends go),
- *    except the fields the store screens add (`isPreferito` and `distance`), which keep
- *    their values. So a follow tapped while the answer arrives stays. Gallery entries carry
- *    nothing of the phone's own: the flyer list keeps its order and covers apart.
+ * 2. A cached record whose key is in the answer stays the same object, and its fields
+ *    become the answer's: changed ones take the new value, ones the answer no longer sends
+ *    go, new ones come in. What the phone adds to a record (a store's distance and follow
+ *    mark, a flyer's place and cover) is held by its feature's owner, never in the record.
  * 3. A cached record whose key is not in the answer leaves the list.
  * 4. A record of the answer with a new key joins the list as it came.
- * 5. The list takes the answer's order, in place (the same array). Screens then apply their
- *    own order once (distances), as they do when first loaded.
+ * 5. The list takes the answer's order, in place (the same array). An owner that orders it
+ *    otherwise (nearest first) works its order out again from the new list.
  *
  * Nothing is written when the answer says what the cache already holds.
  */
@@ -29,32 +28,27 @@ export interface MergeOutcome<T> {
   readonly removed: readonly T[];
 }
 
-/** The fields the screens add to cached records: a fresh answer never carries them. */
-export const STORE_SCREEN_FIELDS: readonly string[] = ['isPreferito', 'distance'];
-export const GALLERY_SCREEN_FIELDS: readonly string[] = [];
-
-export const storeKey = (store: StoreRecord): string | undefined =>
+const storeKey = (store: StoreRecord): string | undefined =>
   typeof store.CodPdv === 'string' ? store.CodPdv : undefined;
 
-export const galleryKey = (entry: GalleryEntry): string | undefined =>
+const galleryKey = (entry: GalleryEntry): string | undefined =>
   typeof entry.Tipo === 'string' && typeof entry.Url === 'string'
     ? `${entry.Tipo}\u0000${entry.Url}`
     : undefined;
 
 export function mergeStores(cached: StoreRecord[], fresh: readonly StoreRecord[]) {
-  return mergeInPlace(cached, fresh, storeKey, STORE_SCREEN_FIELDS);
+  return mergeInPlace(cached, fresh, storeKey);
 }
 
 export function mergeGallery(cached: GalleryEntry[], fresh: readonly GalleryEntry[]) {
-  return mergeInPlace(cached, fresh, galleryKey, GALLERY_SCREEN_FIELDS);
+  return mergeInPlace(cached, fresh, galleryKey);
 }
 
 /** The rule above, for any kind of record. */
-export function mergeInPlace<T extends Record<string, unknown>>(
+function mergeInPlace<T extends Record<string, unknown>>(
   cached: T[],
   fresh: readonly T[],
   keyOf: (record: T) => string | undefined,
-  screenFields: readonly string[],
 ): MergeOutcome<T> {
   const byKey = new Map<string, T>();
   for (const record of cached) {
@@ -72,7 +66,7 @@ export function mergeInPlace<T extends Record<string, unknown>>(
       return answer;
     }
     kept.add(match);
-    if (takeFields(match, answer, screenFields)) changed = true;
+    if (takeFields(match, answer)) changed = true;
     return match;
   });
   const removed = cached.filter((record) => !kept.has(record));
@@ -82,20 +76,15 @@ export function mergeInPlace<T extends Record<string, unknown>>(
   return { changed, added, removed };
 }
 
-/** Makes `target`'s own fields those of `source`, screen fields apart; true if any changed. */
-function takeFields(
-  target: Record<string, unknown>,
-  source: Record<string, unknown>,
-  screenFields: readonly string[],
-): boolean {
+/** Makes `target`'s own fields those of `source`; true if any changed. */
+function takeFields(target: Record<string, unknown>, source: Record<string, unknown>): boolean {
   let changed = false;
   for (const name of Object.keys(target)) {
-    if (screenFields.includes(name) || Object.hasOwn(source, name)) continue;
+    if (Object.hasOwn(source, name)) continue;
     delete target[name];
     changed = true;
   }
   for (const [name, value] of Object.entries(source)) {
-    if (screenFields.includes(name)) continue;
     if (!sameValue(target[name], value)) {
       target[name] = value;
       changed = true;

@@ -1,7 +1,7 @@
 import { Signal, signal } from '@angular/core';
 
 /** The texts of a stored list of followed codes; anything else in it is left out. */
-export function codesOf(stored: unknown): ReadonlySet<string> {
+function codesOf(stored: unknown): ReadonlySet<string> {
   return new Set(Array.isArray(stored) ? stored.filter((c) => typeof c === 'string') : []);
 }
 
@@ -9,7 +9,7 @@ export function codesOf(stored: unknown): ReadonlySet<string> {
  * The followed store codes as the screens show them: what `fave` holds, as last read or
  * written, with the follows and unfollows still being stored laid over it. Once a change has
  * been stored, or has failed, only what is stored shows. `undefined` until `fave` has been
- * read once.
+ * read once, unless a change began before.
  */
 export class FollowedCodes {
   private stored?: ReadonlySet<string>;
@@ -17,9 +17,6 @@ export class FollowedCodes {
   private readonly changing = new Map<string, { follow: boolean; inFlight: number }>();
   private readonly shown = signal<ReadonlySet<string> | undefined>(undefined);
   readonly codes: Signal<ReadonlySet<string> | undefined> = this.shown.asReadonly();
-
-  /** `shownChanged` hears every new state, to mark the shared records alike. */
-  constructor(private readonly shownChanged: (codes: ReadonlySet<string>) => void) {}
 
   /** What `fave` holds now (read, written, or emptied by a clear). */
   storedNow(stored: unknown): void {
@@ -43,13 +40,13 @@ export class FollowedCodes {
   }
 
   private publish(): void {
-    if (!this.stored) return;
+    // Before `fave` is read, a change under way already shows, over nothing else followed.
+    if (!this.stored && this.changing.size === 0) return;
     const codes = new Set(this.stored);
     for (const [code, change] of this.changing) {
       if (change.follow) codes.add(code);
       else codes.delete(code);
     }
     this.shown.set(codes);
-    this.shownChanged(codes);
   }
 }

@@ -91,24 +91,19 @@ describe('ServicestorageProvider: the followed stores shown', () => {
   beforeEach(() => {
     rig = new TestRig().configure();
     store = TestBed.inject(ServicestorageProvider);
-    store.all_puntivendita.push({ CodPdv: '1' }, { CodPdv: '2' }, { CodPdv: '3' });
   });
 
-  const marks = () => store.all_puntivendita.map((s) => s.isPreferito);
-
-  it('is unknown until read, then what fave holds, the cache records marked alike', async () => {
+  it('is unknown until read, then what fave holds', async () => {
     rig.values.values.set('fave', ['2', 7, '9']);
     expect(store.followed()).toBeUndefined();
     expect([...(await store.readFollowed())].sort()).toEqual(['2', '9']);
     expect(shown()).toEqual(['2', '9']);
-    expect(marks()).toEqual([false, true, false]);
   });
 
   it('shows a follow at once and keeps it once stored', async () => {
     await store.readFollowed();
     const follow = store.insert_array('3', 'fave');
     expect(shown()).toEqual(['3']);
-    expect(marks()).toEqual([false, false, true]);
     await follow;
     expect(shown()).toEqual(['3']);
   });
@@ -126,7 +121,6 @@ describe('ServicestorageProvider: the followed stores shown', () => {
       expect(shown()).toEqual(follow ? ['1', '3'] : ['1']);
       await expect(change).rejects.toThrow('write failed');
       expect(shown()).toEqual(after);
-      expect(marks()).toEqual([true, false, after.includes('3')]);
     },
   );
 
@@ -156,7 +150,6 @@ describe('ServicestorageProvider: the followed stores shown', () => {
     await store.readFollowed();
     await TestBed.inject(PersistentStore).clear();
     expect(shown()).toEqual([]);
-    expect(marks()).toEqual([false, false, false]);
   });
 });
 

@@ -18,8 +18,22 @@ export class ServicestorageProvider {
   // Made at start, so the list's store reads the list in idle time before its first open.
   private readonly list = inject(ShoppingListProvider);
 
+  private storeList: StoreRecord[] = [];
+  private readonly storesNow = signal<readonly StoreRecord[]>([]);
+  /**
+   * The store list as a signal: a new array each time the list is replaced or the catalogue
+   * has changed it in place (`storesChanged`), so that what is worked out from it is again.
+   */
+  readonly stores: Signal<readonly StoreRecord[]> = this.storesNow.asReadonly();
+
   /** All stores, as `InfoPDV` answered at start-up; records are shared by every screen. */
-  all_puntivendita: StoreRecord[] = [];
+  get all_puntivendita(): StoreRecord[] {
+    return this.storeList;
+  }
+  set all_puntivendita(stores: StoreRecord[]) {
+    this.storeList = stores;
+    this.storesChanged();
+  }
   private readonly gallery = signal<GalleryEntry[]>([]);
 
   /**
@@ -35,22 +49,22 @@ export class ServicestorageProvider {
     this.gallery.set(entries);
   }
 
-  private readonly followedCodes = new FollowedCodes((codes) => {
-    for (const record of this.all_puntivendita) {
-      record.isPreferito = typeof record.CodPdv === 'string' && codes.has(record.CodPdv);
-    }
-  });
+  private readonly followedCodes = new FollowedCodes();
 
   /**
    * The followed store codes as stored in `fave` (a follow being stored already counts), for
-   * every screen that shows follow marks; `undefined` until `fave` has been read. The cache's
-   * store records carry the same marks in `isPreferito`.
+   * every screen that shows follow marks; `undefined` until `fave` has been read.
    */
   readonly followed: Signal<ReadonlySet<string> | undefined> = this.followedCodes.codes;
 
   constructor() {
     // A logout empties the store: nothing is followed any more, on every screen.
     this.storage.onCleared(() => this.followedCodes.storedNow(undefined));
+  }
+
+  /** The store list was changed in place (filled, or merged with a fresh answer). */
+  storesChanged(): void {
+    this.storesNow.set([...this.storeList]);
   }
 
   get_all(key: StoredKey): Promise<unknown> {

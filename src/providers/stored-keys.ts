@@ -1,4 +1,5 @@
 import type { CustomerRecord } from '../model/records';
+import type { DepartmentMove } from './shopping-list/department-moves';
 import type { StoredHistoryEntry } from './shopping-list/history';
 import type { ShoppingItem } from './shopping-list/items';
 import type { ShopOrders } from './shopping-list/shop-order';
@@ -25,6 +26,10 @@ export interface StoredValues {
   'my-prod-storico': StoredHistoryEntry[];
   /** The order of the shop learned from the ticks, and whether the list is shown in it. */
   'my-prod-ordine': ShopOrders;
+  /** The departments the customer gave products by hand, oldest move first. */
+  'my-prod-reparti': DepartmentMove[];
+  /** The postal code whose place last ordered the stores, for when the position is not had. */
+  'ultimo-cap': string;
   /** The notifications already shown on this phone, as `notificationKey`s, oldest first. */
   'notifiche-viste': string[];
   /** One shopping-list photo (a data URL), under the product's code. */

@@ -263,6 +263,10 @@ export class FakeNavigator {
     this.pops++;
     return true;
   }
+  /** The last screen pushed, none once popped. */
+  isShown(path: string): boolean {
+    return this.pops === 0 && this.pushes.at(-1)?.path === path;
+  }
   params<T extends object>(): Partial<T> {
     return this.nextParams as Partial<T>;
   }

@@ -6,7 +6,6 @@ import { PlatformInfo } from '../platform/platform-info';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { FakeNavigator, settle } from './fakes';
 import { BROWSER, TestRig } from './providers';
-import { ViewStandIn, screenInstance } from './screen-instance';
 
 /** Lets every pending store operation and request continuation run. */
 export async function flush(): Promise<void> {
@@ -28,7 +27,8 @@ export function screenRig(platform: PlatformInfo = BROWSER, extra: Provider[] = 
     nav,
     roots,
     gs: TestBed.inject(GlobalserviceProvider),
-    create: <T>(screen: Type<T>, view?: ViewStandIn): T => screenInstance(screen, view),
+    /** Builds a screen's class without rendering it, in the test's injection context. */
+    create: <T>(screen: Type<T>): T => TestBed.runInInjectionContext(() => new screen()),
   };
 }
 

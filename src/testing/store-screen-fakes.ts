@@ -1,7 +1,13 @@
 // Fakes for the tests of the store screens: the position, the link handler and the modals.
-import type { Provider } from '@angular/core';
-import { ViewStandIn, screenInstance } from './screen-instance';
+import {
+  EnvironmentInjector,
+  Injector,
+  type Provider,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { StoreListView } from '../app/stores/store-list-view';
 import { Modals, ModalRequest } from '../app/navigation/modals';
 import type { StoreRecord } from '../model/records';
 import { ScreenNavigator } from '../app/navigation/screen-navigator';
@@ -69,9 +75,20 @@ export function storeScreenRig(platform: PlatformInfo = BROWSER, extra: Provider
   return { rig, nav, geo, links, modals, cache: TestBed.inject(ServicestorageProvider) };
 }
 
-/** Builds a screen's class without rendering it. */
-export function screen<T>(type: new () => T, view?: ViewStandIn): T {
-  return screenInstance(type, view);
+const screenInjectors = new WeakMap<object, EnvironmentInjector>();
+
+/** Builds a store screen's class without rendering it, with the list it holds. */
+export function screen<T extends object>(type: new () => T): T {
+  const injector = createEnvironmentInjector([StoreListView], TestBed.inject(EnvironmentInjector));
+  const instance = runInInjectionContext(injector as Injector, () => new type());
+  screenInjectors.set(instance, injector);
+  return instance;
+}
+
+/** Ends a screen built by `screen`, as its leaving does. */
+export function leave(instance: object): void {
+  (instance as { ngOnDestroy?: () => void }).ngOnDestroy?.();
+  screenInjectors.get(instance)?.destroy();
 }
 
 /** A few stores of the demo chain, in the back-end's order. */

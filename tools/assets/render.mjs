@@ -125,6 +125,7 @@ try {
     { src: 'icon.svg', out: 'icon/icon-512.png', w: 512, h: 512 },
     { src: 'icon.svg', out: 'icon/favicon.png', w: 64, h: 64 },
     { src: 'shortcut-card.svg', out: 'icon/shortcut-card-96.png', w: 96, h: 96 },
+    { src: 'shortcut-store.svg', out: 'icon/shortcut-store-96.png', w: 96, h: 96 },
   ];
   for (const { src, out, w, h, limit } of pngs) {
     const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 1 });

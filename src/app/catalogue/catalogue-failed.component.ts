@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  output,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Catalogue } from './catalogue';
 import { LoadFailedComponent } from './load-failed.component';
 import { StaleNoteComponent } from './stale-note.component';
@@ -27,11 +18,9 @@ export function partFailed(catalogue: Catalogue, part: CataloguePart): boolean {
 
 /**
  * Wraps a list that comes from the catalogue: the list itself (the projected content), or,
- * when the catalogue could not load it, a message with "Riprova" in its place. `filled`
- * tells the screen when a new load (asked here or on any other screen) has filled its part,
- * so that it can do what it does when first loaded; `merged` when fresh answers changed the
- * lists it already shows, so that it applies its own order and marks once more. Over a list
- * drawn from an earlier run's copy whose refresh failed, a line says so.
+ * when the catalogue could not load it, a message with "Riprova" in its place. The list reads
+ * the catalogue's signals, so a load asked here or on any other screen shows in it as it
+ * ends. Over a list drawn from an earlier run's copy whose refresh failed, a line says so.
  */
 @Component({
   selector: 'app-catalogue-failed',
@@ -54,27 +43,7 @@ export class CatalogueFailedComponent {
   protected readonly catalogue = inject(Catalogue);
 
   readonly part = input.required<CataloguePart>();
-  readonly filled = output<void>();
-  readonly merged = output<void>();
 
   protected readonly failed = computed(() => partFailed(this.catalogue, this.part()));
   protected readonly message = computed(() => MESSAGES[this.part()]);
-
-  constructor() {
-    let seen = this.catalogue.refills();
-    effect(() => {
-      const refills = this.catalogue.refills();
-      const failed = this.failed();
-      if (refills === seen) return;
-      seen = refills;
-      if (!failed) untracked(() => this.filled.emit());
-    });
-    let merges = this.catalogue.merges();
-    effect(() => {
-      const now = this.catalogue.merges();
-      if (now === merges) return;
-      merges = now;
-      untracked(() => this.merged.emit());
-    });
-  }
 }

@@ -57,12 +57,11 @@ describe('Catalogue', () => {
     },
   );
 
-  it('reload after a failure: the same calls, with the overlay and no alert, marks from fave', async () => {
+  it('reload after a failure: the same calls, with the overlay and no alert, the new stores published', async () => {
     const { rig, store, catalogue } = setUp();
     rig.transport.on('InfoPDV', DOWN);
     await catalogue.load(START);
     const held = store.all_puntivendita;
-    rig.values.values.set('fave', ['102']);
     rig.transport.on('InfoPDV', json(STORES));
     const first = catalogue.reload();
     const second = catalogue.reload(); // a second ask joins the first
@@ -72,10 +71,10 @@ describe('Catalogue', () => {
     expect(rig.overlay.shown).toBe(2);
     expect(rig.presenter.alerts).toEqual([]);
     expect(held).toBe(store.all_puntivendita);
-    expect(held.map((s) => s.isPreferito)).toEqual([false, true]);
+    expect(store.stores()).toEqual(held);
+    expect(store.stores()).toHaveLength(STORES.length);
     expect(catalogue.storesFailed()).toBe(false);
     expect(catalogue.galleryFailed()).toBe(false);
-    expect(catalogue.refills()).toBe(1);
     expect(catalogue.reloading()).toBe(false);
   });
 
@@ -86,7 +85,6 @@ describe('Catalogue', () => {
     expect(await catalogue.reload()).toBe(false);
     expect(store.all_volantini).toEqual(GALLERY);
     expect(catalogue.galleryFailed()).toBe(true);
-    expect(catalogue.refills()).toBe(1);
   });
 
   it('fresh answers give the gallery as a new list, known entries the same objects; the same answer changes nothing', async () => {

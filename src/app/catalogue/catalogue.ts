@@ -4,7 +4,6 @@ import { refill } from '../../providers/catalogue-cache';
 import { CatalogueCopy, CatalogueCopyProvider } from '../../providers/catalogue-copy';
 import { mergeGallery, mergeStores } from '../../providers/catalogue-merge';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
-import { listHolds } from '../../providers/stored-lists';
 import { BackendFailure } from '../backend/answer';
 import { BackendClient, CallOptions } from '../backend/backend-client';
 
@@ -14,11 +13,6 @@ export type CatalogueOutcome = 'loaded' | 'stores-failed' | 'gallery-failed';
 export interface CatalogueLoadOptions {
   readonly stores: CallOptions;
   readonly gallery: CallOptions;
-  /**
-   * Set the follow marks on the new store records: after start-up the store screens have
-   * already read theirs, and would not read them again for records that arrive later.
-   */
-  readonly markFollowed?: boolean;
 }
 
 /** Why a refresh behind the kept copy failed: no answer at all, or an answer that was not one. */
@@ -30,7 +24,6 @@ const QUIET: CallOptions = { showLoading: false, showAlertError: false };
 const ON_REQUEST: CatalogueLoadOptions = {
   stores: { showLoading: true, showAlertError: false },
   gallery: { showLoading: true, showAlertError: false },
-  markFollowed: true,
 };
 
 /**
@@ -50,13 +43,6 @@ export class Catalogue {
   readonly storesFailed = signal(false);
   /** The last load of the gallery failed, or was never sent because the stores failed. */
   readonly galleryFailed = signal(false);
-  /** Goes up each time a load the customer asked for has ended, whatever its outcome. */
-  readonly refills = signal(0);
-  /**
-   * Goes up each time fresh answers changed lists that were already on screen: each open
-   * screen then applies its own order and marks once more.
-   */
-  readonly merges = signal(0);
   /** A load the customer asked for is under way. */
   readonly reloading = signal(false);
   /** When the copy on screen was kept, while the lists are that copy rather than fresh. */
@@ -78,8 +64,8 @@ export class Catalogue {
     try {
       storeAnswer = recordsOf<StoreRecord>(await stores);
       const kept = structuredClone(storeAnswer);
-      if (options.markFollowed) await this.markFollowed(storeAnswer);
       refill(this.store.all_puntivendita, storeAnswer);
+      this.store.storesChanged();
       this.storesFailed.set(false);
       storeAnswer = kept;
     } catch (error) {
@@ -112,7 +98,6 @@ export class Catalogue {
     this.inFlight ??= this.load(ON_REQUEST).finally(() => {
       this.inFlight = undefined;
       this.reloading.set(false);
-      this.refills.update((n) => n + 1);
     });
     this.reloading.set(true);
     return this.inFlight.then((outcome) => outcome === 'loaded');
@@ -121,6 +106,7 @@ export class Catalogue {
   /** Fills the lists from the copy the last run kept, before the back-end has answered. */
   showCopy(copy: CatalogueCopy): void {
     refill(this.store.all_puntivendita, copy.stores);
+    this.store.storesChanged();
     this.store.all_volantini = copy.gallery;
     this.storesFailed.set(false);
     this.galleryFailed.set(false);
@@ -151,32 +137,17 @@ export class Catalogue {
     }
     void this.keep(structuredClone(stores), structuredClone(gallery));
     const storeChange = mergeStores(this.store.all_puntivendita, stores);
+    if (storeChange.changed) this.store.storesChanged();
     const merged = [...this.store.all_volantini];
     const galleryChange = mergeGallery(merged, gallery);
     if (galleryChange.changed) this.store.all_volantini = merged;
-    await this.markFollowed(storeChange.added, true);
     this.copyShown.set(undefined);
     this.refreshFailed.set(undefined);
-    if (storeChange.changed || galleryChange.changed) this.merges.update((n) => n + 1);
     return true;
   }
 
   private keep(stores: StoreRecord[], gallery: GalleryEntry[]): Promise<void> {
     return this.copy.write({ savedAt: Date.now(), stores, gallery });
-  }
-
-  /**
-   * The follow marks from the stored list, as the store screens set them when first loaded.
-   * With `unmarkedOnly`, a record marked meanwhile (a follow tapped while the list was read)
-   * keeps its mark.
-   */
-  private async markFollowed(records: readonly StoreRecord[], unmarkedOnly = false) {
-    if (records.length === 0) return;
-    const fave = await this.store.get_all('fave').catch(() => undefined);
-    for (const record of records) {
-      if (unmarkedOnly && record.isPreferito !== undefined) continue;
-      record.isPreferito = typeof record.CodPdv === 'string' && listHolds(fave, record.CodPdv);
-    }
   }
 }
 

@@ -5,7 +5,7 @@ export interface HomeSlide {
   readonly url: string;
 }
 
-export const HOME_KIND = 'HOME';
+const HOME_KIND = 'HOME';
 
 /**
  * The pictures of every "HOME" entry of the gallery, entry after entry in cache order and,
@@ -21,7 +21,7 @@ export function homeSlides(entries: unknown): HomeSlide[] {
 }
 
 /** A looping show needs more slides than fit on screen at once; fewer are shown again. */
-export const LOOP_MINIMUM = 6;
+const LOOP_MINIMUM = 6;
 
 /**
  * The slides as the show lays them out: the list itself, or, when it is too short to loop

@@ -1,25 +1,4 @@
-/**
- * Changes a list on screen without moving what the customer is looking at: the first row
- * in view before the change is put back at the same height once the list is drawn again
- * (rows tracked by their record keep their element). Nothing moves when that row is gone.
- */
-export async function keepInView(
-  content: HTMLElement | null | undefined,
-  rowSelector: string,
-  change: () => void | Promise<void>,
-  drawn: () => Promise<void> = nextFrame,
-): Promise<void> {
-  const scroller = await scrollElementOf(content);
-  const anchor = scroller && content && firstRowInView(content, scroller, rowSelector);
-  const before = anchor?.getBoundingClientRect().top;
-  await change();
-  if (!scroller || !anchor || before === undefined) return;
-  await drawn();
-  if (!anchor.isConnected) return;
-  const moved = anchor.getBoundingClientRect().top - before;
-  if (moved !== 0) scroller.scrollTop += moved;
-}
-
+/** The element that scrolls `content`'s rows: an `ion-content`'s inner scroller, or itself. */
 export async function scrollElementOf(
   content: HTMLElement | null | undefined,
 ): Promise<HTMLElement | undefined> {
@@ -40,6 +19,3 @@ export function firstRowInView(
   }
   return undefined;
 }
-
-const nextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));

@@ -3,7 +3,7 @@ import type { RefreshFailure } from './catalogue';
 const TWO = (n: number) => String(n).padStart(2, '0');
 
 /** "24/12 alle 18:30", in the phone's own time. */
-export function keptAt(savedAt: number): string {
+function keptAt(savedAt: number): string {
   const at = new Date(savedAt);
   return `${TWO(at.getDate())}/${TWO(at.getMonth() + 1)} alle ${TWO(at.getHours())}:${TWO(at.getMinutes())}`;
 }

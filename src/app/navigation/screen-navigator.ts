@@ -22,6 +22,11 @@ export class ScreenNavigator {
     return this.nav.navigateForward(path, { info: params });
   }
 
+  /** Whether the screen at `path` is the one shown. */
+  isShown(path: string): boolean {
+    return this.router.url.split(/[?#]/)[0] === path;
+  }
+
   /** Returns to the previous screen of the active stack; false when there is none. */
   pop(): Promise<boolean> {
     return this.nav.pop();

@@ -74,9 +74,10 @@ export class TabsOutletComponent extends IonTabsBase {
   /**
    * The tab's screen is built in a task after the tab bar is drawn, so neither holds the
    * page long and the bar can be tapped meanwhile; the router activates the tab's route once
-   * the outlet is there. Not when the app was launched to show the card: the card comes first.
+   * the outlet is there. Not when the app was launched through a shortcut (the card, the nearest
+   * open store): its tab comes first.
    */
-  readonly outletShown = signal(inject(LaunchTarget).opensOnCard());
+  readonly outletShown = signal(inject(LaunchTarget).opensThroughShortcut());
   private readonly nav: NavController;
   /** A tab was selected before any screen was built: the outlet waits for that tab's route. */
   private switching = false;

@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { OPENED_LINKS } from '../../platform/opened-links';
-import { isCatalogueCode } from '../../providers/shopping-list/items';
-import { sameName } from '../../providers/shopping-list/shared-add';
+import {
+  ShoppingItem,
+  highestFreeTextNumber,
+  isCatalogueCode,
+} from '../../providers/shopping-list/items';
+import { sameName, withSharedItems } from '../../providers/shopping-list/shared-add';
 import { ShoppingListProvider } from '../../providers/shopping-list/shopping-list.provider';
 import { LinkItem, carriesList, fragmentOf, readListFragment } from '../../model/list-link';
 
@@ -43,8 +47,21 @@ export class SharedListOffer {
     items: readonly LinkItem[],
     photo: (code: string) => Promise<string>,
   ): Promise<number | undefined> {
-    const added = await this.list.addShared(items);
-    if (!added) return undefined;
+    // Free-text codes start above every one this run has used, deleted items' included.
+    const firstFree = highestFreeTextNumber([this.list.freeTextCode()]);
+    let added: ShoppingItem[] = [];
+    try {
+      await this.list.inTurn((list, storage) =>
+        list.write(storage, (stored) => {
+          const addition = withSharedItems(stored, items, firstFree);
+          added = addition?.added ?? [];
+          return addition && { write: addition.write };
+        }),
+      );
+    } catch (error) {
+      console.error('Lista condivisa non salvata', error);
+      return undefined;
+    }
     const codes = added.map((item) => item.Codice).filter(isCatalogueCode);
     void this.fetchPhotos(codes, photo);
     return added.length;

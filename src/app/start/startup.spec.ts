@@ -352,16 +352,15 @@ describe('Startup', () => {
       },
     );
 
-    it('a copy is kept only after both calls answered, without the marks the screens add', async () => {
+    it('a copy is kept only after both calls answered, as the answers came', async () => {
       const { rig, startup, store } = setUp();
       rig.transport.on('HomeGallery', json({ errors: 'giù' }, 500));
       await startup.init_app();
       expect(rig.copies.values.has('catalogo')).toBe(false);
       rig.transport.on('HomeGallery', json(GALLERY));
-      rig.values.values.set('fave', ['078']);
       await TestBed.inject(Catalogue).reload();
       await settle();
-      expect(store.all_puntivendita[0].isPreferito).toBe(true);
+      expect(store.all_puntivendita).toHaveLength(STORES.length);
       expect(rig.copies.values.get('catalogo')).toMatchObject({ stores: STORES, gallery: GALLERY });
     });
 

@@ -143,10 +143,10 @@ export class Startup {
 
   /**
    * The home tab's first pictures, fetched while the tab shell is being drawn; not when it
-   * opens on the card, whose code and picture come first.
+   * opens on another tab through a shortcut, whose code and pictures come first.
    */
   private preloadHomePictures(): void {
-    if (this.launch.opensOnCard()) return;
+    if (this.launch.opensThroughShortcut()) return;
     for (const url of firstShownPictures(this.store.all_volantini)) preloadPicture(this.doc, url);
   }
 

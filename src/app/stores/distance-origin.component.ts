@@ -1,5 +1,5 @@
 import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
-import type { DistanceOrigin } from './distance-reference';
+import type { DistanceOrigin } from './stores-state';
 
 // The toolkit's location and navigate pictures, drawn inline.
 const PIN =
@@ -14,7 +14,7 @@ const NAVIGATE =
 @Component({
   selector: 'app-distance-origin',
   templateUrl: './distance-origin.component.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './distance-origin.component.scss',
 })
 export class DistanceOriginComponent {

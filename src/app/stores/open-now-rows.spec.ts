@@ -1,5 +1,5 @@
 import type { StoreRecord } from '../../model/records';
-import { openNowSelection, sameStores } from './open-now-rows';
+import { openNowRows, openNowSelection, sameStores } from './open-now-rows';
 
 const store = (CodPdv: string, Orari: string | undefined, position = true): StoreRecord =>
   ({
@@ -32,5 +32,14 @@ describe("the map's stores with the filter on", () => {
     expect(sameStores([a, b], [b, a])).toBe(true);
     expect(sameStores([a, b], [a, c])).toBe(false);
     expect(sameStores([a, b], [a, b, c])).toBe(false);
+  });
+});
+
+describe("the list's rows with the filter on", () => {
+  it('are the open stores, then those whose hours need checking, in the shown order', () => {
+    const stores = [store('b', undefined), store('a', 'Lun-Sab 8-20'), store('c', 'Lun-Sab 8-9')];
+    const rows = openNowRows(stores, at('12:00'));
+    expect(rows.stores.map((s) => s.CodPdv)).toEqual(['a', 'b']);
+    expect(rows.split).toMatchObject({ at: 1, count: '1 aperto ora, 1 da verificare' });
   });
 });

@@ -21,51 +21,10 @@ function splitOf(open: number, toCheck: number): RowsSplit {
   };
 }
 
-/**
- * The filter's rows of a shown list, worked out again when the list, its order or the minute
- * changes. While the shown list is the same one (re-ordered, or a minute later) the rows are the
- * same array, changed in place, so that the list keeps its place as it does unfiltered; a new
- * shown list (a search) gives a new array, and the list starts again from the top.
- */
-export class OpenNowRowsOf {
-  private kept?: {
-    readonly source: readonly StoreRecord[];
-    readonly reorderings: number;
-    readonly minute: number;
-    readonly open: number;
-    readonly toCheck: number;
-    readonly rows: OpenNowRows;
-  };
-
-  rows(source: readonly StoreRecord[], reorderings: number, instant: number): OpenNowRows {
-    const minute = Math.floor(instant / 60_000);
-    const kept = this.kept;
-    if (
-      kept &&
-      kept.source === source &&
-      kept.reorderings === reorderings &&
-      kept.minute === minute
-    ) {
-      return kept.rows;
-    }
-    const { open, toCheck } = groupByOpenNow(source, instant);
-    const stores: StoreRecord[] =
-      kept?.source === source ? (kept.rows.stores as StoreRecord[]) : [];
-    stores.length = 0;
-    for (const store of open) stores.push(store);
-    for (const store of toCheck) stores.push(store);
-    // The same counts keep the same split, so that the rows' input does not change for nothing.
-    const split =
-      kept && kept.open === open.length && kept.toCheck === toCheck.length
-        ? kept.rows.split
-        : splitOf(open.length, toCheck.length);
-    const rows =
-      kept && kept.rows.stores === stores && kept.rows.split === split
-        ? kept.rows
-        : { stores, split };
-    this.kept = { source, reorderings, minute, open: open.length, toCheck: toCheck.length, rows };
-    return rows;
-  }
+/** The filter's rows of a shown list at `instant`: the open stores, then those to check. */
+export function openNowRows(source: readonly StoreRecord[], instant: number): OpenNowRows {
+  const { open, toCheck } = groupByOpenNow(source, instant);
+  return { stores: open.concat(toCheck), split: splitOf(open.length, toCheck.length) };
 }
 
 /** The stores the map shows with the filter on (the same groups), and how many of each it shows. */

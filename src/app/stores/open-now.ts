@@ -146,6 +146,8 @@ export interface StoreOpenNow {
   readonly state: 'open' | 'closed' | 'check';
   readonly text?: string;
   readonly tone?: OpenNowTone;
+  /** Closed: its next opening, in minutes from today's midnight in Rome, when `text` says it. */
+  readonly opens?: number;
 }
 
 const NOT_KNOWN: StoreOpenNow = { state: 'check' };
@@ -164,7 +166,10 @@ function standing(hours: WeeklyHours | undefined, instant: number, isHoliday: Ho
         : text.startsWith('Chiude')
           ? 'closing'
           : 'open';
-  return { state, text, tone } as StoreOpenNow;
+  const opens = status.state === 'closed' ? status.opens : undefined;
+  return (
+    opens === undefined ? { state, text, tone } : { state, text, tone, opens }
+  ) as StoreOpenNow;
 }
 
 const parsed = new Map<string, WeeklyHours | undefined>();

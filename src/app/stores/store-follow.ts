@@ -1,8 +1,7 @@
 import type { PushBridge } from '../../platform/push-bridge';
 import type { ServicestorageProvider } from '../../providers/servicestorage.provider';
-import type { StoreRecord } from '../../model/records';
 
-/** What following or unfollowing a store touches besides the record. */
+/** What following or unfollowing a store touches. */
 export interface FollowEffects {
   readonly lists: Pick<ServicestorageProvider, 'insert_array' | 'delete_array'>;
   /** The back-end topic registration (`post_server_topic`). */
@@ -14,15 +13,11 @@ export interface FollowEffects {
 const quietly = (what: string) => (error: unknown) => console.log(what, String(error));
 
 /**
- * Marks the shared record as followed (or not) and starts, without waiting for any of them,
- * the change of the stored list `fave`, the topic registration and the push subscription.
- * Changes of `fave` are applied in call order by the store, so a quick follow and unfollow leave
- * the code out. A record without a store code is only marked.
+ * Starts, without waiting for any of them, the change of the stored list `fave` (which shows
+ * the follow at once), the topic registration and the push subscription. Changes of `fave`
+ * are applied in call order by the store, so a quick follow and unfollow leave the code out.
  */
-export function setFollowed(store: StoreRecord, followed: boolean, effects: FollowEffects): void {
-  store.isPreferito = followed;
-  const code = typeof store.CodPdv === 'string' ? store.CodPdv : '';
-  if (code === '') return;
+export function startFollowEffects(code: string, followed: boolean, effects: FollowEffects): void {
   const listChange = followed
     ? effects.lists.insert_array(code, 'fave')
     : effects.lists.delete_array(code, 'fave');

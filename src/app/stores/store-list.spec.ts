@@ -1,47 +1,51 @@
 import type { StoreRecord } from '../../model/records';
-import { isNumeric, orderByDistance, searchOf, storesMatching } from './store-list';
+import { distancesFrom, isNumeric, nearestFirst, searchOf, storesMatching } from './store-list';
 
 const TORINO = { latitude: 45.07, longitude: 7.68 };
 const codes = (stores: StoreRecord[]) => stores.map((s) => s.CodPdv);
+const ordered = (stores: StoreRecord[], from = TORINO) => {
+  const distances = distancesFrom(stores, from);
+  return { distances, stores: nearestFirst(stores, distances) };
+};
 
-describe('orderByDistance', () => {
-  it('sorts nearest first and writes the rounded distances on the records themselves', () => {
+describe('distancesFrom and nearestFirst', () => {
+  it('sort nearest first, with the rounded distances, and leave the records and their list alone', () => {
     const milano: StoreRecord = { CodPdv: '003', Latitudine: 45.4513, Longitudine: 9.1695 };
     const lingotto: StoreRecord = { CodPdv: '014', Latitudine: 45.031, Longitudine: 7.666 };
     const centro: StoreRecord = { CodPdv: '078', Latitudine: 45.0688, Longitudine: 7.6905 };
-    const stores = [milano, lingotto, centro];
-    orderByDistance(stores, TORINO);
+    const list = [milano, lingotto, centro];
+    const { distances, stores } = ordered(list);
     expect(codes(stores)).toEqual(['078', '014', '003']);
-    expect(centro.distance).toBe(0.84);
-    expect(lingotto.distance).toBe(4.47);
-    expect(milano.distance).toBe(124.04);
+    expect(codes(list)).toEqual(['003', '014', '078']);
+    expect([distances.get(centro), distances.get(lingotto), distances.get(milano)]).toEqual([
+      0.84, 4.47, 124.04,
+    ]);
+    expect(centro).not.toHaveProperty('distance');
   });
 
   it('reads coordinates given as text, and puts every store without a readable position last, in their order', () => {
-    const stores: StoreRecord[] = [
+    const list: StoreRecord[] = [
       { CodPdv: 'none' },
       { CodPdv: 'far', Latitudine: 41.9, Longitudine: 12.5 },
       { CodPdv: 'empty', Latitudine: '', Longitudine: '' },
       { CodPdv: 'text', Latitudine: '45.0688', Longitudine: '7.6905' },
-      { CodPdv: 'words', Latitudine: 'nord', Longitudine: 'est', distance: 3 },
+      { CodPdv: 'words', Latitudine: 'nord', Longitudine: 'est' },
       { CodPdv: 'range', Latitudine: 145, Longitudine: 7 },
       { CodPdv: 'here', Latitudine: 45.07, Longitudine: 7.68 },
     ];
-    orderByDistance(stores, TORINO);
+    const { distances, stores } = ordered(list);
     expect(codes(stores)).toEqual(['here', 'text', 'far', 'none', 'empty', 'words', 'range']);
-    expect(stores[0].distance).toBe(0);
-    // An unreadable store loses the distance an earlier ordering gave it.
-    expect(stores.find((s) => s.CodPdv === 'words')).not.toHaveProperty('distance');
+    expect(distances.get(stores[0])).toBe(0);
+    expect(distances.size).toBe(3);
   });
 
   it('keeps the previous order of stores at the same distance', () => {
-    const stores: StoreRecord[] = ['b', 'a', 'c'].map((CodPdv) => ({
+    const list: StoreRecord[] = ['b', 'a', 'c'].map((CodPdv) => ({
       CodPdv,
       Latitudine: 45,
       Longitudine: 9,
     }));
-    orderByDistance(stores, { latitude: 45, longitude: 10 });
-    expect(codes(stores)).toEqual(['b', 'a', 'c']);
+    expect(codes(ordered(list, { latitude: 45, longitude: 10 }).stores)).toEqual(['b', 'a', 'c']);
   });
 });
 

@@ -6,49 +6,39 @@ export function storePoint(store: StoreRecord): GeoPoint | undefined {
   return pointOf(store.Latitudine, store.Longitudine);
 }
 
-/**
- * Measures every store of `stores` from `from` (kilometres, two decimals). A store whose distance
- * cannot be had loses the one it had.
- */
-export function measureDistances(stores: readonly StoreRecord[], from: GeoPoint): void {
+/** The distance of each measured store, in kilometres with two decimals. */
+export type StoreDistances = ReadonlyMap<StoreRecord, number>;
+
+/** Each store of `stores` measured from `from`; a store whose distance cannot be had has none. */
+export function distancesFrom(stores: readonly StoreRecord[], from: GeoPoint): StoreDistances {
+  const measured = new Map<StoreRecord, number>();
   for (const store of stores) {
     const at = storePoint(store);
-    const d = at
-      ? arrotondaNumero(distance(from.latitude, from.longitude, at.latitude, at.longitude), 2)
-      : NaN;
-    if (Number.isFinite(d)) store.distance = d;
-    else delete store.distance;
+    if (!at) continue;
+    const d = arrotondaNumero(
+      distance(from.latitude, from.longitude, at.latitude, at.longitude),
+      2,
+    );
+    if (Number.isFinite(d)) measured.set(store, d);
   }
+  return measured;
 }
 
 /**
- * Sorts the list in place by the distances its stores carry, nearest first, the unmeasured
- * stores after every measured one; the sort is stable, so equal distances, and the unmeasured
- * stores among themselves, keep their previous order.
+ * A new list of the stores, nearest first, the unmeasured ones after every measured one; the
+ * sort is stable, so equal distances, and the unmeasured stores among themselves, keep the
+ * order of `stores`.
  */
-export function sortByDistance(stores: StoreRecord[]): void {
-  const key = (store: StoreRecord) =>
-    typeof store.distance === 'number' ? store.distance : Number.POSITIVE_INFINITY;
-  stores.sort((a, b) => {
+export function nearestFirst(
+  stores: readonly StoreRecord[],
+  distances: StoreDistances,
+): StoreRecord[] {
+  const key = (store: StoreRecord) => distances.get(store) ?? Number.POSITIVE_INFINITY;
+  return [...stores].sort((a, b) => {
     const ka = key(a);
     const kb = key(b);
     return ka === kb ? 0 : ka < kb ? -1 : 1;
   });
-}
-
-/** Measures every store of `stores` from `from` and sorts the list in place, nearest first. */
-export function orderByDistance(stores: StoreRecord[], from: GeoPoint): void {
-  measureDistances(stores, from);
-  sortByDistance(stores);
-}
-
-/**
- * Measures every store of the full list and sorts it, and the shown list when it is another
- * (a text search), nearest first: every record's distance then comes from `from`.
- */
-export function orderStores(all: StoreRecord[], shown: StoreRecord[], from: GeoPoint): void {
-  orderByDistance(all, from);
-  if (shown !== all) sortByDistance(shown);
 }
 
 /** The text of a search-bar event: an input, a clear, or Enter on its field. */

@@ -53,7 +53,7 @@ function tapFocusedMarker(event: KeyboardEvent): void {
   template: '',
   styleUrl: './store-map.component.scss',
   // Leaflet creates its own elements, which the stylesheet must reach.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
 export class StoreMapComponent implements AfterViewInit, OnDestroy {

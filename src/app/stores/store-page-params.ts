@@ -10,4 +10,6 @@ export interface FollowReport {
 export interface StorePageParams {
   readonly puntovendita: StoreRecord;
   readonly callback: (report: FollowReport) => Promise<void>;
+  /** Opened as the nearest store open now, or, none being open, as the first to open. */
+  readonly nearest?: 'open' | 'next';
 }

@@ -3,56 +3,76 @@ import { TestBed } from '@angular/core/testing';
 import type { StoreRecord } from '../../model/records';
 import { PersistentStore } from '../../providers/persistent-store';
 import { ServicestorageProvider } from '../../providers/servicestorage.provider';
+import { json } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';
 import { MinuteClock } from './minute-clock';
 import { ROWS_PER_STEP, StoreRowsComponent } from './store-rows.component';
+import { StoresState } from './stores-state';
 
 const stores = (n: number, prefix = 's'): StoreRecord[] =>
   Array.from({ length: n }, (_, i) => ({ CodPdv: `${prefix}${i}`, Nome: `Velmora ${prefix}${i}` }));
 
-function render(list: StoreRecord[]) {
+function render(list: StoreRecord[], listKey?: string) {
   const fixture = TestBed.createComponent(StoreRowsComponent);
   fixture.componentRef.setInput('stores', list);
+  if (listKey) fixture.componentRef.setInput('listKey', listKey);
   fixture.detectChanges();
   const names = () =>
     [...fixture.nativeElement.querySelectorAll('.row .name')].map((e: Element) => e.textContent);
   return { fixture, names };
 }
 
+let rig: TestRig;
 beforeEach(() => {
-  new TestRig().configure();
+  rig = new TestRig();
+  rig.configure();
+  rig.transport.on('RegistraTopic', json(true));
 });
 
 describe('StoreRowsComponent', () => {
-  it('renders the first rows, more on demand, and starts again for a new list', async () => {
+  it('renders the first rows, more on demand, and starts again for another list', () => {
     const full = stores(3000);
-    const { fixture, names } = render(full);
+    const { fixture, names } = render(full, 'all');
     expect(names()).toHaveLength(ROWS_PER_STEP);
     fixture.componentInstance.more();
     fixture.detectChanges();
     expect(names()).toHaveLength(2 * ROWS_PER_STEP);
 
-    // Re-ordered in place (the screen marks itself): the rows follow, as many as before.
-    full.reverse();
-    fixture.changeDetectorRef.markForCheck();
-    await fixture.whenStable();
+    // The same list re-ordered: the rows follow, as many as before.
+    fixture.componentRef.setInput('stores', [...full].reverse());
+    fixture.detectChanges();
     expect(names()[0]).toBe('Velmora s2999');
     expect(names()).toHaveLength(2 * ROWS_PER_STEP);
 
     fixture.componentRef.setInput('stores', stores(3, 'x'));
+    fixture.componentRef.setInput('listKey', 'text:x');
     fixture.detectChanges();
     expect(names()).toEqual(['Velmora x0', 'Velmora x1', 'Velmora x2']);
   });
 
-  it('shows the badge and the heart from the records', () => {
-    const { fixture } = render([
-      { CodPdv: '1', Nome: 'A', Tipo: 'City', distance: 34.49, isPreferito: true },
+  it("shows the owner's distances and follow marks, drawn again as they change", async () => {
+    const list: StoreRecord[] = [
+      { CodPdv: '1', Nome: 'A', Tipo: 'City', Latitudine: 45.3, Longitudine: 7.68 },
       { CodPdv: '2', Nome: 'B', Tipo: 'Express' },
-    ]);
-    const [first, second] = fixture.nativeElement.querySelectorAll('.row') as HTMLElement[];
-    expect(first.querySelector('.distance')!.textContent!.trim()).toBe('34.49 km');
+    ];
+    TestBed.inject(ServicestorageProvider).all_puntivendita = list;
+    const { fixture } = render(list);
+    const owner = TestBed.inject(StoresState);
+    const rows = () => fixture.nativeElement.querySelectorAll('.row') as NodeListOf<HTMLElement>;
+    expect(fixture.nativeElement.querySelector('.distance, .heart')).toBeNull();
+
+    owner.measuredFrom({ latitude: 45.07, longitude: 7.68 }, { kind: 'device' });
+    await TestBed.inject(ServicestorageProvider).readFollowed();
+    owner.follow(list[0]);
+    await fixture.whenStable();
+    const [first, second] = rows();
+    expect(first.querySelector('.distance')!.textContent!.trim()).toBe('25.57 km');
     expect(first.querySelector('.heart')!.getAttribute('aria-label')).toBe('Preferito');
     expect(second.querySelector('.distance, .heart')).toBeNull();
+
+    owner.follow(list[0], false);
+    await fixture.whenStable();
+    expect(rows()[0].querySelector('.heart')).toBeNull();
   });
 
   // Every row has its kind's picture, named once for screen readers: by the label where there
@@ -79,21 +99,20 @@ describe('StoreRowsComponent', () => {
     TestBed.resetTestingModule();
     rig.configure();
     rig.values.values.set('fave', ['2']);
-    // The records' own marks are what the rows have until the stored list is read.
     const { fixture } = render([
-      { CodPdv: '1', Nome: 'A', isPreferito: true },
+      { CodPdv: '1', Nome: 'A' },
       { CodPdv: '2', Nome: 'B' },
     ]);
     const hearts = () =>
       [...fixture.nativeElement.querySelectorAll('.row')].map((row: Element) =>
         row.querySelector('.heart') ? 'heart' : '-',
       );
-    expect(hearts()).toEqual(['heart', '-']);
+    expect(hearts()).toEqual(['-', '-']);
     await TestBed.inject(ServicestorageProvider).readFollowed();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(hearts()).toEqual(['-', 'heart']);
     await TestBed.inject(PersistentStore).clear();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(hearts()).toEqual(['-', '-']);
   });
 
@@ -106,7 +125,7 @@ describe('StoreRowsComponent', () => {
 });
 
 describe('StoreRowsComponent: open now', () => {
-  it('tells on each row whether the store is open, and nothing for hours it cannot read', () => {
+  it('tells on each row whether the store is open, and nothing for hours it cannot read', async () => {
     // Monday 1 March 2027, 13:10 in Rome
     const now = signal(Date.parse('2027-03-01T13:10:00+01:00'));
     TestBed.overrideProvider(MinuteClock, { useValue: { now } });
@@ -118,17 +137,17 @@ describe('StoreRowsComponent: open now', () => {
     ]);
     const said = () =>
       [...fixture.nativeElement.querySelectorAll('.row')].map(
-        (row: Element) => row.querySelector('.open-now')?.textContent?.trim() ?? null,
+        (row: Element) => row.querySelector('.open-now:not([hidden])')?.textContent?.trim() ?? null,
       );
     expect(said()).toEqual(['Chiuso · apre alle 15:00', 'Aperto · chiude alle 21:00', null, null]);
     now.set(Date.parse('2027-03-01T20:35:00+01:00'));
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(said()[1]).toBe('Chiude tra 25 min');
     expect(fixture.nativeElement.querySelectorAll('.open-now')[1].className).toBe(
       'open-now closing',
     );
     now.set(Date.parse('2027-03-01T21:00:00+01:00'));
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(said()).toEqual([
       'Chiuso · apre domani alle 09:00',
       'Chiuso · apre domani alle 08:00',

@@ -5,6 +5,7 @@ import {
   OnChanges,
   OnDestroy,
   SimpleChanges,
+  afterNextRender,
   effect,
   inject,
   input,
@@ -12,12 +13,13 @@ import {
   signal,
   viewChild,
   ChangeDetectionStrategy,
+  Injector,
 } from '@angular/core';
 import type { StoreRecord } from '../../model/records';
-import { ServicestorageProvider } from '../../providers/servicestorage.provider';
 import { kindPictures, shownText } from './store-kind';
-import { MinuteClock } from './minute-clock';
-import { storeOpenNow, type StoreOpenNow } from './open-now';
+import { OpenNowBadgeComponent } from './open-now-badge.component';
+import { sameStores } from './open-now-rows';
+import { StoresState } from './stores-state';
 
 /** Rows put on screen at first (a screenful and some), and added as the customer nears the end. */
 export const ROWS_PER_STEP = 16;
@@ -43,15 +45,15 @@ const HEART =
   'M256 448a32 32 0 0 1-18-5.57c-78.59-53.35-112.62-89.93-131.39-112.8-40-48.75-59.15-98.8-58.61-153C48.63 114.52 98.46 64 159.08 64c44.08 0 74.61 24.83 92.39 45.51a6 6 0 0 0 9.06 0C278.31 88.81 308.84 64 352.92 64c60.62 0 110.45 50.52 111.08 112.64.54 54.21-18.63 104.26-58.61 153-18.77 22.87-52.8 59.45-131.39 112.8a32 32 0 0 1-18 5.56';
 
 /**
- * The rows of a store list, each a button. Only the first rows are rendered, more as the
- * customer scrolls, so a search over thousands of stores redraws a screenful rather than the
- * whole list.
+ * The rows of a store list, each a button, with the distance and the follow mark the stores'
+ * owner holds. Only the first rows are rendered, more as the customer scrolls, so a search over
+ * thousands of stores redraws a screenful rather than the whole list.
  */
 @Component({
   selector: 'app-store-rows',
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, OpenNowBadgeComponent],
   templateUrl: './store-rows.component.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './store-rows.component.scss',
 })
 export class StoreRowsComponent implements OnChanges, OnDestroy {
@@ -60,11 +62,17 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
   readonly emptyText = input('Nessun punto vendita trovato');
   /** The rows from `split.at` on, as a group of their own with its title. */
   readonly split = input<RowsSplit | undefined>(undefined);
+  /**
+   * Names the list shown (a search, a filter): another name starts again from the first rows,
+   * at the top; the same name with the stores re-ordered, or changed by a fresh answer, keeps
+   * the list where it is. Without it every new list starts again.
+   */
+  readonly listKey = input<string | undefined>(undefined);
   readonly pick = output<StoreRecord>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly clock = inject(MinuteClock);
-  private readonly followedStores = inject(ServicestorageProvider).followed;
+  private readonly injector = inject(Injector);
+  private readonly owner = inject(StoresState);
   readonly shownCount = signal(ROWS_PER_STEP);
   /** The mark after the last shown row: when it nears the screen, more rows are added. */
   private readonly end = viewChild<ElementRef<HTMLElement>>('end');
@@ -80,18 +88,18 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
   readonly heartIcon = HEART;
 
   ngOnChanges(changes: SimpleChanges): void {
-    // A new list (a search) starts again from its first rows, at the top; a list re-ordered
-    // in place keeps its rows and its place.
     const change = changes['stores'];
     if (!change) return;
+    const sameList = !change.firstChange && this.listKey() !== undefined && !changes['listKey'];
+    if (sameList) {
+      // Re-ordered, the list stays where it was scrolled; stores added or gone (a fresh
+      // answer) keep the row in view in its place.
+      if (!sameStores(change.previousValue, change.currentValue)) this.keepRowInView();
+      return;
+    }
     this.shownCount.set(ROWS_PER_STEP);
     this.recheck();
-    if (!change.firstChange) {
-      const content = this.host.nativeElement.closest(
-        'ion-content',
-      ) as HTMLIonContentElement | null;
-      void content?.scrollToTop?.(0);
-    }
+    if (!change.firstChange) void this.content()?.scrollToTop?.(0);
   }
 
   constructor() {
@@ -147,22 +155,39 @@ export class StoreRowsComponent implements OnChanges, OnDestroy {
     });
   }
 
-  /**
-   * "Aperto · chiude alle 21:00", "Chiude tra 25 min" and the like, told again every minute; on
-   * a holiday the hours do not cover, the advice to check them; no text when uncertain.
-   */
-  openNow(store: StoreRecord): StoreOpenNow {
-    return storeOpenNow(store, this.clock.now());
-  }
-
-  /** The heart: what is stored, once the followed stores have been read; the record's mark before. */
+  /** The heart: the store is followed. */
   followed(store: StoreRecord): boolean {
-    const codes = this.followedStores();
-    if (codes && typeof store.CodPdv === 'string') return codes.has(store.CodPdv);
-    return store.isPreferito === true;
+    return this.owner.isFollowed(store);
   }
 
-  hasDistance(store: StoreRecord): boolean {
-    return typeof store.distance === 'number';
+  distanceOf(store: StoreRecord): number | undefined {
+    return this.owner.distanceOf(store);
+  }
+
+  private content(): HTMLIonContentElement | null {
+    return this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
+  }
+
+  /**
+   * The first row in view before the new rows are drawn is put back at the same height after
+   * (rows tracked by their record keep their element); nothing moves when that row is gone.
+   */
+  private keepRowInView(): void {
+    const content = this.content();
+    if (!content) return;
+    const top = content.getBoundingClientRect().top;
+    const anchor = [...this.host.nativeElement.querySelectorAll<HTMLElement>('button.row')].find(
+      (row) => row.getBoundingClientRect().bottom > top,
+    );
+    const before = anchor?.getBoundingClientRect().top;
+    if (!anchor || before === undefined) return;
+    afterNextRender(
+      () => {
+        if (!anchor.isConnected) return;
+        const moved = anchor.getBoundingClientRect().top - before;
+        if (moved !== 0) void content.getScrollElement().then((el) => (el.scrollTop += moved));
+      },
+      { injector: this.injector },
+    );
   }
 }

@@ -16,7 +16,7 @@ import {
 @Component({
   selector: 'app-store-search',
   templateUrl: './store-search.component.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './store-search.component.scss',
 })
 export class StoreSearchComponent {
@@ -43,6 +43,11 @@ export class StoreSearchComponent {
 
   clear(): void {
     this.setText('');
+    this.field().nativeElement.focus();
+  }
+
+  /** Puts the focus in the field, for a postal code to be typed. */
+  focus(): void {
     this.field().nativeElement.focus();
   }
 

@@ -46,7 +46,7 @@ import { SCREENS } from '../../app/navigation/screens';
 import { Util } from '../../app/util';
 import { SCREEN_WAKE } from '../../platform/screen-wake';
 import { CardSegment, SEGMENTS, addCardIcons } from './card-segments';
-import { startCardSlides } from './card-slides';
+import { CardFlip } from './card-slides';
 import { TillDisplay } from './till-display';
 
 /** The logged-in customer's loyalty card, recharges and personal data. */
@@ -78,12 +78,11 @@ import { TillDisplay } from './till-display';
   styleUrl: './digitalcard.page.scss',
 })
 export class DigitalCardPage extends Util implements OnDestroy {
-  private flip?: ElementRef<SwiperContainer>;
+  private readonly flip = new CardFlip();
 
   /** The card's two sides, drawn only for a customer with a card (perhaps after a refresh). */
   @ViewChild('flip') private set flipSlides(ref: ElementRef<SwiperContainer> | undefined) {
-    this.flip = ref;
-    if (ref) startCardSlides(ref.nativeElement);
+    this.flip.attach(ref?.nativeElement);
   }
 
   readonly segments = SEGMENTS;
@@ -110,7 +109,7 @@ export class DigitalCardPage extends Util implements OnDestroy {
   readonly hasCard = this.card.hasCard;
   readonly userpage = signal<CardSegment>('carta');
   /** The card side shown: 0 front, 1 back. */
-  readonly currentIndex = signal(0);
+  readonly currentIndex = this.flip.face;
 
   readonly title = computed(() => SEGMENTS.find((s) => s.value === this.userpage())?.title ?? '');
   readonly hasBarcode = computed(() => this.bacodeimg() !== BARCODE_PREFIX);
@@ -161,13 +160,17 @@ export class DigitalCardPage extends Util implements OnDestroy {
   /** The slides started moving to another side of the card. */
   slideChanged(event: Event): void {
     const swiper = (event as CustomEvent<[{ activeIndex?: number }] | undefined>).detail?.[0];
-    this.currentIndex.set(swiper?.activeIndex === 1 ? 1 : 0);
+    this.flip.moved(swiper?.activeIndex);
     this.updateTill();
   }
 
-  /** The button under the card: the other side, as a swipe would show it. */
+  /**
+   * The button under the card: the other side, as a swipe would show it; shown at once even
+   * before the slides have started, as at the till on a slow phone.
+   */
   flipCard(): void {
-    this.flip?.nativeElement.swiper?.slideTo(this.currentIndex() === 0 ? 1 : 0);
+    this.flip.turn();
+    this.updateTill();
   }
 
   refreshuserdata(load: boolean): void {

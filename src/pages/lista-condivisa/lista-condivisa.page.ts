@@ -15,6 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { CatalogueProducts } from '../../app/catalogue/catalogue-products';
 import type { LinkItem } from '../../model/list-link';
 import { SharedListOffer } from '../../app/shared-list/shared-list-offer';
 import { Util } from '../../app/util';
@@ -34,6 +35,7 @@ export const ADDED = 'added';
 })
 export class ListaCondivisaPage extends Util implements OnInit {
   private readonly offer = inject(SharedListOffer);
+  private readonly catalogue = inject(CatalogueProducts);
   /** Set by the modal's `componentProps` before the first check: the shared items. */
   items: readonly LinkItem[] = [];
   /** The shared list's items, in the order they were shared. */
@@ -69,7 +71,7 @@ export class ListaCondivisaPage extends Util implements OnInit {
     this.adding.set(true);
     this.failed.set(false);
     const added = await this.offer.add(this.shared(), (code) =>
-      this.GetRequest_image('GetFoto', code).then((base64) => photoUrlFor(base64)),
+      this.catalogue.photo(code).then((base64) => photoUrlFor(base64)),
     );
     this.adding.set(false);
     if (added === undefined) this.failed.set(true);

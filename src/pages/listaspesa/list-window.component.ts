@@ -39,8 +39,11 @@ export interface RowCheck extends CheckChange {
 })
 export class ListWindowComponent {
   readonly rows = input.required<DrawnWindow>();
+  /** The department headings above the rows that start one, by item code (none: no move). */
+  readonly headings = input<ReadonlyMap<string, string> | undefined>(undefined);
 
   readonly step = output<RowStep>();
   readonly remove = output<ShoppingItem>();
   readonly check = output<RowCheck>();
+  readonly move = output<ShoppingItem>();
 }

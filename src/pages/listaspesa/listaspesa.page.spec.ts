@@ -12,6 +12,7 @@ import { ServicestorageProvider } from '../../providers/servicestorage.provider'
 import { FakeNavigator, json } from '../../testing/fakes';
 import { ANDROID, BROWSER, IOS, TestRig } from '../../testing/providers';
 import { ListaSpesaPage } from './listaspesa.page';
+import { SearchResults } from './search-results';
 import { shoppingItem } from '../../testing/shopping-items';
 
 const JPEG = btoa('\xFF\xD8\xFF\xE0\x00\x10JFIF\x00\x01' + 'x'.repeat(30));
@@ -36,6 +37,8 @@ function setUp(platform = BROWSER) {
     { provide: Modals, useValue: {} },
     { provide: BARCODE_SCANNER, useValue: scanner },
     { provide: TEXT_SHARE, useValue: share },
+    // The screen's own providers, for the screen built without its view.
+    SearchResults,
   ]);
   rig.transport
     .on('CercaArticolo', (request) => {
@@ -645,15 +648,53 @@ describe('ListaSpesaPage', () => {
         ['Annulla', undefined],
       ]);
       await vi.waitFor(() => expect(page.order.place()?.code).toBe('078'));
-      // Never ticked first, then the store's order.
-      expect(codes(page.toBuy())).toEqual(['3', '2', '4', '1']);
+      // The store's order; one never ticked joins the last of its department (all "Altro").
+      expect(codes(page.toBuy())).toEqual(['2', '4', '1', '3']);
       expect(rig.geolocation.promptingRequests).toBe(0);
 
-      // Away from the store nothing was learned in general: the list stays newest first.
+      // Away from the store nothing was learned in general: by department, newest first.
       rig.geolocation.fix = undefined;
       page.order.place.set(undefined);
       expect(codes(page.toBuy())).toEqual(['4', '3', '2', '1']);
       expect(page.order.learned()).toBe(false);
+    });
+    it('by department where nothing was learned; a product moved stays in its new department', async () => {
+      const { rig, page } = setUp();
+      const named = (code: string, Descrizione: string) => stored(code, { Descrizione });
+      rig.values.values.set('my-prod', [
+        named('1', 'Birra chiara'),
+        named('2', 'mele'),
+        named('3', 'Pane'),
+        named('4', 'pere'),
+      ]);
+      rig.values.values.set('my-prod-ordine', { shopOrder: true, general: [], stores: [] });
+      // A name no department has (left by who knows what) counts as no move.
+      rig.values.values.set('my-prod-reparti', [{ key: '2', department: 'Scaffale 9' }]);
+      await page.get_lista();
+      expect(codes(page.toBuy())).toEqual(['4', '2', '3', '1']);
+      expect([...page.order.headings()]).toEqual([
+        ['4', 'Frutta e verdura'],
+        ['3', 'Pane e forno'],
+        ['1', 'Bevande'],
+      ]);
+
+      rig.presenter.outcomes.push({ data: 7 });
+      await page.order.moveMenu(page.toBuy()[0]);
+      const sheet = rig.presenter.sheets[0];
+      expect(sheet.header).toBe('Reparto di pere');
+      expect(sheet.buttons.filter((b) => b.checked).map((b) => b.text)).toEqual([
+        'Frutta e verdura',
+      ]);
+      expect(sheet.buttons[7].text).toBe('Bevande');
+      expect(codes(page.toBuy())).toEqual(['2', '3', '4', '1']);
+      expect(rig.values.values.get('my-prod-reparti')).toEqual([
+        { key: '2', department: 'Scaffale 9' },
+        { key: '4', department: 'Bevande' },
+      ]);
+      // Newest first shows no headings.
+      rig.presenter.outcomes.push({ data: 0 });
+      await page.order_menu();
+      expect(page.order.headings().size).toBe(0);
     });
   });
 

@@ -44,6 +44,7 @@ import { shareList } from './share-text';
   imports: LISTA_PARTS,
   templateUrl: './listaspesa.page.html',
   styleUrl: './listaspesa.page.scss',
+  providers: [SearchResults],
   host: {
     '(document:visibilitychange)': 'onVisibilityChange()',
     '(window:resize)': 'measure()',
@@ -73,12 +74,8 @@ export class ListaSpesaPage extends Util implements OnInit {
   readonly prodotti = computed(() => [...this.toBuy(), ...this.inCart()]);
   /** The search text, bound to the search bar. */
   readonly myInput = signal('');
-  private readonly results = new SearchResults({
-    // A failure is said in the results, under the typed text (offered all the same).
-    search: (text) => this.GetRequest('CercaArticolo', text, true, false),
-    lookUp: (code) => this.GetRequest('CercaArticolo', code, true, false),
-    photo: (code) => this.GetRequest_image('GetFoto', code),
-  });
+  /** The search bar's results; a failure is said there, under the typed text. */
+  private readonly results = inject(SearchResults);
   /** The rows of the last search. */
   readonly searchprodotti = this.results.entries;
   /** Why the last search found nothing in the catalogue. */

@@ -1,5 +1,9 @@
-import { signal } from '@angular/core';
-import { BackendFailure } from '../../app/backend/answer';
+import { Injectable, inject, signal } from '@angular/core';
+import {
+  CatalogueProducts,
+  ProductSearchFailure,
+  productSearchFailure,
+} from '../../app/catalogue/catalogue-products';
 import { photoUrlFor } from './photo';
 import { NO_PHOTO, PENCIL, ShoppingItem } from '../../providers/shopping-list/items';
 import { ResultEntry, asNewItem, freeTextEntry, photoCode, productEntries } from './result-entries';
@@ -11,27 +15,7 @@ export interface TakenResult {
 }
 
 /** Why the catalogue could not be searched: no connection, or the back-end failed. */
-export type SearchFailure = 'offline' | 'error';
-
-/**
- * The service worker answers a request it could not send with a 504 of its own: that is no
- * connection as much as a network error is.
- */
-export function searchFailure(error: unknown): SearchFailure {
-  if (!(error instanceof BackendFailure)) return 'error';
-  if (error.kind === 'network' || error.kind === 'timeout') return 'offline';
-  return error.kind === 'status' && error.status === 504 ? 'offline' : 'error';
-}
-
-/** How the results reach the back-end: the screen's own requests. */
-export interface CatalogueRequests {
-  /** `CercaArticolo` with the text as typed, without the failure alert; rejects when it failed. */
-  search(text: string): Promise<unknown>;
-  /** `CercaArticolo` for a scanned code, without the failure alert; rejects when it failed. */
-  lookUp(code: string): Promise<unknown>;
-  /** `GetFoto` for a catalogue code: the photo's Base64 text, or the empty text. */
-  photo(code: string): Promise<string>;
-}
+export type SearchFailure = ProductSearchFailure;
 
 /**
  * The rows of the search bar's results: the typed text as an item of its own, then the
@@ -39,9 +23,12 @@ export interface CatalogueRequests {
  * text is offered also when the catalogue cannot be searched (it needs no network); the
  * failure is then said in a line under it (`failure`). An answer
  * that arrives after the results were closed is not shown; each result's photo is fetched
- * once, and each result is taken (added to the list) once.
+ * once, and each result is taken (added to the list) once. One per list screen (its
+ * `providers`).
  */
+@Injectable()
 export class SearchResults {
+  private readonly catalogue = inject(CatalogueProducts);
   private readonly rows = signal<readonly ResultEntry[]>([]);
   /** The rows of the last search, empty when closed. */
   readonly entries = this.rows.asReadonly();
@@ -54,8 +41,6 @@ export class SearchResults {
   /** The photo fetch each result started, so taking it does not fetch it again. */
   private readonly photoFetches = new WeakMap<ResultEntry, Promise<string>>();
 
-  constructor(private readonly requests: CatalogueRequests) {}
-
   /**
    * Searches `text`; the free-text entry gets the text typed by the time the answer arrives
    * (`typedNow`, or `text` if the bar was emptied meanwhile) and the code `freeCode` gives.
@@ -67,10 +52,10 @@ export class SearchResults {
     let answer: unknown;
     let failure: SearchFailure | undefined;
     try {
-      answer = await this.requests.search(text);
+      answer = await this.catalogue.search(text);
     } catch (error) {
       console.error('Ricerca non riuscita', error);
-      failure = searchFailure(error);
+      failure = productSearchFailure(error);
     }
     if (round !== this.closings) return;
     const typed = typedNow() !== '' ? typedNow() : text;
@@ -103,13 +88,13 @@ export class SearchResults {
 
   /** The picture to show and store for a catalogue code, fetched now (NO_PHOTO for none). */
   fetchPhoto(code: string): Promise<string> {
-    return this.requests.photo(code).then((base64) => photoUrlFor(base64));
+    return this.catalogue.photo(code).then((base64) => photoUrlFor(base64));
   }
 
   /** The first product found for a scanned code; undefined when none was, or the lookup failed. */
   async lookUp(code: string): Promise<ResultEntry | undefined> {
     try {
-      return productEntries(await this.requests.lookUp(code))[0];
+      return productEntries(await this.catalogue.lookUp(code))[0];
     } catch {
       console.log('prodotto non trovato');
       return undefined;

@@ -5,7 +5,7 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { addIcons } from 'ionicons';
-import { imageOutline, trash, trashOutline } from 'ionicons/icons';
+import { imageOutline, pricetagOutline, trash, trashOutline } from 'ionicons/icons';
 import { NO_PHOTO, PENCIL, ShoppingItem } from '../../providers/shopping-list/items';
 
 /** A change of the check box: the mark asked for, and the box, to take it back if need be. */
@@ -16,7 +16,8 @@ export interface CheckChange {
 
 /**
  * One row of the shopping list: the item's picture, its name, the quantity steps, the check
- * box, and its deletion (sliding the row, or by keyboard). It shows the item as given and
+ * box, and its deletion (sliding the row, or by keyboard); in the order of the shop, the
+ * heading of the department it starts and the move to another department. It shows the item as given and
  * tells its taps; the screen stores them.
  */
 @Component({
@@ -34,17 +35,22 @@ export class ShoppingRowComponent {
   readonly photoPending = input(false);
   /** The sliding options under the row (left out during the screen's first build). */
   readonly optionsShown = input(true);
+  /** The department whose heading stands above the row, when it starts one. */
+  readonly heading = input<string | undefined>(undefined);
+  /** The item can be moved to another department ("Cambia reparto"). */
+  readonly movable = input(false);
 
   /** Minus ("m") or plus ("p"). */
   readonly step = output<'m' | 'p'>();
   readonly remove = output<void>();
   readonly check = output<CheckChange>();
+  readonly move = output<void>();
 
   readonly NO_PHOTO = NO_PHOTO;
   readonly PENCIL = PENCIL;
 
   constructor() {
-    addIcons({ imageOutline, trash, trashOutline });
+    addIcons({ imageOutline, pricetagOutline, trash, trashOutline });
   }
 
   onCheck(event: Event): void {

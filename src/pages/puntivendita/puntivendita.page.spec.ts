@@ -7,6 +7,7 @@ import type { StorePageParams } from '../../app/stores/store-page-params';
 import type { StoreRecord } from '../../model/records';
 import { mergeStores } from '../../providers/catalogue-merge';
 import { MinuteClock } from '../../app/stores/minute-clock';
+import { StoresState } from '../../app/stores/stores-state';
 import { PuntiVenditaPage } from './puntivendita.page';
 import { demoStores, screen, storeScreenRig } from '../../testing/store-screen-fakes';
 
@@ -31,11 +32,14 @@ describe('PuntiVenditaPage', () => {
     expect(params.callback).toBe(page.myCallbackFunction);
   });
 
-  it('the callback marks the shown stores with that code, and resolves', async () => {
+  it("the callback resolves; a follow on the store page is already the list's", async () => {
     const { cache, page } = setUp();
+    await settle();
+    TestBed.inject(StoresState).follow(cache.all_puntivendita[4]);
     const callback = page.myCallbackFunction; // called detached, as the store page does
-    await expect(callback({ id: '078', fa: true })).resolves.toBeUndefined();
-    expect(cache.all_puntivendita.filter((s) => s.isPreferito === true)).toEqual([
+    await expect(callback()).resolves.toBeUndefined();
+    const stores = TestBed.inject(StoresState);
+    expect(page.puntivendita.filter((s) => stores.isFollowed(s))).toEqual([
       cache.all_puntivendita[4],
     ]);
   });
@@ -73,12 +77,12 @@ describe('PuntiVenditaPage', () => {
 
   it('switches between the list and the map, which fetches the map at once', async () => {
     const { page } = setUp();
-    expect(page.listamappa).toBe('lista');
+    expect(page.listamappa()).toBe('lista');
     page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'mappa' } }));
-    expect(page.listamappa).toBe('mappa');
+    expect(page.listamappa()).toBe('mappa');
     await vi.waitFor(() => expect(page.markers.layers()).toBeDefined());
     page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'lista' } }));
-    expect(page.listamappa).toBe('lista');
+    expect(page.listamappa()).toBe('lista');
   });
 
   describe('fresh answers merged into the shown stores', () => {
@@ -88,7 +92,12 @@ describe('PuntiVenditaPage', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const page = screen(PuntiVenditaPage);
       page.ngOnInit();
-      return { ...kit, page, merge: () => mergeStores(kit.cache.all_puntivendita, fresh) };
+      const merge = () => {
+        mergeStores(kit.cache.all_puntivendita, fresh);
+        kit.cache.storesChanged();
+        TestBed.tick();
+      };
+      return { ...kit, page, merge };
     }
 
     it('orders again from the same point, with no overlay and no new position', async () => {
@@ -100,9 +109,8 @@ describe('PuntiVenditaPage', () => {
       await settle();
       const shownBefore = rig.overlay.shown;
       merge();
-      await page.storesMerged();
       expect(page.puntivendita.map((s) => s.CodPdv).slice(0, 2)).toEqual(['078', '099']);
-      expect(page.puntivendita[1].distance).toBeCloseTo(7.78, 1);
+      expect(TestBed.inject(StoresState).distanceOf(page.puntivendita[1])).toBeCloseTo(7.78, 1);
       expect(rig.overlay.shown).toBe(shownBefore);
       expect(geo.requests).toHaveLength(1);
     });
@@ -115,7 +123,6 @@ describe('PuntiVenditaPage', () => {
       geo.refuse();
       page.getItems({ detail: { value: 'roma' } });
       merge();
-      await page.storesMerged();
       // Latina's store is in Via Roma; Roma Prati is gone, Roma Eur is new.
       expect(page.puntivendita.map((s) => s.CodPdv)).toEqual(['048', '045']);
     });
@@ -126,7 +133,6 @@ describe('PuntiVenditaPage', () => {
       await page.markers.load();
       await vi.waitFor(() => expect(page.markers.layers()?.getLayers()).toHaveLength(4));
       merge();
-      await page.storesMerged();
       await vi.waitFor(() => expect(page.markers.layers()?.getLayers()).toHaveLength(2));
     });
   });
@@ -159,7 +165,7 @@ describe('PuntiVenditaPage', () => {
       const { geo, page, codes } = filtered();
       geo.refuse();
       expect(page.openOnly()).toBe(false);
-      expect(page.rowStores()).toBe(page.puntivendita);
+      expect(page.rowStores()).toEqual(page.puntivendita);
       expect(page.rowSplit()).toBeUndefined();
 
       page.toggleOpenOnly();
@@ -169,27 +175,26 @@ describe('PuntiVenditaPage', () => {
       expect(page.emptyText()).toBe('Nessun punto vendita aperto ora');
 
       page.toggleOpenOnly();
-      expect(page.rowStores()).toBe(page.puntivendita);
+      expect(page.rowStores()).toEqual(page.puntivendita);
     });
 
-    it('keeps its rows in place as the list is ordered and the minutes pass; a search starts anew', async () => {
+    it('follows the list as it is ordered and the minutes pass, and a search starts anew', async () => {
       const { geo, page, now, codes } = filtered();
       page.toggleOpenOnly();
-      const rows = page.rowStores();
-      const split = page.rowSplit();
+      const key = page.rowsKey();
       geo.answer(45.07, 7.68); // Torino: nearest first
       await settle();
-      expect(page.rowStores()).toBe(rows);
       expect(codes()).toEqual(['003', '064', '078', '048']); // Cagliari, unmeasured, last
-      expect(page.rowSplit()).toBe(split);
+      expect(page.rowSplit()).toMatchObject({ at: 2 });
+      expect(page.rowsKey()).toBe(key); // the same list, re-ordered: it keeps its place
 
       now.set(Date.parse('2027-06-24T20:00:00+02:00')); // Milano closes
-      expect(page.rowStores()).toBe(rows);
       expect(codes()).toEqual(['064', '078', '048']);
       expect(page.rowSplit()).toMatchObject({ at: 1 });
+      expect(page.rowsKey()).toBe(key);
 
       page.getItems({ detail: { value: 'torino' } });
-      expect(page.rowStores()).not.toBe(rows);
+      expect(page.rowsKey()).not.toBe(key);
       expect(codes()).toEqual(['078']);
       expect(page.rowSplit()).toMatchObject({ at: 0 });
     });

@@ -1,11 +1,14 @@
 import {
+  ChangeDetectionStrategy,
   Component,
+  OnDestroy,
+  OnInit,
+  computed,
   effect,
   inject,
   signal,
   untracked,
   viewChild,
-  ChangeDetectionStrategy,
 } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,10 +24,10 @@ import { checkmark, listOutline, mapOutline, timeOutline } from 'ionicons/icons'
 import type { StoreRecord } from '../../model/records';
 import { CatalogueFailedComponent } from '../../app/catalogue/catalogue-failed.component';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
+import { LaunchTarget } from '../../app/navigation/launch-target';
 import { SCREENS } from '../../app/navigation/screens';
 import { isChunkLoadFailure } from '../../app/web-app/chunk-failure';
 import { ChunkFailureNotice } from '../../app/web-app/chunk-failure-notice';
-import { StoreListScreen } from '../../app/stores/store-list-screen';
 import { LazyStoreMarkers } from '../../app/stores/lazy-store-markers';
 import { StoreMapComponent } from '../../app/stores/store-map.component';
 import { DistanceOriginComponent } from '../../app/stores/distance-origin.component';
@@ -33,12 +36,16 @@ import { StoreSearchComponent } from '../../app/stores/store-search.component';
 import { MinuteClock } from '../../app/stores/minute-clock';
 import {
   OPEN_NOW_EMPTY,
-  OpenNowRowsOf,
+  openNowRows,
   openNowSelection,
   sameStores,
 } from '../../app/stores/open-now-rows';
-import type { RowsSplit } from '../../app/stores/store-rows.component';
-import type { FollowReport, StorePageParams } from '../../app/stores/store-page-params';
+import { nearestOpen } from '../../app/stores/nearest-open';
+import { NearestOpenComponent } from '../../app/stores/nearest-open.component';
+import { StoreListView } from '../../app/stores/store-list-view';
+import { StoresState } from '../../app/stores/stores-state';
+import { Util } from '../../app/util';
+import type { StorePageParams } from '../../app/stores/store-page-params';
 
 /** Where the map of all stores opens: the whole of Italy. */
 export const ITALY = { latitude: 42.376638, longitude: 12.1698803 } as const;
@@ -59,114 +66,144 @@ export const ITALY_ZOOM = 5;
     IonSegmentButton,
     StoreRowsComponent,
     DistanceOriginComponent,
+    NearestOpenComponent,
     StoreMapComponent,
     CatalogueFailedComponent,
     PullToRetryComponent,
   ],
+  providers: [StoreListView],
   templateUrl: './puntivendita.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './puntivendita.page.scss',
 })
-export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
+export class PuntiVenditaPage extends Util implements OnInit, ViewDidEnter, OnDestroy {
+  readonly stores = inject(StoresState);
+  readonly list = inject(StoreListView);
   private readonly mapView = viewChild(StoreMapComponent);
+  private readonly searchBar = viewChild(StoreSearchComponent);
   private readonly codeMissing = inject(ChunkFailureNotice);
   private readonly clock = inject(MinuteClock);
-  private readonly openRows = new OpenNowRowsOf();
-  /** The stores the map has markers for, once the follow marks are read. */
-  private markerStores?: readonly StoreRecord[];
+  private readonly launch = inject(LaunchTarget);
+  /** The first ordering of the list, while it is under way. */
+  private firstOrdering?: Promise<void>;
+  private stopLooking?: () => void;
 
   /** Which view shows. */
-  listamappa: 'lista' | 'mappa' = 'lista';
+  readonly listamappa = signal<'lista' | 'mappa'>('lista');
   /** The map's markers, one per store with a position, grouped where they crowd. */
   readonly markers = new LazyStoreMarkers((code) => this.open_detail_map(code));
   readonly italy = ITALY;
   readonly italyZoom = ITALY_ZOOM;
+  readonly openOnly = this.stores.openOnly;
+
   /**
    * "Aperto ora": the list keeps the stores open now, then, in a group of their own, those
-   * whose hours do not say; the map shows the same stores. Off at first.
+   * whose hours do not say; the map shows the same stores, of every store (not only those a
+   * search shows), told again each minute while the filter is on.
    */
-  readonly openOnly = signal(false);
+  private readonly openRows = computed(() =>
+    this.openOnly() ? openNowRows(this.list.shown(), this.clock.now()) : undefined,
+  );
+  private readonly mapSelection = computed(() =>
+    this.openOnly() ? openNowSelection(this.stores.all(), this.clock.now()) : undefined,
+  );
+  readonly rowStores = computed(() => this.openRows()?.stores ?? this.list.shown());
+  readonly rowSplit = computed(() => this.openRows()?.split);
+  readonly rowsKey = computed(() => `${this.list.listKey()}|${this.openOnly()}`);
+  readonly emptyText = computed(() =>
+    this.openOnly() ? OPEN_NOW_EMPTY : 'Nessun punto vendita trovato',
+  );
   /** What the map's filtered stores are, beside the toggle while the map shows. */
-  readonly mapSummary = signal('');
+  readonly mapSummary = computed(() => this.mapSelection()?.summary ?? '');
+  /** "Negozio aperto più vicino", from the stores' reference point; none while there is none. */
+  readonly nearest = computed(() =>
+    this.stores.origin() ? nearestOpen(this.stores.distances(), this.clock.now()) : undefined,
+  );
+  /** The position was refused (or not had) and no postal code ordered the stores. */
+  readonly unlocated = computed(
+    () => this.list.located() && this.list.positionMissing() && !this.stores.origin(),
+  );
+  private readonly mapStores = computed(() => this.mapSelection()?.stores ?? this.stores.all());
 
   constructor() {
     super();
     addIcons({ checkmark, listOutline, mapOutline, timeOutline });
-    // The map's stores follow the filter, and the minutes while it is on.
+    // Leaflet's markers are drawn by the library: they follow the map's stores.
+    let marked: readonly StoreRecord[] | undefined;
     effect(() => {
-      const on = this.openOnly();
-      const now = this.clock.now();
-      untracked(() => this.showMarkers(on, now));
+      const wanted = this.mapStores();
+      untracked(() => {
+        if (marked && sameStores(wanted, marked)) return;
+        const first = !marked;
+        marked = wanted;
+        this.markers.replace(wanted);
+        // The list is on screen: the map's code comes next, its stores grouped meanwhile.
+        if (first) this.markers.loadWhenIdle();
+      });
     });
   }
 
-  protected override followMarksRead(stores: readonly StoreRecord[]): void {
-    this.markerStores = this.mapStores(stores);
-    this.markers.add(this.markerStores);
-    // The list is on screen: the map's code comes next, and its stores are grouped meanwhile.
-    this.markers.loadWhenIdle();
-  }
-
-  protected override storesReplaced(stores: readonly StoreRecord[]): void {
-    this.markerStores = this.mapStores(stores);
-    this.markers.replace(this.markerStores);
-  }
-
-  toggleOpenOnly(): void {
-    this.openOnly.update((on) => !on);
-  }
-
-  /** The rows shown: the shown list, or the filter's groups of it. */
-  rowStores(): readonly StoreRecord[] {
-    return this.openOnly() ? this.openNowRows().stores : this.puntivendita;
-  }
-
-  rowSplit(): RowsSplit | undefined {
-    return this.openOnly() ? this.openNowRows().split : undefined;
-  }
-
-  emptyText(): string {
-    return this.openOnly() ? OPEN_NOW_EMPTY : 'Nessun punto vendita trovato';
-  }
-
-  private openNowRows() {
-    return this.openRows.rows(this.puntivendita, this.reorderings, this.clock.now());
-  }
-
-  private mapStores(stores: readonly StoreRecord[]): readonly StoreRecord[] {
-    if (!this.openOnly()) return stores;
-    const selection = openNowSelection(stores, this.clock.now());
-    this.mapSummary.set(selection.summary);
-    return selection.stores;
-  }
-
-  private showMarkers(on: boolean, now: number): void {
-    const shown = this.markerStores;
-    if (!shown) return; // the follow marks are not read yet: the first markers come then
-    let wanted: readonly StoreRecord[] = this.aux;
-    if (on) {
-      const selection = openNowSelection(this.aux, now);
-      this.mapSummary.set(selection.summary);
-      wanted = selection.stores;
-    }
-    if (sameStores(wanted, shown)) return;
-    this.markerStores = wanted;
-    this.markers.replace(wanted);
+  ngOnInit(): void {
+    this.stores.showEveryStore();
+    const ordering = this.list.start();
+    this.firstOrdering = ordering;
+    void ordering.finally(() => {
+      if (this.firstOrdering === ordering) this.firstOrdering = undefined;
+    });
+    // "Negozio aperto più vicino" chosen on the app's icon (or its web address).
+    this.stopLooking = this.launch.nearestStoreWanted(() => this.openNearestAsked());
   }
 
   ionViewDidEnter(): void {
     this.mapView()?.invalidateSize();
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
+    this.stopLooking?.();
     this.markers.dispose();
+  }
+
+  /** The shown list. */
+  get puntivendita(): readonly StoreRecord[] {
+    return this.list.shown();
+  }
+
+  /** The full list, nearest first once measured. */
+  get aux(): readonly StoreRecord[] {
+    return this.stores.ordered();
+  }
+
+  getItems(event: unknown): void {
+    this.list.getItems(event);
+  }
+
+  searchByKeyword(event: unknown): void {
+    this.list.getItems(event);
+  }
+
+  cancel_press(): void {
+    this.list.cancel_press();
+  }
+
+  get_post_first(): Promise<void> {
+    return this.list.get_post_first();
+  }
+
+  /** "Usa la mia posizione": as "Annulla", the search emptied and the list ordered from the device. */
+  useDevicePosition(): void {
+    const bar = this.searchBar();
+    if (bar) bar.annulla();
+    else void this.list.get_post_first();
+  }
+
+  toggleOpenOnly(): void {
+    this.stores.toggleOpenOnly();
   }
 
   segmentChanged(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.listamappa = value === 'mappa' ? 'mappa' : 'lista';
-    if (this.listamappa === 'mappa') this.showMap();
+    this.listamappa.set(value === 'mappa' ? 'mappa' : 'lista');
+    if (value === 'mappa') this.showMap();
   }
 
   /** The map's code, if not in yet; when it cannot be fetched the app says so, as for a tab. */
@@ -177,24 +214,54 @@ export class PuntiVenditaPage extends StoreListScreen implements ViewDidEnter {
     });
   }
 
-  open_detail(store: StoreRecord): void {
-    const params: StorePageParams = { puntovendita: store, callback: this.myCallbackFunction };
+  open_detail(store: StoreRecord, nearest?: StorePageParams['nearest']): void {
+    const params: StorePageParams = {
+      puntovendita: store,
+      callback: this.myCallbackFunction,
+      ...(nearest && { nearest }),
+    };
     void this.nav.push(SCREENS.pvDetail, params);
+  }
+
+  /** The card's tap: the store's page, with the way there offered first. */
+  openNearest(store: StoreRecord): void {
+    const found = this.nearest();
+    this.open_detail(store, found?.kind === 'next' ? 'next' : 'open');
+  }
+
+  /** "Scrivi il CAP": the list's search bar, for a postal code. */
+  typePostalCode(): void {
+    this.listamappa.set('lista');
+    this.searchBar()?.focus();
+  }
+
+  /**
+   * The shortcut's request: the stores ordered from the position asked now (or, refused, the
+   * postal code last used), then the nearest open store's page; without either, the card at
+   * the top says how to give one.
+   */
+  private openNearestAsked(): void {
+    this.listamappa.set('lista');
+    const ordering = this.firstOrdering ?? this.list.get_post_first();
+    void ordering.then(async () => {
+      const found = this.nearest();
+      if (!found || found.kind === 'none') return;
+      // A store page already shown in this tab gives way: the router ignores the same address.
+      if (this.nav.isShown(SCREENS.pvDetail)) await this.nav.pop();
+      this.openNearest(found.store);
+    });
   }
 
   /** A marker's tap: the stores of the shown list with that code. */
   open_detail_map(code: unknown): void {
-    for (const store of this.puntivendita) {
+    for (const store of this.list.shown()) {
       if (store.CodPdv === code) this.open_detail(store);
     }
   }
 
-  /** The store page's report: its follow state, on the shown stores with its code. */
-  readonly myCallbackFunction = (report: FollowReport): Promise<void> => {
-    for (const store of this.puntivendita) {
-      if (store.CodPdv === report.id) store.isPreferito = report.fa;
-    }
-    this.redraw();
-    return Promise.resolve();
-  };
+  /**
+   * The store page's report when it closes. Its follow state is already the owner's, which
+   * every list shows: nothing is left to mark.
+   */
+  readonly myCallbackFunction = (): Promise<void> => Promise.resolve();
 }

@@ -9,8 +9,10 @@ function open(
   record: StoreRecord,
   platform = ANDROID,
   callback: (report: unknown) => Promise<void> = async () => undefined,
+  fave?: string[],
 ) {
   const kit = storeScreenRig(platform);
+  if (fave) kit.rig.values.values.set('fave', fave);
   kit.rig.transport.on('RegistraTopic', json(true));
   kit.nav.nextParams = { puntovendita: record, callback };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -22,11 +24,12 @@ const topics = (kit: ReturnType<typeof open>) =>
   kit.rig.transport.sent('RegistraTopic').map((r) => JSON.parse(r.body ?? '{}'));
 
 describe('PVDetailPage', () => {
-  it('holds the record itself and starts from its follow mark', () => {
-    const record = { ...torino(), isPreferito: true };
-    const { page } = open(record);
+  it('holds the record itself and starts from the stored follow', async () => {
+    const record = torino();
+    const { page } = open(record, ANDROID, undefined, ['078']);
     expect(page.puntovendita).toBe(record);
-    expect(page.isPreferito).toBe(true);
+    await vi.waitFor(() => expect(page.isPreferito()).toBe(true));
+    expect(record).not.toHaveProperty('isPreferito');
   });
 
   it('a quick follow and unfollow: fave changed in tap order, two topic messages, subscribe then unsubscribe', async () => {
@@ -35,11 +38,11 @@ describe('PVDetailPage', () => {
     kit.rig.values.values.set('fave', ['102']);
     // The follow's read is slow: the unfollow must still apply to the list the follow left.
     kit.rig.values.latencies = [40, 1, 1, 1];
+    await settle();
     kit.page.add_fave();
-    expect(record.isPreferito).toBe(true);
+    expect(kit.page.isPreferito()).toBe(true);
     kit.page.rem_fave();
-    expect(kit.page.isPreferito).toBe(false);
-    expect(record.isPreferito).toBe(false);
+    expect(kit.page.isPreferito()).toBe(false);
     await vi.waitFor(() => expect(topics(kit)).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 80));
     expect(kit.rig.values.values.get('fave')).toEqual(['102']);
@@ -61,7 +64,7 @@ describe('PVDetailPage', () => {
   });
 
   it('an unfollow without a stored fave writes nothing but still sends the topic message', async () => {
-    const kit = open({ ...torino(), isPreferito: true });
+    const kit = open(torino());
     kit.page.rem_fave();
     await vi.waitFor(() => expect(topics(kit)).toHaveLength(1));
     expect(kit.rig.values.values.has('fave')).toBe(false);
@@ -72,22 +75,23 @@ describe('PVDetailPage', () => {
     const record = torino();
     const callback = vi.fn(async () => undefined);
     const kit = open(record, ANDROID, callback);
+    await settle();
     kit.rig.values.failWrites = true;
     kit.page.add_fave();
-    expect(kit.page.isPreferito).toBe(true);
-    await vi.waitFor(() => expect(kit.page.isPreferito).toBe(false));
+    expect(kit.page.isPreferito()).toBe(true);
+    await vi.waitFor(() => expect(kit.page.isPreferito()).toBe(false));
     expect(kit.rig.presenter.alerts).toEqual([]);
     await kit.page.back();
     expect(callback).toHaveBeenCalledWith({ id: '078', fa: false });
   });
 
   it('an open page follows the stored state: a logout elsewhere shows "Segui"', async () => {
-    const kit = open({ ...torino(), isPreferito: true });
+    const kit = open(torino());
     kit.rig.values.values.set('fave', ['078']);
     await kit.cache.readFollowed();
-    expect(kit.page.isPreferito).toBe(true);
+    expect(kit.page.isPreferito()).toBe(true);
     await kit.rig.get(PersistentStore).clear();
-    expect(kit.page.isPreferito).toBe(false);
+    expect(kit.page.isPreferito()).toBe(false);
   });
 
   it('back reports the follow state and returns once the report is done', async () => {

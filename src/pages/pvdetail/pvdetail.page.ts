@@ -1,4 +1,11 @@
-import { Component, inject, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,14 +27,13 @@ import {
 } from 'ionicons/icons';
 import { layerGroup } from 'leaflet';
 import type { StoreRecord } from '../../model/records';
-import { setFollowed } from '../../app/stores/store-follow';
 import { storePoint } from '../../app/stores/store-list';
 import { telephoneLink } from '../../app/geo/links';
 import { Util } from '../../app/util';
 import type { StorePageParams } from '../../app/stores/store-page-params';
 import { kindPictures, shownText } from '../../app/stores/store-kind';
-import { MinuteClock } from '../../app/stores/minute-clock';
-import { storeOpenNow, type StoreOpenNow } from '../../app/stores/open-now';
+import { OpenNowBadgeComponent } from '../../app/stores/open-now-badge.component';
+import { StoresState } from '../../app/stores/stores-state';
 import { StoreMapComponent } from '../../app/stores/store-map.component';
 import { storeMarker } from '../../app/stores/store-marker';
 
@@ -47,21 +53,23 @@ export const STORE_ZOOM = 14;
     IonIcon,
     IonContent,
     StoreMapComponent,
+    OpenNowBadgeComponent,
   ],
   templateUrl: './pvdetail.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './pvdetail.page.scss',
 })
 export class PVDetailPage extends Util implements ViewDidEnter {
   private readonly mapView = viewChild(StoreMapComponent);
+  private readonly go = viewChild('go', { read: ElementRef<HTMLElement> });
 
   private readonly params = this.nav.params<StorePageParams>();
-  /** The store record itself, shared with the list and the cache. */
+  /** The store record itself, shared with the list and the cache; only read. */
   readonly puntovendita: StoreRecord = this.params.puntovendita ?? {};
   private readonly callback = this.params.callback;
-  private readonly clock = inject(MinuteClock);
-
-  private readonly followedStores = this.store.followed;
+  /** Opened as the nearest open store (or the first to open): "Naviga" comes first. */
+  readonly nearest = this.params.nearest;
+  private readonly stores = inject(StoresState);
   readonly position = storePoint(this.puntovendita);
   /** The map's one marker. */
   readonly layers = layerGroup();
@@ -78,38 +86,27 @@ export class PVDetailPage extends Util implements ViewDidEnter {
     addIcons({ arrowBack, call, heart, heartOutline, location, mapOutline, navigate, time });
     const pin = storeMarker(this.puntovendita);
     if (pin) this.layers.addLayer(pin);
-  }
-
-  /**
-   * Whether the store is open now, told again every minute; on a holiday the hours do not
-   * cover, the advice to check them; none when uncertain.
-   */
-  openNow(): StoreOpenNow {
-    return storeOpenNow(this.puntovendita, this.clock.now());
+    void this.stores.readFollowed();
   }
 
   ionViewDidEnter(): void {
     this.mapView()?.invalidateSize();
+    // The toolkit's button takes the focus on the native button inside its shadow root.
+    if (this.nearest) this.go()?.nativeElement.shadowRoot?.querySelector('button')?.focus();
   }
 
   /**
-   * Whether the store is followed: what is stored (a follow being stored already counts),
-   * so a follow that could not be stored, or a logout elsewhere, shows here too; the
-   * record's mark until the followed stores have been read.
+   * Whether the store is followed: what is stored (a follow being stored already counts), so
+   * a follow that could not be stored, or a logout elsewhere, shows here too.
    */
-  get isPreferito(): boolean {
-    const codes = this.followedStores();
-    const code = this.puntovendita.CodPdv;
-    if (codes && typeof code === 'string') return codes.has(code);
-    return this.puntovendita.isPreferito === true;
-  }
+  readonly isPreferito = computed(() => this.stores.isFollowed(this.puntovendita));
 
   add_fave(): void {
-    setFollowed(this.puntovendita, true, this.followEffects());
+    this.stores.follow(this.puntovendita, true);
   }
 
   rem_fave(): void {
-    setFollowed(this.puntovendita, false, this.followEffects());
+    this.stores.follow(this.puntovendita, false);
   }
 
   call_number(telefono: unknown): void {
@@ -127,20 +124,12 @@ export class PVDetailPage extends Util implements ViewDidEnter {
 
   /** Reports the follow state to the opener, then returns to it. */
   back(): Promise<boolean> {
-    const report = { id: this.puntovendita.CodPdv, fa: this.isPreferito };
+    const report = { id: this.puntovendita.CodPdv, fa: this.isPreferito() };
     const reported = this.callback
       ? Promise.resolve()
           .then(() => this.callback?.(report))
           .catch((error: unknown) => console.log('follow state not reported', String(error)))
       : Promise.resolve();
     return reported.then(() => this.nav.pop());
-  }
-
-  private followEffects() {
-    return {
-      lists: this.store,
-      topic: (azione: boolean, topic: string) => this.post_server_topic(azione, topic),
-      bridge: this.isDevice ? this.firebase : null,
-    };
   }
 }

@@ -1,8 +1,9 @@
 import { json, settle } from '../../testing/fakes';
 import { ANDROID } from '../../testing/providers';
-import { OVERLAY_AFTER_ORDERING_MS, OVERLAY_AT_MOST_MS } from '../../app/stores/store-list-screen';
-import { demoStores, screen, storeScreenRig } from '../../testing/store-screen-fakes';
-import { ViewStandIn } from '../../testing/screen-instance';
+import { TestBed } from '@angular/core/testing';
+import { OVERLAY_AFTER_ORDERING_MS, OVERLAY_AT_MOST_MS } from '../../app/stores/store-list-view';
+import { StoresState } from '../../app/stores/stores-state';
+import { demoStores, leave, screen, storeScreenRig } from '../../testing/store-screen-fakes';
 import type { StoreRecord } from '../../model/records';
 import { PuntiVenditaPage } from '../puntivendita/puntivendita.page';
 import { SelectPuntiVenditaPage } from './selectpuntivendita.page';
@@ -17,9 +18,11 @@ function setUp(platform = ANDROID) {
   kit.cache.all_puntivendita = demoStores();
   kit.rig.transport.on('RegistraTopic', json(true));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const view = new ViewStandIn();
-  const picker = screen(SelectPuntiVenditaPage, view);
-  return { ...kit, picker, view };
+  const picker = screen(SelectPuntiVenditaPage);
+  const stores = TestBed.inject(StoresState);
+  const km = (store: StoreRecord) => stores.distanceOf(store);
+  const followedCodes = () => [...stores.followed()].sort();
+  return { ...kit, picker, stores, km, followedCodes };
 }
 
 const codes = (picker: SelectPuntiVenditaPage) => picker.puntivendita.map((s) => s.CodPdv);
@@ -27,34 +30,31 @@ const codes = (picker: SelectPuntiVenditaPage) => picker.puntivendita.map((s) =>
 describe('the store list of the picker (shared with the stores tab)', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('shows the cache list itself and reads the follow marks from fave', async () => {
-    const { rig, cache, picker, view } = setUp();
+  it("shows the cache's stores in its order and reads the follow marks from fave", async () => {
+    const { rig, cache, picker, stores } = setUp();
     rig.values.values.set('fave', ['078', '999']);
     picker.ngOnInit();
-    expect(picker.puntivendita).toBe(cache.all_puntivendita);
-    expect(picker.aux).toBe(cache.all_puntivendita);
+    expect(picker.puntivendita).toEqual(cache.all_puntivendita);
     await settle();
     await settle();
-    expect(view.marks).toBe(1); // the marks came after an await: the rows are drawn again
-    expect(cache.all_puntivendita.filter((s) => s.isPreferito).map((s) => s.CodPdv)).toEqual([
+    expect(picker.puntivendita.filter((s) => stores.isFollowed(s)).map((s) => s.CodPdv)).toEqual([
       '078',
     ]);
-    expect(cache.all_puntivendita.every((s) => typeof s.isPreferito === 'boolean')).toBe(true);
+    // The shared records are read, never written.
+    expect(cache.all_puntivendita.some((s) => 'isPreferito' in s)).toBe(false);
   });
 
-  it('with a position: nearest first, in the cache list too; the overlay closes 1000 ms later', async () => {
+  it('with a position: nearest first, for every list; the overlay closes 1000 ms later', async () => {
     vi.useFakeTimers();
-    const { rig, geo, cache, picker, view } = setUp();
+    const { rig, geo, picker, stores, km } = setUp();
     picker.ngOnInit();
     expect(rig.overlay.open).toBe(1);
-    const marks = view.marks;
     geo.answer(...TORINO);
     await vi.advanceTimersByTimeAsync(0);
     expect(codes(picker)).toEqual(['078', '003', '044', '048', '064']);
-    expect(view.marks).toBeGreaterThan(marks);
-    expect(cache.all_puntivendita[0].CodPdv).toBe('078');
-    expect(cache.all_puntivendita[0].distance).toBe(0.84);
-    expect(cache.all_puntivendita[4]).not.toHaveProperty('distance');
+    expect(stores.ordered().map((s) => s.CodPdv)).toEqual(codes(picker));
+    expect(km(picker.puntivendita[0])).toBe(0.84);
+    expect(km(picker.puntivendita[4])).toBeUndefined();
     await vi.advanceTimersByTimeAsync(OVERLAY_AFTER_ORDERING_MS - 10);
     expect(rig.overlay.open).toBe(1);
     await vi.advanceTimersByTimeAsync(20);
@@ -62,14 +62,14 @@ describe('the store list of the picker (shared with the stores tab)', () => {
   });
 
   it('refused position: the overlay closes at once and the order stays', async () => {
-    const { rig, geo, picker } = setUp();
+    const { rig, geo, picker, km } = setUp();
     picker.ngOnInit();
     geo.refuse();
     await settle();
     await settle();
     expect(rig.overlay.open).toBe(0);
     expect(codes(picker)).toEqual(['003', '044', '048', '064', '078']);
-    expect(picker.puntivendita.some((s) => 'distance' in s)).toBe(false);
+    expect(picker.puntivendita.some((s) => km(s) !== undefined)).toBe(false);
   });
 
   it('a position request that never answers: the overlay closes after 5000 ms; a late answer still orders', async () => {
@@ -91,7 +91,7 @@ describe('the store list of the picker (shared with the stores tab)', () => {
   });
 
   it('a postal code keeps every store and orders them from its location', async () => {
-    const { rig, geo, picker } = setUp();
+    const { rig, geo, picker, km } = setUp();
     picker.ngOnInit();
     geo.refuse();
     rig.transport.on(GEO('00192'), {
@@ -103,8 +103,8 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     await settle();
     await settle();
     expect(codes(picker)).toEqual(['044', '048', '003', '078', '064']);
-    expect(picker.puntivendita[0].distance).toBeLessThan(1);
-    expect(picker.puntivendita[3].distance).toBeGreaterThan(500);
+    expect(km(picker.puntivendita[0])).toBeLessThan(1);
+    expect(km(picker.puntivendita[3])).toBeGreaterThan(500);
     // Enter on the same code, and the same code typed again, reuse the answer.
     picker.searchByKeyword({ target: { value: '00192' } });
     picker.getItems(input('00192'));
@@ -161,14 +161,14 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     picker.ngOnInit();
     geo.refuse();
     await settle();
-    expect(picker.positionMissing()).toBe(true);
+    expect(picker.list.positionMissing()).toBe(true);
     picker.cancel_press();
     expect(geo.requests).toHaveLength(2);
     expect(rig.overlay.shown).toBe(2);
     geo.answer(...TORINO);
     await settle();
     expect(codes(picker)[0]).toBe('078');
-    expect(picker.positionMissing()).toBe(false);
+    expect(picker.list.positionMissing()).toBe(false);
   });
 
   it('Annulla once the position is known: ordered at once, no overlay, then from the new position', async () => {
@@ -182,13 +182,13 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     await settle();
     picker.getItems(input('00192'));
     await vi.waitFor(() => expect(codes(picker)[0]).toBe('044'));
-    expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00192' });
+    expect(picker.list.shownOrigin()).toEqual({ kind: 'postalCode', code: '00192' });
 
     picker.getItems(input(''));
     picker.cancel_press();
     // From Torino again at once, before the new position answers, and without an overlay.
     expect(codes(picker)[0]).toBe('078');
-    expect(picker.distanceOrigin()).toEqual({ kind: 'device' });
+    expect(picker.list.shownOrigin()).toEqual({ kind: 'device' });
     expect(rig.overlay.shown).toBe(1);
     // The phone has moved to Rome meanwhile.
     geo.answer(41.9, 12.47);
@@ -206,12 +206,12 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     picker.ngOnInit();
     picker.getItems(input('00192'));
     await vi.waitFor(() =>
-      expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00192' }),
+      expect(picker.list.shownOrigin()).toEqual({ kind: 'postalCode', code: '00192' }),
     );
     geo.answer(...TORINO);
     await settle();
     expect(codes(picker)[0]).toBe('044');
-    expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00192' });
+    expect(picker.list.shownOrigin()).toEqual({ kind: 'postalCode', code: '00192' });
     await vi.waitFor(() => expect(rig.overlay.open).toBe(0));
   });
 
@@ -225,29 +225,28 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     geo.refuse();
     picker.getItems(input('00153'));
     await vi.waitFor(() =>
-      expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00153' }),
+      expect(picker.list.shownOrigin()).toEqual({ kind: 'postalCode', code: '00153' }),
     );
-    picker.ngOnDestroy();
+    leave(picker);
 
     const tab = screen(PuntiVenditaPage);
     tab.ngOnInit();
-    expect(tab.hasDistances()).toBe(true);
-    expect(tab.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00153' });
+    expect(tab.list.shownOrigin()).toEqual({ kind: 'postalCode', code: '00153' });
     geo.refuse();
     await settle();
-    expect(tab.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00153' });
-    expect(tab.positionMissing()).toBe(true);
+    expect(tab.list.shownOrigin()).toEqual({ kind: 'postalCode', code: '00153' });
+    expect(tab.list.positionMissing()).toBe(true);
 
     // The position allowed at last: every screen now measures from the phone.
     tab.cancel_press();
     geo.answer(...TORINO);
     await settle();
-    expect(tab.distanceOrigin()).toEqual({ kind: 'device' });
-    expect(picker.distanceOrigin()).toEqual({ kind: 'device' });
+    expect(tab.list.shownOrigin()).toEqual({ kind: 'device' });
+    expect(TestBed.inject(StoresState).origin()).toEqual({ kind: 'device' });
   });
 
   it('a position that answers during a text search measures every store, not only those shown', async () => {
-    const { rig, geo, cache, picker } = setUp();
+    const { rig, geo, cache, picker, km } = setUp();
     rig.transport.on(GEO('00192'), {
       status: 200,
       body: JSON.stringify([{ lat: '41.9074000', lon: '12.4612000' }]),
@@ -255,16 +254,16 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     picker.ngOnInit();
     picker.getItems(input('00192'));
     await vi.waitFor(() =>
-      expect(picker.distanceOrigin()).toEqual({ kind: 'postalCode', code: '00192' }),
+      expect(picker.list.shownOrigin()).toEqual({ kind: 'postalCode', code: '00192' }),
     );
     picker.getItems(input('torino'));
     picker.cancel_press(); // the search bar empties itself later; the position is asked again
     picker.getItems(input('torino'));
     geo.answer(...TORINO);
     await settle();
-    expect(picker.distanceOrigin()).toEqual({ kind: 'device' });
+    expect(picker.list.shownOrigin()).toEqual({ kind: 'device' });
     const milano = cache.all_puntivendita.find((store) => store.CodPdv === '003')!;
-    expect(milano.distance).toBeLessThan(200); // from Torino (126 km), not from Rome's 00192
+    expect(km(milano)).toBeLessThan(200); // from Torino (126 km), not from Rome's 00192
     picker.getItems(input(''));
     expect(codes(picker)).toEqual(['078', '003', '044', '048', '064']);
   });
@@ -282,12 +281,13 @@ describe('the store list of the picker (shared with the stores tab)', () => {
 
 describe('SelectPuntiVenditaPage', () => {
   it('a tap follows the store and closes the picker at once', async () => {
-    const { rig, modals, cache, picker } = setUp(ANDROID);
+    const { rig, modals, cache, picker, followedCodes } = setUp(ANDROID);
     picker.ngOnInit();
+    await settle();
     const torino = cache.all_puntivendita[4];
     picker.add_fave(torino);
     expect(modals.dismissed).toBe(1);
-    expect(torino.isPreferito).toBe(true);
+    expect(followedCodes()).toEqual(['078']);
     await vi.waitFor(() => expect(rig.values.values.get('fave')).toEqual(['078']));
     await vi.waitFor(() => expect(rig.transport.sent('RegistraTopic')).toHaveLength(1));
     expect(rig.transport.bodyOf('RegistraTopic')).toEqual({
@@ -305,7 +305,7 @@ describe('SelectPuntiVenditaPage', () => {
     ],
     ['the cross', (picker: SelectPuntiVenditaPage) => void picker.close()],
   ])('while it closes, a tap on %s does nothing', async (_what, secondTap) => {
-    const { rig, modals, cache, picker } = setUp(ANDROID);
+    const { rig, modals, cache, picker, followedCodes } = setUp(ANDROID);
     picker.ngOnInit();
     const [milano, torino] = [cache.all_puntivendita[0], cache.all_puntivendita[4]];
     picker.add_fave(torino);
@@ -313,7 +313,7 @@ describe('SelectPuntiVenditaPage', () => {
     await settle();
     await vi.waitFor(() => expect(rig.transport.sent('RegistraTopic')).toHaveLength(1));
     expect(modals.dismissed).toBe(1);
-    expect(milano.isPreferito).not.toBe(true);
+    expect(followedCodes()).toEqual(['078']);
     expect(rig.values.values.get('fave')).toEqual(['078']);
     expect(rig.push.calls).toEqual(['subscribe:078']);
   });
@@ -323,7 +323,7 @@ describe('SelectPuntiVenditaPage', () => {
     picker.ngOnInit();
     expect(rig.overlay.open).toBe(1);
     await picker.close();
-    picker.ngOnDestroy();
+    leave(picker);
     await settle();
     expect(rig.overlay.open).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,8 +8,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { StoreRecord } from '../../model/records';
-import { setFollowed } from '../../app/stores/store-follow';
-import { StoreListScreen } from '../../app/stores/store-list-screen';
+import { StoreListView } from '../../app/stores/store-list-view';
+import { StoresState } from '../../app/stores/stores-state';
+import { Util } from '../../app/util';
 import { DistanceOriginComponent } from '../../app/stores/distance-origin.component';
 import { StoreRowsComponent } from '../../app/stores/store-rows.component';
 import { StoreSearchComponent } from '../../app/stores/store-search.component';
@@ -31,27 +32,60 @@ export const PICKER_DIALOG_NAME = 'Scegli il tuo punto vendita preferito';
     StoreRowsComponent,
     DistanceOriginComponent,
   ],
+  providers: [StoreListView],
   templateUrl: './selectpuntivendita.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './selectpuntivendita.page.scss',
 })
-export class SelectPuntiVenditaPage extends StoreListScreen {
+export class SelectPuntiVenditaPage extends Util implements OnInit {
+  private readonly stores = inject(StoresState);
+  readonly list = inject(StoreListView);
+  private readonly searchBar = viewChild(StoreSearchComponent);
+  /** Set once the picker starts closing: later taps, on a store or the cross, do nothing. */
+  private closing = false;
+
   constructor() {
     super();
     addIcons({ close });
   }
 
-  /** Set once the picker starts closing: later taps, on a store or the cross, do nothing. */
-  private closing = false;
+  ngOnInit(): void {
+    void this.list.start();
+  }
+
+  /** The shown list. */
+  get puntivendita(): readonly StoreRecord[] {
+    return this.list.shown();
+  }
+
+  /** The full list, nearest first once measured. */
+  get aux(): readonly StoreRecord[] {
+    return this.stores.ordered();
+  }
+
+  getItems(event: unknown): void {
+    this.list.getItems(event);
+  }
+
+  searchByKeyword(event: unknown): void {
+    this.list.getItems(event);
+  }
+
+  cancel_press(): void {
+    this.list.cancel_press();
+  }
+
+  /** "Usa la mia posizione": as "Annulla", the search emptied and the list ordered from the device. */
+  useDevicePosition(): void {
+    const bar = this.searchBar();
+    if (bar) bar.annulla();
+    else void this.list.get_post_first();
+  }
 
   /** Follows the store and closes the picker at once; only the first tap counts. */
   add_fave(store: StoreRecord): void {
     if (this.closing) return;
-    setFollowed(store, true, {
-      lists: this.store,
-      topic: (azione, topic) => this.post_server_topic(azione, topic),
-      bridge: this.isDevice ? this.firebase : null,
-    });
+    this.stores.follow(store);
     void this.close();
   }
 

@@ -51,6 +51,7 @@ interface TabButton {
 })
 export class TabsPage extends Util implements AfterViewInit {
   private readonly tabs = viewChild(TabsOutletComponent);
+  private readonly launch = inject(LaunchTarget);
   private readonly sharedList = inject(SharedListOffer);
 
   readonly SCREENS = SCREENS;
@@ -72,7 +73,7 @@ export class TabsPage extends Util implements AfterViewInit {
   constructor() {
     super();
     inject(ShellRun).tabsBuilt = true;
-    inject(LaunchTarget).shellShown((tab) => void this.tabs()?.select(tab));
+    this.launch.shellShown((tab) => void this.tabs()?.select(tab));
     // The messages, for the count on their tab: once the first screen is in, and whenever
     // the app comes back to the foreground. Quietly: the count is all they change.
     inject(IdleLoads).add(() => void this.inbox.loadOnce());
@@ -92,10 +93,10 @@ export class TabsPage extends Util implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // A customer who asked for the nearest open store gets it; the picker waits for a later run.
+    const picker = this.launch.opensOnNearestStore() ? Promise.resolve() : this.offerStorePicker();
     // A list opened from a link comes after the first run's picker, once it has closed.
-    void this.offerStorePicker().then(() =>
-      this.sharedList.whenOffered((offer) => this.showSharedList(offer)),
-    );
+    void picker.then(() => this.sharedList.whenOffered((offer) => this.showSharedList(offer)));
     this.gs.setValue(true);
   }
 

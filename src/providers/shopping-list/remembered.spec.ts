@@ -3,6 +3,7 @@ import { FakeLocks, otherTab } from '../../testing/other-tab';
 import { TestRig } from '../../testing/providers';
 import { shoppingItem } from '../../testing/shopping-items';
 import { PersistentStore } from '../persistent-store';
+import { MOVES_LIMIT } from './department-moves';
 import type { StoredHistoryEntry } from './history';
 import { PENCIL } from './items';
 import type { ShopOrders } from './shop-order';
@@ -170,17 +171,66 @@ describe('ShoppingListProvider: what it remembers beside the list', () => {
     });
   });
 
-  it('after a logout’s clear, the history and the orders read before are gone', async () => {
+  describe('the departments given by hand (my-prod-reparti)', () => {
+    const moves = () => rig.values.values.get('my-prod-reparti');
+
+    it('keeps the last move of a product, and forgets one back to its own department', async () => {
+      await list.moveToDepartment(latte(), 'Bevande', 'Latte e latticini');
+      await list.moveToDepartment(latte(), 'Dispensa', 'Latte e latticini');
+      const pane = item('custom_3', { Descrizione: 'Pane ' });
+      await list.moveToDepartment(pane, 'Altro', 'Pane e forno');
+      expect(moves()).toEqual([
+        { key: '8010450001207', department: 'Dispensa' },
+        { key: 'custom_pane', department: 'Altro' },
+      ]);
+      expect(list.moves().get('custom_pane')).toBe('Altro');
+
+      await list.moveToDepartment(latte(), 'Latte e latticini', 'Latte e latticini');
+      expect(moves()).toEqual([{ key: 'custom_pane', department: 'Altro' }]);
+      expect(list.moves().has('8010450001207')).toBe(false);
+    });
+
+    it(`remembers ${MOVES_LIMIT} products at most, the one moved longest ago going first`, async () => {
+      rig.values.values.set(
+        'my-prod-reparti',
+        Array.from({ length: MOVES_LIMIT }, (_, i) => ({ key: `k${i}`, department: 'Bevande' })),
+      );
+      await list.load();
+      await list.moveToDepartment(latte(), 'Surgelati', 'Latte e latticini');
+      const kept = moves() as { key: string }[];
+      expect(kept).toHaveLength(MOVES_LIMIT);
+      expect(kept[0].key).toBe('k1');
+      expect(kept[MOVES_LIMIT - 1]).toEqual({ key: '8010450001207', department: 'Surgelati' });
+    });
+
+    it('reads what it can of a damaged value', async () => {
+      rig.values.values.set('my-prod-reparti', [
+        { key: 'a', department: 'Bevande' },
+        { key: 'b', department: 7 },
+        { key: 'c', department: 'x'.repeat(41) },
+        { key: '', department: 'Bevande' },
+        'c',
+        { key: 'a', department: 'Surgelati' },
+      ]);
+      await list.load();
+      expect([...list.moves()]).toEqual([['a', 'Surgelati']]);
+    });
+  });
+
+  it('after a logout’s clear, the history, the orders and the moves read before are gone', async () => {
     rig.values.values.set('my-prod', [item('a')]);
+    rig.values.values.set('my-prod-reparti', [{ key: 'a', department: 'Bevande' }]);
     await list.load();
     await list.add(item('b'));
     await list.setChecked('a', true);
     await list.chooseShopOrder(true);
     await list.whenIdle();
     expect(list.history()).toHaveLength(1);
+    expect(list.moves().size).toBe(1);
 
     await TestBed.inject(PersistentStore).clear();
     expect([...rig.values.values.keys()]).toEqual([]);
+    expect(list.moves().size).toBe(0);
     expect(list.orders()).toEqual({ shopOrder: false, general: [], stores: [] });
     expect(list.history()).toEqual([]);
     // A read of the history that answers after the clear does not bring it back.

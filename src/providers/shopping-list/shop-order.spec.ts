@@ -4,7 +4,6 @@ import {
   STORE_ORDERS_LIMIT,
   ShopOrders,
   TRIP_GAP_MS,
-  inShopOrder,
   learnedOrder,
   ordersOf,
   withShopOrder,
@@ -147,36 +146,5 @@ describe('the order of the shop, learned from the ticks', () => {
       general: [{ key: 'a', at: 1 }],
       stores: [{ store: '001', steps: [] }],
     });
-  });
-});
-
-describe('the list in the order of the shop', () => {
-  const item = (key: string | undefined, name = key ?? '?') => ({ key, name });
-  const shown = (items: ReturnType<typeof item>[], learned: string[]) =>
-    inShopOrder(items, (i) => i.key, learned).map((i) => i.name);
-
-  it.each<[string, ReturnType<typeof item>[], string[], string[]]>([
-    ['in the learned order', [item('c'), item('a'), item('b')], ['a', 'b', 'c'], ['a', 'b', 'c']],
-    [
-      'products never ticked first, in the order given (newest first)',
-      [item('c'), item('new1'), item('a'), item('new2')],
-      ['a', 'c'],
-      ['new1', 'new2', 'a', 'c'],
-    ],
-    [
-      'an item that names no product counts as never ticked',
-      [item('a'), item(undefined, 'blank')],
-      ['a'],
-      ['blank', 'a'],
-    ],
-    [
-      'two items of one product keep the order given',
-      [item('b', 'b newer'), item('a'), item('b', 'b older')],
-      ['b', 'a'],
-      ['b newer', 'b older', 'a'],
-    ],
-    ['nothing learned: the order given', [item('b'), item('a')], [], ['b', 'a']],
-  ])('%s', (_case, items, learned, expected) => {
-    expect(shown(items, learned)).toEqual(expected);
   });
 });

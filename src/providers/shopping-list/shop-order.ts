@@ -181,23 +181,3 @@ export function learnedOrder(orders: ShopOrders, store: string | undefined): str
   const own = store === undefined ? [] : stepsIn(orders, store);
   return (own.length > 0 ? own : orders.general).map((step) => step.key);
 }
-
-/**
- * `items` in the order of the shop: the products never ticked there first, in the order
- * given, then the others in the learned order (two items of the same product in the order
- * given).
- */
-export function inShopOrder<T>(
-  items: readonly T[],
-  keyOf: (item: T) => string | undefined,
-  learned: readonly string[],
-): T[] {
-  const rank = new Map(learned.map((key, i) => [key, i]));
-  return items
-    .map((item, i) => {
-      const key = keyOf(item);
-      return { item, i, rank: (key === undefined ? undefined : rank.get(key)) ?? -1 };
-    })
-    .sort((a, b) => a.rank - b.rank || a.i - b.i)
-    .map(({ item }) => item);
-}

@@ -2,11 +2,11 @@ import { Injectable, inject, signal } from '@angular/core';
 import { INLINE_DATA_MOVER } from '../../platform/inline-data-mover';
 import { PersistentStore } from '../persistent-store';
 import { TabLock } from '../tab-lock';
+import { withMove } from './department-moves';
+import type { Department } from './department-words';
 import { ShoppingItem, withChecked, withQuantityChange } from './items';
 import { productKey } from './product-key';
 import { withShopOrder } from './shop-order';
-import { withSharedItems } from './shared-add';
-import type { LinkItem } from '../../model/list-link';
 import { OldListMove } from './old-list-move';
 import { PhotoCache } from './photo-cache';
 import { PhotoWaits } from './photo-waits';
@@ -18,6 +18,7 @@ import { LateAnswers } from './late-answers';
 import { ListSteps, StepStorage } from './steps';
 import { StoredHistory } from './stored-history';
 import { Deleted, Deletion, StoredList } from './stored-list';
+import { StoredMoves } from './stored-moves';
 import { StoredOrders } from './stored-orders';
 
 /** Held by one tab at a time for every change of the list and its photos. */
@@ -66,6 +67,7 @@ export class ShoppingListProvider {
   );
   private readonly historyStore = new StoredHistory(this.storage);
   private readonly orderStore = new StoredOrders();
+  private readonly moveStore = new StoredMoves();
 
   /** The stored list as last read or written, oldest first; empty when there is none. */
   readonly items = this.shown.items;
@@ -79,6 +81,8 @@ export class ShoppingListProvider {
   readonly history = this.historyStore.products;
   /** The order of the shop learned from the ticks, and whether the list is shown in it. */
   readonly orders = this.orderStore.orders;
+  /** The departments the customer gave products by hand, by product key. */
+  readonly moves = this.moveStore.moves;
 
   private readonly photoWaits = new PhotoWaits((code, url) =>
     this.attempt((storage) => this.list.attachPhoto(storage, code, url)),
@@ -91,6 +95,7 @@ export class ShoppingListProvider {
     this.storage.onCleared(() => {
       this.historyStore.dropAll();
       this.orderStore.reset();
+      this.moveStore.reset();
     });
     // Read the list (and move one stored the old way) once the app is idle after start,
     // so the first open of the list finds it ready. Browsers without idle callbacks (and
@@ -110,6 +115,9 @@ export class ShoppingListProvider {
         this.list.current(storage),
         this.orderStore.read(storage).catch((error: unknown) => {
           console.error('Ordine della spesa non letto', error);
+        }),
+        this.moveStore.read(storage).catch((error: unknown) => {
+          console.error('Reparti non letti', error);
         }),
       ]);
       this.shown.show(items);
@@ -147,23 +155,6 @@ export class ShoppingListProvider {
       void this.photoWaits.wait(code, photo);
     }
     return stored;
-  }
-
-  /**
-   * Adds the items of a list shared by link that are not on the list yet, in one step;
-   * resolves with the items added, or undefined when the list could not be stored. Their
-   * photos are fetched afterwards (`waitForPhoto`), as for any product added.
-   */
-  async addShared(shared: readonly LinkItem[]): Promise<ShoppingItem[] | undefined> {
-    let added: ShoppingItem[] = [];
-    const stored = await this.attempt((storage) =>
-      this.list.write(storage, (items) => {
-        const addition = withSharedItems(items, shared, this.shown.nextFreeTextNumber());
-        added = addition?.added ?? [];
-        return addition && { write: addition.write };
-      }),
-    );
-    return stored ? added : undefined;
   }
 
   /** Stores the photo of the item under `code` if it arrives in time; settles either way. */
@@ -207,6 +198,22 @@ export class ShoppingListProvider {
   chooseShopOrder(on: boolean): Promise<boolean> {
     return this.attempt((storage) =>
       this.orderStore.change(storage, (orders) => withShopOrder(orders, on)),
+    );
+  }
+
+  /**
+   * The item's product goes to `department` on every list, until moved again; `guessed` is
+   * the department its words give (a move back there is forgotten).
+   */
+  moveToDepartment(
+    item: ShoppingItem,
+    department: Department,
+    guessed: Department,
+  ): Promise<boolean> {
+    const key = productKey(item);
+    if (key === undefined) return Promise.resolve(false);
+    return this.attempt((storage) =>
+      this.moveStore.change(storage, (moves) => withMove(moves, key, department, guessed)),
     );
   }
 

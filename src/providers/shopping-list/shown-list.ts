@@ -29,12 +29,7 @@ export class ShownList {
    * keeps its code to itself.
    */
   nextFreeTextCode(): string {
-    return `${FREE_TEXT_PREFIX}${this.nextFreeTextNumber()}`;
-  }
-
-  /** The number of `nextFreeTextCode`. */
-  nextFreeTextNumber(): number {
-    return this.highestFreeText + 1;
+    return `${FREE_TEXT_PREFIX}${this.highestFreeText + 1}`;
   }
 
   /** Shows `list` (undefined: no list), keeping the objects of unchanged items. */
