@@ -6,6 +6,7 @@ import { LATER_RUN, seedStore } from './lib/seed.mjs';
 import { startDemo } from './lib/server.mjs';
 import { figure, heading } from './lib/report.mjs';
 import { median, p95 } from './lib/stats.mjs';
+import { NOTIFICATIONS } from '../demo-backend/data/notifications.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const API = '/api/vlm.svc/secure/';
@@ -73,10 +74,12 @@ export async function run() {
     const lists = [];
     for (let i = 0; i < RUNS; i++) {
       const opened = await openApp(browser, demo.url);
-      lists.push(await timeTab(opened.page, 'Notifiche', rowsShown, 8));
+      lists.push(await timeTab(opened.page, 'Notifiche', rowsShown, NOTIFICATIONS.length));
       await opened.context.close();
     }
-    heading(`Notifications tab, tap to the 8 demo messages shown (${RUNS} runs)`);
+    heading(
+      `Notifications tab, tap to the ${NOTIFICATIONS.length} demo messages shown (${RUNS} runs)`,
+    );
     figure('median', median(lists), 'ms', { aim: { max: 250 } });
     figure('p95', p95(lists), 'ms');
 
