@@ -28,7 +28,7 @@ describe('forTheCustomer (who the card screen opens for)', () => {
       rig.presenter.outcomes.push({ role: 'confirm' });
       expect(await TestBed.inject(LoyaltyCard).logout()).toBe('done');
     }
-    const outcome = TestBed.runInInjectionContext(forTheCustomer);
+    const outcome = await TestBed.runInInjectionContext(forTheCustomer);
     if (opens) {
       expect(outcome).toBe(true);
     } else {

@@ -1,15 +1,17 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { RedirectCommand, Router } from '@angular/router';
 import { SCREENS } from '../navigation/screens';
-import { LoyaltyCard } from './loyalty-card';
 
 /**
  * The card screen opens only while a card is open (a login of this run, or the stored card
  * the card tab or the login screen has just opened). Any other way there (Back after logout,
  * a link) goes to the card tab's own screen, which decides between the card and the form.
+ * The card's code comes with the card tab, not with the start.
  */
-export const forTheCustomer = (): true | RedirectCommand => {
+export const forTheCustomer = async (): Promise<true | RedirectCommand> => {
   const router = inject(Router);
-  if (inject(LoyaltyCard).source() !== 'none') return true;
+  const injector = inject(Injector);
+  const { LoyaltyCard } = await import('./loyalty-card');
+  if (injector.get(LoyaltyCard).source() !== 'none') return true;
   return new RedirectCommand(router.parseUrl(SCREENS.login), { replaceUrl: true });
 };
