@@ -7,9 +7,10 @@
  * What a link holds comes from outside the app: it is read with bounds on every part and
  * cleaned as every outside text is, and any fault refuses the whole link.
  */
+import { LINK_KEY } from './list-link-key';
 import { oneLineText } from './texts';
 
-export const LINK_KEY = 'lista';
+export { LINK_KEY, carriesList } from './list-link-key';
 export const LINK_VERSION = '1';
 /** More items than a customer's list plausibly holds; each costs a photo fetch when added. */
 export const MAX_LINK_ITEMS = 500;
@@ -63,11 +64,6 @@ export function listLink(address: string, items: readonly LinkItem[]): string {
   const url = new URL(address);
   url.hash = listFragment(items);
   return url.href;
-}
-
-/** Whether the part after `#` is meant to carry a list (valid or not). */
-export function carriesList(fragment: string): boolean {
-  return fragment.replace(/^#/, '').startsWith(`${LINK_KEY}=`);
 }
 
 function itemOf(line: string): LinkItem | undefined {

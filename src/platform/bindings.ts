@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { APP_SHORTCUTS, NoAppShortcuts } from './app-shortcuts';
 import { BrowserOpenedLinks, OPENED_LINKS } from './opened-links';
-import { carriesList } from '../model/list-link';
+import { carriesList } from '../model/list-link-key';
 import { BACK_ACTION, NoBackAction } from './back-action';
 import { BARCODE_SCANNER, NoBarcodeScanner } from './barcode-scanner';
 import { CREDENTIAL_STORE } from './credential-store';
