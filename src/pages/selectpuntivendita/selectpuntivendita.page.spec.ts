@@ -12,6 +12,13 @@ const TORINO = [45.07, 7.68] as const;
 const GEO = (code: string) =>
   `https://geo.test/search?postalcode=${code}&country=Italia&format=json`;
 const input = (value: string) => ({ detail: { value } });
+/** The geocoder finds the postal code at the given coordinates. */
+const placeAt = (
+  rig: ReturnType<typeof storeScreenRig>['rig'],
+  code: string,
+  lat: string,
+  lon: string,
+) => rig.transport.on(GEO(code), { status: 200, body: JSON.stringify([{ lat, lon }]) });
 
 function setUp(platform = ANDROID) {
   const kit = storeScreenRig(platform);
@@ -94,10 +101,7 @@ describe('the store list of the picker (shared with the stores tab)', () => {
     const { rig, geo, picker, km } = setUp();
     picker.ngOnInit();
     geo.refuse();
-    rig.transport.on(GEO('00192'), {
-      status: 200,
-      body: JSON.stringify([{ lat: '41.9074000', lon: '12.4612000' }]),
-    });
+    placeAt(rig, '00192', '41.9074000', '12.4612000');
     picker.getItems(input('00192'));
     expect(picker.puntivendita).toBe(picker.aux);
     await settle();
@@ -173,10 +177,7 @@ describe('the store list of the picker (shared with the stores tab)', () => {
 
   it('Annulla once the position is known: ordered at once, no overlay, then from the new position', async () => {
     const { rig, geo, picker } = setUp();
-    rig.transport.on(GEO('00192'), {
-      status: 200,
-      body: JSON.stringify([{ lat: '41.9074000', lon: '12.4612000' }]),
-    });
+    placeAt(rig, '00192', '41.9074000', '12.4612000');
     picker.ngOnInit();
     geo.answer(...TORINO);
     await settle();
@@ -199,10 +200,7 @@ describe('the store list of the picker (shared with the stores tab)', () => {
 
   it('a position asked before a postal code answers after it: the code keeps its order', async () => {
     const { rig, geo, picker } = setUp();
-    rig.transport.on(GEO('00192'), {
-      status: 200,
-      body: JSON.stringify([{ lat: '41.9074000', lon: '12.4612000' }]),
-    });
+    placeAt(rig, '00192', '41.9074000', '12.4612000');
     picker.ngOnInit();
     picker.getItems(input('00192'));
     await vi.waitFor(() =>
@@ -217,10 +215,7 @@ describe('the store list of the picker (shared with the stores tab)', () => {
 
   it('a stores tab opened after a postal code in the picker says where its distances come from', async () => {
     const { rig, geo, picker } = setUp();
-    rig.transport.on(GEO('00153'), {
-      status: 200,
-      body: JSON.stringify([{ lat: '41.8830000', lon: '12.4700000' }]),
-    });
+    placeAt(rig, '00153', '41.8830000', '12.4700000');
     picker.ngOnInit();
     geo.refuse();
     picker.getItems(input('00153'));
@@ -247,10 +242,7 @@ describe('the store list of the picker (shared with the stores tab)', () => {
 
   it('a position that answers during a text search measures every store, not only those shown', async () => {
     const { rig, geo, cache, picker, km } = setUp();
-    rig.transport.on(GEO('00192'), {
-      status: 200,
-      body: JSON.stringify([{ lat: '41.9074000', lon: '12.4612000' }]),
-    });
+    placeAt(rig, '00192', '41.9074000', '12.4612000');
     picker.ngOnInit();
     picker.getItems(input('00192'));
     await vi.waitFor(() =>
