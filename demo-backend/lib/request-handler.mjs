@@ -51,7 +51,7 @@ const hostCount = (req) =>
 
 export function createRequestHandler(context) {
   const serveStatic = createStaticHandler(context.config.distDir, {
-    documentHeaders: () => documentSecurityHeaders(currentSettings(context)),
+    documentHeaders: (html) => documentSecurityHeaders(currentSettings(context), html),
   });
   // The build's text files are encoded once the server listens, before the first visitor.
   let closed = false;

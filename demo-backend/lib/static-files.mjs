@@ -64,8 +64,8 @@ async function filesUnder(dir) {
 }
 
 /**
- * `documentHeaders()` gives the extra headers of HTML documents (the security policy), read
- * on each answer so that they follow the settings. The handler's `precompress()` encodes
+ * `documentHeaders(html)` gives the extra headers of an HTML document (the security policy),
+ * from the document's bytes, read on each answer so that they follow the settings. The handler's `precompress()` encodes
  * every text file ahead, so that the first visitor does not wait for the encoder.
  * `onEncode(file, encoding)` is told of each encoding computed.
  */
@@ -101,7 +101,7 @@ export function createStaticHandler(
   async function serveFile(req, res, file, cached) {
     const encoding = cached.compressible ? pickEncoding(req.headers['accept-encoding']) : null;
     const headers = {
-      ...(cached.type.startsWith('text/html') ? documentHeaders() : {}),
+      ...(cached.type.startsWith('text/html') ? documentHeaders(cached.raw) : {}),
       'Content-Type': cached.type,
       'Cache-Control': HASHED_NAME.test(basename(file)) ? IMMUTABLE : 'no-cache',
       ETag: cached.etag,

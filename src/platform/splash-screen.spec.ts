@@ -1,4 +1,4 @@
-import { HtmlSplashScreen } from './splash-screen';
+import { HtmlSplashScreen, SPLASH_SHOWS_SLIDE } from './splash-screen';
 import { NativeSplashScreen } from './splash-screen-native';
 
 function pageWithSplash(): Document {
@@ -43,5 +43,16 @@ describe('HtmlSplashScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['showing the first picture, goes at once on a handover', true, 'handover', true],
+    ['showing the first picture, fades over another screen', true, 'fade', false],
+    ['showing the logo, fades on a handover too', false, 'handover', false],
+  ] as const)('%s', async (_name, slide, exit, atOnce) => {
+    const doc = pageWithSplash();
+    if (slide) doc.getElementById('app-splash')!.classList.add(SPLASH_SHOWS_SLIDE);
+    await new HtmlSplashScreen(doc, 300).hide(exit);
+    expect(doc.getElementById('app-splash') === null).toBe(atOnce);
   });
 });

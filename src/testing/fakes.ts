@@ -3,7 +3,7 @@ import { CredentialStore } from '../platform/credential-store';
 import { HttpTransport, TransportRequest, TransportResponse } from '../platform/http-transport';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PushBridge, OpenedNotificationData } from '../platform/push-bridge';
-import { SplashScreenControl } from '../platform/splash-screen';
+import { SplashExit, SplashScreenControl } from '../platform/splash-screen';
 import { AppShortcutLaunches } from '../platform/app-shortcuts';
 import { DeviceIdentifier } from '../platform/device-identifier';
 import { ExternalLinks } from '../platform/external-links';
@@ -229,9 +229,11 @@ export class HeardLinks implements OpenedLinks {
 
 export class FakeSplash implements SplashScreenControl {
   hidden = 0;
+  readonly exits: (SplashExit | undefined)[] = [];
   constructor(private readonly log?: EventLog) {}
-  async hide(): Promise<void> {
+  async hide(exit?: SplashExit): Promise<void> {
     this.hidden++;
+    this.exits.push(exit);
     this.log?.add('splash:hide');
   }
 }

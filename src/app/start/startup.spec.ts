@@ -6,14 +6,25 @@ import { TransportError } from '../../platform/http-transport';
 import { Catalogue } from '../catalogue/catalogue';
 import { staleNote } from '../catalogue/stale-note';
 import { ScreenNavigator } from '../navigation/screen-navigator';
+import { OnboardingHandover } from './onboarding-handover';
 import { Startup } from './startup';
 
 const STORES = [{ CodPdv: '078', Tipo: 'City', Extra: 'kept' }];
 const GALLERY = [{ Tipo: 'HOME', Dettaglio: ['a.jpg'] }];
 
+/** The onboarding, once set as the root, reports its first picture as its page does. */
+class StartNavigator extends FakeNavigator {
+  onboardingShown = () => undefined;
+  override async setRoot(path: string, params?: object): Promise<boolean> {
+    const done = await super.setRoot(path, params);
+    if (path === '/funzionalita') this.onboardingShown();
+    return done;
+  }
+}
+
 function setUp(platform = BROWSER) {
   const rig = new TestRig(platform);
-  const nav = new FakeNavigator(rig.log);
+  const nav = new StartNavigator(rig.log);
   rig.configure([{ provide: ScreenNavigator, useValue: nav }]);
   rig.transport
     .on('InfoPDV', json(STORES))
@@ -21,6 +32,10 @@ function setUp(platform = BROWSER) {
     .on('RegistraDevice', json(true))
     .on('RegistraTopic', json(true));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  nav.onboardingShown = () => {
+    rig.log.add('onboarding picture loaded');
+    TestBed.inject(OnboardingHandover).pictureLoaded(document.createElement('img'));
+  };
   return {
     rig,
     nav,
@@ -44,9 +59,26 @@ describe('Startup', () => {
     expect(rig.values.values.get('firstopen')).toBe('1');
     expect(nav.roots).toEqual(['/funzionalita']);
     expect(rig.splash.hidden).toBe(1);
-    expect(rig.log.events.indexOf('splash:hide')).toBeLessThan(
-      rig.log.events.indexOf('root:/funzionalita'),
-    );
+  });
+
+  describe('the splash', () => {
+    it("goes once the onboarding's first picture is drawn under it, handing over", async () => {
+      const { rig, startup } = setUp();
+      await startup.init_app();
+      const events = rig.log.events.filter((e) => /root|picture|splash/.test(e));
+      expect(events).toEqual(['root:/funzionalita', 'onboarding picture loaded', 'splash:hide']);
+      expect(rig.splash.exits).toEqual(['handover']);
+    });
+
+    it('fades over the tab shell before the shell is drawn', async () => {
+      const { rig, startup } = setUp();
+      rig.values.values.set('firstopen', '1');
+      await startup.init_app();
+      expect(rig.log.events.indexOf('splash:hide')).toBeLessThan(
+        rig.log.events.indexOf('root:/tabs'),
+      );
+      expect(rig.splash.exits).toEqual([undefined]);
+    });
   });
 
   it('reads firstopen while the catalogue calls are on their way, not after them', async () => {

@@ -17,6 +17,7 @@ import { showsOnboarding } from './first-run';
 import { IdleLoads } from '../idle/idle-loads';
 import { LaunchTarget } from '../navigation/launch-target';
 import { NetworkReturn } from '../network/network-return';
+import { OnboardingHandover } from './onboarding-handover';
 import { preloadPicture } from './preload-picture';
 import { SCREENS } from '../navigation/screens';
 import { ScreenNavigator } from '../navigation/screen-navigator';
@@ -55,6 +56,7 @@ export class Startup {
   private readonly store = inject(ServicestorageProvider);
   private readonly launch = inject(LaunchTarget);
   private readonly networkReturn = inject(NetworkReturn);
+  private readonly handover = inject(OnboardingHandover);
   private readonly doc = inject(DOCUMENT);
   private rootChosen = false;
   /** The tab shell drawn from the kept copy: the root is already chosen. */
@@ -191,7 +193,21 @@ export class Startup {
   private async showRoot(path: string): Promise<void> {
     if (this.rootChosen) return;
     this.rootChosen = true;
+    if (path === SCREENS.funzionalita) return this.showOnboarding();
     await this.splash.hide().catch(() => undefined);
     await this.nav.setRoot(path);
+  }
+
+  /**
+   * The onboarding is drawn under the splash, which goes once the first picture is drawn
+   * too: at once where the splash shows that picture itself, in the same place.
+   */
+  private async showOnboarding(): Promise<void> {
+    try {
+      await this.nav.setRoot(SCREENS.funzionalita);
+      await this.handover.pictureShown();
+    } finally {
+      await this.splash.hide('handover').catch(() => undefined);
+    }
   }
 }

@@ -13,6 +13,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IdleLoads } from '../../app/idle/idle-loads';
 import { LaunchTarget } from '../../app/navigation/launch-target';
+import { OnboardingHandover } from '../../app/start/onboarding-handover';
 import { Util } from '../../app/util';
 
 /**
@@ -69,6 +70,12 @@ export class FunzionalitaPage extends Util {
   }
 
   private readonly launch = inject(LaunchTarget);
+  private readonly handover = inject(OnboardingHandover);
+
+  /** The first picture is in (or failed): the start's splash may leave once it is drawn. */
+  firstPictureLoaded(event: Event): void {
+    if (event.target instanceof HTMLImageElement) this.handover.pictureLoaded(event.target);
+  }
 
   /** The tab shell, on the tab a launch through a shortcut asked for. */
   skip(): Promise<boolean> {
