@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './helpers/test';
@@ -25,7 +26,8 @@ test('the app pages carry a policy that refuses inline script and framing', asyn
 }) => {
   const response = await page.goto('/');
   const headers = response!.headers();
-  expect(headers['content-security-policy']).toContain("script-src 'self';");
+  // The app's own files, and the page's one inline script by its hash.
+  expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[\w+/]+=*';/);
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['x-frame-options']).toBe('DENY');
   await expect(page.locator('app-funzionalita, ion-tab-bar').first()).toBeVisible();
@@ -58,12 +60,20 @@ test('no page can show the app in a frame', async ({ page }) => {
   expect(await frame.locator('app-root').count()).toBe(0);
 });
 
-test('the built page has no inline script (a JSON data block runs nothing)', () => {
+test('the built page has one inline script, which the policy allows by its hash alone', async ({
+  request,
+}) => {
   const dist = join('dist', 'velmora-app', 'browser');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  expect(html).not.toMatch(/<script(?![^>]*\b(?:src=|type="application\/json"))[^>]*>/);
+  // A JSON data block runs nothing; any other script without `src` is inline.
+  const inline = [
+    ...html.matchAll(/<script(?![^>]*\b(?:src=|type="application\/json"))[^>]*>([^<]*)<\/script>/g),
+  ].map((match) => match[1]);
+  expect(inline).toHaveLength(1);
   expect(html).not.toMatch(/\son[a-z]+=/i);
-  expect(readdirSync(dist)).toContain('index.html');
+  const hash = createHash('sha256').update(inline[0]).digest('base64');
+  const policy = (await request.get('/')).headers()['content-security-policy'];
+  expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
 });
 
 test('every spec runs under the shared test, which fails on policy violations', () => {

@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicy } from '../lib/content-security-policy.mjs';
+import { contentSecurityPolicy, inlineScriptHashes } from '../lib/content-security-policy.mjs';
 
 const TOOL = join(dirname(fileURLToPath(import.meta.url)), '..', 'tools', 'csp-for-settings.mjs');
 const PROJECT_SETTINGS = join(dirname(TOOL), '..', '..', 'src', 'settings.js');
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 const directives = (policy) =>
   Object.fromEntries(
@@ -77,14 +80,20 @@ test('the tool prints the policy of a settings.js', async () => {
       file,
       "window.VELMORA_SETTINGS = { urlserver: 'https://api.example.it/api/vlm.svc/secure/', tileEndpoint: 'https://tiles.example.it', imageHosts: ['https://media.example.it'] };\n",
     );
+    // The index.html beside it: its inline script is allowed by its hash.
+    const script = "document.body.classList.add('x');";
+    await writeFile(join(folder, 'index.html'), `<body><script>${script}</script></body>`);
     const printed = execFileSync(process.execPath, [TOOL, file], { encoding: 'utf8' }).trim();
     assert.equal(
       printed,
-      contentSecurityPolicy({
-        urlserver: 'https://api.example.it/api/vlm.svc/secure/',
-        tileEndpoint: 'https://tiles.example.it',
-        imageHosts: ['https://media.example.it'],
-      }),
+      contentSecurityPolicy(
+        {
+          urlserver: 'https://api.example.it/api/vlm.svc/secure/',
+          tileEndpoint: 'https://tiles.example.it',
+          imageHosts: ['https://media.example.it'],
+        },
+        { scriptHashes: [sha256(script)] },
+      ),
     );
     assert.match(
       printed,
@@ -100,4 +109,26 @@ test('the tool prints the policy of a settings.js', async () => {
   } finally {
     await rm(folder, { recursive: true, force: true });
   }
+});
+
+test("a page's inline scripts are allowed by their hashes, and nothing else", () => {
+  const run = "document.body.classList.add('x');";
+  const html = [
+    `<script>${run}</script>`,
+    '<script type="module">import "./a.js";</script>',
+    '<script type="text/javascript">\r\nvar a = 1;\r\n</script>',
+    '<script src="main.js"></script>',
+    '<script src="settings.js" defer>ignored</script>',
+    '<script type="application/json" id="first-screen-code">{"onboarding":[]}</script>',
+    '<SCRIPT type="application/ld+json">{}</SCRIPT>',
+  ].join('\n');
+  // Line breaks count as the browser reads them: one line feed each.
+  assert.deepEqual(inlineScriptHashes(html), [
+    sha256(run),
+    sha256('import "./a.js";'),
+    sha256('\nvar a = 1;\n'),
+  ]);
+  assert.deepEqual(inlineScriptHashes(Buffer.from('<p>no script</p>')), []);
+  const policy = directives(contentSecurityPolicy({}, { scriptHashes: [sha256(run)] }));
+  assert.deepEqual(policy['script-src'], ["'self'", sha256(run)]);
 });

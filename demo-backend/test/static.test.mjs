@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -8,9 +9,12 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createStaticHandler } from '../lib/static-files.mjs';
 import { ANON_TOKEN, startServer } from '../test-support/harness.mjs';
 
+const INLINE_SCRIPT = "document.body.classList.add('drawn');";
 const FILES = {
   'index.html':
-    '<!doctype html><html><head><script src="settings.js"></script></head><body><app-root></app-root></body></html>',
+    '<!doctype html><html><head><script src="settings.js"></script>' +
+    '<script type="application/json" id="first-screen-code">{"onboarding":[]}</script></head>' +
+    `<body><script>${INLINE_SCRIPT}</script><app-root></app-root></body></html>`,
   'main-AB12CD34.js': `console.log(${JSON.stringify('Velmora '.repeat(4000))});`,
   'styles-ZX98QW76.css': 'body { color: #17322B; }\n'.repeat(500),
   'polyfills.js': 'window.polyfilled = true;',
@@ -227,7 +231,9 @@ describe('security headers of the app pages', () => {
       const response = await rawGet(path, { Accept: 'text/html', Host: 'evil.example:1' });
       assert.equal(response.status, 200, path);
       const policy = policyOf(response);
-      assert.deepEqual(policy['script-src'], ["'self'"], path);
+      // The page's own inline script by its hash; the JSON data block runs nothing.
+      const hash = createHash('sha256').update(INLINE_SCRIPT).digest('base64');
+      assert.deepEqual(policy['script-src'], ["'self'", `'sha256-${hash}'`], path);
       assert.deepEqual(policy['connect-src'], ["'self'", origin]);
       // Pictures from the settings' hosts only: no tracking picture from anywhere else.
       assert.deepEqual(policy['img-src'], ["'self'", 'data:', origin]);
