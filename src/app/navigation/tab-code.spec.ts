@@ -1,4 +1,4 @@
-import { TabCode, tabFiles } from './tab-code';
+import { TabCode, tabFiles, tabShellFiles } from './tab-code';
 
 function pageWith(block?: string): Document {
   const doc = document.implementation.createHTMLDocument('t');
@@ -49,5 +49,21 @@ describe('TabCode', () => {
       link.getAttribute('href'),
     );
     expect(asked).toEqual(['chunk-B-2.js', 'chunk-A1.js', 'chunk-C_3.js']);
+  });
+});
+
+describe('tabShellFiles', () => {
+  it("reads the tab shell's list of start-up's block, bare file names only", () => {
+    const doc = pageWith();
+    const block = doc.createElement('script');
+    block.type = 'application/json';
+    block.id = 'first-screen-code';
+    block.textContent = JSON.stringify({
+      card: ['chunk-card.js'],
+      tabShell: ['chunk-tabs.js', 'https://elsewhere.example/x.js', '../up.js', 'chunk-home.js'],
+    });
+    doc.head.appendChild(block);
+    expect(tabShellFiles(doc)).toEqual(['chunk-tabs.js', 'chunk-home.js']);
+    expect(tabShellFiles(pageWith())).toEqual([]);
   });
 });
