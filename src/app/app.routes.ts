@@ -6,6 +6,7 @@ import { forTheCustomer } from './card/card-screen-guard';
 import { storedCardFirst } from './card/card-tab-guard';
 import { WARM_UP } from './idle/idle-preloading';
 import { SCREENS } from './navigation/screens';
+import { askForCode, tabShellFiles } from './navigation/tab-code';
 import { beforeTabShell } from './navigation/shell-run';
 
 /** The login screen can be entered only while nobody is logged in on the card tab. */
@@ -23,6 +24,16 @@ export const whenScreenAllows: CanDeactivateFn<LeaveGuarded> = (screen) =>
 const loadOnboarding = () =>
   import('../pages/funzionalita/funzionalita.page').then((m) => m.FunzionalitaPage);
 const loadTabShell = () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage);
+/**
+ * Leaving the onboarding ("Salta"), the tab shell's and home's files are asked for at once
+ * (start-up asks for them itself when it opens the tab shell first).
+ */
+const loadTabShellRoute = () => {
+  if (typeof document === 'object' && document.querySelector('app-funzionalita')) {
+    askForCode(document, tabShellFiles(document));
+  }
+  return loadTabShell();
+};
 const loadHome = () => import('../pages/home_promo/home-promo.page').then((m) => m.HomePromoPage);
 const loadCard = () =>
   import('../pages/digitalcard/digitalcard.page').then((m) => m.DigitalCardPage);
@@ -52,7 +63,7 @@ export const routes: Routes = [
   },
   {
     path: 'tabs',
-    loadComponent: loadTabShell,
+    loadComponent: loadTabShellRoute,
     children: [
       {
         path: 'home',

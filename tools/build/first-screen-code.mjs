@@ -23,6 +23,20 @@ export const FIRST_SCREENS = {
   card: ['TabsPage', 'DigitalCardPage'],
 };
 
+/**
+ * Each tab's screens, by the names their code exports: the tab shell asks for all of a tab's
+ * files at once when the tab is tapped. The card tab's guard loads the card's owner first,
+ * which then opens the login or the card itself.
+ */
+export const TAB_SCREENS = {
+  home: ['HomePromoPage'],
+  card: ['LoyaltyCard', 'UserLogin', 'DigitalCardPage'],
+  promo: ['PromozioniPage'],
+  stores: ['PuntiVenditaPage'],
+  notifiche: ['NotifichePage'],
+  lista: ['ListaSpesaPage'],
+};
+
 const STATIC_IMPORT =
   /(?:\bimport|\bexport)\s*(?:[\w$]+\s*,?\s*)?(?:\{[^}]*\}|\*(?:\s*as\s+[\w$]+)?)?\s*(?:from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 
@@ -54,14 +68,41 @@ export function closureOf(files, starts, loadedByIndex) {
   return [...seen];
 }
 
-/** The index page with the lists in its data block (replacing any earlier one). */
-export function withFirstScreenCode(html, lists) {
-  const block = `<script type="application/json" id="first-screen-code">${JSON.stringify(lists)}</script>`;
+/** The index page with the lists in its data block `id` (replacing any earlier one). */
+export function withFirstScreenCode(html, lists, id = 'first-screen-code') {
+  const block = `<script type="application/json" id="${id}">${JSON.stringify(lists)}</script>`;
   const without = html.replace(
-    /<script type="application\/json" id="first-screen-code">[^<]*<\/script>/,
+    new RegExp(`<script type="application/json" id="${id}">[^<]*</script>`),
     '',
   );
   return without.replace('</head>', `${block}</head>`);
+}
+
+/**
+ * Each tab's files beyond those the tab shell on its first tab already has, for the tab
+ * shell to ask for at once when the tab is tapped: `files` names each file once, as the
+ * part of `chunk-<part>.js` that differs (files otherwise named load through their imports),
+ * and each tab lists its files by their place in `files`.
+ */
+export function tabCode(files, loaded, screensOf = TAB_SCREENS) {
+  const parts = [];
+  const tabs = Object.fromEntries(
+    Object.entries(screensOf).map(([tab, screens]) => {
+      const list = closureOf(
+        files,
+        screens.map((name) => exporterOf(files, name)),
+        loaded,
+      ).flatMap((file) => file.match(/^chunk-([\w-]+)\.js$/)?.[1] ?? []);
+      return [
+        tab,
+        list.map((part) => {
+          if (!parts.includes(part)) parts.push(part);
+          return parts.indexOf(part);
+        }),
+      ];
+    }),
+  );
+  return { files: parts, tabs };
 }
 
 /** Puts index.html's new hash in the service worker's table (a build without it has none). */
@@ -95,11 +136,14 @@ function run(folder) {
       ),
     ]),
   );
-  writeFileSync(indexPath, withFirstScreenCode(html, lists));
+  const shell = new Set([...loadedByIndex, ...lists.tabShell]);
+  const tabs = tabCode(files, shell);
+  writeFileSync(indexPath, withFirstScreenCode(withFirstScreenCode(html, lists), tabs, 'tab-code'));
   rehashIndex(join(folder, 'ngsw.json'), readFileSync(indexPath));
   for (const [screen, list] of Object.entries(lists)) {
     console.log(`First screen ${screen}: ${list.length} files named in index.html`);
   }
+  console.log(`Tabs: ${tabs.files.length} files named in index.html`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { closureOf, exporterOf, staticImports, withFirstScreenCode } from './first-screen-code.mjs';
+import {
+  closureOf,
+  exporterOf,
+  staticImports,
+  tabCode,
+  withFirstScreenCode,
+} from './first-screen-code.mjs';
 
 test('static imports are followed, loads by import() are not', () => {
   const code =
@@ -54,4 +60,22 @@ test('the data block goes at the end of head, replacing one written before', () 
     '<html><head><title>t</title><script type="application/json" id="first-screen-code">' +
       '{"tabShell":["chunk-b.js"]}</script></head><body></body></html>',
   );
+});
+
+test("each tab's files beyond the tab shell's, a file shared by tabs named once", () => {
+  const files = new Map([
+    ['chunk-promo.js', 'import{x}from"./chunk-shared.js";export{P as PromozioniPage}'],
+    [
+      'chunk-list.js',
+      'import{x}from"./chunk-shared.js";import"./chunk-shell.js";export{L as ListaSpesaPage}',
+    ],
+    ['chunk-shared.js', 'import"./worker-a.js"'],
+    ['chunk-shell.js', ''],
+    ['worker-a.js', ''],
+  ]);
+  const screens = { promo: ['PromozioniPage'], lista: ['ListaSpesaPage'] };
+  assert.deepEqual(tabCode(files, new Set(['chunk-shell.js']), screens), {
+    files: ['promo', 'shared', 'list'],
+    tabs: { promo: [0, 1], lista: [2, 1] },
+  });
 });

@@ -62,6 +62,17 @@ describe('IdleLoads', () => {
     }
   });
 
+  it('a tap before the first screen is reported shown holds the loads back too', async () => {
+    const idle = new IdleLoads();
+    let ranAt = 0;
+    idle.add(() => void (ranAt = performance.now()));
+    const tapped = performance.now();
+    document.dispatchEvent(new Event('pointerdown'));
+    idle.firstScreenShown(pageWith(0).doc);
+    await vi.waitFor(() => expect(ranAt).toBeGreaterThan(0), { timeout: 3000 });
+    expect(ranAt - tapped).toBeGreaterThanOrEqual(INPUT_QUIET_MS);
+  });
+
   it('a load added while the first screen is still on its way waits too', async () => {
     const idle = new IdleLoads();
     const { doc, finish } = pageWith(1);

@@ -27,6 +27,13 @@ export class IdleLoads {
   private open = false;
   private running = false;
   private lastInput = -Infinity;
+  private readonly heard = () => (this.lastInput = now());
+
+  constructor() {
+    // A tap can come before the first screen is reported shown (the tab bar takes taps
+    // first): the loads still wait after it.
+    if (typeof document === 'object') this.listen(document);
+  }
 
   /** Loads `load` in its turn, after the first screen; its failure is dropped. */
   add(load: IdleLoad): void {
@@ -50,10 +57,7 @@ export class IdleLoads {
   firstScreenShown(doc: Document = document): void {
     if (this.started) return;
     this.started = true;
-    const heard = () => (this.lastInput = now());
-    for (const type of ['pointerdown', 'keydown']) {
-      doc.addEventListener?.(type, heard, { capture: true, passive: true });
-    }
+    this.listen(doc);
     const since = now();
     void picturesLoaded(doc)
       .then(() => largestPaintAfter(since, PAINT_REPORT_WAIT_MS))
@@ -61,6 +65,12 @@ export class IdleLoads {
         this.open = true;
         return this.drain();
       });
+  }
+
+  private listen(doc: Document): void {
+    for (const type of ['pointerdown', 'keydown']) {
+      doc.addEventListener?.(type, this.heard, { capture: true, passive: true });
+    }
   }
 
   private async drain(): Promise<void> {

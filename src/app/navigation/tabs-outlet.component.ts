@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   Component,
   ContentChild,
@@ -15,7 +16,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { LaunchTarget } from './launch-target';
-import { SCREENS } from './screens';
+import { SCREENS, TABS, TabName } from './screens';
+import { TabCode } from './tab-code';
 import { tabBarDrawn } from './tab-bar-drawn';
 
 /**
@@ -45,6 +47,7 @@ import { tabBarDrawn } from './tab-bar-drawn';
     <ng-content></ng-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(pointerdown)': 'onPointerDown($event)' },
   styles: `
     :host {
       display: flex;
@@ -79,6 +82,7 @@ export class TabsOutletComponent extends IonTabsBase {
    */
   readonly outletShown = signal(inject(LaunchTarget).opensThroughShortcut());
   private readonly nav: NavController;
+  private readonly code = new TabCode(inject(DOCUMENT));
   /** A tab was selected before any screen was built: the outlet waits for that tab's route. */
   private switching = false;
 
@@ -97,15 +101,27 @@ export class TabsOutletComponent extends IonTabsBase {
     });
   }
 
+  /** A press on a tab button: the tab's code is asked for before the button's click comes. */
+  onPointerDown(event: Event): void {
+    const button = (event.target as Element | null)?.closest?.('ion-tab-button');
+    const tab = (button as { tab?: string } | null)?.tab;
+    if (isTab(tab)) this.code.fetch(tab);
+  }
+
   override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
-    if (this.outlet) return super.select(tabOrEvent);
-    if (typeof tabOrEvent !== 'string') tabOrEvent.stopPropagation();
     const tab =
       typeof tabOrEvent === 'string' ? tabOrEvent : (tabOrEvent.detail as { tab: string }).tab;
+    if (isTab(tab)) this.code.fetch(tab);
+    if (this.outlet) return super.select(tabOrEvent);
+    if (typeof tabOrEvent !== 'string') tabOrEvent.stopPropagation();
     this.switching = true;
     // The route changes before any outlet is there, so the first tab's screen is never built.
     return this.nav
       .navigateRoot(`${SCREENS.tabs}/${tab}`, { animated: false })
       .finally(() => this.outletShown.set(true));
   }
+}
+
+function isTab(tab: unknown): tab is TabName {
+  return (TABS as readonly unknown[]).includes(tab);
 }
