@@ -12,8 +12,10 @@ const SEEN_KEY = 'notifiche-viste';
  * the tab bar's count needs it only once the messages have come.
  */
 function keysOf(records: readonly NotificationRecord[]): Promise<string[]> {
-  return import('./notification-key').then(({ notificationKey }) => records.map(notificationKey));
+  return keyCode().then(({ notificationKey }) => records.map(notificationKey));
 }
+
+const keyCode = () => import('./notification-key');
 
 /** The stored list as far as it can be read: its texts, in order; nothing else. */
 export function seenList(stored: unknown): string[] {
@@ -49,6 +51,11 @@ export function afterSeeing(
 @Injectable({ providedIn: 'root' })
 export class SeenNotifications {
   private readonly store = inject(PersistentStore);
+
+  /** Fetches the keys' code ahead, while the messages are on their way. */
+  prepare(): void {
+    keyCode().catch(() => undefined);
+  }
 
   /** Which of `records` this phone has not shown before; all of them when the store fails. */
   async marks(records: readonly NotificationRecord[]): Promise<boolean[]> {

@@ -74,6 +74,7 @@ export class NotificationInbox {
 
   private async fetch(showLoading: boolean): Promise<boolean> {
     try {
+      this.seen.prepare();
       const deviceKey = await this.device.id().catch(() => null);
       const answer = await this.backend.get('GetNotifiche', '', {
         showLoading,

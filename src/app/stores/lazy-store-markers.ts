@@ -53,7 +53,10 @@ export class LazyStoreMarkers {
   load(): Promise<void> {
     if (this.kit || this.disposed) return Promise.resolve();
     this.fetching ??= this.fetchKit().then(
-      (kit) => {
+      async (kit) => {
+        // The map library's code is run as it arrives; the markers come in a task of their
+        // own, so neither holds the page as long as both would.
+        await new Promise((resolve) => setTimeout(resolve));
         this.kit = kit;
         this.mark();
       },

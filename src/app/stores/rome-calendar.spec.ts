@@ -1,4 +1,4 @@
-import { easterSunday, isItalianHoliday } from './rome-calendar';
+import { easterSunday, isItalianHoliday, romeTime } from './rome-calendar';
 
 describe('the chain calendar', () => {
   it.each([
@@ -30,5 +30,38 @@ describe('the chain calendar', () => {
     [{ year: 2027, month: 4, day: 6 }, false],
   ])('%j is a public holiday: %s', (date, holiday) => {
     expect(isItalianHoliday(date)).toBe(holiday);
+  });
+
+  it('tells the wall clock of Rome as the time zone database does, summer time included', () => {
+    const rome = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Rome',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      hourCycle: 'h23',
+    });
+    const expected = (instant: number) => {
+      const parts: Record<string, number> = {};
+      for (const part of rome.formatToParts(instant)) parts[part.type] = Number(part.value);
+      return {
+        year: parts['year'],
+        month: parts['month'],
+        day: parts['day'],
+        minute: parts['hour'] * 60 + parts['minute'],
+      };
+    };
+    // Every 37 minutes from 2020 to 2040, and each minute around the changes of 2027.
+    const instants: number[] = [];
+    for (let t = Date.UTC(2020, 0, 1); t < Date.UTC(2040, 0, 1); t += 37 * 60_000) instants.push(t);
+    for (const change of [Date.UTC(2027, 2, 28, 1), Date.UTC(2027, 9, 31, 1)]) {
+      for (let t = change - 90 * 60_000; t <= change + 90 * 60_000; t += 60_000) instants.push(t);
+    }
+    const wrong = instants.filter(
+      (t) => JSON.stringify(romeTime(t)) !== JSON.stringify(expected(t)),
+    );
+    expect(wrong.map((t) => new Date(t).toISOString())).toEqual([]);
+    expect(instants.length).toBeGreaterThan(280_000);
   });
 });

@@ -61,24 +61,34 @@ export function weekday(date: CivilDay): number {
   return (new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay() + 6) % 7;
 }
 
-const ROME = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Europe/Rome',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  hourCycle: 'h23',
-});
+const HOUR_MS = 3_600_000;
+
+/** 01:00 UTC on the last Sunday of `month` (1-12) in `year`. */
+function lastSundayOneUtc(year: number, month: number): number {
+  const lastDay = new Date(Date.UTC(year, month, 0));
+  return Date.UTC(year, month - 1, lastDay.getUTCDate() - lastDay.getUTCDay(), 1);
+}
+
+/**
+ * Rome's offset from UTC at an instant, in hours: 1, and 2 in summer time, which in the EU
+ * runs from 01:00 UTC on the last Sunday of March to 01:00 UTC on the last Sunday of October.
+ * Worked out here rather than by `Intl.DateTimeFormat` with a `timeZone`: the browser's first
+ * such formatter loads its time zone data, some 45 ms on a mid-range phone, in the middle of
+ * the stores tab's first drawing.
+ */
+export function romeOffsetHours(instant: number): 1 | 2 {
+  const year = new Date(instant).getUTCFullYear();
+  const summer = instant >= lastSundayOneUtc(year, 3) && instant < lastSundayOneUtc(year, 10);
+  return summer ? 2 : 1;
+}
 
 /** The chain's wall clock (Europe/Rome) at an instant, whatever the phone's time zone. */
 export function romeTime(instant: number): CivilDay & { readonly minute: number } {
-  const parts: Record<string, number> = {};
-  for (const part of ROME.formatToParts(instant)) parts[part.type] = Number(part.value);
+  const local = new Date(instant + romeOffsetHours(instant) * HOUR_MS);
   return {
-    year: parts['year'],
-    month: parts['month'],
-    day: parts['day'],
-    minute: parts['hour'] * 60 + parts['minute'],
+    year: local.getUTCFullYear(),
+    month: local.getUTCMonth() + 1,
+    day: local.getUTCDate(),
+    minute: local.getUTCHours() * 60 + local.getUTCMinutes(),
   };
 }

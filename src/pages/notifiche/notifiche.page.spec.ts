@@ -6,6 +6,7 @@ import { TransportError } from '../../platform/http-transport';
 import { FakeNavigator, json, settle } from '../../testing/fakes';
 import { ANDROID, BROWSER, TestRig } from '../../testing/providers';
 import { NotificationInbox } from '../../app/notifications/notification-inbox';
+import { PREVIEW_LIMIT } from '../../app/notifications/message-preview';
 import { NotifichePage } from './notifiche.page';
 
 const MESSAGES = [
@@ -121,15 +122,39 @@ describe('NotifichePage', () => {
     expect(links.opened).toHaveLength(1);
   });
 
-  it('cuts a body of a megabyte down instead of failing', async () => {
+  it('shows the beginning of a body of a megabyte; "Leggi tutto" shows it whole, cut to a bound', async () => {
     const { rig } = setUp();
-    const huge = '<p><b>Inizio</b> ' + 'Offerte! '.repeat(120_000) + '</p>';
-    rig.transport.on('GetNotifiche', json([{ Titolo: 'Grande', CorpoHtml: huge }]));
-    const { root } = await open();
-    expect(shownTitles(root)).toEqual(['Grande']);
-    const body = root.querySelector('.corpo')!;
+    const huge = '<p><b>Inizio</b><script>x()</script> ' + 'Offerte! '.repeat(120_000) + '</p>';
+    rig.transport.on('GetNotifiche', json([{ Titolo: 'Grande', CorpoHtml: huge }, MESSAGES[0]]));
+    const { fixture, root } = await open();
+    expect(shownTitles(root)).toEqual(['Grande', 'Orari festivi']);
+    const [body, short] = [...root.querySelectorAll('.corpo')];
     expect(body.querySelector('b')?.textContent).toBe('Inizio');
+    expect(body.textContent!.length).toBeLessThan(PREVIEW_LIMIT);
+    expect(body.textContent!.endsWith('Offerte! Offerte!…')).toBe(true);
+    expect(body.querySelector('script')).toBeNull();
+    // A short body is whole, with no button.
+    expect(short.innerHTML).toBe('<p><b>Chiuso</b> il 25</p>');
+    const buttons = () => [...root.querySelectorAll<HTMLButtonElement>('.notifica__more')];
+    expect(buttons().map((b) => [b.textContent?.trim(), b.getAttribute('aria-expanded')])).toEqual([
+      ['Leggi tutto', 'false'],
+    ]);
+    expect(buttons()[0].getAttribute('aria-controls')).toBe(body.id);
+
+    buttons()[0].click();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(buttons()[0].getAttribute('aria-expanded')).toBe('true');
+    });
+    expect(buttons()[0].textContent?.trim()).toBe('Mostra meno');
+    expect(body.textContent!.length).toBeGreaterThan(50 * PREVIEW_LIMIT);
     expect(body.innerHTML.length).toBeLessThan(huge.length / 4);
+    expect(body.querySelector('script')).toBeNull();
+
+    buttons()[0].click();
+    fixture.detectChanges();
+    expect(body.textContent!.length).toBeLessThan(PREVIEW_LIMIT);
+    expect(buttons()[0].textContent?.trim()).toBe('Leggi tutto');
   });
 
   it('marks the messages new on this phone while first shown; leaving the tab sees them', async () => {

@@ -1,17 +1,24 @@
-import { ChangeDetectionStrategy, Component, Signal, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Signal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { notifications } from 'ionicons/icons';
+import { IconComponent } from '../../app/icons/icon.component';
+import { notifications } from '../../app/icons/notifications';
 import { NotificationRecord, textOf } from '../../model/records';
 import { KeepRowInViewDirective } from '../../app/catalogue/keep-row-in-view.directive';
 import { LoadFailedComponent } from '../../app/catalogue/load-failed.component';
 import { PullToRetryComponent } from '../../app/catalogue/pull-to-retry.component';
 import { SafeHtmlPipe } from '../../app/dialogs/safe-html.pipe';
 import { NotificationInbox } from '../../app/notifications/notification-inbox';
+import { BodyPreview, previewOf } from '../../app/notifications/message-preview';
 import { Util } from '../../app/util';
 import { notificationKey } from '../../providers/notification-key';
 import { isOpenableLink } from '../../platform/external-links';
@@ -22,6 +29,8 @@ interface MessageRow {
   readonly message: NotificationRecord;
   readonly key: string;
   readonly fresh: boolean;
+  /** The body's beginning, which the row shows until the customer asks for all of it. */
+  readonly preview: BodyPreview;
 }
 
 /** The messages the chain has published for this device. */
@@ -32,7 +41,7 @@ interface MessageRow {
     IonToolbar,
     IonTitle,
     IonContent,
-    IonIcon,
+    IconComponent,
     KeepRowInViewDirective,
     SafeHtmlPipe,
     LoadFailedComponent,
@@ -59,9 +68,17 @@ export class NotifichePage extends Util {
       const digest = notificationKey(message);
       const repeat = seen.get(digest) ?? 0;
       seen.set(digest, repeat + 1);
-      return { message, key: `${digest}:${repeat}`, fresh: this.nuove()[i] === true };
+      return {
+        message,
+        key: `${digest}:${repeat}`,
+        fresh: this.nuove()[i] === true,
+        preview: previewOf(message.CorpoHtml),
+      };
     });
   });
+
+  /** The rows whose long body is shown whole ("Leggi tutto"), by key. */
+  readonly whole = signal<ReadonlySet<string>>(new Set());
 
   /** A load the customer waits for is under way. */
   readonly busy = this.inbox.waiting;
@@ -72,12 +89,12 @@ export class NotifichePage extends Util {
   private active = false;
 
   readonly textOf = textOf;
+  readonly bell = notifications;
   /** Loading again, for the pull to refresh of a failed load. */
   readonly retry = this.inbox.retry;
 
   constructor() {
     super();
-    addIcons({ notifications });
     if (this.inbox.messages() === undefined) void this.get_notifiche();
   }
 
@@ -100,6 +117,19 @@ export class NotifichePage extends Util {
       this.inbox.seeAll().catch((error: unknown) => console.log(String(error)));
     }
     this.active = false;
+  }
+
+  /**
+   * "Leggi tutto" and "Mostra meno". The whole body is drawn after the next frame, so the
+   * press shows at once even when cleaning and laying out a long body takes a while.
+   */
+  toggleWhole(key: string): void {
+    if (this.whole().has(key)) {
+      this.whole.update((shown) => new Set([...shown].filter((k) => k !== key)));
+      return;
+    }
+    const add = () => this.whole.update((shown) => new Set(shown).add(key));
+    requestAnimationFrame(() => setTimeout(add));
   }
 
   /**

@@ -4,6 +4,13 @@ import { Rgba, formatColour, over, parseColour, readableOn } from './readable-co
 const OPAQUE_WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 
 /**
+ * Where a body sets a colour of its own (a cleaned body keeps colours only in inline styles
+ * and `font color`). Text outside these is in the app's own colours on the card, readable by
+ * design, and is not looked at: a long body would cost a style lookup per element.
+ */
+const OWN_COLOURS = '[style*="color"], font[color]';
+
+/**
  * Keeps a chain-written body readable whatever colours it carries: every piece of text
  * whose colour reads below 4.5:1 on what lies behind it (the card, or a background the body
  * sets itself) gets the nearest colour of the same hue that reads. Done again when the
@@ -39,7 +46,7 @@ export class ReadableColoursDirective implements AfterViewInit, OnDestroy {
     this.own.clear();
     const view = this.host.ownerDocument.defaultView;
     if (!view) return;
-    for (const element of [this.host, ...this.host.querySelectorAll<HTMLElement>('*')]) {
+    for (const element of colouredTexts(this.host)) {
       if (!hasOwnText(element)) continue;
       const background = backgroundOf(element, view);
       const shown = parseColour(view.getComputedStyle(element).color);
@@ -51,6 +58,19 @@ export class ReadableColoursDirective implements AfterViewInit, OnDestroy {
       element.style.setProperty('color', formatColour(fixed), 'important');
     }
   }
+}
+
+/** The elements at or inside those of `host` that set their own colours. */
+function colouredTexts(host: HTMLElement): Set<HTMLElement> {
+  const found = new Set<HTMLElement>();
+  const roots = host.matches(OWN_COLOURS) ? [host] : [];
+  roots.push(...host.querySelectorAll<HTMLElement>(OWN_COLOURS));
+  for (const root of roots) {
+    if (found.has(root)) continue;
+    found.add(root);
+    for (const inner of root.querySelectorAll<HTMLElement>('*')) found.add(inner);
+  }
+  return found;
 }
 
 function hasOwnText(element: Element): boolean {
