@@ -29,6 +29,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import type { SwiperContainer } from 'swiper/element';
 import { PrivacyLinkComponent } from '../../app/account/privacy-link.component';
+import { IconComponent } from '../../app/icons/icon.component';
+import { timeOutline } from '../../app/icons/card';
+import { cloudOfflineOutline } from '../../app/icons/offline';
+import { cardOutline } from '../../app/icons/tab-bar';
 import { LoginScreenParams } from '../../app/account/last-customer';
 import {
   BARCODE_PREFIX,
@@ -71,6 +75,7 @@ import { TillDisplay } from './till-display';
     IonNote,
     IonCard,
     PrivacyLinkComponent,
+    IconComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './digitalcard.page.html',
@@ -89,6 +94,8 @@ export class DigitalCardPage extends Util implements OnDestroy {
   readonly shown = shown;
   readonly stateTone = stateTone;
   readonly customerName = customerName;
+  /** The icons drawn with the card itself, before the toolkit's icon component is in. */
+  readonly icons = { timeOutline, cloudOfflineOutline, cardOutline };
 
   private readonly card = inject(LoyaltyCard);
   private readonly till = new TillDisplay(inject(SCREEN_WAKE));
