@@ -16,7 +16,6 @@ import { ChunkFailureNotice } from '../web-app/chunk-failure-notice';
 import { showsOnboarding } from './first-run';
 import { IdleLoads } from '../idle/idle-loads';
 import { LaunchTarget } from '../navigation/launch-target';
-import { StoredCardAhead } from '../card/stored-card-ahead';
 import { NetworkReturn } from '../network/network-return';
 import { preloadPicture } from './preload-picture';
 import { SCREENS } from '../navigation/screens';
@@ -55,7 +54,6 @@ export class Startup {
   private readonly idleLoads = inject(IdleLoads);
   private readonly store = inject(ServicestorageProvider);
   private readonly launch = inject(LaunchTarget);
-  private readonly cardAhead = inject(StoredCardAhead);
   private readonly networkReturn = inject(NetworkReturn);
   private readonly doc = inject(DOCUMENT);
   private rootChosen = false;
@@ -69,8 +67,6 @@ export class Startup {
     this.chunkFailures.install();
     this.webAppWorker.start();
     const login = this.silentLogin.run();
-    // At the till: the stored card is read beside the catalogue's copy, not after it.
-    if (this.launch.opensOnCard()) this.cardAhead.start();
     this.drawn = this.drawFromCopy();
     await login;
     return this.start_app();
