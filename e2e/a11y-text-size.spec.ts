@@ -157,14 +157,16 @@ test.describe('on a 360 px phone at the usual text size', () => {
 
   test("the card's segments keep their labels whole", async ({ page }) => {
     await loginAs(page, GIULIA);
-    const labels = await cardScreen(page)
-      .locator('ion-segment-button ion-label')
-      .evaluateAll((all) =>
-        all.map((el) => ({
-          text: el.textContent?.trim(),
-          whole: el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
-        })),
-      );
+    // The segments come in idle time, after the card itself.
+    const buttons = cardScreen(page).locator('ion-segment-button');
+    await expect(buttons).toHaveCount(3);
+    await expect(buttons.last()).toBeVisible();
+    const labels = await buttons.locator('ion-label').evaluateAll((all) =>
+      all.map((el) => ({
+        text: el.textContent?.trim(),
+        whole: el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+      })),
+    );
     expect(labels).toEqual([
       { text: 'My Lumio Cash', whole: true },
       { text: 'Ricariche', whole: true },

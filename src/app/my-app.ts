@@ -6,6 +6,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { STATUS_BAR } from '../platform/status-bar';
 import { FIRST_SCREEN_CODE } from './app.routes';
 import { BackButtonPolicy } from './navigation/back-button-policy';
+import { LaunchTarget } from './navigation/launch-target';
+import { StoredCardAhead } from './card/stored-card-ahead';
 import { FirstScreenPrefetch } from './start/first-screen-prefetch';
 import { IdleLoads } from './idle/idle-loads';
 import { linkManifest } from './web-app/manifest-link';
@@ -29,6 +31,8 @@ export class MyApp extends Util {
     super();
     // The first screen's code loads beside the start-up calls, not after them.
     void inject(FirstScreenPrefetch).start(FIRST_SCREEN_CODE);
+    // At the till: the stored card is read beside start-up's own reads, not after them.
+    if (inject(LaunchTarget).opensOnCard()) inject(StoredCardAhead).start();
     const doc = inject(DOCUMENT);
     // Last of the idle-time loads: the browser then fetches the install icons too.
     inject(IdleLoads).addLast(() => linkManifest(doc));

@@ -1,6 +1,7 @@
 import { Injector, inject } from '@angular/core';
 import { RedirectCommand, Router } from '@angular/router';
 import { SCREENS } from '../navigation/screens';
+import { StoredCardAhead } from './stored-card-ahead';
 
 /**
  * The card screen opens only while a card is open (a login of this run, or the stored card
@@ -11,6 +12,10 @@ import { SCREENS } from '../navigation/screens';
 export const forTheCustomer = async (): Promise<true | RedirectCommand> => {
   const router = inject(Router);
   const injector = inject(Injector);
+  // A launch through "Mostra la carta" comes here first, with the stored card on its way.
+  await inject(StoredCardAhead)
+    .take()
+    ?.catch(() => undefined);
   const { LoyaltyCard } = await import('./loyalty-card');
   if (injector.get(LoyaltyCard).source() !== 'none') return true;
   return new RedirectCommand(router.parseUrl(SCREENS.login), { replaceUrl: true });

@@ -3,6 +3,7 @@ import { RedirectCommand, Router } from '@angular/router';
 import { GlobalserviceProvider } from '../../providers/globalservice.provider';
 import { LoginScreenParams } from '../account/last-customer';
 import { SCREENS } from '../navigation/screens';
+import { StoredCardAhead } from './stored-card-ahead';
 
 /**
  * The card tab opens on the card itself when the card decides so (a card already open, or a
@@ -16,6 +17,11 @@ export const storedCardFirst = async (): Promise<true | RedirectCommand> => {
   const injector = inject(Injector);
   if (inject(GlobalserviceProvider).logged) return true;
   const info = router.currentNavigation()?.extras.info as LoginScreenParams | undefined;
+  // A launch through "Mostra la carta" opened the stored card while start-up was reading.
+  const ahead = inject(StoredCardAhead).take();
+  if (ahead && info?.automatic !== false && (await ahead.catch(() => 'login')) === 'card') {
+    return new RedirectCommand(router.parseUrl(SCREENS.digitalCard));
+  }
   const { LoyaltyCard } = await import('./loyalty-card');
   const card = injector.get(LoyaltyCard);
   if ((await card.openTab(info?.automatic !== false)) === 'login') return true;

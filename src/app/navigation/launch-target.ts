@@ -44,9 +44,13 @@ export class LaunchTarget {
     });
   }
 
-  /** Where the tab shell opens: the tab asked for by a shortcut, or the shell's first tab. */
+  /**
+   * Where the tab shell opens: the tab asked for by a shortcut, or the shell's first tab. The
+   * card's shortcut goes to the card itself, which sends to the card tab's own screen when
+   * no card can be opened.
+   */
   tabsPath(): string {
-    if (this.requested === 'card') return SCREENS.login;
+    if (this.requested === 'card') return SCREENS.digitalCard;
     return this.requested === 'nearestStore' ? SCREENS.puntiVendita : SCREENS.tabs;
   }
 

@@ -59,7 +59,8 @@ describe('FirstScreenPrefetch', () => {
   const ONBOARDING_PICTURE = { href: 'assets/imgs/slide/1.webp', as: 'image', type: 'image/webp' };
 
   it.each([
-    [undefined, ['onboarding'], [ONBOARDING_PICTURE]],
+    // The card's code is asked for before `firstopen` is read: a first run still gets its own.
+    [undefined, ['tabs', 'card', 'onboarding'], [ONBOARDING_PICTURE]],
     ['1', ['tabs', 'card'], [CARD_FRONT]],
   ])(
     'a launch through "Mostra la carta", firstopen %s: loads %j',

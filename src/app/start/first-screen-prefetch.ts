@@ -38,6 +38,8 @@ export class FirstScreenPrefetch {
   private readonly doc = inject(DOCUMENT);
 
   async start(code: FirstScreenCode): Promise<void> {
+    // A launch through "Mostra la carta": the card's code at once, while `firstopen` is read.
+    const early = this.launch.opensOnCard() ? this.fetchCode('card', code) : undefined;
     const screen = await this.guess();
     if (screen === 'onboarding') {
       const { href, darkHref, type } = FIRST_ONBOARDING_PICTURE;
@@ -46,6 +48,11 @@ export class FirstScreenPrefetch {
     } else if (screen === 'card') {
       preloadPicture(this.doc, CARD_FRONT_PICTURE.href, CARD_FRONT_PICTURE.type);
     }
+    if (screen === 'card' && early) await early;
+    else await Promise.all([early, this.fetchCode(screen, code)]);
+  }
+
+  private async fetchCode(screen: FirstScreen, code: FirstScreenCode): Promise<void> {
     preloadModules(this.doc, firstScreenFiles(this.doc, screen));
     // A failed fetch is tried again by the navigation that needs the code.
     await Promise.allSettled(code[screen].map((load) => load()));

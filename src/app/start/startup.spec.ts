@@ -396,13 +396,13 @@ describe('Startup', () => {
       expect(rig.copies.values.get('catalogo')).toMatchObject({ stores: STORES, gallery: GALLERY });
     });
 
-    it('a launch through "Mostra la carta" opens on the card tab', async () => {
+    it('a launch through "Mostra la carta" opens on the card screen (its guard decides)', async () => {
       const { rig, nav, startup } = setUp();
       rig.values.values.set('firstopen', '1');
       keep(rig);
       rig.shortcuts.choose('carta');
       await startup.init_app();
-      expect(nav.roots).toEqual(['/tabs/card']);
+      expect(nav.roots).toEqual(['/tabs/card/carta']);
     });
   });
 });

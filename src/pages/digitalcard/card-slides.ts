@@ -19,7 +19,7 @@ export class CardFlip {
   /** The side shown, or about to be: the slides tell it as soon as they start moving. */
   readonly face = this._face.asReadonly();
 
-  constructor(private readonly load: () => Promise<void> = loadSlides) {}
+  constructor(private readonly load: () => Promise<void> = () => afterPaint().then(loadSlides)) {}
 
   /** The slides' element, drawn (undefined once it is gone): started once the library is in. */
   attach(element: SwiperContainer | undefined): void {
@@ -52,4 +52,12 @@ export class CardFlip {
   moved(index: number | undefined): void {
     this._face.set(index === 1 ? 1 : 0);
   }
+}
+
+/**
+ * Settles once the frame being drawn is on screen: the card is shown before the slides'
+ * library (the largest file of the card screen) is read and started.
+ */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

@@ -29,6 +29,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import type { SwiperContainer } from 'swiper/element';
 import { PrivacyLinkComponent } from '../../app/account/privacy-link.component';
+import { IconComponent } from '../../app/icons/icon.component';
+import {
+  arrowDown,
+  keyOutline,
+  logOutOutline,
+  timeOutline,
+  trashOutline,
+} from '../../app/icons/card';
+import { cloudOfflineOutline } from '../../app/icons/offline';
+import { cardOutline, locationOutline } from '../../app/icons/tab-bar';
 import { LoginScreenParams } from '../../app/account/last-customer';
 import {
   BARCODE_PREFIX,
@@ -45,7 +55,7 @@ import { NetworkReturn } from '../../app/network/network-return';
 import { SCREENS } from '../../app/navigation/screens';
 import { Util } from '../../app/util';
 import { SCREEN_WAKE } from '../../platform/screen-wake';
-import { CardSegment, SEGMENTS, addCardIcons } from './card-segments';
+import { CardSegment, SEGMENTS } from './card-segments';
 import { CardFlip } from './card-slides';
 import { TillDisplay } from './till-display';
 
@@ -71,6 +81,7 @@ import { TillDisplay } from './till-display';
     IonNote,
     IonCard,
     PrivacyLinkComponent,
+    IconComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './digitalcard.page.html',
@@ -89,6 +100,20 @@ export class DigitalCardPage extends Util implements OnDestroy {
   readonly shown = shown;
   readonly stateTone = stateTone;
   readonly customerName = customerName;
+  /**
+   * The screen's icons as pictures of their own: inline with the card itself, and given to
+   * the toolkit's icon component (which comes in idle time) without a registry of names.
+   */
+  readonly icons = {
+    arrowDown,
+    cardOutline,
+    cloudOfflineOutline,
+    keyOutline,
+    locationOutline,
+    logOutOutline,
+    timeOutline,
+    trashOutline,
+  };
 
   private readonly card = inject(LoyaltyCard);
   private readonly till = new TillDisplay(inject(SCREEN_WAKE));
@@ -123,7 +148,6 @@ export class DigitalCardPage extends Util implements OnDestroy {
 
   constructor() {
     super();
-    addCardIcons();
     if (this.stored()) {
       this.stopWatching = inject(NetworkReturn).watch(() => void this.retryStored());
       void this.retryStored();
