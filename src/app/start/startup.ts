@@ -9,6 +9,7 @@ import { ServicestorageProvider } from '../../providers/servicestorage.provider'
 import { SilentLogin } from '../account/silent-login';
 import { DeviceRegistration } from '../backend/device-registration';
 import { DialogPresenter } from '../dialogs/dialog-presenter';
+import { ListStoreAhead } from './list-store-ahead';
 import { LoadingOverlay } from '../dialogs/loading-overlay';
 import { Catalogue } from '../catalogue/catalogue';
 import { firstShownPictures } from '../catalogue/home-slides';
@@ -56,6 +57,7 @@ export class Startup {
   private readonly launch = inject(LaunchTarget);
   private readonly networkReturn = inject(NetworkReturn);
   private readonly doc = inject(DOCUMENT);
+  private readonly listStore = inject(ListStoreAhead);
   private rootChosen = false;
   /** The tab shell drawn from the kept copy: the root is already chosen. */
   private drawn?: Promise<boolean>;
@@ -193,5 +195,6 @@ export class Startup {
     this.rootChosen = true;
     await this.splash.hide().catch(() => undefined);
     await this.nav.setRoot(path);
+    this.listStore.start();
   }
 }
