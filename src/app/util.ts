@@ -8,11 +8,9 @@ import { PUSH_BRIDGE } from '../platform/push-bridge';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { PersistentStore } from '../providers/persistent-store';
 import { ServicestorageProvider } from '../providers/servicestorage.provider';
-import { NEW_PASSWORD_RULE } from './account/password-rule';
 import { BackendClient } from './backend/backend-client';
 import { DeviceRegistration } from './backend/device-registration';
-import { ActionSheetChoice, Dialogs, NewPasswordAnswer } from './dialogs/dialogs';
-import { arrotondaNumero, distance } from './geo/geo';
+import { ActionSheetChoice, Dialogs } from './dialogs/dialogs';
 import { directionsLink } from './geo/links';
 import { LoadingOverlay } from './dialogs/loading-overlay';
 import { Modals } from './navigation/modals';
@@ -86,11 +84,6 @@ export abstract class Util {
     return this.dialogs.showBasicAlert_promise(title, message);
   }
 
-  /** The new-password prompt with the app's password rule; `reason` says why it asks. */
-  presentchangepassword(reason?: string): Promise<'cancel' | NewPasswordAnswer> {
-    return this.dialogs.presentchangepassword(NEW_PASSWORD_RULE, reason);
-  }
-
   presentconfirmlogout(): Promise<boolean> {
     return this.dialogs.presentconfirmlogout();
   }
@@ -112,16 +105,6 @@ export abstract class Util {
 
   post_server_topic(azione: boolean, stringatopic: string): void {
     this.registration.post_server_topic(azione, stringatopic);
-  }
-
-  /** Kilometres between two points in decimal degrees; not a number for inputs that are not. */
-  distance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-    return distance(lat1, lon1, lat2, lon2);
-  }
-
-  /** `numero` rounded to `nDecimali` decimals. */
-  arrotondaNumero(numero: number, nDecimali: number): number {
-    return arrotondaNumero(numero, nDecimali);
   }
 
   /**
