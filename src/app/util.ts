@@ -9,7 +9,6 @@ import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { PersistentStore } from '../providers/persistent-store';
 import { ServicestorageProvider } from '../providers/servicestorage.provider';
 import { BackendClient } from './backend/backend-client';
-import { DeviceRegistration } from './backend/device-registration';
 import { ActionSheetChoice, Dialogs } from './dialogs/dialogs';
 import { directionsLink } from './geo/links';
 import { LoadingOverlay } from './dialogs/loading-overlay';
@@ -19,7 +18,7 @@ import { APP_SETTINGS } from './settings/settings';
 
 /**
  * The base of every screen and of the root component: handles to the shared services,
- * the back-end client, the shared dialogs and device registration.
+ * the back-end client and the shared dialogs.
  */
 @Directive()
 export abstract class Util {
@@ -38,7 +37,6 @@ export abstract class Util {
   protected readonly sanitizer = inject(DomSanitizer);
   protected readonly nav = inject(ScreenNavigator);
   private readonly backend = inject(BackendClient);
-  private readonly registration = inject(DeviceRegistration);
   private readonly dialogs = inject(Dialogs);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly settings = inject(APP_SETTINGS);
@@ -93,18 +91,6 @@ export abstract class Util {
     buttons: readonly ActionSheetChoice[],
   ): Promise<number | 'annulla'> {
     return this.dialogs.presentActionSheet(title, buttons);
-  }
-
-  get_tokenx(): Promise<void> {
-    return this.registration.get_tokenx();
-  }
-
-  registra_device(): Promise<void> {
-    return this.registration.registra_device();
-  }
-
-  post_server_topic(azione: boolean, stringatopic: string): void {
-    this.registration.post_server_topic(azione, stringatopic);
   }
 
   /**
