@@ -120,7 +120,9 @@ module.exports = tseslint.config(
       ],
       '@angular-eslint/prefer-inject': 'error',
       // The toolkit's root entry ties every component a lazy screen uses to the first bundle;
-      // each component has its own entry point.
+      // each component has its own entry point. The index of its services holds the form
+      // controls' value accessor, which brings @angular/forms into the bundle of whatever
+      // imports it: services come from their own files (a path of tsconfig.json).
       'no-restricted-imports': [
         'error',
         {
@@ -128,7 +130,16 @@ module.exports = tseslint.config(
             {
               name: '@ionic/angular',
               message:
-                "Import components from '@ionic/angular/ion-<name>' and services from '@ionic/angular/common'.",
+                "Import components from '@ionic/angular/ion-<name>' and services from '@ionic/angular/common/<file>'.",
+            },
+            {
+              name: '@ionic/angular/common',
+              message:
+                "Import from the service's own file: '@ionic/angular/common/providers/platform' and the like.",
+            },
+            {
+              name: '@ionic/angular/ion-router-outlet',
+              message: 'Use RouterOutletComponent (src/app/navigation/router-outlet.component.ts).',
             },
           ],
         },

@@ -13,7 +13,7 @@ import {
   withDisabledInitialNavigation,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonicRouteStrategy } from '@ionic/angular/common/utils/routing';
 import { LoadedPlatform, providePlatform } from '../platform/bindings';
 import { PersistentStore } from '../providers/persistent-store';
 import { routes } from './app.routes';

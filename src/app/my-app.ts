@@ -1,13 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common/providers/platform';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { STATUS_BAR } from '../platform/status-bar';
 import { FIRST_SCREEN_CODE } from './app.routes';
 import { BackButtonPolicy } from './navigation/back-button-policy';
 import { LaunchTarget } from './navigation/launch-target';
 import { StoredCardAhead } from './card/stored-card-ahead';
+import { RouterOutletComponent } from './navigation/router-outlet.component';
 import { FirstScreenPrefetch } from './start/first-screen-prefetch';
 import { IdleLoads } from './idle/idle-loads';
 import { linkManifest } from './web-app/manifest-link';
@@ -17,7 +17,7 @@ import { Util } from './util';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, RouterOutletComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })

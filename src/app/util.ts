@@ -8,11 +8,8 @@ import { PUSH_BRIDGE } from '../platform/push-bridge';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { PersistentStore } from '../providers/persistent-store';
 import { ServicestorageProvider } from '../providers/servicestorage.provider';
-import { NEW_PASSWORD_RULE } from './account/password-rule';
 import { BackendClient } from './backend/backend-client';
-import { DeviceRegistration } from './backend/device-registration';
-import { ActionSheetChoice, Dialogs, NewPasswordAnswer } from './dialogs/dialogs';
-import { arrotondaNumero, distance } from './geo/geo';
+import { ActionSheetChoice, Dialogs } from './dialogs/dialogs';
 import { directionsLink } from './geo/links';
 import { LoadingOverlay } from './dialogs/loading-overlay';
 import { Modals } from './navigation/modals';
@@ -21,7 +18,7 @@ import { APP_SETTINGS } from './settings/settings';
 
 /**
  * The base of every screen and of the root component: handles to the shared services,
- * the back-end client, the shared dialogs and device registration.
+ * the back-end client and the shared dialogs.
  */
 @Directive()
 export abstract class Util {
@@ -40,7 +37,6 @@ export abstract class Util {
   protected readonly sanitizer = inject(DomSanitizer);
   protected readonly nav = inject(ScreenNavigator);
   private readonly backend = inject(BackendClient);
-  private readonly registration = inject(DeviceRegistration);
   private readonly dialogs = inject(Dialogs);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly settings = inject(APP_SETTINGS);
@@ -86,11 +82,6 @@ export abstract class Util {
     return this.dialogs.showBasicAlert_promise(title, message);
   }
 
-  /** The new-password prompt with the app's password rule; `reason` says why it asks. */
-  presentchangepassword(reason?: string): Promise<'cancel' | NewPasswordAnswer> {
-    return this.dialogs.presentchangepassword(NEW_PASSWORD_RULE, reason);
-  }
-
   presentconfirmlogout(): Promise<boolean> {
     return this.dialogs.presentconfirmlogout();
   }
@@ -100,28 +91,6 @@ export abstract class Util {
     buttons: readonly ActionSheetChoice[],
   ): Promise<number | 'annulla'> {
     return this.dialogs.presentActionSheet(title, buttons);
-  }
-
-  get_tokenx(): Promise<void> {
-    return this.registration.get_tokenx();
-  }
-
-  registra_device(): Promise<void> {
-    return this.registration.registra_device();
-  }
-
-  post_server_topic(azione: boolean, stringatopic: string): void {
-    this.registration.post_server_topic(azione, stringatopic);
-  }
-
-  /** Kilometres between two points in decimal degrees; not a number for inputs that are not. */
-  distance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-    return distance(lat1, lon1, lat2, lon2);
-  }
-
-  /** `numero` rounded to `nDecimali` decimals. */
-  arrotondaNumero(numero: number, nDecimali: number): number {
-    return arrotondaNumero(numero, nDecimali);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common/providers/platform';
 import { BackAction } from './back-action';
 
 // Above the toolkit's own navigation (0) and below its overlays (100), so an open alert or

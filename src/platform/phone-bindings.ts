@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common/providers/platform';
 import { APP_SHORTCUTS } from './app-shortcuts';
 import { OPENED_LINKS } from './opened-links';
 import { NativeOpenedLinks } from './opened-links-native';

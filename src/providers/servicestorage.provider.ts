@@ -1,9 +1,9 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Injectable, Injector, Signal, inject, signal } from '@angular/core';
 import type { GalleryEntry, StoreRecord } from '../model/records';
 import { FollowedCodes } from './followed-codes';
 import { PersistentStore, UpdateDecision } from './persistent-store';
-import { ShoppingItem } from './shopping-list/items';
-import { ShoppingListProvider } from './shopping-list/shopping-list.provider';
+import type { ShoppingItem } from './shopping-list/items';
+import type { ShoppingListProvider } from './shopping-list/shopping-list.provider';
 import type { Deleted } from './shopping-list/stored-list';
 import { StoredKey } from './stored-keys';
 import { listHolds, listWith, listWithout } from './stored-lists';
@@ -15,8 +15,7 @@ export type TextListKey = Extract<StoredKey, 'fave'>;
 @Injectable({ providedIn: 'root' })
 export class ServicestorageProvider {
   private readonly storage = inject(PersistentStore);
-  // Made at start, so the list's store reads the list in idle time before its first open.
-  private readonly list = inject(ShoppingListProvider);
+  private readonly injector = inject(Injector);
 
   private storeList: StoreRecord[] = [];
   private readonly storesNow = signal<readonly StoreRecord[]>([]);
@@ -118,22 +117,24 @@ export class ServicestorageProvider {
 
   // The shopping list under `my-prod`, its photos kept apart by code. Each operation is one
   // step of the list's own store, which orders every change in this tab and across tabs; a
-  // failed read or write rejects.
+  // failed read or write rejects. The store's code comes with the list screen's, or after
+  // the first screen (`ListStoreAhead`): no first screen needs it.
 
   /** The stored list with every photo in `photourl`, oldest first; `undefined` without one. */
   async getItems(): Promise<ShoppingItem[] | undefined> {
-    const items = await this.list.inTurn((list, storage) => list.current(storage));
-    return items && Promise.all(items.map((item) => this.withPhoto(item)));
+    const store = await this.list();
+    const items = await store.inTurn((list, storage) => list.current(storage));
+    return items && Promise.all(items.map((item) => this.withPhoto(store, item)));
   }
 
   /** Appends the item unless its code is stored (a free-text item gets a free code). */
   async addItem(item: ShoppingItem): Promise<void> {
-    await this.list.inTurn((list, storage) => list.add(storage, item));
+    await (await this.list()).inTurn((list, storage) => list.add(storage, item));
   }
 
   /** Replaces the stored item with the same code. */
-  updateItem(item: ShoppingItem): Promise<void> {
-    return this.list.inTurn((list, storage) => list.update(storage, item));
+  async updateItem(item: ShoppingItem): Promise<void> {
+    return (await this.list()).inTurn((list, storage) => list.update(storage, item));
   }
 
   deleteItem(code: string): Promise<void> {
@@ -151,13 +152,19 @@ export class ServicestorageProvider {
   }
 
   private async deleting(what: Deleted): Promise<void> {
-    await this.list.inTurn((list, storage) => list.delete(storage, what));
+    await (await this.list()).inTurn((list, storage) => list.delete(storage, what));
+  }
+
+  /** The list's store, its code fetched on first use (a failed fetch rejects this call). */
+  private async list(): Promise<ShoppingListProvider> {
+    const { ShoppingListProvider } = await import('./shopping-list/shopping-list.provider');
+    return this.injector.get(ShoppingListProvider);
   }
 
   /** The item with its photo kept apart read back into `photourl`. */
-  private async withPhoto(item: ShoppingItem): Promise<ShoppingItem> {
+  private async withPhoto(store: ShoppingListProvider, item: ShoppingItem): Promise<ShoppingItem> {
     if (!item.photo_stored) return item;
-    const joined: ShoppingItem = { ...item, photourl: await this.list.loadPhoto(item.Codice) };
+    const joined: ShoppingItem = { ...item, photourl: await store.loadPhoto(item.Codice) };
     delete joined.photo_stored;
     return joined;
   }

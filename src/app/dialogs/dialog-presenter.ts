@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { actionSheetController, alertController } from '@ionic/core/components';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
-import { openLinksOutside } from './alert-links';
 import { PICTURE_HOSTS } from './picture-hosts';
 
 export interface DialogButton {
@@ -66,14 +64,8 @@ export abstract class DialogPresenter {
   abstract warmUp(): void;
 }
 
-const loadDialogParts = () =>
-  Promise.all([import('./overlay-controllers'), import('./formatted-text')]).then(
-    ([components, text]) => {
-      components.defineAlert();
-      components.defineActionSheet();
-      return text.sanitizeFormatted;
-    },
-  );
+/** The dialogs' code and components, loaded on first use. */
+const loadDialogParts = () => import('./ionic-dialogs');
 
 @Injectable()
 export class IonicDialogPresenter extends DialogPresenter {
@@ -86,65 +78,15 @@ export class IonicDialogPresenter extends DialogPresenter {
   }
 
   async alert(spec: AlertSpec): Promise<DialogOutcome> {
-    const sanitizeFormatted = await this.load();
-    const formatted = (text: string) =>
-      sanitizeFormatted(text, { pictureHosts: this.pictureHosts() });
-    const { check } = spec;
-    const alert: HTMLIonAlertElement = await alertController.create({
-      header: spec.header,
-      // A dialog to fill in scrolls as a whole when text is large (the stylesheet).
-      cssClass: spec.inputs?.length ? 'app-form-alert' : undefined,
-      message: spec.message === undefined ? undefined : formatted(spec.message),
-      inputs:
-        spec.inputs?.map(({ label, ...input }) => ({
-          ...input,
-          id: check ? `alert-input-${input.name}` : undefined,
-          attributes: label ? { 'aria-label': label } : undefined,
-        })) ?? [],
-      buttons: spec.buttons.map((b) => ({
-        text: b.text,
-        role: b.role,
-        handler:
-          check && b.role === 'confirm'
-            ? (values: Record<string, unknown>) => {
-                const correction = check(values ?? {});
-                if (!correction) return true;
-                alert.message = formatted(correction.message);
-                const input = correction.input ?? spec.inputs?.[0]?.name;
-                alert.querySelector<HTMLInputElement>(`#alert-input-${input}`)?.focus();
-                return false; // stays open
-              }
-            : undefined,
-      })),
-    });
-    openLinksOutside(alert, (url) => {
+    const { presentAlert } = await this.load();
+    return presentAlert(spec, this.pictureHosts, (url) => {
       this.links.open(url).catch((error: unknown) => console.log('link not opened', String(error)));
     });
-    await alert.present();
-    // A correction replaces the message: a screen reader says it when it comes.
-    if (check) alert.querySelector('.alert-message')?.setAttribute('aria-live', 'polite');
-    if (spec.inputs?.length) fillInByKeyboard(alert);
-    const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
-    return { role, data: spec.buttons.find((b) => b.role === role)?.data, values: data?.values };
   }
 
   async actionSheet(spec: ActionSheetSpec): Promise<DialogOutcome> {
-    await this.load();
-    const sheet = await actionSheetController.create({
-      header: spec.header,
-      buttons: spec.buttons.map((b) => ({
-        text: b.text,
-        role: b.role,
-        icon: b.icon,
-        data: b.data,
-        ...(b.checked === undefined
-          ? {}
-          : { htmlAttributes: { role: 'radio', 'aria-checked': String(b.checked) } }),
-      })),
-    });
-    await sheet.present();
-    const { role, data } = await sheet.onDidDismiss();
-    return { role, data };
+    const { presentActionSheet } = await this.load();
+    return presentActionSheet(spec);
   }
 
   private load(): ReturnType<typeof loadDialogParts> {
@@ -152,21 +94,4 @@ export class IonicDialogPresenter extends DialogPresenter {
     this.parts.catch(() => (this.parts = undefined)); // a failed chunk load may succeed later
     return this.parts;
   }
-}
-
-/**
- * A dialog to fill in, as a form is: the first field takes the focus, Enter goes to the next
- * field and, in the last, taps the confirm button.
- */
-function fillInByKeyboard(alert: HTMLIonAlertElement): void {
-  const fields = [...alert.querySelectorAll<HTMLInputElement>('input.alert-input')];
-  fields[0]?.focus();
-  alert.addEventListener('keydown', (event) => {
-    const at = fields.indexOf(event.target as HTMLInputElement);
-    if (event.key !== 'Enter' || at === -1) return;
-    event.preventDefault();
-    const next = fields[at + 1];
-    if (next) next.focus();
-    else alert.querySelector<HTMLButtonElement>('.alert-button-role-confirm')?.click();
-  });
 }

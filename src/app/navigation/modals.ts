@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, Type, inject } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate';
 import { modalController } from '@ionic/core/components';
 
 export interface ModalRequest {

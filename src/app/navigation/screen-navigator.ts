@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 
 /**
  * Moves between screens. Parameters travel with the navigation itself, by reference (a

@@ -11,11 +11,12 @@ import {
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { IonTabs as IonTabsBase, NavController } from '@ionic/angular/common';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabs as IonTabsBase } from '@ionic/angular/common/directives/navigation/tabs';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { LaunchTarget } from './launch-target';
+import { RouterOutletComponent } from './router-outlet.component';
 import { SCREENS, TABS, TabName } from './screens';
 import { TabCode } from './tab-code';
 import { tabBarDrawn } from './tab-bar-drawn';
@@ -31,7 +32,7 @@ import { tabBarDrawn } from './tab-bar-drawn';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the toolkit's own element
   selector: 'ion-tabs',
-  imports: [IonRouterOutlet],
+  imports: [RouterOutletComponent],
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
@@ -69,7 +70,7 @@ import { tabBarDrawn } from './tab-bar-drawn';
   `,
 })
 export class TabsOutletComponent extends IonTabsBase {
-  @ViewChild('outlet', { read: IonRouterOutlet }) outlet!: IonRouterOutlet;
+  @ViewChild('outlet', { read: RouterOutletComponent }) outlet!: RouterOutletComponent;
   @ContentChild(IonTabBar) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common/providers/platform';
 
 /**
  * Moments when the back-end may be reachable again: the browser reports the network back

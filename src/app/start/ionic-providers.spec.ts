@@ -2,7 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { APP_INITIALIZER, EnvironmentProviders, Provider } from '@angular/core';
 // eslint-disable-next-line no-restricted-imports -- the toolkit's own provider function, compared against
 import { provideIonicAngular } from '@ionic/angular';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { provideComponentInputBinding } from '@ionic/angular/common/directives/navigation/router-outlet';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate';
+import { ConfigToken } from '@ionic/angular/common/providers/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonic } from './ionic-providers';

@@ -9,6 +9,7 @@ import { ServicestorageProvider } from '../../providers/servicestorage.provider'
 import { SilentLogin } from '../account/silent-login';
 import { DeviceRegistration } from '../backend/device-registration';
 import { DialogPresenter } from '../dialogs/dialog-presenter';
+import { ListStoreAhead } from './list-store-ahead';
 import { LoadingOverlay } from '../dialogs/loading-overlay';
 import { Catalogue } from '../catalogue/catalogue';
 import { firstShownPictures } from '../catalogue/home-slides';
@@ -58,6 +59,7 @@ export class Startup {
   private readonly networkReturn = inject(NetworkReturn);
   private readonly handover = inject(OnboardingHandover);
   private readonly doc = inject(DOCUMENT);
+  private readonly listStore = inject(ListStoreAhead);
   private rootChosen = false;
   /** The tab shell drawn from the kept copy: the root is already chosen. */
   private drawn?: Promise<boolean>;
@@ -196,6 +198,7 @@ export class Startup {
     if (path === SCREENS.funzionalita) return this.showOnboarding();
     await this.splash.hide().catch(() => undefined);
     await this.nav.setRoot(path);
+    this.listStore.start();
   }
 
   /**

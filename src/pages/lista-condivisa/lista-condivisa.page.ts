@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { CatalogueProducts } from '../../app/catalogue/catalogue-products';
 import type { LinkItem } from '../../model/list-link';
-import { SharedListOffer } from '../../app/shared-list/shared-list-offer';
+import { SharedListAdd } from '../../app/shared-list/shared-list-add';
 import { Util } from '../../app/util';
 import { photoUrlFor } from '../listaspesa/photo';
 
@@ -34,7 +34,7 @@ export const ADDED = 'added';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListaCondivisaPage extends Util implements OnInit {
-  private readonly offer = inject(SharedListOffer);
+  private readonly offer = inject(SharedListAdd);
   private readonly catalogue = inject(CatalogueProducts);
   /** Set by the modal's `componentProps` before the first check: the shared items. */
   items: readonly LinkItem[] = [];

@@ -10,7 +10,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { ViewDidEnter } from '@ionic/angular/common';
+import { ViewDidEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';

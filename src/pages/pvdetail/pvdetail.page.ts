@@ -6,7 +6,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { ViewDidEnter } from '@ionic/angular/common';
+import { ViewDidEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
