@@ -68,7 +68,9 @@ export async function run() {
     await page.waitForTimeout(3000);
     const bytes = [...fetched.values()].reduce((sum, n) => sum + n, 0);
     const pageSize = bytes / Math.max(1, fetched.size);
-    heading('40-page flyer, 3 s after opening it on page 1 (the page shown and its neighbours)');
+    heading('40-page flyer, 3 s after opening it on page 1 (the page shown and its neighbours)', {
+      short: '40-page flyer',
+    });
     figure('pages fetched of 40', fetched.size, '', { digits: 0, aim: { max: 3 } });
     figure('fetched', bytes / 1024, 'kB');
     figure('all 40 would be about', (pageSize * 40) / 1024, 'kB');
