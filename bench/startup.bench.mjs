@@ -7,8 +7,8 @@
 // - the cold start in headless Chromium from the navigation to the first usable root screen:
 //   a first run (the onboarding's "Salta"), a later run after a real earlier visit (a login,
 //   the catalogue kept, the web app worker in control: the tab bar), a launch through "Mostra
-//   la carta" (`/?apri=carta`: the card's holder on screen), and the bare app's tab bar, with
-//   the CPU as it is and slowed 4x.
+//   la carta" (`/?apri=carta`: the card's holder on screen, beside the bare app's first tab's
+//   content on screen), and the bare app's tab bar, with the CPU as it is and slowed 4x.
 import { BARE_DIST, buildBareApp, startBareApp } from './lib/bare-app.mjs';
 import { PHONE, launch } from './lib/chromium.mjs';
 import { laterRun, openCold } from './lib/cold-start.mjs';
@@ -37,7 +37,7 @@ const BYTES_SEEN = method(
 );
 const COLD = method(
   'S',
-  'cold start: from the navigation to the first frame where the root screen takes a tap at its centre ("Salta" or a tab button; the bare app: its tab bar), or the card\'s holder on screen',
+  'cold start: from the navigation to the first frame where the root screen takes a tap at its centre ("Salta" or a tab button; the bare app: its tab bar); "Mostra la carta": to the card\'s holder on screen, against the bare app\'s first tab\'s content on screen',
 );
 
 function printBytes() {
@@ -96,9 +96,9 @@ async function visited(browser, url, { worker = true } = {}) {
 }
 
 async function fresh(browser, url, options) {
-  const { usable, code, context } = await openCold(browser, url, options);
+  const { context, ...result } = await openCold(browser, url, options);
   await context.close();
-  return { usable, code };
+  return result;
 }
 
 /** The files the browser asked for, beside the static count's: what only one of them has. */
@@ -123,6 +123,7 @@ export async function run() {
       const later = [];
       const card = [];
       const tabs = [];
+      const bareTab = [];
       const seen = { first: [], later: [], bare: [] };
       // Interleaved, so a passing load on the machine weighs on all alike.
       for (let i = 0; i < RUNS; i++) {
@@ -142,6 +143,7 @@ export async function run() {
           probe: { firstTab: BARE_TAB_SHOWN },
         });
         tabs.push(b.usable);
+        bareTab.push(b.firstTab);
         if (cpu === 1) {
           seen.first.push(f.code.names);
           seen.later.push(l.code.names);
@@ -177,6 +179,7 @@ export async function run() {
         short: `Cold start, ${slowed}`,
       });
       figure('bare app, tab bar', tabs, 'ms');
+      figure("bare app, its first tab's content", bareTab, 'ms');
       figure('first run, onboarding "Salta"', first, 'ms', {
         bare: tabs,
         ratioAim: RATIO_AIM,
@@ -190,7 +193,7 @@ export async function run() {
         how: COLD,
       });
       figure('launch through "Mostra la carta", the card\'s holder on screen', card, 'ms', {
-        bare: tabs,
+        bare: bareTab,
         ratioAim: 1.0,
         row: '"Mostra la carta": card on screen',
         how: COLD,
