@@ -229,7 +229,7 @@ async function searchAndClose(page) {
 
 const LIST = method(
   'SL',
-  'the shopping list: the tab clicked (a real click) once the tab bar is there, from the pointerdown to the first frame the newest row is on screen; long tasks from the tap until a quiet half second after the list has settled',
+  'the 300-item shopping list: the tab clicked through the browser once the tab bar is there, from the pointerdown to the first frame the newest row is on screen, long tasks until a quiet half second after the list has settled; plus and the search made in the page, timed to the change shown or stored',
 );
 const aim = (label, value, unit, limit, row = label.trim()) =>
   figure(label, Number(value), unit, {
