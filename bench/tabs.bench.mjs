@@ -239,12 +239,14 @@ function figuresOf(b, steps) {
   const tapped = steps.at(-1)?.kind === 'tab';
   const tap = tapped ? tapOf(b, b.ready.at(-1)) : undefined;
   const from = tap?.at ?? b.tabBarAt;
-  const longTasks = b.longTasks
-    .filter(([start, duration]) => start + duration > from && start < b.settledAt)
-    .reduce((sum, [, duration]) => sum + duration, 0);
+  const tasksUntil = (until) =>
+    b.longTasks
+      .filter(([start, duration]) => start + duration > from && start < until)
+      .reduce((sum, [, duration]) => sum + duration, 0);
   return {
     content: b.contentAt - from,
-    longTasks,
+    longTasks: tasksUntil(b.settledAt),
+    toContent: tasksUntil(b.contentAt),
     inp: tap?.inp,
     lag: tap?.lag,
     // The first run's "Salta", the tap that opens home.
@@ -327,6 +329,7 @@ function print(kind, cpu, runs, bare) {
     figure(`${tab.label}: long tasks until settled`, pick(r, 'longTasks'), 'ms', {
       aim: aim(AIMS.longTasks),
       bare: pick(base, 'longTasks'),
+      ratioShown: false,
       row: `${tab.label}: long tasks`,
       how: TASKS,
     });
@@ -339,7 +342,7 @@ function print(kind, cpu, runs, bare) {
         how: INP,
       });
       console.log(
-        `    the tap came ${median(pick(r, 'lag')).toFixed(1)} ms (median) after its button took taps`,
+        `    medians: the tap came ${median(pick(r, 'lag')).toFixed(1)} ms after its button took taps; long tasks until the content ${median(pick(r, 'toContent')).toFixed(1)} ms`,
       );
     } else if (r[0].salta !== undefined) {
       figure('"Salta": INP of the tap', pick(r, 'salta'), 'ms', {

@@ -49,14 +49,15 @@ export function method(key, text) {
  * A figure: `value` is one number or the runs of it. `aim` is `{ max: N }`, `{ below: N }`
  * or `{ min: N }` in the figure's unit, or absent for a figure shown for reference. With
  * `bare` (the bare app's same figure, a number or its runs) the ratio is shown, and
- * `ratioAim` (a maximum) is then the aim. `how` is a key given to `method`. Returns the
- * verdict (`met` without an aim).
+ * `ratioAim` (a maximum) is then the aim; `ratioShown: false` shows the bare app's figure
+ * without a ratio (one of two figures of nearly nothing says little). `how` is a key given
+ * to `method`. Returns the verdict (`met` without an aim).
  */
 export function figure(
   label,
   value,
   unit = '',
-  { aim, digits = 1, indent = '  ', bare, ratioAim, row = label, how = '' } = {},
+  { aim, digits = 1, indent = '  ', bare, ratioAim, row = label, how = '', ratioShown = true } = {},
 ) {
   const own = spreadOf(value);
   const shown = shownSpread(own, unit, digits);
@@ -67,6 +68,7 @@ export function figure(
     r = ratioOf(value, bare);
     bareShown = shownSpread(spreadOf(bare), unit, digits);
     // No ratio to a figure of nothing (the bare app's long tasks, often none).
+    if (!ratioShown) r = { value: NaN };
     ratioText = `, bare app ${bareShown}${Number.isFinite(r.value) ? `, ${shownRatio(r)}` : ''}`;
   }
   let aimShown;
@@ -91,7 +93,7 @@ export function figure(
       how,
       value: shown,
       bare: bareShown,
-      ratio: r ? shownRatio(r) : '',
+      ratio: r && Number.isFinite(r.value) ? shownRatio(r) : '',
       aim: aimShown,
       verdict: result,
     });
