@@ -11,11 +11,15 @@ import { startBareApp } from './lib/bare-app.mjs';
 import { BENCH_HOST, LOOPBACK_HOST } from './lib/bench-host.mjs';
 import { earlierVisit } from './lib/earlier-visit.mjs';
 import { lighthouseRun } from './lib/lighthouse.mjs';
-import { figure, heading } from './lib/report.mjs';
+import { figure, heading, method } from './lib/report.mjs';
 import { startDemo } from './lib/server.mjs';
 import { median } from './lib/stats.mjs';
 
 const RUNS = Number(process.env.LH_RUNS ?? 3);
+const LH = method(
+  'LH',
+  `Lighthouse mobile, simulated throttling, ${RUNS} runs in turn with the bare app's: the score the lowest, the rest their median and spread`,
+);
 const HOSTS = process.env.LH_HOSTS ? process.env.LH_HOSTS.split(',') : [LOOPBACK_HOST, BENCH_HOST];
 // A folder: each run's whole report is kept there as JSON (app-first-127.0.0.1-0.json, ...).
 const SAVE = process.env.LH_SAVE;
@@ -33,9 +37,10 @@ function summary(runs) {
     score: Math.min(...runs.map((r) => r.score)),
     scores: runs.map((r) => r.score).join(', '),
     fcp: pick('fcp'),
-    lcp: pick('lcp'),
-    tbt: pick('tbt'),
-    cls: pick('cls'),
+    // The runs themselves, shown as their median and spread.
+    lcp: runs.map((r) => r.lcp / 1000),
+    tbt: runs.map((r) => r.tbt),
+    cls: runs.map((r) => r.cls),
     speedIndex: pick('speedIndex'),
     requests: pick('requests'),
     bytes: pick('bytes'),
@@ -43,32 +48,45 @@ function summary(runs) {
   };
 }
 
-function print(title, short, s, base) {
+/** `later`: the later run's aims (its blocking time is aimed lower). */
+function print(title, short, s, base, { later = false } = {}) {
   heading(`${title} (runs scored ${s.scores})`, { short });
   const aimed = base !== undefined;
   figure('performance, lowest', s.score, '', {
     digits: 0,
-    aim: aimed ? { min: 95 } : undefined,
+    aim: aimed ? { min: 97 } : undefined,
     bare: base?.score,
-    row: 'performance',
+    row: 'performance, lowest',
+    how: LH,
   });
   figure('first contentful paint', s.fcp / 1000, 's', { digits: 2 });
-  figure('largest contentful paint', s.lcp / 1000, 's', {
+  figure('largest contentful paint', s.lcp, 's', {
     digits: 2,
     aim: aimed ? { max: 2.5 } : undefined,
-    bare: base && base.lcp / 1000,
     row: 'LCP',
+    how: LH,
   });
+  if (aimed) {
+    figure('largest contentful paint against the bare app', s.lcp, 's', {
+      digits: 2,
+      bare: base.lcp,
+      ratioAim: 1.0,
+      row: 'LCP against the bare app',
+      how: LH,
+    });
+  }
   figure('total blocking time', s.tbt, 'ms', {
     digits: 0,
-    aim: aimed ? { below: 100 } : undefined,
+    aim: aimed ? { below: later ? 50 : 100 } : undefined,
     bare: base?.tbt,
     row: 'TBT',
+    how: LH,
   });
   figure('cumulative layout shift', s.cls, '', {
     digits: 3,
     aim: aimed ? { below: 0.05 } : undefined,
     row: 'CLS',
+    how: LH,
   });
   figure('speed index', s.speedIndex / 1000, 's', { digits: 2 });
   figure('requests', s.requests, '', { digits: 0 });
@@ -120,6 +138,7 @@ async function onHost(host) {
       `Lighthouse ${host}, later run`,
       summary(results.later),
       bareLater,
+      { later: true },
     );
   } finally {
     await bare.close();

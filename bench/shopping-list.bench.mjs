@@ -6,7 +6,7 @@
 // closing over the list, and a tap on plus until the new quantity is stored.
 import { PHONE, launch } from './lib/chromium.mjs';
 import { startDemo } from './lib/server.mjs';
-import { figure, heading } from './lib/report.mjs';
+import { figure, heading, method } from './lib/report.mjs';
 import { kb, median, ms, p95 } from './lib/stats.mjs';
 
 const ITEMS = 300;
@@ -227,11 +227,16 @@ async function searchAndClose(page) {
   return { opened, closed, rebuilt };
 }
 
+const LIST = method(
+  'SL',
+  'the 300-item shopping list: the tab clicked through the browser once the tab bar is there, from the pointerdown to the first frame the newest row is on screen, long tasks until a quiet half second after the list has settled; plus and the search made in the page, timed to the change shown or stored',
+);
 const aim = (label, value, unit, limit, row = label.trim()) =>
   figure(label, Number(value), unit, {
     aim: { max: limit },
     digits: Number.isInteger(Number(value)) ? 0 : 1,
     row,
+    how: LIST,
   });
 const fig = (value) => (Math.round(value * 10) / 10).toString();
 

@@ -7,6 +7,7 @@
 import { PHONE, launch } from './lib/chromium.mjs';
 import { LATER_RUN, seedStore } from './lib/seed.mjs';
 import { startDemo } from './lib/server.mjs';
+import { figure, heading, method } from './lib/report.mjs';
 import { median } from './lib/stats.mjs';
 
 const STORES = Number(process.env.BENCH_STORES ?? 50000);
@@ -14,6 +15,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const INPUTS = 8;
 const SWITCHES = 30;
 const TORINO = { latitude: 45.07, longitude: 7.68 };
+const STORES_TAP = method(
+  'Z',
+  'the stores tab with a big chain, once the start is over: taps and inputs made in the page (clicks and input events, not inputs of the browser), to the first frame the result is on screen',
+);
 
 const CITIES = [
   ['Torino', '10123', 45.07, 7.68],
@@ -269,9 +274,6 @@ async function oneRun(browser, url, body, cpuRate) {
   return figures;
 }
 
-const line = (label, value, unit, aim) =>
-  console.log(`  ${label}: ${value.toFixed(unit === 'ms' ? 1 : 0)} ${unit} (aim ≤ ${aim} ${unit})`);
-
 export async function run() {
   const demo = await startDemo();
   const browser = await launch();
@@ -280,42 +282,39 @@ export async function run() {
     for (const cpuRate of [1, 4]) {
       const runs = [];
       for (let r = 0; r < RUNS; r++) runs.push(await oneRun(browser, demo.url, body, cpuRate));
-      const m = (key) => median(runs.map((figures) => figures[key]));
-      const worst = (key) => Math.max(...runs.map((figures) => figures[key]));
+      const all = (key) => runs.map((figures) => figures[key]);
       const slow = cpuRate === 1 ? 1 : 2;
-      console.log(
+      heading(
         `Stores tab, ${STORES} stores in the cache, CPU ${cpuRate === 1 ? 'at full speed' : `slowed ${cpuRate}x`} (median of ${RUNS} runs)`,
+        { short: `Stores, ${STORES}, ${cpuRate}x` },
       );
-      line('tap on the tab to the first rows', m('listFirst'), 'ms', 500 * slow);
-      line('long tasks while the list opens', m('listTasks'), 'ms', 250 * slow);
-      line(
-        `search-bar input to the updated list (median of ${INPUTS})`,
-        m('input'),
-        'ms',
-        100 * slow,
-      );
-      line(
+      const timed = (label, key, aim, row) =>
+        figure(label, all(key), 'ms', { aim: { max: aim * slow }, row, how: STORES_TAP });
+      timed('tap on the tab to the first rows', 'listFirst', 500, 'first rows');
+      timed('long tasks while the list opens', 'listTasks', 250, 'long tasks, list');
+      timed(`search-bar input to the updated list (median of ${INPUTS})`, 'input', 100, 'search');
+      timed(
         'longest task while the list is shown and the stores are grouped',
-        m('groupingLongest'),
-        'ms',
-        200 * slow,
+        'groupingLongest',
+        200,
+        'longest task, grouping',
       );
-      line('"Mappa" (first time) to the first groups on the map', m('mapFirst'), 'ms', 1000 * slow);
-      line('longest task while the map opens', m('mapLongest'), 'ms', 200 * slow);
-      line('"Mappa" again, to the groups', m('mapAgain'), 'ms', 300 * slow);
-      line('tap on a group to the zoomed, regrouped map', m('groupTap'), 'ms', 600 * slow);
-      line('longest frame while dragging the map', m('dragFrame'), 'ms', 50 * slow);
-      line(
+      timed('"Mappa" (first time) to the first groups on the map', 'mapFirst', 1000, 'first map');
+      timed('longest task while the map opens', 'mapLongest', 200, 'longest task, map');
+      timed('"Mappa" again, to the groups', 'mapAgain', 300, 'map again');
+      timed('tap on a group to the zoomed, regrouped map', 'groupTap', 600, 'group tap');
+      timed('longest frame while dragging the map', 'dragFrame', 50, 'drag frame');
+      figure(
         `DOM nodes left after ${SWITCHES} list/map switches (worst run)`,
-        worst('nodes'),
+        Math.max(...all('nodes')),
         'nodes',
-        5,
+        { digits: 0, aim: { max: 5 }, row: 'DOM nodes left' },
       );
-      line(
+      figure(
         `listeners left after ${SWITCHES} list/map switches (worst run)`,
-        worst('listeners'),
+        Math.max(...all('listeners')),
         'listeners',
-        0,
+        { digits: 0, aim: { max: 0 }, row: 'listeners left' },
       );
     }
   } finally {

@@ -8,14 +8,21 @@ import { startBareApp } from './lib/bare-app.mjs';
 import { PHONE, launch } from './lib/chromium.mjs';
 import { laterRun, openCold } from './lib/cold-start.mjs';
 import { earlierVisit } from './lib/earlier-visit.mjs';
-import { figure, heading } from './lib/report.mjs';
+import { figure, heading, method } from './lib/report.mjs';
 import { startDemo } from './lib/server.mjs';
-import { median, p95 } from './lib/stats.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const API = '/api/vlm.svc/secure/';
 const TAB_BAR_AIM = 1.2;
 const CARD_AIM_MS = 500;
+const TILL_BAR = method(
+  'Kb',
+  "the till, a later run: from the navigation to the first frame the tab bar takes a tap at a button's centre, on that network (the bare app: its tab bar, good network)",
+);
+const TILL_CARD = method(
+  'Kc',
+  "the till: the card tab tapped in that same frame (a click in the page, not an input), to the first frame the card's holder is on screen",
+);
 
 /** How each network is set up for one later run, and taken down after it. */
 const NETWORKS = {
@@ -68,25 +75,24 @@ export async function run() {
       const slowed = cpu === 1 ? 'CPU as it is' : `CPU slowed ${cpu}x`;
       const aimed = cpu === 1;
       heading(
-        `The card at the till, later run after a real visit, card tab tapped as the tab bar shows, ${slowed} (median of ${RUNS}, p95)`,
+        `The card at the till, later run after a real visit, card tab tapped as the tab bar shows, ${slowed} (median of ${RUNS})`,
         { short: `Till, ${slowed}` },
       );
-      const bareTab = median(tabs);
-      figure('bare app, first tab, good network', bareTab, 'ms');
+      figure('bare app, first tab, good network', tabs, 'ms');
       for (const [name, network] of Object.entries(NETWORKS)) {
         const tabBar = runs[name].map((r) => r.tabBar);
         const card = runs[name].map((r) => r.card);
-        figure(`${network.label}: tab bar`, median(tabBar), 'ms', {
-          bare: bareTab,
+        figure(`${network.label}: tab bar`, tabBar, 'ms', {
+          bare: tabs,
           ratioAim: aimed ? TAB_BAR_AIM : undefined,
           row: `${network.label}: tab bar`,
+          how: TILL_BAR,
         });
-        figure(`${network.label}: tab bar p95`, p95(tabBar), 'ms');
-        figure(`${network.label}: card's holder on screen, from the tap`, median(card), 'ms', {
+        figure(`${network.label}: card's holder on screen, from the tap`, card, 'ms', {
           aim: aimed ? { max: CARD_AIM_MS } : undefined,
           row: `${network.label}: card from the tap`,
+          how: TILL_CARD,
         });
-        figure(`${network.label}: card from the tap p95`, p95(card), 'ms');
       }
     }
     await context.close();

@@ -11,9 +11,11 @@ import { seedStore } from './seed.mjs';
  * belonging to it (so no splash or other cover takes the tap instead). Also records when
  * the first onboarding picture is painted (`__firstSlide`), shown for reference.
  * With `tapCard`, taps the card tab in that same frame (`__tapAt`); with `tapCard` or
- * `watchCard`, records when the card's holder is on screen (`__cardShown`).
+ * `watchCard`, records when the card's holder is on screen (`__cardShown`). With
+ * `firstTab` (a selector, and whether it names a picture), records when the first tab's
+ * content is on screen (`__firstTabShown`).
  */
-const READY_PROBE = ({ tapCard = false, watchCard = false } = {}) => {
+const READY_PROBE = ({ tapCard = false, watchCard = false, firstTab } = {}) => {
   const takesTap = (el) => {
     if (!el) return false;
     const box = el.getBoundingClientRect();
@@ -35,6 +37,13 @@ const READY_PROBE = ({ tapCard = false, watchCard = false } = {}) => {
     return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
   };
   const watchesCard = tapCard || watchCard;
+  const tabShown = () => {
+    const el = document.querySelector(firstTab.selector);
+    if (!el || el.closest('.ion-page')?.classList.contains('ion-page-invisible')) return false;
+    if (firstTab.picture && !(el.complete && el.naturalWidth > 0)) return false;
+    const box = el.getBoundingClientRect();
+    return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
   const check = () => {
     const slide = document.querySelector('app-funzionalita .slide img');
     if (window.__firstSlide === undefined && slide?.complete && slide.naturalWidth > 0) {
@@ -51,8 +60,12 @@ const READY_PROBE = ({ tapCard = false, watchCard = false } = {}) => {
     if (watchesCard && window.__cardShown === undefined && holderShown()) {
       window.__cardShown = performance.now();
     }
+    if (firstTab && window.__firstTabShown === undefined && tabShown()) {
+      window.__firstTabShown = performance.now();
+    }
     const waiting =
       window.__firstUsable === undefined ||
+      (firstTab && window.__firstTabShown === undefined) ||
       (slide && window.__firstSlide === undefined) ||
       (watchesCard && window.__cardShown === undefined);
     if (waiting) requestAnimationFrame(check);
@@ -60,14 +73,17 @@ const READY_PROBE = ({ tapCard = false, watchCard = false } = {}) => {
   requestAnimationFrame(check);
 };
 
-/** What the page had asked for before its first usable screen: scripts and stylesheets. */
+/**
+ * What the page had asked for by `until`: scripts and stylesheets, by their names in the
+ * built app's folder (the bench counts their bytes from the built files), and their bytes
+ * as sent (compressed where the server compressed them; none for files a worker answered).
+ */
 const CODE_BEFORE = (until) => {
   const code = performance
     .getEntriesByType('resource')
     .filter((e) => e.startTime <= until && /\.(m?js|css)(\?|$)/.test(new URL(e.name).pathname));
   return {
-    files: code.length,
-    // As sent: compressed where the server compressed it (brotli here).
+    names: code.map((e) => new URL(e.name).pathname.replace(/^\//, '')),
     bytes: code.reduce((sum, e) => sum + e.encodedBodySize, 0),
   };
 };
@@ -77,17 +93,21 @@ async function measure(page, url, { cpu, cdp, probe, waitForCard }) {
   await page.addInitScript(READY_PROBE, probe);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
-    (card) => window.__firstUsable !== undefined && (!card || window.__cardShown !== undefined),
-    waitForCard,
-    { timeout: 30000 },
+    ({ card, tab }) =>
+      window.__firstUsable !== undefined &&
+      (!card || window.__cardShown !== undefined) &&
+      (!tab || window.__firstTabShown !== undefined),
+    { card: waitForCard, tab: !!probe.firstTab },
+    { timeout: 30000, polling: 100 },
   );
   const times = await page.evaluate(() => ({
     usable: window.__firstUsable,
     slide: window.__firstSlide,
     tapAt: window.__tapAt,
     cardShown: window.__cardShown,
+    firstTab: window.__firstTabShown,
   }));
-  return { ...times, code: await page.evaluate(CODE_BEFORE, times.usable) };
+  return { ...times, code: await page.evaluate(CODE_BEFORE, times.firstTab ?? times.usable) };
 }
 
 /** Opens `url` in a fresh phone context; `cpu` slows the CPU that many times. */
@@ -112,18 +132,28 @@ export async function coldStart(browser, url, options) {
 }
 
 /**
+ * A new page in `context`, which an earlier visit left, ready for a later run: the web app
+ * worker stopped (it starts again for the page, as after the app has been closed a while)
+ * and the HTTP cache emptied (the app's files come from the worker).
+ */
+export async function laterRunPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await cdp.send('Network.clearBrowserCache');
+  return { page, cdp };
+}
+
+/**
  * A later run in `context`, which an earlier visit left: a new page, the web app worker
  * stopped (it starts again for the page, as after the app has been closed a while) and the
  * HTTP cache emptied (the app's files come from the worker). `path` is added to the app's
  * address (`?apri=carta`); `before(page)` sets the network up. The page is closed after.
  */
 export async function laterRun(context, url, { cpu = 1, probe = {}, path = '', before } = {}) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { page, cdp } = await laterRunPage(context);
   try {
-    await cdp.send('ServiceWorker.enable');
-    await cdp.send('ServiceWorker.stopAllWorkers');
-    await cdp.send('Network.clearBrowserCache');
     await before?.(page);
     const waitForCard = !!(probe.tapCard || probe.watchCard);
     const result = await measure(page, url + path, { cpu, cdp, probe, waitForCard });

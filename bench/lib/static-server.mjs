@@ -20,7 +20,9 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
-const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+// Hashed names: the build writes main and styles with upper-case hashes, the lazy chunks with
+// mixed-case ones (`chunk-1WgjXSTw.js`).
+const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 function walk(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>

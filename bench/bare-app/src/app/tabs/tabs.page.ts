@@ -3,6 +3,8 @@ import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angu
 import { addIcons } from 'ionicons';
 import { ellipse, square, triangle } from 'ionicons/icons';
 
+addIcons({ triangle, ellipse, square });
+
 @Component({
   selector: 'app-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
@@ -27,8 +29,4 @@ import { ellipse, square, triangle } from 'ionicons/icons';
 })
 export class TabsPage {
   readonly environmentInjector = inject(EnvironmentInjector);
-
-  constructor() {
-    addIcons({ triangle, ellipse, square });
-  }
 }
