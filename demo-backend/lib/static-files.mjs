@@ -11,7 +11,9 @@ import { resolveInside } from './safe-path.mjs';
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-const HASHED_NAME = /-[A-Z0-9]{8}\./;
+// The build's content hashes: upper case for main, styles and media; lazy chunks' may mix
+// cases and start with a hyphen (`chunk--amIWU72.js`).
+const HASHED_NAME = /-[A-Z0-9]{8}\.|^chunk-[A-Za-z0-9_-]{8}\.js$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const ENCODERS = {

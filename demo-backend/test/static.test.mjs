@@ -24,6 +24,9 @@ const FILES = {
   'assets/photo.jpg': Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
   'favicon.ico': Buffer.from([0, 0, 1, 0]),
   'media/font-QWERTY12.woff2': Buffer.from('wOF2'),
+  'chunk--amIWU72.js': 'export const a = 1;',
+  'chunk-1WgjXSTw.js': 'export const b = 2;',
+  'assets/shortcut-store-96.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 4, 5, 6]),
 };
 
 let folder;
@@ -89,6 +92,9 @@ describe('static files', () => {
     ['/main-AB12CD34.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/styles-ZX98QW76.css', 'text/css; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/media/font-QWERTY12.woff2', 'font/woff2', 'public, max-age=31536000, immutable'],
+    ['/chunk--amIWU72.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/chunk-1WgjXSTw.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/shortcut-store-96.png', 'image/png', 'no-cache'],
     ['/polyfills.js', 'text/javascript; charset=utf-8', 'no-cache'],
     ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
     ['/assets/logo.svg', 'image/svg+xml', 'no-cache'],
@@ -274,6 +280,8 @@ describe('text files encoded ahead', () => {
     'polyfills.js',
     'manifest.webmanifest',
     'assets/logo.svg',
+    'chunk--amIWU72.js',
+    'chunk-1WgjXSTw.js',
   ];
 
   /** A static handler on the test build, behind a plain server, noting every encoding. */
