@@ -72,3 +72,24 @@ test('a page the server cannot give: "Riprova" fetches it again', async ({ page 
   await expect(shownPage(page).getByAltText('Pagina 1 di 40')).toHaveClass(/page__image--loaded/);
   await expect(viewer(page).getByRole('status')).toHaveCount(0);
 });
+
+test('the network back, a page whose first fetch still fails loads a moment later by itself', async ({
+  page,
+  context,
+}) => {
+  await openAppFollowing(page, []);
+  await showList(page);
+  await context.setOffline(true);
+  await openFlyer(page, FLYER);
+  await expect(shownPage(page).getByRole('status')).toContainText('Non disponibile');
+
+  // The first fetch after the return fails, as one sent before the connection is usable can.
+  let refusals = 0;
+  await page.route('**/demo-media/flyers/sottocosto/page-01.jpg', (route) =>
+    refusals++ === 0 ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await context.setOffline(false);
+  await expect(shownPage(page).getByAltText('Pagina 1 di 40')).toHaveClass(/page__image--loaded/);
+  expect(refusals).toBe(2);
+  await expect(viewer(page).getByRole('status')).toHaveCount(0);
+});

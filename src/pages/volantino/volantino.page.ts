@@ -27,6 +27,7 @@ import { OnlineStatus } from '../../app/network/online-status';
 import { startSlides } from '../../app/slides/start-slides';
 import { Util } from '../../app/util';
 import { FlyerPage, pagesOf, requestAround } from './flyer-pages';
+import { ReturnRetries } from './return-retries';
 import { SlideZoomView } from './slide-zoom-view';
 import { PanEvent, ZoomView, resetAll, snapBackUnzoomed } from './zoom-rules';
 
@@ -57,13 +58,17 @@ export class VolantinoPage extends Util implements AfterViewInit {
    */
   readonly failed = signal<ReadonlySet<number>>(new Set());
   readonly online = inject(OnlineStatus).online;
+  private readonly returnRetries = new ReturnRetries(() => this.retry());
 
   constructor() {
     super();
     addIcons({ arrowBack, chevronBack, chevronForward, cloudOfflineOutline });
     requestAround(this.dettaglio, this.current());
-    const stop = inject(NetworkReturn).watch(() => this.retry());
-    inject(DestroyRef).onDestroy(stop);
+    const stop = inject(NetworkReturn).watch(() => this.returnRetries.networkBack());
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      this.returnRetries.stop();
+    });
   }
 
   /** The pages that could not be fetched are fetched again. */
@@ -73,6 +78,7 @@ export class VolantinoPage extends Util implements AfterViewInit {
 
   pageFailed(index: number): void {
     this.failed.update((failed) => new Set(failed).add(index));
+    this.returnRetries.pageFailed();
   }
 
   /** The slides start once every page is in place, so the pager counts them all. */
