@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRig } from '../testing/providers';
 import { StorageNotAnswering } from './deadline';
+import { CREDENTIALS_NOTICE } from './credentials-notice';
 import { PersistentStore, READ_DEADLINE_MS, StorageFailure } from './persistent-store';
 
 describe('PersistentStore when storage fails or never answers', () => {
@@ -115,5 +116,78 @@ describe('PersistentStore reads ahead', () => {
     storage.readAhead('fave');
     await expect(storage.get('fave')).rejects.toThrow('disk');
     expect(await storage.get('fave')).toEqual(['078']);
+  });
+});
+
+describe('PersistentStore keeping the credentials in memory', () => {
+  const told = new Set<() => void>();
+  let rig: TestRig;
+  let storage: PersistentStore;
+  let notices: number;
+
+  beforeEach(() => {
+    told.clear();
+    notices = 0;
+    rig = new TestRig().configure();
+    TestBed.overrideProvider(CREDENTIALS_NOTICE, {
+      useValue: {
+        tell: () => notices++,
+        onTold: (listener: () => void) => told.add(listener),
+      },
+    });
+    storage = TestBed.inject(PersistentStore);
+    rig.credentials.value = { token: 'T1', u: 'a@b.it', p: 'd1' };
+  });
+
+  it('reads the protected store once and gives every reader its own copy', async () => {
+    const reads = vi.spyOn(rig.credentials, 'get');
+    const first = (await storage.get('user')) as { token: string };
+    first.token = 'changed by a reader';
+    expect(await storage.get('user')).toEqual({ token: 'T1', u: 'a@b.it', p: 'd1' });
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a failed read',
+      async () => {
+        rig.credentials.failReads = true;
+        await expect(storage.get('user')).rejects.toThrow();
+        rig.credentials.failReads = false;
+      },
+    ],
+    [
+      'a failed write',
+      async () => {
+        await storage.get('user');
+        vi.spyOn(rig.credentials, 'set').mockRejectedValueOnce(new Error('locked'));
+        await expect(storage.set('user', { token: 'T2', u: 'a', p: 'b' })).rejects.toThrow();
+      },
+    ],
+    [
+      'another tab telling of a change',
+      async () => {
+        await storage.get('user');
+        rig.credentials.value = { token: 'T1', u: 'a@b.it', p: 'd1' };
+        for (const listener of told) listener();
+      },
+    ],
+  ])('after %s, the next reader reads the store again', async (_l, before) => {
+    await before();
+    const reads = vi.spyOn(rig.credentials, 'get');
+    expect(await storage.get('user')).toEqual({ token: 'T1', u: 'a@b.it', p: 'd1' });
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what a login, a password change and a logout leave, and tells the other tabs', async () => {
+    const reads = vi.spyOn(rig.credentials, 'get');
+    await storage.set('user', { token: 'T2', u: 'a@b.it', p: 'd1' });
+    expect(await storage.get('user')).toMatchObject({ token: 'T2' });
+    await storage.update('user', () => ({ write: { token: 'T2', u: 'a@b.it', p: 'd2' } }));
+    expect(await storage.get('user')).toMatchObject({ p: 'd2' });
+    await storage.clear();
+    expect(await storage.get('user')).toBeUndefined();
+    expect(reads).not.toHaveBeenCalled();
+    expect(notices).toBe(3);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CREDENTIAL_STORE } from '../platform/credential-store';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { CREDENTIALS_NOTICE } from './credentials-notice';
 import { StorageNotAnswering, answerWithin } from './deadline';
 import { KeyedQueue } from './keyed-queue';
 import { CREDENTIALS_KEY, StoredKey, StoredValues } from './stored-keys';
@@ -40,6 +41,18 @@ export class PersistentStore {
   private clearCount = 0;
   /** Reads started ahead, each for the next `get` of its key to take. */
   private readonly readsAhead = new Map<StoredKey, Promise<unknown>>();
+  /**
+   * The credentials as last read or written in this run (JSON text, never written anywhere),
+   * so that a back-end call does not wait for the protected store to be read and decrypted.
+   * Every write, removal or clear of them replaces or drops it; a failure drops it.
+   */
+  private credentialsKept?: Promise<string | undefined>;
+  private readonly credentialsNotice = inject(CREDENTIALS_NOTICE);
+
+  constructor() {
+    // Another tab changed them: read them afresh (after whatever this tab has queued).
+    this.credentialsNotice.onTold(() => (this.credentialsKept = undefined));
+  }
 
   /** Counts the clears (logouts), so holders of values read earlier know to drop them. */
   get clears(): number {
@@ -81,7 +94,9 @@ export class PersistentStore {
       key,
       this.queue.run(key, () => {
         this.failIfStuck(key);
-        return key === CREDENTIALS_KEY ? this.credentials.clear() : this.values.remove(key);
+        return key === CREDENTIALS_KEY
+          ? this.changeCredentials(this.credentials.clear(), undefined)
+          : this.values.remove(key);
       }),
     );
   }
@@ -126,7 +141,7 @@ export class PersistentStore {
       this.clearCount++;
       const [values, credentials] = await Promise.allSettled([
         this.values.clear(),
-        this.credentials.clear(),
+        this.changeCredentials(this.credentials.clear(), undefined),
       ]);
       if (values.status === 'fulfilled') {
         for (const listener of this.clearListeners) listener();
@@ -140,8 +155,25 @@ export class PersistentStore {
   }
 
   private read(key: StoredKey): Promise<unknown> {
+    if (key === CREDENTIALS_KEY) return this.readCredentials();
     this.failIfStuck(key);
-    const reading = key === CREDENTIALS_KEY ? this.credentials.get() : this.values.get(key);
+    return this.withinDeadline(key, this.values.get(key));
+  }
+
+  /** Each reader gets its own copy, so that none can change what the others are given. */
+  private async readCredentials(): Promise<unknown> {
+    if (!this.credentialsKept) {
+      this.failIfStuck(CREDENTIALS_KEY);
+      const kept = this.withinDeadline(CREDENTIALS_KEY, this.credentials.get()).then(asText);
+      this.credentialsKept = kept;
+      kept.catch(() => {
+        if (this.credentialsKept === kept) this.credentialsKept = undefined;
+      });
+    }
+    return fromText(await this.credentialsKept);
+  }
+
+  private withinDeadline(key: StoredKey, reading: Promise<unknown>): Promise<unknown> {
     return answerWithin(reading, READ_DEADLINE_MS, () => new StorageNotAnswering(key)).catch(
       (error: unknown) => {
         if (error instanceof StorageNotAnswering && !this.stuck) {
@@ -158,7 +190,22 @@ export class PersistentStore {
 
   private write(key: StoredKey, value: unknown): Promise<void> {
     this.failIfStuck(key);
-    return key === CREDENTIALS_KEY ? this.credentials.set(value) : this.values.set(key, value);
+    if (key !== CREDENTIALS_KEY) return this.values.set(key, value);
+    return this.changeCredentials(this.credentials.set(value), asText(value));
+  }
+
+  /** Keeps what the protected store holds once `change` is done; unknown after a failure. */
+  private async changeCredentials(change: Promise<void>, after: string | undefined) {
+    this.credentialsKept = undefined;
+    try {
+      await change;
+      this.credentialsKept = Promise.resolve(after);
+    } catch (error) {
+      this.credentialsKept = undefined;
+      throw error;
+    } finally {
+      this.credentialsNotice.tell();
+    }
   }
 
   /** While an earlier read is still unanswered, every step fails at once instead of hanging. */
@@ -176,3 +223,9 @@ export class PersistentStore {
     return work;
   }
 }
+
+const asText = (value: unknown): string | undefined =>
+  value === undefined ? undefined : JSON.stringify(value);
+
+const fromText = (text: string | undefined): unknown =>
+  text === undefined ? undefined : JSON.parse(text);

@@ -120,13 +120,19 @@ export class EventLog {
 export class FakeOverlay extends LoadingOverlay {
   open = 0;
   shown = 0;
+  /** How long each overlay shown was to wait before it is drawn. */
+  readonly delays: number[] = [];
   constructor(private readonly log?: EventLog) {
     super();
   }
   warmUp(): void {
     // nothing to load
   }
-  show(): OverlayHandle {
+  async closed(): Promise<void> {
+    await delay(0);
+  }
+  show(afterMs = 0): OverlayHandle {
+    this.delays.push(afterMs);
     this.open++;
     this.shown++;
     this.log?.add('overlay:show');

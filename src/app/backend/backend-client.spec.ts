@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { TransportError } from '../../platform/http-transport';
-import { FakeTransport, json } from '../../testing/fakes';
+import { json } from '../../testing/fakes';
 import { ANDROID, BROWSER, TEST_SETTINGS, TestRig } from '../../testing/providers';
+import { PersistentStore } from '../../providers/persistent-store';
 import { BackendFailure } from './answer';
-import { BackendClient, OVERLAY_BEFORE_REQUEST_MS } from './backend-client';
+import { BackendClient, OVERLAY_DELAY_MS } from './backend-client';
 
 const URL = TEST_SETTINGS.urlserver;
 const ANON = TEST_SETTINGS.anonymousToken;
@@ -47,13 +48,23 @@ describe('BackendClient', () => {
     });
   });
 
-  it('reads the credentials afresh for each call', async () => {
+  it('reads the credentials once, and again only once they were written', async () => {
     const { rig, client } = setUp(ANDROID);
     rig.transport.on('DettaglioCliente', json({}));
+    const reads = vi.spyOn(rig.credentials, 'get');
     await client.get('DettaglioCliente');
-    rig.credentials.value = { token: 'NEW', u: 'a', p: 'b' };
     await client.get('DettaglioCliente');
-    expect(rig.transport.requests.map((r) => r.headers['token'])).toEqual([ANON, 'NEW']);
+    await TestBed.inject(PersistentStore).set('user', { token: 'NEW', u: 'a', p: 'b' });
+    await client.get('DettaglioCliente');
+    await TestBed.inject(PersistentStore).clear();
+    await client.get('DettaglioCliente');
+    expect(rig.transport.requests.map((r) => r.headers['token'])).toEqual([
+      ANON,
+      ANON,
+      'NEW',
+      ANON,
+    ]);
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('sends the anonymous token when the credentials cannot be read, and still settles', async () => {
@@ -62,59 +73,17 @@ describe('BackendClient', () => {
     rig.transport.on('InfoPDV', json([]));
     await expect(client.get('InfoPDV', '', { showLoading: true })).resolves.toEqual([]);
     expect(rig.transport.requests[0].headers['token']).toBe(ANON);
-    expect(rig.overlay.open).toBe(0);
+    await vi.waitFor(() => expect(rig.overlay.open).toBe(0));
   });
 
-  it('sends the request before it draws the overlay, which is up while the answer is awaited', async () => {
+  it('asks for the overlay to wait, and hands the answer on before the overlay is gone', async () => {
     const { rig, client } = setUp();
-    rig.transport.on('HomeGallery', () => {
-      rig.log.add(`answered, overlays open: ${rig.overlay.open}`);
-      return json([]);
-    });
-    const sending = vi.spyOn(rig.transport, 'send');
-    sending.mockImplementation(function (this: typeof rig.transport, request) {
-      rig.log.add('request sent');
-      return FakeTransport.prototype.send.call(this, request);
-    });
-    await client.get('HomeGallery', '', { showLoading: true });
-    expect(rig.log.events).toEqual([
-      'request sent',
-      'overlay:show',
-      'answered, overlays open: 1',
-      'overlay:close',
-    ]);
-  });
-
-  it('shows the overlay first when the request is slow to be built (credentials slow to read)', async () => {
-    vi.useFakeTimers();
-    try {
-      const { rig, client } = setUp();
-      let readDone!: (value: unknown) => void;
-      vi.spyOn(rig.credentials, 'get').mockImplementationOnce(
-        () => new Promise((resolve) => (readDone = resolve)),
-      );
-      rig.transport.on('HomeGallery', json([]));
-      const call = client.get('HomeGallery', '', { showLoading: true });
-      await vi.advanceTimersByTimeAsync(OVERLAY_BEFORE_REQUEST_MS - 1);
-      expect(rig.overlay.shown).toBe(0);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(rig.overlay.shown).toBe(1);
-      readDone(undefined);
-      await vi.advanceTimersByTimeAsync(10);
-      await call;
-      expect(rig.transport.requests).toHaveLength(1);
-      expect(rig.overlay).toMatchObject({ shown: 1, open: 0 });
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('closes the overlay before the caller continues', async () => {
-    const { rig, client } = setUp();
-    rig.transport.on('HomeGallery', json([]));
-    await client.get('HomeGallery', '', { showLoading: true });
+    rig.transport.on('HomeGallery', json([1]));
+    await expect(client.get('HomeGallery', '', { showLoading: true })).resolves.toEqual([1]);
     rig.log.add('continuation');
-    expect(rig.log.events).toEqual(['overlay:show', 'overlay:close', 'continuation']);
+    expect(rig.overlay.delays).toEqual([OVERLAY_DELAY_MS]);
+    expect(rig.log.events).toEqual(['overlay:show', 'continuation']);
+    await vi.waitFor(() => expect(rig.overlay.open).toBe(0));
   });
 
   it.each([

@@ -6,14 +6,17 @@ import { BackendFailure, FAILURE_TITLE, decodeAnswer, failureAlertMessage } from
 import { encodeSegment, operationUrl } from './segment';
 import { chooseToken } from './token-rule';
 import { Dialogs } from '../dialogs/dialogs';
-import { LoadingOverlay, OverlayHandle } from '../dialogs/loading-overlay';
+import { LoadingOverlay } from '../dialogs/loading-overlay';
 import { APP_SETTINGS } from '../settings/settings';
 
-/** A request not yet on its way after this long (a slow credentials read) shows the overlay first. */
-export const OVERLAY_BEFORE_REQUEST_MS = 50;
+/**
+ * A call asked to show the loading overlay shows it once it has lasted this long: a call that
+ * ends sooner never builds one, so a quick answer neither flashes a picture nor waits for one.
+ */
+export const OVERLAY_DELAY_MS = 400;
 
 export interface CallOptions {
-  /** Show the loading overlay while the call is in flight (default true). */
+  /** Show the loading overlay while the call is in flight, once it is slow (default true). */
   readonly showLoading?: boolean;
   /** Show the failure alert when the call fails (default true). */
   readonly showAlertError?: boolean;
@@ -86,29 +89,23 @@ export class BackendClient {
     params: unknown,
     { showLoading = true, showAlertError = true, uuid }: CallOptions,
   ): Promise<unknown> {
-    // The overlay comes once the request is on its way (its picture only fades in after a
-    // moment anyway), so that drawing it does not hold the request back; only a request
-    // slow to be built shows it first.
-    let overlay: OverlayHandle | undefined;
-    const showOverlay = () => {
-      if (showLoading) overlay ??= this.overlay.show();
-    };
-    const slowToBuild = setTimeout(showOverlay, OVERLAY_BEFORE_REQUEST_MS);
+    const overlay = showLoading ? this.overlay.show(OVERLAY_DELAY_MS) : undefined;
     let outcome;
     try {
-      const request = await this.request(method, service, id, params, uuid);
-      const sending = this.transport.send(request);
-      clearTimeout(slowToBuild);
-      showOverlay();
-      const response = await sending;
+      const response = await this.transport.send(
+        await this.request(method, service, id, params, uuid),
+      );
       outcome = decodeAnswer(service, response.status, response.body);
     } catch (error) {
-      clearTimeout(slowToBuild);
       outcome = { ok: false as const, failure: this.transportFailure(service, error) };
     }
-    // The caller, and a failure's alert, go on once the overlay is gone.
+    if (outcome.ok) {
+      // The answer goes on at once; an overlay that was shown goes away alongside.
+      void overlay?.close();
+      return outcome.value;
+    }
+    // A failure's alert, and the caller, come once the overlay is gone.
     await overlay?.close();
-    if (outcome.ok) return outcome.value;
     if (showAlertError) {
       this.dialogs.showBasicAlert(
         FAILURE_TITLE,

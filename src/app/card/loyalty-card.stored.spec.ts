@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TransportError } from '../../platform/http-transport';
+import { PersistentStore } from '../../providers/persistent-store';
 import { json } from '../../testing/fakes';
 import { TestRig } from '../../testing/providers';
 import { flush, operations } from '../../testing/screen-test-rig';
@@ -80,7 +81,7 @@ describe('LoyaltyCard: the stored card', () => {
   it('the credentials gone meanwhile close it as a refusal does, with no login sent', async () => {
     const { rig, card } = setUp({ user: CREDENTIALS, userdata: GIULIA });
     await card.openTab(true);
-    rig.credentials.value = undefined;
+    await TestBed.inject(PersistentStore).remove('user');
     expect(await card.retryStored()).toBe('no-credentials');
     expect(card.source()).toBe('none');
     expect(operations(rig)).toEqual([]);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { PICTURE_HOSTS } from './picture-hosts';
+import { LoadingOverlay } from './loading-overlay';
 
 export interface DialogButton {
   readonly text: string;
@@ -71,6 +72,7 @@ const loadDialogParts = () => import('./ionic-dialogs');
 export class IonicDialogPresenter extends DialogPresenter {
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly pictureHosts = inject(PICTURE_HOSTS);
+  private readonly overlay = inject(LoadingOverlay);
   private parts?: ReturnType<typeof loadDialogParts>;
 
   warmUp(): void {
@@ -78,14 +80,15 @@ export class IonicDialogPresenter extends DialogPresenter {
   }
 
   async alert(spec: AlertSpec): Promise<DialogOutcome> {
-    const { presentAlert } = await this.load();
+    // An answer may reach its screen while its overlay still goes: the alert comes after it.
+    const [{ presentAlert }] = await Promise.all([this.load(), this.overlay.closed()]);
     return presentAlert(spec, this.pictureHosts, (url) => {
       this.links.open(url).catch((error: unknown) => console.log('link not opened', String(error)));
     });
   }
 
   async actionSheet(spec: ActionSheetSpec): Promise<DialogOutcome> {
-    const { presentActionSheet } = await this.load();
+    const [{ presentActionSheet }] = await Promise.all([this.load(), this.overlay.closed()]);
     return presentActionSheet(spec);
   }
 

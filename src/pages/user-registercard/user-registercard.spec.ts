@@ -72,10 +72,11 @@ describe('UserRegisterCard', () => {
       }),
     );
     const stored = { u: FILLED.Email, p: passwordDigest('Segreta-1') };
+    // The answer does not wait for the overlay to go (the real presenter puts the alert up after it).
     expect(rig.log.events).toEqual([
       'overlay:show',
-      'overlay:close',
       'alert:Registrazione:Registrazione carta effettuata correttamente',
+      'overlay:close',
       `root /tabs/card with ${JSON.stringify(stored)}`,
     ]);
   });
