@@ -32,4 +32,21 @@ describe('UserForgotpassword', () => {
     await screen.forgotpass();
     expect(alerts(rig)).toEqual(['Errore: Errore connessione internet']);
   });
+
+  it('a second tap while the request is on its way sends nothing more, a tap after it does', async () => {
+    const { rig, screen } = setUp();
+    let answer!: (value: ReturnType<typeof json>) => void;
+    rig.transport.on('ResetPassword', () => new Promise((resolve) => (answer = resolve)));
+    screen.username.set('giulia.rossi@example.com');
+    const first = screen.forgotpass();
+    await screen.forgotpass();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer(json('Ti abbiamo scritto'));
+    await first;
+    expect(rig.transport.sent('ResetPassword')).toHaveLength(1);
+    expect(alerts(rig)).toEqual(['Recupero password: Ti abbiamo scritto']);
+    rig.transport.on('ResetPassword', json('Di nuovo'));
+    await screen.forgotpass();
+    expect(rig.transport.sent('ResetPassword')).toHaveLength(2);
+  });
 });

@@ -36,6 +36,7 @@ import { Util } from '../../app/util';
 export class UserForgotpassword extends Util {
   /** The registration e-mail, sent unchanged: the client encodes it as one path segment. */
   readonly username = signal('');
+  private sending = false;
 
   constructor() {
     super();
@@ -43,11 +44,16 @@ export class UserForgotpassword extends Util {
   }
 
   async forgotpass(): Promise<void> {
+    // No overlay covers the form while a call is quick: a second tap meanwhile sends nothing.
+    if (this.sending) return;
+    this.sending = true;
     let answer: unknown;
     try {
       answer = await this.PostRequest('ResetPassword', this.username(), {}, true, true);
     } catch {
       return; // the client has shown its alert
+    } finally {
+      this.sending = false;
     }
     this.showBasicAlert('Recupero password', typeof answer === 'string' ? answer : '');
   }

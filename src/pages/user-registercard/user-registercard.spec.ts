@@ -81,6 +81,20 @@ describe('UserRegisterCard', () => {
     ]);
   });
 
+  it('a second tap while the registration is on its way sends nothing more', async () => {
+    const { rig, roots, screen } = setUp();
+    let answer!: (value: ReturnType<typeof json>) => void;
+    rig.transport.on('VerificaCarta', () => new Promise((resolve) => (answer = resolve)));
+    roots.mockResolvedValue(true);
+    const first = screen.confirmcard();
+    await screen.confirmcard();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer(json('OK'));
+    await first;
+    expect(rig.transport.sent('VerificaCarta')).toHaveLength(1);
+    expect(roots).toHaveBeenCalledTimes(1);
+  });
+
   it('sends an empty e-mail as it is: the back-end decides', async () => {
     const { rig, screen } = setUp();
     screen.setField('Email', '');

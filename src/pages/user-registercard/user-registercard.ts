@@ -41,6 +41,7 @@ import { PrivacyLinkComponent } from '../../app/account/privacy-link.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserRegisterCard extends Util {
+  private sending = false;
   readonly params = signal<CardForm>({
     Email: '',
     NumeroCarta: '',
@@ -60,8 +61,15 @@ export class UserRegisterCard extends Util {
   }
 
   async confirmcard(): Promise<void> {
-    if (await this.cardRegistration.register(this.params(), this.cpassword())) {
-      await this.nav.setRoot(SCREENS.login);
+    // No overlay covers the form while a call is quick: a second tap meanwhile sends nothing.
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      if (await this.cardRegistration.register(this.params(), this.cpassword())) {
+        await this.nav.setRoot(SCREENS.login);
+      }
+    } finally {
+      this.sending = false;
     }
   }
 
