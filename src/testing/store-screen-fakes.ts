@@ -48,6 +48,7 @@ export class FakeModals {
   dismissed = 0;
   /** What the next modals answer when they close; each closes as soon as it is presented. */
   readonly answers: unknown[] = [];
+  async prepare(): Promise<void> {}
   async present(request: ModalRequest): Promise<unknown> {
     this.presented.push(request);
     const data = this.answers.shift();
