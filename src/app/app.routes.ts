@@ -1,4 +1,4 @@
-import { Injector, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { CanDeactivateFn, Routes } from '@angular/router';
 import { GlobalserviceProvider } from '../providers/globalservice.provider';
 import { EXIT_ON_BACK, backTo } from './navigation/back-button-policy';
@@ -44,18 +44,6 @@ export const FIRST_SCREEN_CODE = {
   tabShell: [loadTabShell, loadHome],
   card: [loadTabShell, loadCard],
 } as const;
-
-/**
- * The list's tab opening: the stored list is read while the screen's code loads and the screen
- * is built (its own read then joins this one), rather than once it is built.
- */
-const readListAhead = () => {
-  const injector = inject(Injector);
-  void import('../providers/shopping-list/shopping-list.provider').then((m) =>
-    injector.get(m.ShoppingListProvider).load(),
-  );
-  return true;
-};
 
 /** The list's rows' toolkit parts, used once in idle time before its first open. */
 const warmUpList = () =>
@@ -156,7 +144,6 @@ export const routes: Routes = [
       },
       {
         path: 'lista',
-        canActivate: [readListAhead],
         canDeactivate: [whenScreenAllows],
         data: { [WARM_UP]: warmUpList },
         loadComponent: () =>
