@@ -48,6 +48,10 @@ export class FakeModals {
   dismissed = 0;
   /** What the next modals answer when they close; each closes as soon as it is presented. */
   readonly answers: unknown[] = [];
+  /** The modal's code is in at once. */
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
   async present(request: ModalRequest): Promise<unknown> {
     this.presented.push(request);
     const data = this.answers.shift();

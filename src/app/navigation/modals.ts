@@ -17,9 +17,14 @@ export class Modals {
   private readonly environment = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
 
-  async present(request: ModalRequest): Promise<HTMLIonModalElement> {
+  /** Loads the toolkit's modal component ahead of a `present`, which then only draws. */
+  async prepare(): Promise<void> {
     const { defineModal } = await import('../dialogs/overlay-controllers');
     defineModal();
+  }
+
+  async present(request: ModalRequest): Promise<HTMLIonModalElement> {
+    await this.prepare();
     const modal = await modalController.create({
       ...request,
       delegate: this.delegate.create(this.environment, this.injector, 'modal'),

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,10 +51,16 @@ export class SelectPuntiVenditaPage extends Util implements OnInit {
   private readonly searchBar = viewChild(StoreSearchComponent);
   /** Set once the picker starts closing: later taps, on a store or the cross, do nothing. */
   private closing = false;
+  /**
+   * The rows come in a task after the dialog's first drawing, which its opening measures: a
+   * phone then starts the opening sooner, and draws the rows while it slides up.
+   */
+  readonly rowsShown = signal(false);
 
   constructor() {
     super();
     addIcons({ close });
+    afterNextRender(() => setTimeout(() => this.rowsShown.set(true)));
   }
 
   ngOnInit(): void {

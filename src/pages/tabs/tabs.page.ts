@@ -20,11 +20,13 @@ import {
 import { IconComponent } from '../../app/icons/icon.component';
 import type { IconData } from '../../app/icons/icon-data';
 import { NotificationInbox } from '../../app/notifications/notification-inbox';
+import { drawnThenIdle } from '../../app/idle/drawn-then-idle';
 import { IdleLoads } from '../../app/idle/idle-loads';
 import { LaunchTarget } from '../../app/navigation/launch-target';
 import { NetworkReturn } from '../../app/network/network-return';
 import { SCREENS, TabName } from '../../app/navigation/screens';
 import { ShellRun } from '../../app/navigation/shell-run';
+import { nextTask } from '../../app/start/next-task';
 import { TabsOutletComponent } from '../../app/navigation/tabs-outlet.component';
 import { Util } from '../../app/util';
 import { tabForPagina } from './opened-push';
@@ -100,12 +102,20 @@ export class TabsPage extends Util implements AfterViewInit {
     this.gs.setValue(true);
   }
 
-  /** The first-run store picker; its code (and the list's) loads only when it is shown. */
+  /**
+   * The first-run store picker; its code (and the list's) loads only when it is shown. It
+   * comes over the home tab once that is drawn and its own work done, its code evaluated in
+   * tasks of their own before it is drawn, so neither holds back the other's first frames.
+   */
   private offerStorePicker(): Promise<unknown> {
     let picker: HTMLIonModalElement | undefined;
     return offerStorePickerOnce(this.storage, async () => {
-      const { SelectPuntiVenditaPage, PICKER_DIALOG_NAME } =
-        await import('../selectpuntivendita/selectpuntivendita.page');
+      await drawnThenIdle();
+      const [{ SelectPuntiVenditaPage, PICKER_DIALOG_NAME }] = await Promise.all([
+        import('../selectpuntivendita/selectpuntivendita.page'),
+        this.modals.prepare(),
+      ]);
+      await nextTask();
       picker = await this.modals.present({
         component: SelectPuntiVenditaPage,
         cssClass: 'select_pvd',

@@ -297,4 +297,20 @@ describe('ShoppingListProvider', () => {
     expect(list.items()[1]).not.toBe(two);
     expect(list.items()[1].q).toBe(2);
   });
+
+  it('a read asked while another waits for its turn is that read; once it reads, a new one', async () => {
+    rig.values.values.set('my-prod', [item('1')]);
+    const gets = vi.spyOn(rig.values, 'get');
+    const listReads = () => gets.mock.calls.filter(([key]) => key === 'my-prod').length;
+    const first = list.load();
+    expect(list.load()).toBe(first);
+    await vi.waitFor(() => expect(listReads()).toBe(1));
+    // Another tab may have stored a change since that read: a later call reads again.
+    rig.values.values.set('my-prod', [item('1'), item('2')]);
+    const second = list.load();
+    expect(second).not.toBe(first);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(listReads()).toBe(2);
+    expect(list.items().map((i) => i.Codice)).toEqual(['1', '2']);
+  });
 });

@@ -89,6 +89,8 @@ export class ShoppingListProvider {
   );
   private readonly lessons = new ShopLessons(this.orderStore, (step) => this.steps.run(step));
   private problems = 0;
+  /** A `load` that has not started reading yet. */
+  private loadWaiting?: Promise<boolean>;
 
   constructor() {
     // A logout empties the store: no suggestions, nothing learned, newest first again.
@@ -107,9 +109,14 @@ export class ShoppingListProvider {
 
   // ---- what the screen calls -------------------------------------------------------
 
-  /** Reads the stored list (moving an old one to the new form), and the order of the shop. */
+  /**
+   * Reads the stored list (moving an old one to the new form), and the order of the shop. A
+   * read still waiting for its turn answers a second call too: it reads what that one would.
+   */
   load(): Promise<boolean> {
-    return this.attempt(async (storage) => {
+    if (this.loadWaiting) return this.loadWaiting;
+    const load = this.attempt(async (storage) => {
+      if (this.loadWaiting === load) this.loadWaiting = undefined;
       // Read together, so a list shown in the order of the shop is drawn in it at once.
       const [items] = await Promise.all([
         this.list.current(storage),
@@ -121,7 +128,12 @@ export class ShoppingListProvider {
         }),
       ]);
       this.shown.show(items);
-    }).finally(() => this.shown.markKnown());
+    }).finally(() => {
+      if (this.loadWaiting === load) this.loadWaiting = undefined;
+      this.shown.markKnown();
+    });
+    this.loadWaiting = load;
+    return load;
   }
 
   /** Reads the history of the products added, for the suggestions. */
