@@ -6,6 +6,7 @@ import { withMove } from './department-moves';
 import type { Department } from './department-words';
 import { ShoppingItem, withChecked, withQuantityChange } from './items';
 import { productKey } from './product-key';
+import { readWithOrder } from './read-with-order';
 import { withShopOrder } from './shop-order';
 import { OldListMove } from './old-list-move';
 import { PhotoCache } from './photo-cache';
@@ -99,9 +100,8 @@ export class ShoppingListProvider {
       this.orderStore.reset();
       this.moveStore.reset();
     });
-    // Read the list (and move one stored the old way) once the app is idle after start,
-    // so the first open of the list finds it ready. Browsers without idle callbacks (and
-    // the unit tests) read it when the list is first shown.
+    // Read the list (moving one stored the old way) once idle after start, so its first open
+    // finds it ready; without idle callbacks (and in unit tests) it is read when first shown.
     const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
       .requestIdleCallback;
     if (typeof idle === 'function') idle(() => void this.load(), { timeout: IDLE_LOAD_MS });
@@ -117,17 +117,7 @@ export class ShoppingListProvider {
     if (this.loadWaiting) return this.loadWaiting;
     const load = this.attempt(async (storage) => {
       if (this.loadWaiting === load) this.loadWaiting = undefined;
-      // Read together, so a list shown in the order of the shop is drawn in it at once.
-      const [items] = await Promise.all([
-        this.list.current(storage),
-        this.orderStore.read(storage).catch((error: unknown) => {
-          console.error('Ordine della spesa non letto', error);
-        }),
-        this.moveStore.read(storage).catch((error: unknown) => {
-          console.error('Reparti non letti', error);
-        }),
-      ]);
-      this.shown.show(items);
+      this.shown.show(await readWithOrder(storage, this.list, this.orderStore, this.moveStore));
     }).finally(() => {
       if (this.loadWaiting === load) this.loadWaiting = undefined;
       this.shown.markKnown();
