@@ -25,9 +25,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the toolkit's own element
   selector: 'ion-router-outlet',
-  // Routed screens are created in this component's own view, as in the toolkit's outlet.
-  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
-  changeDetection: ChangeDetectionStrategy.Default,
+  // Routed screens are created in this component's own view; each is OnPush and draws
+  // itself again from its signals and its events, so the outlet needs no check of its own.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
 })
 export class RouterOutletComponent extends IonRouterOutletBase {
