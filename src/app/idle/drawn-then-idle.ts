@@ -8,16 +8,24 @@ export const IDLE_WAIT_MS = 500;
  */
 export function drawnThenIdle(waitMs = IDLE_WAIT_MS): Promise<void> {
   return new Promise((resolve) => {
-    const whenIdle = () => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => resolve(), { timeout: waitMs });
-      } else setTimeout(resolve);
-    };
-    afterNextFrame(() => afterNextFrame(whenIdle));
+    afterNextFrame(() => afterNextFrame(() => void idleTime(waitMs, 0).then(resolve)));
   });
 }
 
-function afterNextFrame(run: () => void): void {
+/** Runs `run` in a task of its own after the next frame is drawn. */
+export function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
   else setTimeout(run);
+}
+
+/**
+ * The browser's next idle time, or `timeoutMs` at the latest; `fallbackMs` where a browser
+ * (or a unit test) has no idle callbacks.
+ */
+export function idleTime(timeoutMs: number, fallbackMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    } else setTimeout(resolve, fallbackMs);
+  });
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { afterNextFrame, idleTime } from './drawn-then-idle';
 
 /** How long the first screen's pictures may hold back the loads that wait for idle time. */
 const PICTURE_WAIT_MS = 5000;
@@ -6,6 +7,7 @@ const PICTURE_WAIT_MS = 5000;
 const PAINT_REPORT_WAIT_MS = 1500;
 /** An idle callback is asked for; past this the load starts anyway. */
 const IDLE_TIMEOUT_MS = 2000;
+const idle = () => idleTime(IDLE_TIMEOUT_MS, 50);
 /** After a tap or a key, loads wait this long: the screen the customer asked for comes first. */
 export const INPUT_QUIET_MS = 1500;
 
@@ -172,17 +174,4 @@ function isEager(img: HTMLImageElement): boolean {
 /** Resolves once `img` is decoded, or could not be; at once where decoding cannot be asked. */
 function decoded(img: HTMLImageElement): Promise<unknown> {
   return typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
-}
-
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
-  else setTimeout(run);
-}
-
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else setTimeout(resolve, 50);
-  });
 }
